@@ -1,0 +1,112 @@
+// The request client every screen talks to the shop API through. It only delivers
+// replies: each screen judges `code` itself, so no toast or redirect happens here.
+import type { ApiReply, LoginRecord } from './api-types'
+import type { AppConfig } from './config'
+import { config as defaultConfig } from './config'
+import type { JsonObject, Platform } from '../platform/platform'
+import { storedLogin, wholeSecond } from './login-record'
+import { typedStore, type TypedStore } from './store-keys'
+
+export const REQUEST_TIMEOUT_MS = 60000
+export const LOGIN_ROUTE = '/pages/login/login'
+
+export interface RequestDescriptor<T = unknown> {
+  /** Endpoint path, appended to API_BASE_URL exactly as written ("/api/x", "api/x" and "//api/x" all occur). */
+  url: string
+  /** HTTP method; "GET" when empty. */
+  type?: string
+  /** Request fields; `token` and `platname` are added to this very object. */
+  data?: JsonObject
+  /** Content type; "application/json" when empty. */
+  heads?: string
+  /** 1 = no loading indicator. */
+  loading?: number
+  /**
+   * Called with the decoded reply body, whatever the HTTP status. The shop may send
+   * something that is not an envelope at all, so callers read `code` defensively.
+   */
+  sCallback?: (reply: ApiReply<T>) => void
+}
+
+export class HttpClient {
+  private readonly store: TypedStore
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly settings: AppConfig = defaultConfig,
+  ) {
+    this.store = typedStore(platform.store)
+  }
+
+  /** Resolves once the reply has been handed to `sCallback` (or the request has failed silently). */
+  request<T = unknown>(descriptor: RequestDescriptor<T>): Promise<void> {
+    const { feedback, http, log } = this.platform
+    const address = this.settings.API_BASE_URL + descriptor.url
+    const data: JsonObject = descriptor.data ?? {}
+    const userinfo = this.store.get('userinfo')
+    if (userinfo) data.token = userinfo.token
+    if (descriptor.loading !== 1) feedback.showLoading({ title: '加载中' })
+    data.platname = 'app'
+
+    return http
+      .request({
+        url: address,
+        method: descriptor.type || 'GET',
+        headers: { 'Content-type': descriptor.heads || 'application/json' },
+        body: data,
+        timeoutMs: REQUEST_TIMEOUT_MS,
+      })
+      .then(
+        (response) => {
+          feedback.hideLoading()
+          descriptor.sCallback?.(response.body as ApiReply<T>)
+        },
+        (error: unknown) => {
+          feedback.hideLoading()
+          log.error(`request failed: ${address}`, error)
+        },
+      )
+  }
+
+  /** Pushes a screen; relative routes resolve against the current screen's folder. */
+  link(url: string): void {
+    this.platform.navigator.push(url)
+  }
+
+  showmsg(text: string): void {
+    this.platform.feedback.toast({ title: text, icon: 'none', duration: 1000 })
+  }
+
+  /** The login record while it is unexpired; otherwise pushes the login screen. */
+  get_user_info(): LoginRecord | undefined {
+    const now = wholeSecond(this.platform.clock.now())
+    const expiry = this.store.get('userinfo_expire_time')
+    if (typeof expiry === 'number' && now < expiry) return this.store.get('userinfo')
+    this.link(LOGIN_ROUTE)
+    return undefined
+  }
+
+  /** Asks the shop whether it still knows the stored token. */
+  get_user_info2(): Promise<void> {
+    return this.request<unknown>({
+      url: '/api/user/get_user_id',
+      type: 'POST',
+      data: { type: 1 },
+      sCallback: (reply) => {
+        if (reply?.code === 200 && isEmpty(reply.data)) this.link(LOGIN_ROUTE)
+      },
+    })
+  }
+
+  /** Whether a login record is stored; screens test presence only, the shop judges the token. */
+  isLoggedIn(): boolean {
+    return storedLogin(this.store) !== undefined
+  }
+}
+
+function isEmpty(value: unknown): boolean {
+  if (value === null || value === undefined || value === '' || value === 0 || value === false) return true
+  if (Array.isArray(value)) return value.length === 0
+  if (typeof value === 'object') return Object.keys(value).length === 0
+  return false
+}
