@@ -14,3 +14,8 @@ export function replyMessage(reply: unknown): string {
   }
   return '服务器繁忙，请稍后再试'
 }
+
+/** A list field of a reply, or an empty list when the shop sent something else. */
+export function listOf<T>(value: T[] | undefined | null): T[] {
+  return Array.isArray(value) ? value : []
+}

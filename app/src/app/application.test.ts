@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest'
+import type { RegionTree } from '../common/request/api-types'
+import { createFakePlatform } from '../common/platform/fake'
+import { createApplication, trimRegionTree } from './application'
+
+const leaf = (id: number) => ({ id, name: `d${id}` })
+const placeholder = { id: 0, name: '请选择', sub: [] }
+
+describe('trimRegionTree', () => {
+  it('drops the first province of each destination and the first city of each remaining province', () => {
+    const tree = [
+      {
+        id: 1,
+        name: '中国大陆',
+        sub: [
+          { ...placeholder, sub: [{ id: 9, name: 'x', sub: [] }] },
+          { id: 11, name: '浙江', sub: [{ ...placeholder }, { id: 111, name: '杭州', sub: [leaf(1), leaf(2)] }] },
+          { id: 12, name: '上海', sub: [{ ...placeholder }] },
+        ],
+      },
+      { id: 2, name: '日本', sub: [{ ...placeholder }] },
+    ] as RegionTree
+    expect(trimRegionTree(tree)).toEqual([
+      {
+        id: 1,
+        name: '中国大陆',
+        sub: [
+          { id: 11, name: '浙江', sub: [{ id: 111, name: '杭州', sub: [leaf(1), leaf(2)] }] },
+          { id: 12, name: '上海', sub: [] },
+        ],
+      },
+      { id: 2, name: '日本', sub: [] },
+    ])
+  })
+
+  it('leaves an empty tree empty and survives malformed nodes', () => {
+    expect(trimRegionTree([])).toEqual([])
+    expect(() => trimRegionTree([{ id: 1, name: 'x' } as never, null as never])).not.toThrow()
+  })
+})
+
+describe('application launch', () => {
+  it('requests the region tree once and keeps it trimmed in city', async () => {
+    const platform = createFakePlatform()
+    platform.http.on('/api/area/get_area_info_new', {
+      code: 200,
+      message: '',
+      data: [{ id: 1, name: '中国大陆', sub: [{ ...placeholder }, { id: 11, name: '浙江', sub: [{ ...placeholder }] }] }],
+    })
+    const app = createApplication(platform)
+    expect(app.globalData.city).toEqual([])
+    await Promise.all([app.launch(), app.launch()])
+    expect(platform.http.sent('/api/area/get_area_info_new')).toHaveLength(1)
+    expect(platform.http.requests[0].data).toEqual({ platname: 'app' })
+    expect(app.globalData.city).toEqual([{ id: 1, name: '中国大陆', sub: [{ id: 11, name: '浙江', sub: [] }] }])
+  })
+
+  it('keeps city empty and says nothing when the shop fails', async () => {
+    const platform = createFakePlatform()
+    platform.http.on('/api/area/get_area_info_new', { code: 500, message: 'down', data: null })
+    const app = createApplication(platform)
+    await app.launch()
+    expect(app.globalData.city).toEqual([])
+    expect(platform.feedback.toasts).toEqual([])
+    expect(platform.feedback.loadingVisible).toBe(false)
+  })
+})

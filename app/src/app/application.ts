@@ -1,0 +1,63 @@
+// The application object: its record, the application-wide data, and the one start-up
+// step that loads the region tree.
+import { reactive } from 'vue'
+import type { ApiReply, RegionTree } from '../common/request/api-types'
+import { HttpClient } from '../common/request/http-client'
+import type { Platform } from '../common/platform/platform'
+
+export const APP_RECORD = {
+  name: 'VELDO',
+  description:
+    '作为专业的买手店，VELDO的商品由专业的买手团队采购，商品全部都从国外专柜采购，这些商品主要来自于日本和美国以及欧洲的专柜',
+  versionName: '2.46',
+  versionCode: 246,
+  locale: 'zh-Hans',
+} as const
+
+/** Application-wide data, living as long as the app. */
+export interface AppData {
+  /** The trimmed region tree; empty until the start-up request succeeds. */
+  readonly city: RegionTree
+}
+
+export interface Application {
+  readonly globalData: AppData
+  /** Requests the region tree once. */
+  launch(): Promise<void>
+}
+
+/**
+ * The shop's tree opens each destination and each province with a placeholder entry;
+ * the app drops the first province of every destination, then the first city of every
+ * province that remains. Destinations and districts are kept whole.
+ */
+export function trimRegionTree(tree: RegionTree): RegionTree {
+  for (const destination of tree) {
+    if (!Array.isArray(destination?.sub)) continue
+    destination.sub.shift()
+    for (const province of destination.sub) if (Array.isArray(province?.sub)) province.sub.shift()
+  }
+  return tree
+}
+
+export function createApplication(platform: Platform): Application {
+  const data = reactive<{ city: RegionTree }>({ city: [] })
+  const http = new HttpClient(platform)
+  let launched: Promise<void> | undefined
+
+  return {
+    globalData: data,
+    launch() {
+      launched ??= http.request<RegionTree>({
+        url: '/api/area/get_area_info_new',
+        type: 'POST',
+        data: {},
+        sCallback: (reply: ApiReply<RegionTree>) => {
+          if (reply?.code === 200 && Array.isArray(reply.data)) data.city = trimRegionTree(reply.data)
+          platform.feedback.hideLoading()
+        },
+      })
+      return launched
+    },
+  }
+}

@@ -1,0 +1,59 @@
+// Toasts, dialogs and the loading indicator through Vant's function APIs.
+import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import type { ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type { Feedback, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from '../platform'
+
+// The loading indicator is its own toast, so hiding it never closes a message toast
+// that a screen showed in the meantime.
+allowMultipleToast(true)
+
+let loading: ToastWrapperInstance | undefined
+let message: ToastWrapperInstance | undefined
+
+const ICONS = { success: 'success', fail: 'fail' } as const
+
+export const vantFeedback: Feedback = {
+  toast(options: ToastOptions): void {
+    message?.close()
+    const icon = options.icon && options.icon !== 'none' ? ICONS[options.icon] : undefined
+    message = showToast({
+      message: options.title,
+      icon,
+      type: icon ? undefined : 'text',
+      duration: options.duration ?? 1500,
+      forbidClick: false,
+    })
+  },
+
+  async modal(options: ModalOptions): Promise<ModalResult> {
+    const open = options.showCancel === false ? showDialog : showConfirmDialog
+    try {
+      await open({
+        title: options.title,
+        message: options.content,
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+        messageAlign: 'center',
+      })
+      return { confirm: true }
+    } catch {
+      return { confirm: false }
+    }
+  },
+
+  showLoading(options: LoadingOptions): void {
+    if (loading) {
+      loading.message = options.title
+      return
+    }
+    loading = showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0 })
+  },
+
+  hideLoading(): void {
+    loading?.close()
+    loading = undefined
+  },
+}
+

@@ -1,0 +1,38 @@
+// The Platform of a phone's browser.
+import type { Clock, Logger, Platform, ScreenNavigator } from '../platform'
+import { browserHttp } from './http'
+import { localStorageStore } from './store'
+import { vantFeedback } from './feedback'
+import { browserSystem } from './system'
+import { webShare } from './share'
+
+const windowClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => window.setTimeout(callback, ms),
+  clearTimeout: (handle) => window.clearTimeout(handle),
+  setInterval: (callback, ms) => window.setInterval(callback, ms),
+  clearInterval: (handle) => window.clearInterval(handle),
+}
+
+const consoleLog: Logger = {
+  info: (message, detail) => console.info(`[veldo] ${message}`, detail ?? ''),
+  error: (message, detail) => console.error(`[veldo] ${message}`, detail ?? ''),
+}
+
+export function createBrowserPlatform(
+  navigator: ScreenNavigator,
+  installed: { versionCode: number; versionName: string },
+): Platform {
+  return {
+    http: browserHttp,
+    store: localStorageStore(),
+    navigator,
+    feedback: vantFeedback,
+    system: browserSystem(installed),
+    share: webShare(vantFeedback),
+    clock: windowClock,
+    log: consoleLog,
+  }
+}
+
+export { windowClock, consoleLog }

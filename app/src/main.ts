@@ -1,0 +1,25 @@
+import { createApp, type Component } from 'vue'
+import { Lazyload } from 'vant'
+import './styles/global.css'
+import App from './app/App.vue'
+import { APP_RECORD, createApplication } from './app/application'
+import { connectBrowserHistory, routeFromHash } from './app/browser-history'
+import type { PageEnv } from './app/page'
+import { ENTRY_ROUTE } from './app/routes'
+import { loadScreen } from './app/screens'
+import { ScreenStack } from './app/shell'
+import { consoleLog, createBrowserPlatform, windowClock } from './common/platform/browser'
+
+const deepLink = routeFromHash(window.location.hash)
+
+// The stack is the platform's navigator, and the platform is what every screen gets.
+const stack = new ScreenStack<Component>(loadScreen, () => env, windowClock, consoleLog)
+const platform = createBrowserPlatform(stack, APP_RECORD)
+const application = createApplication(platform)
+const env: PageEnv = { platform, app: application.globalData }
+
+stack.observer = connectBrowserHistory(stack, ENTRY_ROUTE)
+void application.launch()
+stack.start(deepLink)
+
+createApp(App, { stack, platform }).use(Lazyload, { lazyComponent: false }).mount('#app')
