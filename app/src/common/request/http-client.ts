@@ -4,7 +4,7 @@ import type { ApiReply, LoginRecord } from './api-types'
 import type { AppConfig } from './config'
 import { config as defaultConfig } from './config'
 import type { JsonObject, Platform } from '../platform/platform'
-import { storedLogin, wholeSecond } from './login-record'
+import { wholeSecond } from './login-record'
 import { typedStore, type TypedStore } from './store-keys'
 
 export const REQUEST_TIMEOUT_MS = 60000
@@ -68,6 +68,16 @@ export class HttpClient {
       )
   }
 
+  /**
+   * A POST through `request` that reads top to bottom: resolves with the reply, or with
+   * undefined when none arrived (the failure is already logged).
+   */
+  async post<T = unknown>(url: string, data: JsonObject = {}, options: { loading?: number } = {}): Promise<ApiReply<T> | undefined> {
+    let reply: ApiReply<T> | undefined
+    await this.request<T>({ url, type: 'POST', data, loading: options.loading, sCallback: (body) => (reply = body) })
+    return reply
+  }
+
   /** Pushes a screen; relative routes resolve against the current screen's folder. */
   link(url: string): void {
     this.platform.navigator.push(url)
@@ -96,11 +106,6 @@ export class HttpClient {
         if (reply?.code === 200 && isEmpty(reply.data)) this.link(LOGIN_ROUTE)
       },
     })
-  }
-
-  /** Whether a login record is stored; screens test presence only, the shop judges the token. */
-  isLoggedIn(): boolean {
-    return storedLogin(this.store) !== undefined
   }
 }
 

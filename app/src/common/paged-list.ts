@@ -1,0 +1,58 @@
+// One paged list for every screen that pages: a page counter raised before each
+// request, a more-pages flag, and explicit states so a list never loads twice at once.
+import { reactive } from 'vue'
+
+export type PagedStatus = 'idle' | 'loading' | 'done' | 'error'
+
+/** One page as the screen's fetcher reads it; undefined when the shop gave no usable page. */
+export interface PageResult<T> {
+  items: T[]
+  /** Each screen knows its last page its own way (a short page, a total, a flag). */
+  hasMore: boolean
+}
+
+export interface PagedState<T> {
+  items: T[]
+  page: number
+  hasMore: boolean
+  status: PagedStatus
+}
+
+export class PagedList<T> {
+  readonly state: PagedState<T>
+  /** Raised by every reload, so a page that was on its way before it is dropped. */
+  private generation = 0
+
+  constructor(private readonly fetchPage: (page: number) => Promise<PageResult<T> | undefined>) {
+    this.state = reactive({ items: [], page: 0, hasMore: true, status: 'idle' }) as PagedState<T>
+  }
+
+  /** Forgets every page and loads the first again. */
+  reload(): Promise<void> {
+    this.generation += 1
+    this.state.items = []
+    this.state.page = 0
+    this.state.hasMore = true
+    this.state.status = 'idle'
+    return this.loadNext()
+  }
+
+  /** Loads the next page unless one is loading or the last has come. */
+  async loadNext(): Promise<void> {
+    if (this.state.status === 'loading' || !this.state.hasMore) return
+    this.state.status = 'loading'
+    this.state.page += 1
+    const requested = this.state.page
+    const generation = this.generation
+    const result = await this.fetchPage(requested)
+    if (generation !== this.generation) return
+    if (!result) {
+      this.state.page -= 1
+      this.state.status = 'error'
+      return
+    }
+    this.state.items = requested === 1 ? result.items : [...this.state.items, ...result.items]
+    this.state.hasMore = result.hasMore
+    this.state.status = result.hasMore ? 'idle' : 'done'
+  }
+}

@@ -1,0 +1,31 @@
+// Server and user HTML (descriptions, size charts, articles, comments) is shown only
+// after this: no scripts, no event attributes, no javascript: addresses, no frames.
+import DOMPurify from 'dompurify'
+
+const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base']
+
+let hooked = false
+
+function purifier(): typeof DOMPurify {
+  if (!hooked) {
+    // Links leave the app in a new tab, and never hand it a window.opener.
+    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      if (node.tagName === 'A' && node.hasAttribute('href')) {
+        node.setAttribute('target', '_blank')
+        node.setAttribute('rel', 'noopener noreferrer')
+      }
+    })
+    hooked = true
+  }
+  return DOMPurify
+}
+
+export function sanitizeHtml(html: string | null | undefined): string {
+  if (!html) return ''
+  return purifier().sanitize(html, {
+    FORBID_TAGS,
+    FORBID_ATTR: ['style'],
+    ALLOW_DATA_ATTR: false,
+    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|\/|\.\/|#|data:image\/(?:png|jpe?g|gif|webp);)/i,
+  })
+}
