@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest'
+import { createFakePlatform } from './platform/fake'
+import { HttpClient } from './request/http-client'
+import { DiallingCodes } from './country-codes'
+import { phoneFails } from './phone-rule'
+
+const entries = [
+  { code: 86, name1: '中国大陆' },
+  { code: '852', name1: '中国香港' },
+  { code: '81', name1: '日本' },
+]
+
+function setup(reply: unknown) {
+  const platform = createFakePlatform()
+  platform.http.on('/api/Public/get_countrys', reply)
+  return { platform, codes: new DiallingCodes(new HttpClient(platform)) }
+}
+
+describe('DiallingCodes', () => {
+  it('shows the first entry, and sends the code of the one picked', async () => {
+    const { codes } = setup({ code: 200, message: '', data: entries })
+    expect(codes.label).toBe('')
+    await codes.load()
+    expect(codes.state.selector).toEqual(['+86 中国大陆', '+852 中国香港', '+81 日本'])
+    expect(codes.label).toBe('+86 中国大陆')
+    expect(codes.isMainland).toBe(true)
+    codes.open()
+    codes.choose(2)
+    expect(codes.state.show).toBe(false)
+    expect(codes.chosenCode).toBe('81')
+    expect(codes.isMainland).toBe(false)
+  })
+
+  it('accepts 86 as text', async () => {
+    const { codes } = setup({ code: 200, message: '', data: [{ code: '86', name1: '中国大陆' }] })
+    await codes.load()
+    expect(codes.isMainland).toBe(true)
+  })
+
+  it('stays blank and silent when the list fails', async () => {
+    const { platform, codes } = setup({ code: 500, message: 'x', data: null })
+    await codes.load()
+    expect(codes.label).toBe('')
+    expect(codes.chosenCode).toBe('')
+    expect(platform.feedback.toasts).toEqual([])
+    expect(platform.feedback.loadingVisible).toBe(false)
+  })
+})
+
+describe('phoneFails', () => {
+  it.each([
+    ['13800138000', 'required', true, false],
+    ['', 'required', true, true],
+    ['1380013800', 'required', false, true],
+    ['23800138000', 'required', true, true],
+    ['', 'ifGiven', true, false],
+    ['12345', 'ifGiven', false, true],
+    ['12345', 'ifGivenForMainland', true, true],
+    ['12345', 'ifGivenForMainland', false, false],
+    ['', 'ifGivenForMainland', true, false],
+    ['19912345678', 'ifGivenForMainland', true, false],
+  ] as const)('%j with %s (mainland %s) fails: %s', (phone, rule, mainland, fails) => {
+    expect(phoneFails(phone, rule, mainland)).toBe(fails)
+  })
+})

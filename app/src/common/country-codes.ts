@@ -1,0 +1,74 @@
+// The dialling-code list every phone-number field pairs with: fetched once per screen,
+// shown as "+86 中国大陆", the first entry chosen until the shopper picks another.
+import { reactive } from 'vue'
+import type { HttpClient } from './request/http-client'
+import { listOf } from './request/reply'
+
+/** One entry as the shop sends it; `code` may arrive as a number or as text. */
+export interface CountryCode {
+  code: number | string
+  name1: string
+}
+
+export interface DiallingCodeState {
+  selects: CountryCode[]
+  /** "+" code, a blank, the name: one per entry, in the reply's order. */
+  selector: string[]
+  current: number
+  /** Whether the picker is open. */
+  show: boolean
+}
+
+export function selectorLabels(entries: CountryCode[]): string[] {
+  return entries.map((entry) => `+${entry.code} ${entry.name1}`)
+}
+
+export class DiallingCodes {
+  readonly state: DiallingCodeState = reactive({ selects: [], selector: [], current: 0, show: false })
+
+  constructor(private readonly http: HttpClient) {}
+
+  /** Fetches the list; a failure leaves the cell blank and says nothing. */
+  load(): Promise<void> {
+    return this.http.request<CountryCode[]>({
+      url: '/api/Public/get_countrys',
+      type: 'POST',
+      data: {},
+      sCallback: (reply) => {
+        if (reply?.code !== 200) return
+        this.state.selects = listOf(reply.data)
+        this.state.selector = selectorLabels(this.state.selects)
+      },
+    })
+  }
+
+  /** What the cell shows: the chosen entry, blank while the list is empty. */
+  get label(): string {
+    return this.state.selector[this.state.current] ?? ''
+  }
+
+  open(): void {
+    this.state.show = true
+  }
+
+  close(): void {
+    this.state.show = false
+  }
+
+  /** The picker's confirm. */
+  choose(index: number): void {
+    if (index >= 0 && index < this.state.selects.length) this.state.current = index
+    this.state.show = false
+  }
+
+  /** The code sent as `country_code`: read at the moment of sending. Empty while the list is empty. */
+  get chosenCode(): string {
+    const entry = this.state.selects[this.state.current]
+    return entry === undefined ? '' : String(entry.code)
+  }
+
+  /** Mainland China, whether the code arrived as 86 or "86". */
+  get isMainland(): boolean {
+    return this.chosenCode.trim() === '86'
+  }
+}
