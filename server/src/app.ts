@@ -1,0 +1,53 @@
+// The demo shop as one Hono app: the API, the generated pictures and the built client.
+import { Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
+import { compress } from 'hono/compress'
+import { cors } from 'hono/cors'
+import type { Db } from './db/database'
+import { endpointGroups } from './endpoints'
+import { apiDispatcher, SERVER_ERROR_MESSAGE } from './http/dispatch'
+import { failure } from './http/envelope'
+import { collapsedPath } from './http/paths'
+import { endpointTable, type EndpointTable } from './http/registry'
+import type { Logger } from './logger'
+import { mediaRoutes } from './media/routes'
+import { clientRoutes } from './static/client'
+
+/** Requests are small JSON objects; anything larger is refused before parsing. */
+const MAX_BODY_BYTES = 1024 * 1024
+
+export interface AppOptions {
+  db: Db
+  /** Folder of the built client. */
+  staticDir: string
+  /** Epoch milliseconds; tests move it. */
+  clock?: () => number
+  log?: Logger
+  endpoints?: EndpointTable
+}
+
+export function createApp({
+  db,
+  staticDir,
+  clock = Date.now,
+  log = console,
+  endpoints = endpointTable(endpointGroups),
+}: AppOptions): Hono {
+  const app = new Hono({ getPath: collapsedPath })
+  app.use(compress())
+  // The client may be built against a shop on another origin; tokens travel in bodies, not cookies.
+  app.use('/api/*', cors())
+  app.use(
+    '/api/*',
+    bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json(failure(413, '请求内容过大'), 413) }),
+  )
+  app.all('/api/*', apiDispatcher({ endpoints, db, clock, log }))
+  app.route('/media', mediaRoutes(db))
+  app.route('/', clientRoutes(staticDir))
+  app.notFound((c) => c.text('Not Found', 404))
+  app.onError((error, c) => {
+    log.error(`${c.req.method} ${c.req.path} failed:`, error)
+    return c.json(failure(500, SERVER_ERROR_MESSAGE), 500)
+  })
+  return app
+}

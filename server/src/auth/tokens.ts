@@ -1,0 +1,34 @@
+// Login tokens: 32 random bytes as hex, valid for 28 days (as long as the client keeps
+// its login record). Only a digest is stored.
+import { createHash, randomBytes } from 'node:crypto'
+import type { Db } from '../db/database'
+import { USER_COLUMNS, type User } from './users'
+
+export const TOKEN_LIFETIME_MS = 28 * 24 * 60 * 60 * 1000
+
+export interface IssuedToken {
+  token: string
+  expiresAt: number
+}
+
+function digest(token: string): string {
+  return createHash('sha256').update(token).digest('hex')
+}
+
+export function issueToken(db: Db, userId: number, now: number): IssuedToken {
+  const token = randomBytes(32).toString('hex')
+  const expiresAt = now + TOKEN_LIFETIME_MS
+  db.prepare('INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(digest(token), userId, expiresAt)
+  return { token, expiresAt }
+}
+
+/** The account an unexpired token belongs to. */
+export function userFromToken(db: Db, token: string, now: number): User | undefined {
+  if (!token) return undefined
+  return db
+    .prepare<[string, number], User>(
+      `SELECT ${USER_COLUMNS} FROM tokens JOIN users ON users.id = tokens.user_id
+       WHERE tokens.token_hash = ? AND tokens.expires_at > ?`,
+    )
+    .get(digest(token), now)
+}

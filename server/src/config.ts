@@ -1,0 +1,36 @@
+// Settings of the demo shop, read from the environment.
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+/**
+ * The repository root. Relative folders resolve against it, so `npm start` at the root
+ * and `npm run db:reset` (which npm runs inside server/) use the same database.
+ */
+export const REPO_ROOT = fileURLToPath(new URL('../../', import.meta.url))
+
+export interface ServerConfig {
+  host: string
+  port: number
+  /** Folder holding shop.sqlite. */
+  dataDir: string
+  /** Folder of the built client. */
+  staticDir: string
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  return {
+    host: env.HOST || '127.0.0.1',
+    port: portFrom(env.PORT),
+    dataDir: resolve(REPO_ROOT, env.DATA_DIR || 'data'),
+    staticDir: resolve(REPO_ROOT, env.STATIC_DIR || 'app/dist'),
+  }
+}
+
+function portFrom(value: string | undefined): number {
+  if (!value) return 8080
+  const port = Number(value)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, not "${value}"`)
+  }
+  return port
+}

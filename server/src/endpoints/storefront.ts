@@ -1,0 +1,104 @@
+// Home's content: banners and notice, the goods lists, category shortcuts, picks.
+import type {
+  CategoryShortcut,
+  FlashSaleEntry,
+  GoodsImage,
+  HomeGoodsLists,
+  HomeGoodsItem,
+  PhotoWallTeaser,
+  RecommendedGoods,
+  ShopInfo,
+} from '@veldo/app/api-types'
+import { categories } from '../catalogue/categories'
+import {
+  bestSellingGoods,
+  flashSaleGoods,
+  newestGoods,
+  promotedGoods,
+  recommendedGoods,
+  type GoodsSummary,
+} from '../catalogue/goods-lists'
+import type { EndpointContext, EndpointGroup } from '../http/endpoint'
+import { optionalString } from '../http/validate'
+import { formatLocalDateTime } from '../lib/date-time'
+import { formatPrice } from '../lib/price'
+import { banners, publishedVersion } from '../shop/front'
+import { getSetting } from '../shop/settings'
+
+const HOME_TAB_LENGTH = 20
+const FLASH_SALE_LENGTH = 10
+const PICKS_LENGTH = 8
+
+function picture(context: EndpointContext, goods: GoodsSummary): GoodsImage {
+  return { thumb_url: context.mediaUrl('goods', goods.id) }
+}
+
+function shopInfo(context: EndpointContext): ShopInfo {
+  const version = publishedVersion(context.db, optionalString(context.body, 'platform'))
+  return {
+    banners: banners(context.db).map((banner) => ({ pic: context.mediaUrl('banner', banner.id), link: banner.link })),
+    shop_notice: getSetting(context.db, 'shop_notice') ?? '',
+    appversion: version && { version: version.version, log: version.log },
+  }
+}
+
+function photoWallTeaser({ db }: EndpointContext): PhotoWallTeaser {
+  return { name: getSetting(db, 'photo_wall_name') ?? '', brief: getSetting(db, 'photo_wall_brief') ?? '' }
+}
+
+function flashSale(context: EndpointContext): FlashSaleEntry[] {
+  return flashSaleGoods(context.db, context.now, FLASH_SALE_LENGTH).map((goods) => ({
+    id: goods.id,
+    img: picture(context, goods),
+    goods_name: goods.name,
+    promote_price: formatPrice(goods.promote_price),
+    shop_price: formatPrice(goods.shop_price),
+    promote_end_date_str: formatLocalDateTime(goods.promote_end_at),
+  }))
+}
+
+function homeItem(context: EndpointContext, goods: GoodsSummary): HomeGoodsItem {
+  return {
+    id: goods.id,
+    img: picture(context, goods),
+    goods_number: goods.goods_number,
+    goods_name: goods.name,
+    brand_name: goods.brand_name,
+    shop_price: formatPrice(goods.shop_price),
+    market_price: formatPrice(goods.market_price),
+  }
+}
+
+function homeLists(context: EndpointContext): HomeGoodsLists {
+  const { db, now } = context
+  const items = (list: GoodsSummary[]) => list.map((goods) => homeItem(context, goods))
+  return {
+    new_1: items(newestGoods(db, HOME_TAB_LENGTH)),
+    hot_1: items(bestSellingGoods(db, HOME_TAB_LENGTH)),
+    promote_1: items(promotedGoods(db, now, HOME_TAB_LENGTH)),
+  }
+}
+
+function categoryShortcuts(context: EndpointContext): (CategoryShortcut & { id: number })[] {
+  return categories(context.db).map((category) => ({ ...category, pic: context.mediaUrl('cat', category.id) }))
+}
+
+function picks(context: EndpointContext): RecommendedGoods[] {
+  return recommendedGoods(context.db, PICKS_LENGTH).map((goods) => ({
+    id: goods.id,
+    brand_name: goods.brand_name,
+    goods_name: goods.name,
+    img: picture(context, goods),
+  }))
+}
+
+export const storefrontEndpoints: EndpointGroup = {
+  // The client asks for shop_info under both spellings.
+  'api/index/shop_info': shopInfo,
+  'api/Index/shop_info': shopInfo,
+  'api/Index/phones': photoWallTeaser,
+  'api/Index/get_index_goods_skill': flashSale,
+  'api/Index/get_index_goods': homeLists,
+  'api/index/get_cat': categoryShortcuts,
+  'api/Index/get_index_tuijian_goods': picks,
+}

@@ -1,0 +1,36 @@
+// Building the context one request's handler runs with.
+import { userFromToken } from '../auth/tokens'
+import type { User } from '../auth/users'
+import type { Db } from '../db/database'
+import { mediaUrl } from '../media/urls'
+import type { JsonObject } from './body'
+import type { EndpointContext } from './endpoint'
+import { ApiError, LOGIN_REQUIRED_MESSAGE } from './envelope'
+
+export interface RequestFacts {
+  body: JsonObject
+  db: Db
+  now: number
+  /** "http://host:port" as the request addressed the shop. */
+  origin: string
+}
+
+export function createContext({ body, db, now, origin }: RequestFacts): EndpointContext {
+  let user: { found: User | undefined } | undefined
+  const currentUser = (): User | undefined => {
+    user ??= { found: typeof body.token === 'string' ? userFromToken(db, body.token, now) : undefined }
+    return user.found
+  }
+  return {
+    body,
+    db,
+    now,
+    mediaUrl: (kind, key) => mediaUrl(origin, kind, key),
+    currentUser,
+    requireUser() {
+      const found = currentUser()
+      if (!found) throw new ApiError(401, LOGIN_REQUIRED_MESSAGE)
+      return found
+    },
+  }
+}

@@ -1,0 +1,40 @@
+// The API entrance: finds the endpoint for a request path (exact capitals), parses the
+// body, runs the handler and wraps whatever happens in the envelope.
+import type { Context } from 'hono'
+import type { Db } from '../db/database'
+import type { Logger } from '../logger'
+import { parseBody } from './body'
+import { createContext } from './context'
+import { ApiError, failure, success } from './envelope'
+import { endpointPath } from './paths'
+import type { EndpointTable } from './registry'
+
+export const MALFORMED_BODY_MESSAGE = '请求内容不是有效的 JSON 对象'
+export const SERVER_ERROR_MESSAGE = '服务器开小差了，请稍后再试'
+
+export interface DispatchOptions {
+  endpoints: EndpointTable
+  db: Db
+  clock: () => number
+  log: Logger
+}
+
+export function apiDispatcher({ endpoints, db, clock, log }: DispatchOptions): (c: Context) => Promise<Response> {
+  return async (c) => {
+    const path = endpointPath(c.req.path)
+    const handler = endpoints.get(path)
+    if (!handler) return c.json(failure(404, `接口不存在：/${path}`), 404)
+    if (c.req.method !== 'POST') return c.json(failure(405, '接口只接受 POST 请求'), 405)
+    const body = parseBody(await c.req.text())
+    if (!body) return c.json(failure(400, MALFORMED_BODY_MESSAGE), 400)
+
+    const context = createContext({ body, db, now: clock(), origin: new URL(c.req.url).origin })
+    try {
+      return c.json(success(await handler(context)))
+    } catch (error) {
+      if (error instanceof ApiError) return c.json(failure(error.code, error.message))
+      log.error(`endpoint /${path} failed:`, error)
+      return c.json(failure(500, SERVER_ERROR_MESSAGE), 500)
+    }
+  }
+}

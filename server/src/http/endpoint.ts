@@ -1,0 +1,28 @@
+// What an endpoint handler is given and what it returns.
+import type { User } from '../auth/users'
+import type { Db } from '../db/database'
+import type { MediaKind } from '../media/urls'
+import type { JsonObject } from './body'
+
+export interface EndpointContext {
+  /** The request fields (the client adds `token` and `platname` to every request). */
+  readonly body: JsonObject
+  readonly db: Db
+  /** Time of the request in epoch milliseconds, fixed for the whole request. */
+  readonly now: number
+  /** Absolute address of a generated picture, reachable from where the request came. */
+  mediaUrl(kind: MediaKind, key: number | string): string
+  /** The account `body.token` belongs to, if it is a live token. */
+  currentUser(): User | undefined
+  /** The account `body.token` belongs to; refuses with code 401 "请先登陆" otherwise. */
+  requireUser(): User
+}
+
+/**
+ * Returns the reply's `data` (or a promise of it). To refuse, throw an ApiError;
+ * anything else thrown becomes a logged code 500.
+ */
+export type EndpointHandler = (context: EndpointContext) => unknown
+
+/** One group's endpoints, keyed by path exactly as the client writes it, without leading "/". */
+export type EndpointGroup = Readonly<Record<string, EndpointHandler>>

@@ -1,0 +1,9 @@
+// Date-times as the client reads them: the shop's local time, "YYYY-MM-DD HH:mm:ss".
+
+const two = (value: number): string => String(value).padStart(2, '0')
+
+export function formatLocalDateTime(epochMs: number): string {
+  const d = new Date(epochMs)
+  const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  return `${date} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}

@@ -1,0 +1,30 @@
+// Settings from the environment.
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { loadConfig, REPO_ROOT } from '../src/config'
+
+describe('loadConfig', () => {
+  it('defaults to the loopback address, port 8080 and folders in the repository', () => {
+    expect(loadConfig({})).toEqual({
+      host: '127.0.0.1',
+      port: 8080,
+      dataDir: join(REPO_ROOT, 'data'),
+      staticDir: join(REPO_ROOT, 'app', 'dist'),
+    })
+    expect(join(REPO_ROOT, 'server', 'src', 'config.ts')).toBe(join(import.meta.dirname, '..', 'src', 'config.ts'))
+  })
+
+  it('resolves relative folders against the repository, whatever the working folder', () => {
+    const config = loadConfig({ DATA_DIR: 'tmp/shop', STATIC_DIR: '/srv/veldo' })
+    expect(config.dataDir).toBe(join(REPO_ROOT, 'tmp', 'shop'))
+    expect(config.staticDir).toBe('/srv/veldo')
+  })
+
+  it('takes HOST and PORT', () => {
+    expect(loadConfig({ HOST: '0.0.0.0', PORT: '8099' })).toMatchObject({ host: '0.0.0.0', port: 8099 })
+  })
+
+  it.each([['http'], ['80.5'], ['-1'], ['70000']])('refuses PORT=%s', (port) => {
+    expect(() => loadConfig({ PORT: port })).toThrow(`not "${port}"`)
+  })
+})

@@ -1,0 +1,66 @@
+// A seeded in-memory shop for route tests, called through app.request() without a socket.
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { ApiReply } from '@veldo/app/api-types'
+import type { Hono } from 'hono'
+import { vi, type Mock } from 'vitest'
+import { createApp } from '../src/app'
+import { openDatabase, type Db } from '../src/db/database'
+import { seedIfEmpty } from '../src/db/seed'
+import type { EndpointTable } from '../src/http/registry'
+
+/** A fixed local time, so tests see the same seeded promotions on every run. */
+export const SEEDED_AT = new Date(2026, 5, 15, 10, 0, 0).getTime()
+export const HOUR_MS = 60 * 60 * 1000
+
+export function tempDir(): string {
+  return mkdtempSync(join(tmpdir(), 'veldo-test-'))
+}
+
+export async function seededDb(now = SEEDED_AT): Promise<Db> {
+  const db = openDatabase(':memory:')
+  await seedIfEmpty(db, now)
+  return db
+}
+
+export interface TestShop {
+  app: Hono
+  db: Db
+  /** The app's clock; set `clock.now` to move time. */
+  clock: { now: number }
+  log: { error: Mock }
+  post<T = unknown>(path: string, body?: unknown, headers?: Record<string, string>): Promise<Posted<T>>
+}
+
+export interface Posted<T> {
+  status: number
+  reply: ApiReply<T>
+}
+
+export async function testShop(options: { endpoints?: EndpointTable; staticDir?: string } = {}): Promise<TestShop> {
+  const db = await seededDb()
+  const clock = { now: SEEDED_AT }
+  const log = { error: vi.fn() }
+  const app = createApp({
+    db,
+    staticDir: options.staticDir ?? join(tempDir(), 'no-build'),
+    clock: () => clock.now,
+    log,
+    endpoints: options.endpoints,
+  })
+  return {
+    app,
+    db,
+    clock,
+    log,
+    async post<T>(path: string, body: unknown = {}, headers: Record<string, string> = {}) {
+      const response = await app.request(path, {
+        method: 'POST',
+        body: typeof body === 'string' ? body : JSON.stringify(body),
+        headers: { 'Content-Type': 'application/json', ...headers },
+      })
+      return { status: response.status, reply: (await response.json()) as ApiReply<T> }
+    },
+  }
+}
