@@ -4,10 +4,12 @@ import { createApp } from './app'
 import { loadConfig } from './config'
 import { databasePath, openDatabase } from './db/database'
 import { seedIfEmpty } from './db/seed'
+import { keepPromotionsCurrent } from './db/seed/promotions'
 
 const config = loadConfig()
 const db = openDatabase(databasePath(config.dataDir))
 if (await seedIfEmpty(db, Date.now())) console.info(`Seeded a new demo database in ${config.dataDir}`)
+else keepPromotionsCurrent(db, Date.now())
 
 const server = serve({ fetch: createApp({ db, staticDir: config.staticDir }).fetch, hostname: config.host, port: config.port }, () => {
   console.info(`VELDO demo shop: http://${config.host}:${config.port}/`)

@@ -5,6 +5,7 @@ import { issueToken, userFromToken } from '../src/auth/tokens'
 import { databasePath, openDatabase, type Db } from '../src/db/database'
 import { seedIfEmpty } from '../src/db/seed'
 import { GOODS, type GoodsSeed } from '../src/db/seed/catalogue-data'
+import { keepPromotionsCurrent } from '../src/db/seed/promotions'
 import { planVariants } from '../src/db/seed/variants'
 import { seededRandom } from '../src/lib/random'
 import { SEEDED_AT, seededDb, tempDir } from './support'
@@ -165,5 +166,19 @@ describe('planVariants', () => {
   it('keeps every variant of a sold-out goods at zero', () => {
     const plans = planVariants({ ...base, stock: 0, attributes: [colours, sizes] }, seededRandom(3))
     expect(plans.every((p) => p.stock === 0)).toBe(true)
+  })
+})
+
+describe('keepPromotionsCurrent', () => {
+  it('moves every sale end forward by the time since the last start, once', async () => {
+    const db = openDatabase(':memory:')
+    await seedIfEmpty(db, SEEDED_AT)
+    const ends = () => db.prepare('SELECT promote_end_at FROM goods WHERE promote_end_at IS NOT NULL ORDER BY id').pluck().all() as number[]
+    const before = ends()
+    const later = SEEDED_AT + 5 * 24 * 60 * 60 * 1000
+    expect(keepPromotionsCurrent(db, later)).toBe(later - SEEDED_AT)
+    expect(ends()).toEqual(before.map((end) => end + later - SEEDED_AT))
+    expect(keepPromotionsCurrent(db, later)).toBe(0)
+    expect(ends()).toEqual(before.map((end) => end + later - SEEDED_AT))
   })
 })

@@ -2,6 +2,7 @@
 // leaves its data alone. Money is stored in fen (integer cents) and times in epoch
 // milliseconds; replies format both.
 import type Database from 'better-sqlite3'
+import { GROUP_TABLES } from './tables'
 
 const TABLES = `
 CREATE TABLE IF NOT EXISTS settings (
@@ -124,4 +125,5 @@ export function applySchema(db: Database.Database): void {
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
   db.exec(TABLES)
+  for (const tables of GROUP_TABLES) db.exec(tables)
 }
