@@ -30,6 +30,7 @@ CREATE TABLE IF NOT EXISTS checkout_lines (
   count        INTEGER NOT NULL CHECK (count > 0),
   -- The cart line it came from, removed from the cart when the order is created.
   cart_item_id INTEGER REFERENCES cart_items(id) ON DELETE SET NULL,
-  PRIMARY KEY (checkout_id, variant_id)
-) WITHOUT ROWID;
+  -- Lines keep the order they were chosen in (rowid).
+  UNIQUE (checkout_id, variant_id)
+);
 `
