@@ -20,6 +20,7 @@ const env: PageEnv = { platform, app: application.globalData }
 
 stack.observer = connectBrowserHistory(stack, ENTRY_ROUTE)
 void application.launch()
-stack.start(deepLink)
-
-createApp(App, { stack, platform }).use(Lazyload, { lazyComponent: false }).mount('#app')
+// Home's requests go out before the first render, not after it.
+void stack.start(deepLink).then(() => {
+  createApp(App, { stack, platform }).use(Lazyload, { lazyComponent: false }).mount('#app')
+})

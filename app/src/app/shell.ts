@@ -45,6 +45,7 @@ export class ScreenStack<View> implements ScreenNavigator {
   })
   observer?: StackObserver
   private nextKey = 1
+  private readonly loading = new WeakMap<ScreenEntry<View>, Promise<void>>()
 
   constructor(
     private readonly load: ScreenLoader<View>,
@@ -66,13 +67,19 @@ export class ScreenStack<View> implements ScreenNavigator {
     return this.state.tabs.find((entry) => entry.route.path === this.state.activeTab)
   }
 
-  /** Opens the entry screen, then the deep link when there is one. */
-  start(deepLink?: string): void {
+  /**
+   * Opens the entry screen, then the deep link when there is one. Resolves once the
+   * entry screen has loaded, so its first requests can leave before anything is drawn.
+   */
+  start(deepLink?: string): Promise<void> {
     this.showTab(ENTRY_ROUTE)
+    const entryLoaded = this.loading.get(this.state.tabs[0]) ?? Promise.resolve()
     const target = deepLink && this.resolve(deepLink)
-    if (!target || target.path === ENTRY_ROUTE) return
-    if (isTabRoute(target.path)) this.switchTab(`/${target.path}`)
-    else this.push(deepLink)
+    if (target && target.path !== ENTRY_ROUTE) {
+      if (isTabRoute(target.path)) this.switchTab(`/${target.path}`)
+      else this.push(deepLink)
+    }
+    return entryLoaded
   }
 
   push(url: string): void {
@@ -186,7 +193,7 @@ export class ScreenStack<View> implements ScreenNavigator {
       view: undefined,
       refreshing: false,
     })
-    this.load(route).then(
+    const loaded = this.load(route).then(
       (definition) => {
         // A screen closed before its code arrived is never created.
         if (!this.isAlive(entry)) return
@@ -198,6 +205,7 @@ export class ScreenStack<View> implements ScreenNavigator {
       },
       (error: unknown) => this.log.error(`screen code failed to load: ${route.path}`, error),
     )
+    this.loading.set(entry, loaded)
     return entry
   }
 

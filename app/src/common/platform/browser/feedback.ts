@@ -1,8 +1,7 @@
 // Toasts, dialogs and the loading indicator through Vant's function APIs.
-import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { Feedback, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from '../platform'
 
 // The loading indicator is its own toast, so hiding it never closes a message toast
@@ -28,6 +27,8 @@ export const vantFeedback: Feedback = {
   },
 
   async modal(options: ModalOptions): Promise<ModalResult> {
+    // Dialogs are rare; their code is fetched on the first one.
+    const { showDialog, showConfirmDialog } = await import('./dialog')
     const open = options.showCancel === false ? showDialog : showConfirmDialog
     try {
       await open({
