@@ -12,6 +12,10 @@ import { endpointTable, type EndpointTable } from './http/registry'
 import type { Logger } from './logger'
 import { mediaRoutes } from './media/routes'
 import { clientRoutes } from './static/client'
+import { isMultipart } from './http/body'
+import { DEMO_MEDIA_ROUTES, UPLOAD_BODY_BYTES, uploadRoutes } from './uploads/serving'
+import { loadConfig } from './config'
+import { join } from 'node:path'
 
 /** Requests are small JSON objects; anything larger is refused before parsing. */
 const MAX_BODY_BYTES = 1024 * 1024
@@ -24,6 +28,8 @@ export interface AppOptions {
   clock?: () => number
   log?: Logger
   endpoints?: EndpointTable
+  /** Folder of uploaded files; DATA_DIR/uploads when absent. */
+  uploadDir?: string
 }
 
 export function createApp({
@@ -32,17 +38,20 @@ export function createApp({
   clock = Date.now,
   log = console,
   endpoints = endpointTable(endpointGroups),
+  uploadDir = join(loadConfig().dataDir, 'uploads'),
 }: AppOptions): Hono {
   const app = new Hono({ getPath: collapsedPath })
   app.use(compress())
   // The client may be built against a shop on another origin; tokens travel in bodies, not cookies.
   app.use('/api/*', cors())
-  app.use(
-    '/api/*',
-    bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json(failure(413, '请求内容过大'), 413) }),
-  )
-  app.all('/api/*', apiDispatcher({ endpoints, db, clock, log }))
+  const jsonLimit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json(failure(413, '请求内容过大'), 413) })
+  // Uploads are multipart forms, and larger.
+  const uploadLimit = bodyLimit({ maxSize: UPLOAD_BODY_BYTES, onError: (c) => c.json(failure(413, '上传的文件过大'), 413) })
+  app.use('/api/*', (c, next) => (isMultipart(c.req.header('content-type')) ? uploadLimit : jsonLimit)(c, next))
+  app.all('/api/*', apiDispatcher({ endpoints, db, clock, log, uploadDir }))
   app.route('/media', mediaRoutes(db))
+  app.route('/uploads', uploadRoutes(uploadDir))
+  app.route('/demo-media', DEMO_MEDIA_ROUTES)
   app.route('/', clientRoutes(staticDir))
   app.notFound((c) => c.text('Not Found', 404))
   app.onError((error, c) => {

@@ -2,13 +2,10 @@
 // shown as "+86 中国大陆", the first entry chosen until the shopper picks another.
 import { reactive } from 'vue'
 import type { HttpClient } from './request/http-client'
+import type { CountryCode } from './request/api-types'
 import { listOf } from './request/reply'
 
-/** One entry as the shop sends it; `code` may arrive as a number or as text. */
-export interface CountryCode {
-  code: number | string
-  name1: string
-}
+export type { CountryCode }
 
 export interface DiallingCodeState {
   selects: CountryCode[]

@@ -1,14 +1,34 @@
 // Every endpoint group of the shop API. A new group is a module in this folder that
 // exports an EndpointGroup, added to this list.
 import type { EndpointGroup } from '../http/endpoint'
+import { addressEndpoints } from './address'
+import { articleEndpoints } from './article'
+import { cartEndpoints } from './cart'
+import { checkoutEndpoints } from './checkout'
+import { payEndpoints } from './pay'
 import { publicEndpoints } from './public'
 import { regionEndpoints } from './region'
 import { storefrontEndpoints } from './storefront'
 import { userEndpoints } from './user'
+import { goodsEndpoints } from './goods'
+import { favouriteEndpoints } from './favourites'
+import { buyEndpoints } from './buy'
+import { commentEndpoints } from './comments'
+import { uploadEndpoints } from './uploads'
 
 export const endpointGroups: readonly EndpointGroup[] = [
   regionEndpoints,
   storefrontEndpoints,
   userEndpoints,
   publicEndpoints,
+  articleEndpoints,
+  cartEndpoints,
+  addressEndpoints,
+  checkoutEndpoints,
+  payEndpoints,
+  goodsEndpoints,
+  favouriteEndpoints,
+  buyEndpoints,
+  commentEndpoints,
+  uploadEndpoints,
 ]

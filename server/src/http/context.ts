@@ -13,9 +13,11 @@ export interface RequestFacts {
   now: number
   /** "http://host:port" as the request addressed the shop. */
   origin: string
+  files?: ReadonlyMap<string, File>
+  uploadDir: string
 }
 
-export function createContext({ body, db, now, origin }: RequestFacts): EndpointContext {
+export function createContext({ body, db, now, origin, files = new Map(), uploadDir }: RequestFacts): EndpointContext {
   let user: { found: User | undefined } | undefined
   const currentUser = (): User | undefined => {
     user ??= { found: typeof body.token === 'string' ? userFromToken(db, body.token, now) : undefined }
@@ -32,5 +34,8 @@ export function createContext({ body, db, now, origin }: RequestFacts): Endpoint
       if (!found) throw new ApiError(401, LOGIN_REQUIRED_MESSAGE)
       return found
     },
+    files,
+    shopUrl: (path) => `${origin}/${path.replace(/^\/+/, '')}`,
+    uploadDir,
   }
 }

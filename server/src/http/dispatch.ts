@@ -3,7 +3,7 @@
 import type { Context } from 'hono'
 import type { Db } from '../db/database'
 import type { Logger } from '../logger'
-import { parseBody } from './body'
+import { isMultipart, parseBody, parseForm, type ParsedForm } from './body'
 import { createContext } from './context'
 import { ApiError, failure, success } from './envelope'
 import { endpointPath } from './paths'
@@ -17,18 +17,20 @@ export interface DispatchOptions {
   db: Db
   clock: () => number
   log: Logger
+  uploadDir: string
 }
 
-export function apiDispatcher({ endpoints, db, clock, log }: DispatchOptions): (c: Context) => Promise<Response> {
+export function apiDispatcher({ endpoints, db, clock, log, uploadDir }: DispatchOptions): (c: Context) => Promise<Response> {
   return async (c) => {
     const path = endpointPath(c.req.path)
     const handler = endpoints.get(path)
     if (!handler) return c.json(failure(404, `接口不存在：/${path}`), 404)
     if (c.req.method !== 'POST') return c.json(failure(405, '接口只接受 POST 请求'), 405)
-    const body = parseBody(await c.req.text())
-    if (!body) return c.json(failure(400, MALFORMED_BODY_MESSAGE), 400)
+    const parsed = await readRequest(c)
+    if (!parsed) return c.json(failure(400, MALFORMED_BODY_MESSAGE), 400)
 
-    const context = createContext({ body, db, now: clock(), origin: new URL(c.req.url).origin })
+    const { body, files } = parsed
+    const context = createContext({ body, db, now: clock(), origin: new URL(c.req.url).origin, files, uploadDir })
     try {
       return c.json(success(await handler(context)))
     } catch (error) {
@@ -37,4 +39,11 @@ export function apiDispatcher({ endpoints, db, clock, log }: DispatchOptions): (
       return c.json(failure(500, SERVER_ERROR_MESSAGE), 500)
     }
   }
+}
+
+/** Uploads arrive as multipart forms, everything else as a JSON object. */
+async function readRequest(c: Context): Promise<ParsedForm | undefined> {
+  if (isMultipart(c.req.header('content-type'))) return parseForm(c.req.raw)
+  const body = parseBody(await c.req.text())
+  return body && { body, files: new Map() }
 }

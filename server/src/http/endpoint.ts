@@ -16,6 +16,12 @@ export interface EndpointContext {
   currentUser(): User | undefined
   /** The account `body.token` belongs to; refuses with code 401 "请先登陆" otherwise. */
   requireUser(): User
+  /** The files of a multipart request by field name (its text fields are the body); empty for JSON. */
+  readonly files: ReadonlyMap<string, File>
+  /** Absolute address of a path the shop serves ("/uploads/a.jpg"), reachable from where the request came. */
+  shopUrl(path: string): string
+  /** The folder uploaded files are kept in. */
+  readonly uploadDir: string
 }
 
 /**

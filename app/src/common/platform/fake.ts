@@ -24,6 +24,18 @@ import type {
   UploadResponse,
 } from './platform'
 import { NoReplyError } from './platform'
+import type {
+  ClipboardService,
+  MediaService,
+  PermissionService,
+  PermissionState,
+  PickedFile,
+  PictureOptions,
+  VideoOptions,
+} from './platform'
+import type { OneTapAuth, OneTapLoginService, OneTapStyle } from './platform'
+import { OneTapError } from './platform'
+import type { PaymentOutcome, PaymentProvider, PaymentService } from './platform'
 import { config } from '../request/config'
 
 type JsonRecord = Record<string, unknown>
@@ -297,6 +309,133 @@ export class FakeLogger implements Logger {
   }
 }
 
+/** Media pickers that hand out scripted picks; unscripted picks are cancelled. */
+export class FakeMedia implements MediaService {
+  readonly pictureRequests: PictureOptions[] = []
+  readonly videoRequests: VideoOptions[] = []
+  readonly previews: { urls: string[]; current: number }[] = []
+  private pictures: PickedFile[][] = []
+  private videos: (PickedFile | undefined)[] = []
+
+  /** The pictures the next picks return, one list per pick. */
+  pickPictures(...picks: PickedFile[][]): this {
+    this.pictures.push(...picks)
+    return this
+  }
+  pickVideo(...picks: (PickedFile | undefined)[]): this {
+    this.videos.push(...picks)
+    return this
+  }
+  choosePictures(options: PictureOptions): Promise<PickedFile[]> {
+    this.pictureRequests.push(options)
+    return Promise.resolve((this.pictures.shift() ?? []).slice(0, options.count))
+  }
+  chooseVideo(options: VideoOptions): Promise<PickedFile | undefined> {
+    this.videoRequests.push(options)
+    return Promise.resolve(this.videos.shift())
+  }
+  previewPictures(urls: string[], current: number): void {
+    this.previews.push({ urls: [...urls], current })
+  }
+}
+
+/** A picked file of `bytes` bytes, for scripting picks. */
+export function fakeFile(name: string, bytes = 8): PickedFile {
+  return { file: new Blob([new Uint8Array(bytes)]), name }
+}
+
+export class FakeClipboard implements ClipboardService {
+  readonly copied: string[] = []
+  /** When set, copying fails with this text. */
+  failure: string | undefined
+  setData(text: string): Promise<string> {
+    if (this.failure !== undefined) return Promise.reject(new Error(this.failure))
+    this.copied.push(text)
+    return Promise.resolve('内容已复制')
+  }
+}
+
+/** Permission states by Android name (unlisted: "denied") and scripted request answers (unscripted: 0). */
+export class FakePermissions implements PermissionService {
+  readonly states = new Map<string, PermissionState>()
+  readonly requested: string[] = []
+  private answers: number[] = []
+
+  answerRequests(...answers: number[]): this {
+    this.answers.push(...answers)
+    return this
+  }
+  state(permission: string): Promise<PermissionState> {
+    return Promise.resolve(this.states.get(permission) ?? 'denied')
+  }
+  request(permission: string): Promise<number> {
+    this.requested.push(permission)
+    return Promise.resolve(this.answers.shift() ?? 0)
+  }
+}
+
+/** Outcome of a scripted one-tap login: an auth result, a failure, or a promise the test settles. */
+export type OneTapOutcome = OneTapAuth | OneTapError | Promise<OneTapAuth>
+
+/** A one-tap login with scripted outcomes; an unscripted login is cancelled (30003), an unscripted lookup fails. */
+export class FakeOneTap implements OneTapLoginService {
+  readonly styles: OneTapStyle[] = []
+  readonly lookups: OneTapAuth[] = []
+  /** Whether the authorisation page is up. */
+  pageOpen = false
+  private logins: OneTapOutcome[] = []
+  private results: unknown[] = []
+
+  answerLogins(...outcomes: OneTapOutcome[]): this {
+    this.logins.push(...outcomes)
+    return this
+  }
+  /** Results of the next lookups; a OneTapError makes the lookup fail. */
+  answerLookups(...results: unknown[]): this {
+    this.results.push(...results)
+    return this
+  }
+  login(style: OneTapStyle): Promise<OneTapAuth> {
+    this.styles.push(style)
+    this.pageOpen = true
+    const outcome = this.logins.shift() ?? new OneTapError(30003, 'login:fail user cancel')
+    return Promise.resolve(outcome).then(
+      (auth) => {
+        if (!(auth instanceof OneTapError)) return auth
+        this.pageOpen = false
+        throw auth
+      },
+      (error: unknown) => {
+        this.pageOpen = false
+        throw error
+      },
+    )
+  }
+  close(): void {
+    this.pageOpen = false
+  }
+  lookupPhone(auth: OneTapAuth): Promise<unknown> {
+    this.lookups.push(auth)
+    const result = this.results.length ? this.results.shift() : new OneTapError(undefined, 'unscripted lookup')
+    return result instanceof OneTapError ? Promise.reject(result) : Promise.resolve(structuredClone(result))
+  }
+}
+
+/** Payments with scripted outcomes (unscripted: success); a promise outcome lets a test settle it later. */
+export class FakePayment implements PaymentService {
+  readonly payments: { provider: PaymentProvider; orderInfo: unknown }[] = []
+  private outcomes: (PaymentOutcome | Promise<PaymentOutcome>)[] = []
+
+  answerPayments(...outcomes: (PaymentOutcome | Promise<PaymentOutcome>)[]): this {
+    this.outcomes.push(...outcomes)
+    return this
+  }
+  pay(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentOutcome> {
+    this.payments.push({ provider, orderInfo: structuredClone(orderInfo) })
+    return Promise.resolve(this.outcomes.shift() ?? 'success')
+  }
+}
+
 export interface FakePlatform extends Platform {
   http: FakeHttp
   store: FakeStore
@@ -306,6 +445,11 @@ export interface FakePlatform extends Platform {
   share: FakeShare
   clock: FakeClock
   log: FakeLogger
+  oneTap: FakeOneTap
+  media: FakeMedia
+  clipboard: FakeClipboard
+  permissions: FakePermissions
+  payment: FakePayment
 }
 
 /** The fake answers whatever base the client is configured with. */
@@ -321,6 +465,11 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
     share: new FakeShare(),
     clock: new FakeClock(),
     log: new FakeLogger(),
+    oneTap: new FakeOneTap(),
+    media: new FakeMedia(),
+    clipboard: new FakeClipboard(),
+    permissions: new FakePermissions(),
+    payment: new FakePayment(),
   }
 }
 

@@ -150,6 +150,105 @@ export interface Logger {
   error(message: string, detail?: unknown): void
 }
 
+// ── Media, clipboard and runtime permissions ──
+
+export type MediaSource = 'album' | 'camera'
+export type PictureSize = 'original' | 'compressed'
+
+/** A file the shopper picked, ready to upload. */
+export interface PickedFile {
+  file: Blob
+  name: string
+}
+
+export interface PictureOptions {
+  /** At most this many pictures. */
+  count: number
+  sourceType: MediaSource[]
+  /** Both: the picture as it is; only 'compressed': a smaller copy. */
+  sizeType: PictureSize[]
+}
+
+export interface VideoOptions {
+  sourceType: MediaSource[]
+}
+
+export interface MediaService {
+  /** Resolves with the picked pictures; an empty list when the shopper cancelled. */
+  choosePictures(options: PictureOptions): Promise<PickedFile[]>
+  /** Resolves with the picked video, or undefined when the shopper cancelled. */
+  chooseVideo(options: VideoOptions): Promise<PickedFile | undefined>
+  /** Full-screen preview of `urls`, opened at `current`. */
+  previewPictures(urls: string[], current: number): void
+}
+
+export interface ClipboardService {
+  /** Resolves with the service's own success message; rejects with an Error carrying its failure text. */
+  setData(text: string): Promise<string>
+}
+
+/** "authorized", or any other state the system reports. */
+export type PermissionState = 'authorized' | (string & {})
+
+/** Runtime permissions, named by their Android names ("android.permission.CAMERA"). */
+export interface PermissionService {
+  state(permission: string): Promise<PermissionState>
+  /** Asks the system for one permission: 1 when granted, 0 (or anything else) when not. */
+  request(permission: string): Promise<number>
+}
+
+// ── One-tap phone login ──
+
+/** The auth result of a confirmed one-tap authorisation. */
+export interface OneTapAuth {
+  access_token: string
+  openid: string
+}
+
+/**
+ * Why a one-tap login failed: 1001 the network offers no one-tap, 1002 authorisation
+ * refused, 30002 the shopper chose another way, 30003 the shopper cancelled; other codes
+ * carry their own `errMsg`. A failure may come without a code.
+ */
+export class OneTapError extends Error {
+  constructor(
+    readonly code: number | undefined,
+    readonly errMsg: string | undefined,
+  ) {
+    super(errMsg ?? `one-tap login failed (${code ?? 'no code'})`)
+    this.name = 'OneTapError'
+  }
+}
+
+export interface OneTapStyle {
+  fullScreen: boolean
+  backgroundColor: string
+}
+
+export interface OneTapLoginService {
+  /** Shows the authorisation page with the phone's number and waits; rejects with a OneTapError. */
+  login(style: OneTapStyle): Promise<OneTapAuth>
+  /** Closes the authorisation page, which stays up after a confirmed login until this is called. */
+  close(): void
+  /**
+   * The phone-lookup cloud function: resolves with its `result` ({code, message, data}
+   * with `phoneNumber` and the shop's login record); rejects when it cannot be reached.
+   */
+  lookupPhone(auth: OneTapAuth): Promise<unknown>
+}
+
+// ── In-app payment ──
+
+export type PaymentProvider = 'wxpay' | 'alipay'
+
+/** All a payer relies on: the payment went through, or it did not (failed or cancelled). */
+export type PaymentOutcome = 'success' | 'failure'
+
+export interface PaymentService {
+  /** Pays with `provider`, given the shop's order information unchanged; never rejects. */
+  pay(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentOutcome>
+}
+
 export interface Platform {
   http: HttpService
   store: KeyValueStore
@@ -159,4 +258,9 @@ export interface Platform {
   share: ShareService
   clock: Clock
   log: Logger
+  oneTap: OneTapLoginService
+  media: MediaService
+  clipboard: ClipboardService
+  permissions: PermissionService
+  payment: PaymentService
 }

@@ -8,7 +8,10 @@ import { yuan } from '../../lib/price'
 import { randomInt, seededRandom } from '../../lib/random'
 import { getSetting, setSetting, type SettingKey } from '../../shop/settings'
 import type { Db } from '../database'
+import { seedArticles } from './articles'
 import { BRANDS, CATEGORIES, GOODS, type GoodsSeed } from './catalogue-data'
+import { seedCheckout } from './checkout'
+import { seedProductPages } from './product-pages'
 import { APP_VERSIONS, BANNERS, DEMO_ACCOUNT, SETTINGS, type BannerSeed } from './shop-data'
 import { planVariants } from './variants'
 
@@ -24,6 +27,9 @@ export async function seedIfEmpty(db: Db, now: number): Promise<boolean> {
     if (isSeeded(db)) return false
     insertPhoneUser(db, { ...account, passwordHash }, now)
     seedShop(db, now)
+    seedArticles(db, now)
+    seedCheckout(db, now)
+    seedProductPages(db, now)
     return true
   }).immediate()
 }

@@ -5,6 +5,12 @@ import { localStorageStore } from './store'
 import { vantFeedback } from './feedback'
 import { browserSystem } from './system'
 import { webShare } from './share'
+import { sandboxOneTap } from './one-tap'
+import { config } from '../../request/config'
+import { browserMedia } from './media'
+import { browserClipboard } from './clipboard'
+import { browserPermissions } from './permissions'
+import { sandboxPayment } from './payment'
 
 const windowClock: Clock = {
   now: () => Date.now(),
@@ -32,6 +38,11 @@ export function createBrowserPlatform(
     share: webShare(vantFeedback),
     clock: windowClock,
     log: consoleLog,
+    oneTap: sandboxOneTap(browserHttp, config.API_BASE_URL),
+    media: browserMedia(vantFeedback),
+    clipboard: browserClipboard,
+    permissions: browserPermissions,
+    payment: sandboxPayment(browserHttp, consoleLog, config.API_BASE_URL),
   }
 }
 

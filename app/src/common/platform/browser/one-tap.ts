@@ -1,0 +1,135 @@
+// One-tap login in a browser. No carrier offers it here, so the demo shop's sandbox
+// plays the carrier: it names the number this "phone" has, and a confirmed
+// authorisation page yields an access token that the phone lookup (a shop endpoint
+// standing in for the cloud function) exchanges for the number and a login.
+// A shop without the sandbox means: this network offers no one-tap (1001).
+import type { OneKeyAuthResult, OneKeySandboxOffer } from '../../request/api-types'
+import { REQUEST_TIMEOUT_MS } from '../../request/http-client'
+import type { HttpService, OneTapAuth, OneTapLoginService, OneTapStyle } from '../platform'
+import { OneTapError } from '../platform'
+import './one-tap.css'
+
+export const NO_ONE_TAP = 1001
+export const CHOSE_OTHER_WAY = 30002
+export const CANCELLED = 30003
+export const LOGIN_FAILED = 30006
+
+const UNREACHABLE_MESSAGE = '网络请求失败，请稍后再试'
+
+interface Envelope<T> {
+  code?: unknown
+  message?: unknown
+  data?: T
+}
+
+interface PageActions {
+  confirm(): void
+  cancel(): void
+  other(): void
+}
+
+export function sandboxOneTap(http: HttpService, apiBase: string, doc: Document = document): OneTapLoginService {
+  let page: HTMLElement | undefined
+
+  async function post<T>(path: string, data: Record<string, unknown> = {}): Promise<Envelope<T> | undefined> {
+    const response = await http.request({
+      url: apiBase + path,
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: { ...data, platname: 'app' },
+      timeoutMs: REQUEST_TIMEOUT_MS,
+    })
+    const body: unknown = response.body
+    return typeof body === 'object' && body !== null ? (body as Envelope<T>) : undefined
+  }
+
+  function close(): void {
+    page?.remove()
+    page = undefined
+  }
+
+  async function offer(): Promise<OneKeySandboxOffer> {
+    const reply = await post<OneKeySandboxOffer>('api/Public/onekey_sandbox').catch(() => undefined)
+    const mask = reply?.code === 200 ? reply.data?.phone_mask : undefined
+    if (typeof mask !== 'string' || !mask) throw new OneTapError(NO_ONE_TAP, '当前网络不支持一键登录')
+    return { phone_mask: mask, operator: String(reply?.data?.operator ?? '') }
+  }
+
+  return {
+    async login(style: OneTapStyle): Promise<OneTapAuth> {
+      const shown = await offer()
+      close()
+      return new Promise((resolve, reject) => {
+        const fail = (error: OneTapError) => {
+          close()
+          reject(error)
+        }
+        page = authorisationPage(doc, shown, style, {
+          cancel: () => fail(new OneTapError(CANCELLED, '用户取消了一键登录')),
+          other: () => fail(new OneTapError(CHOSE_OTHER_WAY, '用户选择了其他登录方式')),
+          confirm: () => {
+            post<OneKeyAuthResult>('api/Public/onekey_authorize').then(
+              (reply) => {
+                const auth = reply?.code === 200 ? reply.data : undefined
+                if (auth?.access_token) resolve({ access_token: auth.access_token, openid: String(auth.openid ?? '') })
+                else fail(new OneTapError(LOGIN_FAILED, typeof reply?.message === 'string' && reply.message ? reply.message : '一键登录失败'))
+              },
+              () => fail(new OneTapError(undefined, UNREACHABLE_MESSAGE)),
+            )
+          },
+        })
+        doc.body.append(page)
+      })
+    },
+
+    close,
+
+    async lookupPhone(auth: OneTapAuth): Promise<unknown> {
+      try {
+        return await post('api/Public/onekey_phone', { access_token: auth.access_token, openid: auth.openid })
+      } catch {
+        throw new OneTapError(undefined, UNREACHABLE_MESSAGE)
+      }
+    },
+  }
+}
+
+/** The full-screen authorisation page, built from text nodes only. */
+function authorisationPage(doc: Document, offer: OneKeySandboxOffer, style: OneTapStyle, actions: PageActions): HTMLElement {
+  const element = <K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] => {
+    const node = doc.createElement(tag)
+    node.className = className
+    if (text !== undefined) node.textContent = text
+    return node
+  }
+  const page = element('div', style.fullScreen ? 'one-tap one-tap--full' : 'one-tap')
+  page.style.background = style.backgroundColor
+  page.setAttribute('role', 'dialog')
+  page.setAttribute('aria-label', '本机号码一键登录')
+
+  const closeButton = element('button', 'one-tap__close', '×')
+  closeButton.setAttribute('aria-label', '关闭')
+  closeButton.addEventListener('click', actions.cancel)
+
+  const confirm = element('button', 'one-tap__confirm', '本机号码一键登录')
+  const other = element('button', 'one-tap__other', '其他登录方式')
+  confirm.addEventListener('click', () => {
+    // The page stays up after confirming, until the login screen closes it.
+    confirm.disabled = true
+    other.disabled = true
+    confirm.textContent = '登录中…'
+    actions.confirm()
+  })
+  other.addEventListener('click', actions.other)
+
+  page.append(
+    closeButton,
+    element('div', 'one-tap__brand', 'VELDO'),
+    element('div', 'one-tap__number', offer.phone_mask),
+    element('div', 'one-tap__operator', `${offer.operator || '运营商'}提供认证服务`),
+    confirm,
+    other,
+    element('p', 'one-tap__note', '演示环境：号码由 VELDO 演示沙箱提供，不会读取您设备的真实号码'),
+  )
+  return page
+}

@@ -1,0 +1,185 @@
+import { describe, expect, it } from 'vitest'
+import { createFakePlatform, settle, type FakePlatform } from '../../common/platform/fake'
+import type { CartLine } from '../../common/request/api-types'
+import { CartPage } from './cart'
+
+const ok = <T>(data: T) => ({ code: 200, message: '成功', data })
+const fail = (message: string) => ({ code: 400, message, data: null })
+
+const line = (pid: number, price: number | string, num: number): CartLine => ({
+  gid: pid * 10,
+  pid,
+  num,
+  price,
+  product_info: { product_thumb: `/media/goods/${pid}.svg`, goods_name: `商品${pid}`, attr_info: '颜色:黑色' },
+})
+
+async function shown(lines: unknown = [line(5, 2.5, 3), line(7, '100.00', 1), line(9, 0.1, 2)], loggedIn = true) {
+  const platform: FakePlatform = createFakePlatform()
+  if (loggedIn) platform.store.set('userinfo', { token: 't', user_id: 1 })
+  platform.http.on('/api/Cart/list', typeof lines === 'object' && lines !== null && 'code' in lines ? lines : ok(lines))
+  const page = new CartPage({ platform, app: { city: [] } })
+  page.onShow()
+  await settle()
+  return { platform, page, state: page.state }
+}
+
+describe('cart list', () => {
+  it('shows the lines unselected, and renders nothing before the first reply', async () => {
+    const platform = createFakePlatform()
+    platform.http.holding = true
+    const page = new CartPage({ platform, app: { city: [] } })
+    page.onShow()
+    expect(page.state.loaded).toBe(false)
+    platform.http.respond('/api/Cart/list', ok([line(5, 1, 1)]))
+    await settle()
+    expect(page.state).toMatchObject({ loaded: true, isEmpty: false, notLoggedIn: true })
+    expect(page.state.list.map((l) => l.selected)).toEqual([false])
+  })
+
+  it.each([
+    ['an empty list', ok([])],
+    ['no data', ok(null)],
+  ])('knows the cart is empty from %s', async (_, reply) => {
+    const { state } = await shown(reply)
+    expect(state).toMatchObject({ isEmpty: true, loaded: true, list: [] })
+  })
+
+  it('empties the list on a failed reply, silently and without changing the empty state', async () => {
+    const { platform, state, page } = await shown([])
+    platform.http.on('/api/Cart/list', fail('请先登陆'))
+    page.onShow()
+    await settle()
+    expect(state).toMatchObject({ list: [], isEmpty: true, loaded: true })
+    expect(platform.feedback.toasts).toEqual([])
+  })
+
+  it('shows the login prompt without a token, and still asks for the list', async () => {
+    const { platform, state, page } = await shown(fail('请先登陆'), false)
+    expect(state.notLoggedIn).toBe(true)
+    expect(platform.http.sent('/api/Cart/list')).toHaveLength(1)
+    page.gologin()
+    expect(platform.navigator.pushed).toEqual(['/pages/login/login'])
+  })
+
+  it('unselects everything on every show', async () => {
+    const { platform, state, page } = await shown()
+    page.checkall()
+    page.onShow()
+    await settle()
+    expect(state.allSelected).toBe(false)
+    expect(state.list.every((l) => !l.selected)).toBe(true)
+    expect(platform.http.sent('/api/Cart/list')).toHaveLength(2)
+  })
+})
+
+describe('selection and total', () => {
+  it('counts selected lines only, summed as numbers and shown with two decimals', async () => {
+    const { state, page } = await shown()
+    expect(page.total).toBe('0.00')
+    page.check(state.list[0])
+    expect(page.total).toBe('7.50')
+    page.check(state.list[2])
+    expect(page.total).toBe('7.70')
+    page.check(state.list[0])
+    expect(page.total).toBe('0.20')
+  })
+
+  it('leaves "全选" off when every line is ticked one by one, then selects and unselects all', async () => {
+    const { state, page } = await shown()
+    for (const row of state.list) page.check(row)
+    expect(state.allSelected).toBe(false)
+    page.checkall()
+    expect(state.allSelected).toBe(true)
+    expect(state.list.every((l) => l.selected)).toBe(true)
+    page.checkall()
+    expect(state.list.some((l) => l.selected)).toBe(false)
+  })
+})
+
+describe('count changes', () => {
+  it('shows the new count at once, sends each step without a loading indicator and never rolls back', async () => {
+    const { platform, state, page } = await shown()
+    platform.http.on('/api/Cart/edit', ok(null), fail('库存不足，最多可购买3件'))
+    page.check(state.list[0])
+    page.numchange(state.list[0], 4)
+    page.numchange(state.list[0], 5)
+    expect(page.total).toBe('12.50')
+    await settle()
+    expect(platform.http.sent('/api/Cart/edit').map((r) => r.data)).toMatchObject([
+      { gid: 50, pid: 5, num: 4 },
+      { gid: 50, pid: 5, num: 5 },
+    ])
+    expect(platform.feedback.loadingShown).toHaveLength(1)
+    expect(platform.feedback.toastTitles).toEqual(['库存不足，最多可购买3件'])
+    expect(state.list[0].num).toBe(5)
+  })
+
+  it('sends nothing for the stepper echoing the count it was given, or a field left blank', async () => {
+    const { platform, state, page } = await shown()
+    page.numchange(state.list[0], 3)
+    page.numchange(state.list[0], '')
+    expect(platform.http.sent('/api/Cart/edit')).toEqual([])
+  })
+})
+
+describe('delete and empty', () => {
+  it('removes a deleted line, and the last one leaves the empty state', async () => {
+    const { platform, state, page } = await shown([line(5, 1, 1), line(7, 1, 1)])
+    platform.http.on('/api/Cart/del', ok(null))
+    await page.del(state.list[0])
+    expect(state.list.map((l) => l.pid)).toEqual([7])
+    expect(state.isEmpty).toBe(false)
+    await page.del(state.list[0])
+    expect(state).toMatchObject({ list: [], isEmpty: true })
+    expect(platform.http.sent('/api/Cart/del')[0].data).toMatchObject({ gid: 50, pid: 5 })
+    expect(platform.feedback.toastTitles).toEqual(['成功', '成功'])
+  })
+
+  it('keeps the list when a delete or an emptying fails', async () => {
+    const { platform, state, page } = await shown()
+    platform.http.on('/api/Cart/del', fail('购物车中没有该商品')).on('/api/Cart/clean', fail('服务器开小差了'))
+    await page.del(state.list[0])
+    await page.clear()
+    expect(state.list).toHaveLength(3)
+    expect(platform.feedback.toastTitles).toEqual(['购物车中没有该商品', '服务器开小差了'])
+  })
+
+  it('empties the cart at once, without asking', async () => {
+    const { platform, state, page } = await shown()
+    platform.http.on('/api/Cart/clean', ok(null))
+    page.checkall()
+    await page.clear()
+    expect(state).toMatchObject({ list: [], allSelected: false, isEmpty: true })
+    expect(platform.feedback.modals).toEqual([])
+  })
+})
+
+describe('checkout', () => {
+  it('sends the selected variant ids in list order and opens the confirmation without a query', async () => {
+    const { platform, state, page } = await shown()
+    platform.http.on('/api/shop/product_save_cart', ok(null))
+    page.check(state.list[2])
+    page.check(state.list[0])
+    page.check(state.list[1])
+    await page.submit()
+    expect(platform.http.sent('/api/shop/product_save_cart')[0].data.cart_goods_select).toBe('5,7,9')
+    expect(platform.navigator.pushed).toEqual(['/pages/classification/confirm'])
+  })
+
+  it('asks for a selection first and sends nothing', async () => {
+    const { platform, page } = await shown()
+    await page.submit()
+    expect(platform.feedback.toastTitles).toEqual(['请选择商品'])
+    expect(platform.http.sent('/api/shop/product_save_cart')).toEqual([])
+  })
+
+  it('stays with a toast when the shop refuses the selection', async () => {
+    const { platform, state, page } = await shown()
+    platform.http.on('/api/shop/product_save_cart', fail('商品1库存不足，最多可购买1件'))
+    page.check(state.list[0])
+    await page.submit()
+    expect(platform.feedback.toastTitles).toEqual(['商品1库存不足，最多可购买1件'])
+    expect(platform.navigator.records).toEqual([])
+  })
+})

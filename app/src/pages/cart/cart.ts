@@ -1,0 +1,130 @@
+// The cart tab: the shop's cart lines with check marks, steppers that save each count,
+// and checkout, which stores the selection with the shop and opens the confirmation.
+import { reactive } from 'vue'
+import type { PageEnv, PageObject } from '../../app/page'
+import { isLoggedIn } from '../../common/login-gate'
+import { linesTotal } from '../../common/money'
+import type { Platform } from '../../common/platform/platform'
+import type { CartLine } from '../../common/request/api-types'
+import { HttpClient, LOGIN_ROUTE } from '../../common/request/http-client'
+import { isSuccess, listOf, replyMessage } from '../../common/request/reply'
+
+export const CONFIRM_ROUTE = '/pages/classification/confirm'
+
+export interface CartRow extends CartLine {
+  selected: boolean
+}
+
+export interface CartState {
+  list: CartRow[]
+  /** The "全选" mark; ticking single rows never sets it. */
+  allSelected: boolean
+  /** Set by the first list reply and never reset: nothing renders before it. */
+  loaded: boolean
+  isEmpty: boolean
+  notLoggedIn: boolean
+}
+
+export class CartPage implements PageObject {
+  readonly state: CartState = reactive<CartState>({ list: [], allSelected: false, loaded: false, isEmpty: false, notLoggedIn: false })
+  private readonly http: HttpClient
+  private readonly platform: Platform
+
+  constructor(env: PageEnv) {
+    this.platform = env.platform
+    this.http = new HttpClient(env.platform)
+  }
+
+  onShow(): void {
+    this.refresh()
+  }
+
+  onPullDownRefresh(): void {
+    this.refresh()
+  }
+
+  /** "合计 ￥": selected lines only, price × count, two decimals. */
+  get total(): string {
+    return linesTotal(this.state.list.filter((line) => line.selected).map((line) => ({ price: line.price, count: line.num })))
+  }
+
+  getlist(): Promise<void> {
+    return this.http.request<CartLine[]>({
+      url: '/api/Cart/list',
+      type: 'POST',
+      data: {},
+      sCallback: (reply) => {
+        if (isSuccess(reply)) {
+          const lines = listOf(reply.data)
+          this.state.list = lines.map((line) => ({ ...line, selected: false }))
+          this.state.isEmpty = lines.length === 0
+        } else {
+          this.state.list = []
+        }
+        this.state.loaded = true
+      },
+    })
+  }
+
+  check(line: CartRow): void {
+    line.selected = !line.selected
+  }
+
+  checkall(): void {
+    const selected = !this.state.allSelected
+    this.state.allSelected = selected
+    for (const line of this.state.list) line.selected = selected
+  }
+
+  /** The stepper's every change: shown at once, saved without waiting, never rolled back. */
+  numchange(line: CartRow, value: number | string): void {
+    const count = Number(value)
+    // The stepper's field passes through texts such as "" while the shopper types.
+    if (!Number.isInteger(count) || count < 1 || count === line.num) return
+    line.num = count
+    void this.http.post('/api/Cart/edit', { gid: line.gid, pid: line.pid, num: count }, { loading: 1 }).then((reply) => {
+      if (reply !== undefined && !isSuccess(reply)) this.http.showmsg(replyMessage(reply))
+    })
+  }
+
+  async del(line: CartRow): Promise<void> {
+    const reply = await this.http.post('/api/Cart/del', { gid: line.gid, pid: line.pid })
+    if (reply === undefined) return
+    this.http.showmsg(replyMessage(reply))
+    if (!isSuccess(reply)) return
+    this.state.list = this.state.list.filter((row) => row.pid !== line.pid)
+    if (this.state.list.length === 0) this.state.isEmpty = true
+  }
+
+  async clear(): Promise<void> {
+    const reply = await this.http.post('/api/Cart/clean')
+    if (reply === undefined) return
+    this.http.showmsg(replyMessage(reply))
+    if (!isSuccess(reply)) return
+    this.state.list = []
+    this.state.allSelected = false
+    this.state.isEmpty = true
+  }
+
+  /** "去结算": the selected variant ids, in list order, as "5,7,9". */
+  async submit(): Promise<void> {
+    const selection = this.state.list.filter((line) => line.selected).map((line) => line.pid)
+    if (selection.length === 0) return this.http.showmsg('请选择商品')
+    const reply = await this.http.post('/api/shop/product_save_cart', { cart_goods_select: selection.join(',') })
+    if (reply === undefined) return
+    if (isSuccess(reply)) this.platform.navigator.push(CONFIRM_ROUTE)
+    else this.http.showmsg(replyMessage(reply))
+  }
+
+  gologin(): void {
+    this.platform.navigator.push(LOGIN_ROUTE)
+  }
+
+  private refresh(): void {
+    this.state.allSelected = false
+    this.state.notLoggedIn = !isLoggedIn(this.platform)
+    void this.getlist()
+  }
+}
+
+export const createPage = (env: PageEnv): CartPage => new CartPage(env)

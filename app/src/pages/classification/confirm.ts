@@ -1,0 +1,219 @@
+// The order confirmation: the checkout the shop keeps for the shopper, the delivery
+// address, shipping and amounts, asked in a chain; then the order, created once.
+import { reactive } from 'vue'
+import type { PageEnv, PageObject } from '../../app/page'
+import { takeHandedAddress } from '../../common/address-handover'
+import { sumOf, toFen, twoDecimals } from '../../common/money'
+import type { Platform } from '../../common/platform/platform'
+import type { AddressRecord, CheckoutData, OrderAmounts, ShippingOption } from '../../common/request/api-types'
+import { HttpClient } from '../../common/request/http-client'
+import { isSuccess, listOf, replyMessage } from '../../common/request/reply'
+
+export const ADDRESS_BOOK_ROUTE = '/pages/user/address'
+export const CHOOSE_ADDRESS_ROUTE = '/pages/user/address?type=1'
+export const USER_TAB_ROUTE = '/pages/user/user'
+/** The shop's answer to shipping for an address without a region. */
+const NEEDS_ADDRESS = 401
+const REDIRECT_DELAY_MS = 1000
+
+export interface ConfirmState {
+  data?: CheckoutData
+  /** The delivery address; empty until one is known. */
+  address: Partial<AddressRecord>
+  shippingList: ShippingOption[]
+  shippingIndex: number
+  amounts?: OrderAmounts
+  remark: string
+  /** False until the first amounts arrive: nothing renders before. */
+  shown: boolean
+  maySubmit: boolean
+  showShipping: boolean
+}
+
+export class ConfirmPage implements PageObject {
+  readonly state: ConfirmState = reactive<ConfirmState>({
+    address: {},
+    shippingList: [],
+    shippingIndex: 0,
+    remark: '',
+    shown: false,
+    maySubmit: true,
+    showShipping: false,
+  })
+  private readonly http: HttpClient
+  private readonly platform: Platform
+  /** The address and shipping method the shown amounts were computed for. */
+  private amountsFor = ''
+
+  constructor(env: PageEnv) {
+    this.platform = env.platform
+    this.http = new HttpClient(env.platform)
+  }
+
+  onLoad(): void {
+    void this.getindex()
+  }
+
+  /** An address chosen in the address book becomes the delivery address, with its own shipping and amounts. */
+  onShow(): void {
+    const handed = takeHandedAddress(this.platform)
+    if (!handed) return
+    const changed = handed.id !== this.state.address.id
+    this.state.address = handed
+    if (changed && this.state.data) void this.getshipping()
+  }
+
+  get shippingNames(): string[] {
+    return this.state.shippingList.map((option) => option.shipping_name)
+  }
+
+  /** The shipping names as picker options, valued by their index. */
+  get shippingColumns(): { text: string; value: number }[] {
+    return this.shippingNames.map((text, value) => ({ text, value }))
+  }
+
+  get shippingName(): string {
+    return this.shippingNames[this.state.shippingIndex] ?? ''
+  }
+
+  /** "合计：" and the cashier's `price`: goods amount plus shipping fee, two decimals. */
+  get total(): string {
+    return sumOf(this.state.amounts?.goods_amount, this.state.amounts?.shipping_fee)
+  }
+
+  /** "商品价格": "-" for a zero or missing amount. */
+  get goodsAmountText(): string {
+    return toFen(this.state.amounts?.goods_amount) === 0 ? '-' : twoDecimals(this.state.amounts?.goods_amount)
+  }
+
+  /** "运费": the shop's whole-yuan fee with ".00", "-" for none. */
+  get shippingFeeText(): string {
+    const fee = this.state.amounts?.shipping_fee
+    return toFen(fee) === 0 ? '-' : `${fee}.00`
+  }
+
+  /** The pieces in the checkout, for the footer. */
+  get pieces(): number {
+    return listOf(this.state.data?.cart_goods).reduce((sum, goods) => sum + (Number(goods.goods_num) || 0), 0)
+  }
+
+  async getindex(): Promise<void> {
+    const reply = await this.http.post<CheckoutData>('/api/orderconfirm/index')
+    if (reply === undefined) return
+    if (!isSuccess(reply)) return this.http.showmsg(replyMessage(reply))
+    this.takeDefaultAddress(listOf(reply.data?.address_list))
+    this.state.data = { address_list: listOf(reply.data?.address_list), cart_goods: listOf(reply.data?.cart_goods) }
+    await this.getshipping()
+  }
+
+  async getshipping(): Promise<void> {
+    const { province, city, district } = this.state.address
+    const reply = await this.http.post<ShippingOption[]>('/api/orderconfirm/shipping_list', { country: 1, province, city, district })
+    if (reply === undefined) return
+    if (reply?.code === NEEDS_ADDRESS) {
+      this.platform.feedback.toast({ title: replyMessage(reply), icon: 'none', duration: REDIRECT_DELAY_MS })
+      this.platform.clock.setTimeout(() => this.platform.navigator.replace(ADDRESS_BOOK_ROUTE), REDIRECT_DELAY_MS)
+      return
+    }
+    if (!isSuccess(reply)) return this.http.showmsg(replyMessage(reply))
+    const chosen = this.chosenShipping?.shipping_code
+    this.state.shippingList = listOf(reply.data)
+    this.state.shippingIndex = Math.max(0, this.state.shippingList.findIndex((option) => option.shipping_code === chosen))
+    if (this.state.shippingList.length === 0) {
+      // No method for this address: show the screen so another address can be chosen.
+      this.state.shown = true
+      return
+    }
+    await this.getamount()
+  }
+
+  async getamount(): Promise<void> {
+    const key = this.amountsKey()
+    const reply = await this.http.post<OrderAmounts>('/api/orderconfirm/total_amount', {
+      address_id: this.state.address.id,
+      shipping_code: this.chosenShipping?.shipping_code,
+      payment_code: 'weipay',
+    })
+    if (reply === undefined) return
+    if (!isSuccess(reply)) return this.http.showmsg(replyMessage(reply))
+    // A reply for an address or method the shopper has since changed is not the order's.
+    if (key !== this.amountsKey()) return
+    this.state.amounts = reply.data
+    this.amountsFor = key
+    this.state.shown = true
+  }
+
+  chooseaddress(): void {
+    this.platform.navigator.push(CHOOSE_ADDRESS_ROUTE)
+  }
+
+  openshipping(): void {
+    this.state.showShipping = true
+  }
+
+  closeshipping(): void {
+    this.state.showShipping = false
+  }
+
+  chooseshipping(index: number): void {
+    this.state.showShipping = false
+    if (index < 0 || index >= this.state.shippingList.length) return
+    this.state.shippingIndex = index
+    void this.getamount()
+  }
+
+  /** "立即购买": creates the order at most once per visit. */
+  async submit(): Promise<void> {
+    const { state } = this
+    if (!state.maySubmit) {
+      this.platform.feedback.toast({ title: '订单已提交过', icon: 'none', duration: 1000 })
+      this.platform.navigator.switchTab(USER_TAB_ROUTE)
+      return
+    }
+    if (!this.chosenShipping) return this.http.showmsg('暂无可用的配送方式')
+    if (this.amountsFor !== this.amountsKey()) {
+      this.http.showmsg('正在计算金额，请稍候')
+      void this.getamount()
+      return
+    }
+    const price = this.total
+    state.maySubmit = false
+    const reply = await this.http.post<number | string>('/api/orderconfirm/create_order', {
+      address_id: state.address.id,
+      shipping_code: this.chosenShipping.shipping_code,
+      payment_code: 'weipay',
+      message: state.remark,
+      port: 'app',
+    })
+    // Without a reply the order may not exist; the shop refuses a second order for the same checkout.
+    if (reply === undefined) {
+      state.maySubmit = true
+      return
+    }
+    if (!isSuccess(reply)) {
+      this.http.showmsg(replyMessage(reply))
+      state.maySubmit = true
+      return
+    }
+    this.platform.navigator.push(`/pages/classification/pay?id=${reply.data}&price=${price}`)
+  }
+
+  private get chosenShipping(): ShippingOption | undefined {
+    return this.state.shippingList[this.state.shippingIndex]
+  }
+
+  private amountsKey(): string {
+    return `${this.state.address.id ?? ''}|${this.chosenShipping?.shipping_code ?? ''}`
+  }
+
+  /** The last default entry wins; with no default the address stays as it was. */
+  private takeDefaultAddress(list: AddressRecord[]): void {
+    if (list.length === 0) {
+      this.state.address = {}
+      return
+    }
+    for (const entry of list) if (Number(entry.is_default) === 1) this.state.address = entry
+  }
+}
+
+export const createPage = (env: PageEnv): ConfirmPage => new ConfirmPage(env)

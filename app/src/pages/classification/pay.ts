@@ -1,0 +1,91 @@
+// The cashier: the amount, the payment methods the shop offers, and payment through
+// the phone's payment service with the shop's payment order.
+import { reactive } from 'vue'
+import type { PageEnv, PageObject } from '../../app/page'
+import type { Query } from '../../app/route-url'
+import type { PaymentProvider, Platform } from '../../common/platform/platform'
+import type { PayType } from '../../common/request/api-types'
+import { HttpClient } from '../../common/request/http-client'
+import { isSuccess, listOf, replyMessage } from '../../common/request/reply'
+
+/** The name that routes a payment to WeChat Pay; every other method pays with Alipay. */
+export const WECHAT_PAY_NAME = '微信支付'
+/** The shop's web-only method, never offered in the app. */
+const WEB_ONLY_CODE = 'weipayxx'
+const SUCCESS_DELAY_MS = 1000
+
+interface PaymentRoute {
+  url: string
+  payStyle: string
+  provider: PaymentProvider
+}
+
+const WECHAT: PaymentRoute = { url: 'api/pay/app_weipay', payStyle: 'weipay', provider: 'wxpay' }
+const ALIPAY: PaymentRoute = { url: 'api/pay/app_alipay', payStyle: 'alipay', provider: 'alipay' }
+
+export interface PayState {
+  id: string
+  /** The amount text as the query brought it. */
+  price: string
+  list: PayType[]
+  current: number
+}
+
+export class PayPage implements PageObject {
+  readonly state: PayState = reactive<PayState>({ id: '', price: '', list: [], current: 0 })
+  private readonly http: HttpClient
+  private readonly platform: Platform
+
+  constructor(env: PageEnv) {
+    this.platform = env.platform
+    this.http = new HttpClient(env.platform)
+  }
+
+  onLoad(query: Query): void {
+    this.state.id = query.id ?? ''
+    this.state.price = query.price ?? ''
+    void this.getpaytype()
+  }
+
+  async getpaytype(): Promise<void> {
+    const reply = await this.http.post<PayType[]>('/api/orderconfirm/paytype_list', { client: 'pc' })
+    if (reply === undefined) return
+    if (!isSuccess(reply)) return this.http.showmsg(replyMessage(reply))
+    this.state.list = listOf(reply.data).filter((type) => type?.code !== WEB_ONLY_CODE)
+  }
+
+  choose(index: number): void {
+    this.state.current = index
+  }
+
+  isWechat(type: PayType): boolean {
+    return type.name === WECHAT_PAY_NAME
+  }
+
+  /** "立即支付": the method's payment order from the shop, then the payment service. */
+  async pay(): Promise<void> {
+    const chosen = this.state.list[this.state.current]
+    if (!chosen) return this.http.showmsg('暂无可用的支付方式')
+    const route = this.isWechat(chosen) ? WECHAT : ALIPAY
+    const reply = await this.http.post(route.url, { order_id: this.state.id, pay_style: route.payStyle, client: 'app', from: '101' })
+    if (reply === undefined) return
+    if (!isSuccess(reply)) {
+      this.platform.feedback.toast({ title: replyMessage(reply), icon: 'none', duration: 1000 })
+      return
+    }
+    const outcome = await this.platform.payment.pay(route.provider, reply.data)
+    if (outcome === 'success') {
+      this.platform.feedback.toast({ title: '支付成功', icon: 'success', duration: SUCCESS_DELAY_MS })
+      this.platform.clock.setTimeout(
+        () => this.platform.navigator.push(`/pages/classification/success?id=${this.state.id}&price=${encodeURIComponent(this.state.price)}`),
+        SUCCESS_DELAY_MS,
+      )
+      return
+    }
+    this.platform.feedback.hideLoading()
+    // After a failed Alipay payment the shopper is back where the cashier was opened from.
+    if (route === ALIPAY) this.platform.navigator.back()
+  }
+}
+
+export const createPage = (env: PageEnv): PayPage => new PayPage(env)

@@ -1,0 +1,292 @@
+// Product detail: pictures and video, price, variant choice, service notes, the content
+// tabs, related products, and the purchase popup that adds to the cart or buys at once.
+import { reactive } from 'vue'
+import type { ApiReply, GoodsCounts, ProductDetail, SkuInfo } from '../../common/request/api-types'
+import { countdownParts, type CountdownParts } from '../../common/countdown'
+import { contactCustomerService } from '../../common/customer-service'
+import { isLoggedIn } from '../../common/login-gate'
+import { withYen } from '../../common/price'
+import { HttpClient, LOGIN_ROUTE } from '../../common/request/http-client'
+import { isSuccess, listOf, replyMessage } from '../../common/request/reply'
+import { firstValues, VariantLookup, type ChosenSpec } from '../../common/variant-choice'
+import type { PageEnv, PageObject } from '../../app/page'
+import type { Query } from '../../app/route-url'
+import type { Platform, SharePayload } from '../../common/platform/platform'
+import { ProductComments } from './shopinfo-comments'
+import { QUESTIONS } from './shopinfo-questions'
+import { deliveryTexts, returnsText, shownPrice } from './shopinfo-texts'
+
+export const CONTENT_TABS = ['商品详情 ', '尺码表 ', '商品评价 ', '常见问题 '] as const
+export const COMMENTS_TAB = 2
+export const CONFIRM_ROUTE = '/pages/classification/confirm'
+const DETAIL_ROUTE = '/pages/classification/shopinfo?id='
+const UNREADABLE_MESSAGE = '商品信息读取失败，请下拉刷新重试'
+
+/** The detail as the screen keeps it: every attribute with its selected value. */
+export interface ShownDetail extends Omit<ProductDetail, 'attr_spec'> {
+  attr_spec: ChosenSpec[]
+}
+
+export type PurchaseMode = 1 | 2
+
+export interface ShopinfoState {
+  id: string
+  detail?: ShownDetail
+  counts?: GoodsCounts
+  sku?: SkuInfo
+  pid?: number
+  /** The variant's price as the shop sent it. */
+  price?: string
+  isCollect: boolean
+  /** The screen stays blank until the first variant has arrived. */
+  visible: boolean
+  countdown?: CountdownParts
+  previewList: string[]
+  /** 0 video, 1 pictures. */
+  mediaTab: 0 | 1
+  /** Raised whenever the video should stop playing. */
+  videoPauses: number
+  tab: number
+  openQuestion: number
+  showPopup: boolean
+  mode: PurchaseMode
+  quantity: number
+}
+
+export class ShopinfoPage implements PageObject {
+  readonly tabs = CONTENT_TABS
+  readonly questions = QUESTIONS
+  readonly state: ShopinfoState = reactive<ShopinfoState>({
+    id: '',
+    detail: undefined,
+    counts: undefined,
+    sku: undefined,
+    pid: undefined,
+    price: undefined,
+    isCollect: false,
+    visible: false,
+    countdown: undefined,
+    previewList: [],
+    mediaTab: 0,
+    videoPauses: 0,
+    tab: 0,
+    openQuestion: 0,
+    showPopup: false,
+    mode: 1,
+    quantity: 1,
+  })
+  readonly comments: ProductComments
+  private readonly platform: Platform
+  private readonly http: HttpClient
+  private readonly variants: VariantLookup
+
+  constructor(env: PageEnv) {
+    this.platform = env.platform
+    this.http = new HttpClient(env.platform)
+    this.variants = new VariantLookup(this.http)
+    this.comments = new ProductComments(env.platform, this.http, () => this.state.id)
+  }
+
+  onLoad(query: Query): void {
+    this.state.id = query.id ?? ''
+    void this.getdata()
+    void this.comments.load()
+  }
+
+  onPullDownRefresh(): void {
+    void this.getdata()
+  }
+
+  onReachBottom(): void {
+    if (this.state.tab === COMMENTS_TAB) void this.comments.more()
+  }
+
+  onShareAppMessage(): SharePayload {
+    return {
+      title: this.state.sku?.product_info?.goods_name ?? this.state.detail?.info.goods_name ?? 'VELDO',
+      path: DETAIL_ROUTE + this.state.id,
+      imageUrl: this.state.detail?.pics[0]?.thumb_url,
+    }
+  }
+
+  /** "￥" and the variant's price, or the product's when the variant has none. */
+  get priceText(): string {
+    return withYen(shownPrice(this.state.price, this.state.detail?.info.product_price), '￥')
+  }
+
+  get returns(): string | undefined {
+    return this.state.detail && returnsText(this.state.detail.info)
+  }
+
+  get delivery(): string[] {
+    return deliveryTexts(this.state.sku?.product_info)
+  }
+
+  get hasVideo(): boolean {
+    return Boolean(this.state.detail?.info.video_path)
+  }
+
+  /** The detail and the counts, sent together. */
+  getdata(): Promise<void[]> {
+    const goods_id = this.state.id
+    return Promise.all([
+      this.http.request<ProductDetail>({
+        url: '/api/goods/product_detail',
+        type: 'POST',
+        data: { goods_id },
+        sCallback: (reply) => this.takeDetail(reply),
+      }),
+      this.http.request<GoodsCounts>({
+        url: '/api/goods/count',
+        type: 'POST',
+        data: { goods_id },
+        sCallback: (reply) => {
+          if (!isSuccess(reply)) return this.http.showmsg(replyMessage(reply))
+          this.state.counts = reply.data
+          this.state.isCollect = Number(reply.data?.is_collect) === 1
+        },
+      }),
+    ])
+  }
+
+  getsku(): Promise<void> {
+    const specs = this.state.detail?.attr_spec ?? []
+    return this.variants.lookup(this.state.id, specs, (reply) => {
+      if (!isSuccess(reply)) return this.http.showmsg(replyMessage(reply))
+      if (!reply.data?.product_info) return this.http.showmsg(UNREADABLE_MESSAGE)
+      this.state.sku = reply.data
+      this.state.pid = reply.data.pid
+      this.state.price = reply.data.product_info.product_price
+      this.state.visible = true
+    })
+  }
+
+  /** Value `value` of attribute `attribute` is highlighted at once; the shop decides whether it exists. */
+  checkspec(attribute: number, value: number): Promise<void> {
+    const spec = this.state.detail?.attr_spec[attribute]
+    if (!spec || !spec.attr_values[value]) return Promise.resolve()
+    spec.num = value
+    return this.getsku()
+  }
+
+  collect(): Promise<void> {
+    const adding = !this.state.isCollect
+    return this.http.request({
+      url: '/api/Userinfo/collect_goods',
+      type: 'POST',
+      data: { gid: this.state.id, act: adding ? '+' : '-' },
+      sCallback: (reply) => {
+        if (!isSuccess(reply)) return this.http.showmsg(replyMessage(reply))
+        this.http.showmsg(adding ? '收藏成功' : '取消收藏成功')
+        this.state.isCollect = adding
+      },
+    })
+  }
+
+  /** "复制淘宝链接". */
+  copy(text: string): Promise<void> {
+    return this.platform.clipboard.setData(text).then(
+      (message) => this.platform.feedback.toast({ title: message, icon: 'none' }),
+      (error: unknown) =>
+        this.platform.feedback.toast({ title: error instanceof Error ? error.message : String(error), icon: 'none', duration: 3000 }),
+    )
+  }
+
+  preview(index: number): void {
+    this.platform.media.previewPictures(this.state.previewList, index)
+  }
+
+  mediatab(tab: 0 | 1): void {
+    this.state.mediaTab = tab
+  }
+
+  /** The carousel moved; the video stops unless the first slide is showing. */
+  swiperchange(index: number): void {
+    if (index !== 0) this.state.videoPauses += 1
+  }
+
+  tabchange(tab: number): void {
+    this.state.tab = tab
+  }
+
+  question(index: number): void {
+    this.state.openQuestion = index
+  }
+
+  golink(id: number): void {
+    this.http.link(DETAIL_ROUTE + id)
+  }
+
+  gohome(): void {
+    this.platform.navigator.switchTab('/pages/index/index')
+  }
+
+  kefu(): Promise<void> {
+    return contactCustomerService(this.platform)
+  }
+
+  /** Either footer button; an expired login pushes the login screen, and the popup opens all the same. */
+  openpopup(mode: PurchaseMode): void {
+    this.http.get_user_info()
+    this.state.mode = mode
+    this.state.showPopup = true
+  }
+
+  closepopup(): void {
+    this.state.showPopup = false
+  }
+
+  setquantity(quantity: number | string): void {
+    this.state.quantity = Number(quantity)
+  }
+
+  submit(): Promise<void> {
+    if (!isLoggedIn(this.platform)) {
+      this.http.link(LOGIN_ROUTE)
+      return Promise.resolve()
+    }
+    const { id, quantity, pid } = this.state
+    if (this.state.mode === 1) {
+      return this.http.request({
+        url: '/api/Cart/add',
+        type: 'POST',
+        data: { gid: id, num: quantity, pid },
+        sCallback: (reply) => {
+          if (!isSuccess(reply)) return this.http.showmsg(replyMessage(reply))
+          this.http.showmsg('添加成功')
+          this.state.showPopup = false
+        },
+      })
+    }
+    return this.http.request({
+      url: '/api/shop/product_save_fast',
+      type: 'POST',
+      data: { product_info_gid: id, product_info_num: quantity, product_info_pid: pid },
+      sCallback: (reply) => {
+        if (!isSuccess(reply)) return this.http.showmsg(replyMessage(reply))
+        this.http.link(CONFIRM_ROUTE)
+        this.state.showPopup = false
+      },
+    })
+  }
+
+  private takeDetail(reply: ApiReply<ProductDetail>): void {
+    if (!isSuccess(reply)) return this.http.showmsg(replyMessage(reply))
+    const data = reply.data
+    if (!data?.info) return this.http.showmsg(UNREADABLE_MESSAGE)
+    const pics = listOf(data.pics)
+    this.state.countdown = countdownParts(String(data.info.promote_end ?? ''), this.platform.clock.now())
+    this.state.previewList = pics.map((pic) => pic.big_url)
+    this.state.detail = {
+      ...data,
+      pics,
+      attr_spec: firstValues(listOf(data.attr_spec)),
+      attr_common: listOf(data.attr_common),
+      chima: listOf(data.chima),
+      goods_link: listOf(data.goods_link),
+    }
+    void this.getsku()
+  }
+}
+
+export const createPage = (env: PageEnv): ShopinfoPage => new ShopinfoPage(env)

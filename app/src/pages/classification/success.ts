@@ -1,0 +1,28 @@
+// The payment result: the amount paid, and the way home or to the orders.
+import { reactive } from 'vue'
+import type { PageEnv, PageObject } from '../../app/page'
+import type { Query } from '../../app/route-url'
+import type { Platform } from '../../common/platform/platform'
+
+export class SuccessPage implements PageObject {
+  readonly state = reactive({ price: '' })
+  private readonly platform: Platform
+
+  constructor(env: PageEnv) {
+    this.platform = env.platform
+  }
+
+  onLoad(query: Query): void {
+    this.state.price = query.price ?? ''
+  }
+
+  gohome(): void {
+    this.platform.navigator.switchTab('/pages/index/index')
+  }
+
+  goorder(): void {
+    this.platform.navigator.push('/pages/order/order')
+  }
+}
+
+export const createPage = (env: PageEnv): SuccessPage => new SuccessPage(env)

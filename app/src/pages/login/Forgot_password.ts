@@ -1,0 +1,46 @@
+// Password reset: a new password for the account of a phone, proven by an SMS code.
+// It logs nobody in and goes back once the password is changed.
+import { reactive } from 'vue'
+import type { PageEnv } from '../../app/page'
+import { newPasswordRefusal } from '../../common/password-pair'
+import { PhoneFormPage } from '../../common/phone-form'
+import { phoneFails, WRONG_PHONE_MESSAGE } from '../../common/phone-rule'
+import type { TimerHandle } from '../../common/platform/platform'
+import { replyMessage } from '../../common/request/reply'
+import { WRONG_CODE_MESSAGE } from '../../common/sms-code'
+
+export const BACK_DELAY_MS = 1000
+
+export class ForgotPasswordPage extends PhoneFormPage {
+  readonly state = reactive({ phone: '', code: '', password: '', repassword: '' })
+  readonly sms = this.smsButton('/api/Public/reg_sms', () => this.state.phone)
+  private leaving: TimerHandle | undefined
+
+  /** A shopper who went back already must not be taken back a second screen. */
+  onUnload(): void {
+    this.sms.stop()
+    if (this.leaving !== undefined) this.platform.clock.clearTimeout(this.leaving)
+  }
+
+  /** "修改密码". */
+  async findpass(): Promise<void> {
+    const { phone, code, password, repassword } = this.state
+    if (phoneFails(phone, 'required')) return this.http.showmsg(WRONG_PHONE_MESSAGE)
+    if (!code) return this.http.showmsg(WRONG_CODE_MESSAGE)
+    const refusal = newPasswordRefusal(password, repassword)
+    if (refusal) return this.http.showmsg(refusal)
+    const reply = await this.http.post('/api/Public/findpass', {
+      phone,
+      password,
+      repassword: password,
+      code,
+      country_code: this.codes.chosenCode,
+    })
+    if (reply === undefined) return
+    if (reply?.code !== 200) return this.http.showmsg(replyMessage(reply))
+    this.http.showmsg(typeof reply.message === 'string' ? reply.message : '')
+    this.leaving = this.platform.clock.setTimeout(() => this.platform.navigator.back(1), BACK_DELAY_MS)
+  }
+}
+
+export const createPage = (env: PageEnv): ForgotPasswordPage => new ForgotPasswordPage(env)

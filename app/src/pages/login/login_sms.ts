@@ -1,0 +1,34 @@
+// SMS login: a phone number and the code sent to it instead of a password. The tick
+// alone is the agreement here; there is no dialog.
+import { reactive } from 'vue'
+import type { PageEnv } from '../../app/page'
+import { NOT_READ_MESSAGE } from '../../common/agreement'
+import { submitLogin } from '../../common/login-completion'
+import { PhoneFormPage } from '../../common/phone-form'
+import { phoneFails, WRONG_PHONE_MESSAGE } from '../../common/phone-rule'
+import { WRONG_CODE_MESSAGE } from '../../common/sms-code'
+
+export class LoginSmsPage extends PhoneFormPage {
+  readonly state = reactive({ phone: '', code: '', is_read: false, country_code: '' })
+  readonly sms = this.smsButton('/api/Public/login_send_sms', () => this.state.phone)
+
+  onUnload(): void {
+    this.sms.stop()
+  }
+
+  change_read(): void {
+    this.state.is_read = !this.state.is_read
+  }
+
+  /** "立即登入": the code goes out twice, as `password` and as `code`. */
+  async login(): Promise<void> {
+    this.state.country_code = this.codes.chosenCode
+    const { phone, code, is_read, country_code } = this.state
+    if (phoneFails(phone, 'ifGivenForMainland', this.codes.isMainland)) return this.http.showmsg(WRONG_PHONE_MESSAGE)
+    if (!is_read) return this.http.showmsg(NOT_READ_MESSAGE)
+    if (!code) return this.http.showmsg(WRONG_CODE_MESSAGE)
+    await submitLogin(this.platform, this.http, '/api/Public/login_sms', { user_name: phone, password: code, code, country_code })
+  }
+}
+
+export const createPage = (env: PageEnv): LoginSmsPage => new LoginSmsPage(env)

@@ -1,0 +1,41 @@
+// Registration: phone, SMS code and a password typed twice; the new account is logged
+// in at once. Only the dialog accepts the agreement here, and the tick is checked too.
+import { reactive } from 'vue'
+import type { PageEnv } from '../../app/page'
+import { AgreementGate, NOT_READ_MESSAGE } from '../../common/agreement'
+import { submitLogin } from '../../common/login-completion'
+import { newPasswordRefusal } from '../../common/password-pair'
+import { PhoneFormPage } from '../../common/phone-form'
+import { phoneFails, WRONG_PHONE_MESSAGE } from '../../common/phone-rule'
+import { WRONG_CODE_MESSAGE } from '../../common/sms-code'
+
+export class RegisterPage extends PhoneFormPage {
+  readonly state = reactive({ phone: '', code: '', password: '', repassword: '' })
+  readonly sms = this.smsButton('/api/Public/reg_sms', () => this.state.phone)
+  readonly agreement = new AgreementGate(false)
+
+  onUnload(): void {
+    this.sms.stop()
+  }
+
+  /** "立即登入": registers, then logs the new account in. */
+  async register(): Promise<void> {
+    if (!this.agreement.accepted()) return
+    const { phone, code, password, repassword } = this.state
+    if (phoneFails(phone, 'ifGiven')) return this.http.showmsg(WRONG_PHONE_MESSAGE)
+    if (!this.agreement.state.is_read) return this.http.showmsg(NOT_READ_MESSAGE)
+    if (!code) return this.http.showmsg(WRONG_CODE_MESSAGE)
+    const refusal = newPasswordRefusal(password, repassword)
+    if (refusal) return this.http.showmsg(refusal)
+    // The repetition has been compared here, so the first password goes out twice.
+    await submitLogin(this.platform, this.http, '/api/Public/register', {
+      phone,
+      password,
+      repassword: password,
+      code,
+      country_code: this.codes.chosenCode,
+    })
+  }
+}
+
+export const createPage = (env: PageEnv): RegisterPage => new RegisterPage(env)

@@ -1,0 +1,47 @@
+// Phone binding after a social login: the social account named in the query gets the
+// phone proven by an SMS code, and its owner is logged in.
+import { reactive } from 'vue'
+import type { PageEnv } from '../../app/page'
+import type { Query } from '../../app/route-url'
+import { AgreementGate, NOT_READ_MESSAGE } from '../../common/agreement'
+import { submitLogin } from '../../common/login-completion'
+import { PhoneFormPage } from '../../common/phone-form'
+import { phoneFails, WRONG_PHONE_MESSAGE } from '../../common/phone-rule'
+import { WRONG_CODE_MESSAGE } from '../../common/sms-code'
+
+export class BindPhonePage extends PhoneFormPage {
+  readonly state = reactive({ phone: '', code: '', account_from: '', mini_id: '', wx_id: '' })
+  readonly sms = this.smsButton('/api/Public/reg_sms', () => this.state.phone)
+  readonly agreement = new AgreementGate(false)
+
+  /** The social account's identifiers are kept as they arrive and sent back unchanged. */
+  override onLoad(query: Query = {}): void {
+    this.state.account_from = query.account_from ?? ''
+    this.state.mini_id = query.mini_id ?? ''
+    this.state.wx_id = query.wx_id ?? ''
+    super.onLoad()
+  }
+
+  onUnload(): void {
+    this.sms.stop()
+  }
+
+  /** "确认绑定". */
+  async bind(): Promise<void> {
+    if (!this.agreement.accepted()) return
+    const { phone, code, account_from, mini_id, wx_id } = this.state
+    if (phoneFails(phone, 'ifGiven')) return this.http.showmsg(WRONG_PHONE_MESSAGE)
+    if (!this.agreement.state.is_read) return this.http.showmsg(NOT_READ_MESSAGE)
+    if (!code) return this.http.showmsg(WRONG_CODE_MESSAGE)
+    await submitLogin(this.platform, this.http, '/api/Public/register_bind_phone', {
+      phone,
+      code,
+      country_code: this.codes.chosenCode,
+      account_from,
+      mini_id,
+      wx_id,
+    })
+  }
+}
+
+export const createPage = (env: PageEnv): BindPhonePage => new BindPhonePage(env)

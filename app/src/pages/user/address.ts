@@ -1,0 +1,78 @@
+// The address book: a paged list of the shopper's addresses, to manage them or, opened
+// with "?type=1", to choose one for the screen that opened it.
+import { reactive } from 'vue'
+import type { PageEnv, PageObject } from '../../app/page'
+import type { Query } from '../../app/route-url'
+import { handOverAddress } from '../../common/address-handover'
+import { PagedList } from '../../common/paged-list'
+import type { Platform } from '../../common/platform/platform'
+import type { AddressPage, AddressRecord } from '../../common/request/api-types'
+import { HttpClient } from '../../common/request/http-client'
+import { isSuccess, listOf, replyMessage } from '../../common/request/reply'
+
+export const EDITOR_ROUTE = '/pages/user/add_address'
+
+export class AddressListPage implements PageObject {
+  readonly state = reactive({ choosing: false })
+  readonly book: PagedList<AddressRecord>
+  private readonly http: HttpClient
+  private readonly platform: Platform
+
+  constructor(env: PageEnv) {
+    this.platform = env.platform
+    this.http = new HttpClient(env.platform)
+    this.book = new PagedList((page) => this.fetch(page))
+  }
+
+  onLoad(query: Query): void {
+    this.state.choosing = query.type === '1'
+  }
+
+  onShow(): void {
+    void this.book.reload()
+  }
+
+  onPullDownRefresh(): void {
+    void this.book.reload()
+  }
+
+  onReachBottom(): void {
+    void this.book.loadNext()
+  }
+
+  /** A tap on a row: in choose mode the address goes back to the screen that opened the list. */
+  choose(record: AddressRecord): void {
+    if (!this.state.choosing) return
+    handOverAddress(this.platform, record)
+    this.platform.navigator.back()
+  }
+
+  async remove(record: AddressRecord): Promise<void> {
+    const { confirm } = await this.platform.feedback.modal({ title: '提示', content: '确认删除吗' })
+    if (!confirm) return
+    const reply = await this.http.post('/api/user/address_remove', { address_id: record.id })
+    if (reply === undefined) return
+    this.http.showmsg(replyMessage(reply))
+    if (isSuccess(reply)) void this.book.reload()
+  }
+
+  edit(record: AddressRecord): void {
+    this.platform.navigator.push(`${EDITOR_ROUTE}?info=${encodeURIComponent(JSON.stringify(record))}`)
+  }
+
+  add(): void {
+    this.platform.navigator.push(EDITOR_ROUTE)
+  }
+
+  private async fetch(page: number) {
+    const reply = await this.http.post<AddressPage>('/api/user/address_list', { page })
+    if (reply === undefined) return undefined
+    if (!isSuccess(reply)) {
+      this.http.showmsg(replyMessage(reply))
+      return undefined
+    }
+    return { items: listOf(reply.data?.data), hasMore: Number(reply.data?.current_page) < Number(reply.data?.page_count) }
+  }
+}
+
+export const createPage = (env: PageEnv): AddressListPage => new AddressListPage(env)

@@ -1,0 +1,224 @@
+import assert from 'node:assert/strict'
+import { describe, it } from 'node:test'
+import type { Locator, Page } from 'playwright-core'
+import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
+import { logInAsDemo } from '../support/login'
+
+const PASTED_TOKYO = '收货人：山田花子 手机号码：13912345678 日本东京都涩谷区原宿1-2-3'
+
+/** Waits for a toast with exactly `text`. */
+async function expectToast(page: Page, text: string): Promise<void> {
+  await page.locator('.van-toast:visible').getByText(text, { exact: true }).waitFor({ timeout: 10000 })
+}
+
+/** Opens Home's tiles one by one until one goes into the cart from its product screen; ends on Home. */
+async function addFromHomeTile(page: Page): Promise<string> {
+  const home = topScreen(page)
+  await home.locator('.goods-tile').first().waitFor()
+  const tiles = home.locator('.goods-tile:not(:has(.goods-tile__soldout))')
+  for (let i = 0; i < Math.min(await tiles.count(), 6); i++) {
+    await tiles.nth(i).click()
+    await expectTopRoute(page, 'pages/classification/shopinfo')
+    const product = topScreen(page)
+    await product.getByRole('button', { name: '加入购物车' }).click()
+    const name = (await page.locator('.purchase-popup__name').textContent())?.trim() ?? ''
+    await page.locator('.purchase-popup__submit').click()
+    // A line that went in closes the popup; a refusal leaves it open with its toast.
+    const added = await page.locator('.purchase-popup').waitFor({ state: 'hidden', timeout: 5000 }).then(
+      () => true,
+      () => false,
+    )
+    if (!added) await page.locator('.purchase-popup .van-popup__close-icon').click()
+    await product.locator('.van-nav-bar__left').click()
+    await expectTopRoute(page, 'pages/index/index')
+    if (added) return name
+  }
+  throw new Error('no Home tile could be added to the cart')
+}
+
+/** Picks one option in each column of an open cascading picker, then confirms. */
+async function pickInColumns(page: Page, names: string[]): Promise<void> {
+  const picker = page.locator('.van-popup:visible .van-picker')
+  for (const [column, name] of names.entries()) {
+    await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: name }).first().click()
+    await page.waitForTimeout(350)
+  }
+  await picker.locator('.van-picker__confirm').click()
+}
+
+const field = (screen: Locator, label: string) => screen.locator('.van-field', { hasText: label }).locator('input, textarea').first()
+
+describe('from the cart to a paid order', { skip: !chromiumPath }, () => {
+  const world = useJourneyWorld()
+
+  it('asks a logged-out shopper to log in on the cart tab', async () => {
+    const page = await world.open('#/pages/cart/cart')
+    await expectTopRoute(page, 'pages/cart/cart')
+    const cart = topScreen(page)
+    await cart.getByText('您还未登录').waitFor()
+    assert.equal(await cart.locator('.cart__footer').count(), 0)
+    await cart.getByRole('button', { name: '登录' }).click()
+    await expectTopRoute(page, 'pages/login/login')
+    await page.context().close()
+  })
+
+  it('buys a product from a Home tile, delivered to a new address, and pays it in the sandbox', async () => {
+    const page = await world.open()
+    const { token } = await logInAsDemo(page, world.shop.url)
+    const productName = await addFromHomeTile(page)
+
+    await page.locator('.van-tabbar-item', { hasText: '购物车' }).click()
+    await expectTopRoute(page, 'pages/cart/cart')
+    const cart = topScreen(page)
+    await page.waitForTimeout(1500); console.log('DBG', await page.locator('.screen-layer:not(.screen-layer--hidden)').count(), await cart.locator('.cart-line').count(), await page.locator('.cart-line').count(), JSON.stringify(await page.locator('.cart-line').first().evaluate((e) => [e.className, e.textContent])))
+    const line = cart.locator('.cart-line', { hasText: productName })
+    await line.waitFor()
+    assert.match((await cart.locator('.cart__total').textContent()) ?? '', /合计 ￥0\.00/)
+    await line.locator('.cart-line__check').click()
+    const unitPrice = Number(((await line.locator('.cart-line__price').textContent()) ?? '').replace('￥', ''))
+    assert.equal((await cart.locator('.cart__total strong').textContent())?.trim(), `￥${unitPrice.toFixed(2)}`)
+    await cart.getByRole('button', { name: '去结算' }).click()
+
+    await expectTopRoute(page, 'pages/classification/confirm')
+    let confirm = topScreen(page)
+    await confirm.getByText('VELDO买手').waitFor()
+    await confirm.getByText(productName).waitFor()
+    const totalAtHome = (await confirm.locator('.confirm__total strong').textContent())?.trim()
+
+    // A new address, parsed from pasted text, chosen from the address book.
+    await confirm.locator('.confirm__address').click()
+    await expectTopRoute(page, 'pages/user/address')
+    await topScreen(page).getByRole('button', { name: '添加新的收货地址' }).click()
+    await expectTopRoute(page, 'pages/user/add_address')
+    const editor = topScreen(page)
+    await field(editor, '地址解析').fill(PASTED_TOKYO)
+    await editor.getByRole('button', { name: '解析' }).click()
+    await assertFieldValue(field(editor, '收 货 人'), '山田花子')
+    await assertFieldValue(field(editor, '所在地区'), '东京都涩谷区原宿')
+    await assertFieldValue(field(editor, '详细地址'), '1-2-3')
+    await editor.getByRole('button', { name: '确认添加' }).click()
+    await expectToast(page, '成功')
+    await expectTopRoute(page, 'pages/user/address')
+    const book = topScreen(page)
+    await book.locator('.address-row', { hasText: '山田花子' }).click()
+
+    await expectTopRoute(page, 'pages/classification/confirm')
+    confirm = topScreen(page)
+    await confirm.getByText('山田花子').waitFor()
+    // The new address ships from abroad: the total follows it.
+    await confirm.locator('.confirm__total strong').filter({ hasNotText: totalAtHome ?? '' }).waitFor()
+    const total = (await confirm.locator('.confirm__total strong').textContent())?.trim().replace('￥', '') ?? ''
+    assert.equal(Number(total), Number(totalAtHome?.replace('￥', '')) + 60)
+    await confirm.getByRole('button', { name: '立即购买' }).click()
+
+    await expectTopRoute(page, 'pages/classification/pay')
+    const cashier = topScreen(page)
+    assert.equal(await cashier.locator('.van-nav-bar__title').textContent(), '收银台')
+    await cashier.getByText('支付宝').waitFor()
+    assert.deepEqual(await cashier.locator('.pay-method__name').allTextContents(), ['微信支付', '支付宝'])
+    assert.equal((await cashier.locator('.cashier__amount strong').textContent())?.trim(), `¥${total}`)
+    const orderId = new URL(page.url().replace('#/', '')).searchParams.get('id')
+
+    await cashier.getByRole('button', { name: '立即支付' }).click()
+    const sheet = page.getByRole('dialog', { name: '模拟支付' })
+    await sheet.getByText('微信支付').waitFor()
+    await sheet.getByText(`¥${total}`).waitFor()
+    await sheet.getByRole('button', { name: '确认支付' }).click()
+    await expectToast(page, '支付成功')
+
+    await expectTopRoute(page, 'pages/classification/success')
+    const result = topScreen(page)
+    await result.getByText('支付成功', { exact: true }).waitFor()
+    await result.getByText(`¥${total}`).waitFor()
+    await result.getByRole('button', { name: '查看订单' }).click()
+    await expectTopRoute(page, 'pages/order/order')
+
+    // The shop holds the order as paid, and the bought line has left the cart.
+    assert.equal((await shopPost(world.shop.url, 'api/pay/app_weipay', { order_id: orderId, token })).message, '订单已支付')
+    const left = (await shopPost(world.shop.url, 'api/Cart/list', { token })).data as { product_info: { goods_name: string } }[]
+    assert.ok(!left.some((l) => l.product_info.goods_name === productName))
+    await page.context().close()
+  })
+
+  it('keeps the shopper on the cashier after a cancelled WeChat payment', async () => {
+    const page = await world.open()
+    await logInAsDemo(page, world.shop.url)
+    await addFromHomeTile(page)
+    await page.locator('.van-tabbar-item', { hasText: '购物车' }).click()
+    const cart = topScreen(page)
+    await cart.locator('.cart-line').first().waitFor()
+    await cart.locator('.cart__all').click()
+    await cart.getByRole('button', { name: '去结算' }).click()
+    await expectTopRoute(page, 'pages/classification/confirm')
+    await topScreen(page).getByRole('button', { name: '立即购买' }).click()
+    await expectTopRoute(page, 'pages/classification/pay')
+    await topScreen(page).getByRole('button', { name: '立即支付' }).click()
+    await page.getByRole('dialog', { name: '模拟支付' }).getByRole('button', { name: '取消支付' }).click()
+    await page.getByRole('dialog', { name: '模拟支付' }).waitFor({ state: 'detached' })
+    await page.waitForTimeout(1200)
+    await expectTopRoute(page, 'pages/classification/pay')
+    await page.context().close()
+  })
+})
+
+describe('the address book', { skip: !chromiumPath }, () => {
+  const world = useJourneyWorld()
+
+  it('adds an address with the parser and the region picker, edits it and deletes it', async () => {
+    const page = await world.open()
+    await logInAsDemo(page, world.shop.url)
+    await page.evaluate(() => (location.hash = '#/pages/user/address'))
+    await expectTopRoute(page, 'pages/user/address')
+    await topScreen(page).getByText('VELDO买手').waitFor()
+    await topScreen(page).getByRole('button', { name: '添加新的收货地址' }).click()
+
+    await expectTopRoute(page, 'pages/user/add_address')
+    const editor = topScreen(page)
+    await field(editor, '地址解析').fill('张三 13800138000 浙江省杭州市西湖区文三路100号')
+    await editor.getByRole('button', { name: '解析' }).click()
+    await assertFieldValue(field(editor, '所在地区'), '浙江省杭州市西湖区')
+    await assertFieldValue(field(editor, '手 机 号'), '13800138000')
+    // The parser got the street right; the shopper moves the region by hand.
+    await editor.locator('.van-field', { hasText: '所在地区' }).click()
+    await pickInColumns(page, ['广东省', '深圳市', '南山区'])
+    await assertFieldValue(field(editor, '所在地区'), '广东省深圳市南山区')
+    await editor.getByRole('button', { name: '确认添加' }).click()
+
+    await expectTopRoute(page, 'pages/user/address')
+    const row = topScreen(page).locator('.address-row', { hasText: '张三' })
+    await row.getByText('广东省-深圳市-南山区 文三路100号').waitFor()
+
+    await row.getByRole('button', { name: '编辑' }).click()
+    await expectTopRoute(page, 'pages/user/add_address')
+    const edit = topScreen(page)
+    await assertFieldValue(field(edit, '收 货 人'), '张三')
+    await field(edit, '收 货 人').fill('张三丰')
+    await edit.getByRole('button', { name: '确认修改' }).click()
+
+    await expectTopRoute(page, 'pages/user/address')
+    const edited = topScreen(page).locator('.address-row', { hasText: '张三丰' })
+    await edited.waitFor()
+    await edited.getByRole('button', { name: '删除' }).click()
+    await page.locator('.van-dialog', { hasText: '确认删除吗' }).getByRole('button', { name: '确定' }).click()
+    await edited.waitFor({ state: 'detached' })
+    assert.equal(await topScreen(page).locator('.address-row').count(), 1)
+    await page.context().close()
+  })
+})
+
+async function assertFieldValue(input: Locator, expected: string): Promise<void> {
+  await input.page().waitForFunction(
+    ([element, value]) => (element as HTMLInputElement).value === value,
+    [await input.elementHandle(), expected] as const,
+    { timeout: 10000 },
+  )
+}
+
+async function shopPost(shopUrl: string, path: string, body: Record<string, unknown>): Promise<{ code: number; message: string; data: unknown }> {
+  const response = await fetch(shopUrl + path, {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json' },
+    body: JSON.stringify({ ...body, platname: 'app' }),
+  })
+  return (await response.json()) as { code: number; message: string; data: unknown }
+}

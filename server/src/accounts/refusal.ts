@@ -1,0 +1,16 @@
+// A refusal decided inside a transaction. Throwing there would roll back what must stay
+// written (a wrong SMS code has to stay counted), so the work returns a Refusal, the
+// transaction commits, and the refusal is thrown afterwards.
+import type { Db } from '../db/database'
+import { ApiError } from '../http/envelope'
+import { INVALID_INPUT } from '../http/validate'
+
+export class Refusal {
+  constructor(readonly message: string) {}
+}
+
+export function committedOrRefused<T>(db: Db, work: () => T | Refusal): T {
+  const outcome = db.transaction(work).immediate()
+  if (outcome instanceof Refusal) throw new ApiError(INVALID_INPUT, outcome.message)
+  return outcome
+}

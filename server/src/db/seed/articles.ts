@@ -1,0 +1,20 @@
+// Seeds the shop's articles as safe HTML: every text is escaped into fixed markup.
+import { escapeMarkup } from '../../lib/markup'
+import type { Db } from '../database'
+import { ARTICLES, type ArticleSeed } from './article-data'
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+export function articleHtml(article: ArticleSeed): string {
+  const sections = article.sections.map(({ heading, paragraphs }) =>
+    [heading ? `<h3>${escapeMarkup(heading)}</h3>` : '', ...paragraphs.map((text) => `<p>${escapeMarkup(text)}</p>`)].join(''),
+  )
+  return `<div class="article"><h2>${escapeMarkup(article.title)}</h2>${sections.join('')}</div>`
+}
+
+export function seedArticles(db: Db, now: number): void {
+  const insert = db.prepare('INSERT INTO articles (title, brief, author, content, kind, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+  for (const article of ARTICLES) {
+    insert.run(article.title, article.brief, 'VELDO', articleHtml(article), article.kind, now - article.ageDays * DAY_MS)
+  }
+}

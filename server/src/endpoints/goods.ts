@@ -1,0 +1,125 @@
+// The product screen: the detail, its counts, and the variant of the chosen values.
+import type { GoodsCounts, ProductDetail, SkuInfo, SpecAttribute } from '@veldo/app/api-types'
+import {
+  attributeValues,
+  commonAttributes,
+  inFlashSale,
+  isFavourite,
+  pictures,
+  productRow,
+  relatedGoods,
+  sizeCharts,
+  wantCount,
+  type AttributeValueRow,
+  type ProductRow,
+} from '../catalogue/product'
+import { chosenVariant, listPrice, variantLabels } from '../catalogue/variant-lookup'
+import type { EndpointContext, EndpointGroup } from '../http/endpoint'
+import { ApiError } from '../http/envelope'
+import { optionalString, requiredInteger } from '../http/validate'
+import { formatLocalDateTime } from '../lib/date-time'
+import { formatPrice } from '../lib/price'
+import { variantFacts } from '../orders/variant-facts'
+
+export const NO_SUCH_GOODS_MESSAGE = '商品不存在或已下架'
+const RELATED_LENGTH = 6
+const DAY_MS = 24 * 60 * 60 * 1000
+/** Goods in stock reach the shopper within this window, in days from the order. */
+const DELIVERY_DAYS = { min: 3, max: 7 }
+
+export function requestedGoods(context: EndpointContext, field: string): ProductRow {
+  const id = requiredInteger(context.body, field, '商品', { min: 1 })
+  const goods = productRow(context.db, id)
+  if (!goods) throw new ApiError(404, NO_SUCH_GOODS_MESSAGE)
+  return goods
+}
+
+function specAttributes(values: AttributeValueRow[]): SpecAttribute[] {
+  const attributes = new Map<number, SpecAttribute>()
+  for (const value of values) {
+    let attribute = attributes.get(value.attribute_id)
+    if (!attribute) attributes.set(value.attribute_id, (attribute = { attr_name: value.attr_name, attr_values: [] }))
+    attribute.attr_values.push({ goods_attr_id: value.value_id, attr_value: value.value, status: value.stock > 0 ? 1 : 0 })
+  }
+  return [...attributes.values()]
+}
+
+function detail(context: EndpointContext): ProductDetail {
+  const { db, now } = context
+  const goods = requestedGoods(context, 'goods_id')
+  const flashSale = inFlashSale(goods, now)
+  return {
+    info: {
+      goods_name: goods.name,
+      brand_name: goods.brand_name,
+      product_price: formatPrice(flashSale ? (goods.promote_price ?? goods.shop_price) : goods.shop_price),
+      goods_number: goods.goods_number,
+      promote_end: goods.promote_end_at === null ? '' : formatLocalDateTime(goods.promote_end_at),
+      is_skill: flashSale ? 1 : 0,
+      is_on_sale: goods.is_on_sale,
+      is_change: goods.is_change,
+      is_return: goods.is_return,
+      video_path: goods.video_path ? context.shopUrl(goods.video_path) : '',
+      video_pic_real: goods.video_poster ? context.shopUrl(goods.video_poster) : '',
+      goods_desc: goods.description + goods.notes_html,
+    },
+    pics: pictures(db, goods.id).map((pic) => ({ big_url: context.shopUrl(pic.big_path), thumb_url: context.shopUrl(pic.thumb_path) })),
+    attr_spec: specAttributes(attributeValues(db, goods.id)),
+    attr_common: commonAttributes(db, goods.id).map((row) => ({ attr_name: row.name, attr_value: row.value_html, attr_type: row.kind })),
+    chima: sizeCharts(db, goods.category_id).map((chart) => ({
+      name: chart.name,
+      content: chart.content_html,
+      url: context.shopUrl(chart.picture_path),
+    })),
+    goods_link: relatedGoods(db, goods, RELATED_LENGTH).map((related) => ({
+      id: related.id,
+      thumb_url: context.mediaUrl('goods', related.id),
+      goods_name: related.name,
+    })),
+  }
+}
+
+function counts(context: EndpointContext): GoodsCounts {
+  const goods = requestedGoods(context, 'goods_id')
+  const user = context.currentUser()
+  return {
+    buyer_num: goods.sales,
+    view_num: wantCount(context.db, goods),
+    is_collect: user && isFavourite(context.db, user.id, goods.id) ? 1 : 0,
+  }
+}
+
+function monthDay(epochMs: number): string {
+  const date = new Date(epochMs)
+  return `${date.getMonth() + 1}月${date.getDate()}日`
+}
+
+function sku(context: EndpointContext): SkuInfo {
+  const { db, now } = context
+  const goods = requestedGoods(context, 'goods_id')
+  const pid = chosenVariant(db, goods.id, attributeValues(db, goods.id), optionalString(context.body, 'spec_str') ?? '')
+  const facts = variantFacts(db, pid, now)
+  if (!facts) throw new ApiError(404, NO_SUCH_GOODS_MESSAGE)
+  const labels = variantLabels(db, pid)
+  // The market price carries the variant's surcharge too.
+  const surcharge = listPrice(db, pid) - goods.shop_price
+  const inStock = facts.stock > 0
+  return {
+    pid,
+    product_info: {
+      goods_name: [goods.name, ...labels].join(' '),
+      product_price: formatPrice(facts.price),
+      market_price: formatPrice(goods.market_price + surcharge),
+      product_thumb: context.mediaUrl('goods', goods.id),
+      send_from: goods.sourced_from,
+      min_date: inStock ? monthDay(now + DELIVERY_DAYS.min * DAY_MS) : '',
+      max_date: inStock ? monthDay(now + DELIVERY_DAYS.max * DAY_MS) : '',
+    },
+  }
+}
+
+export const goodsEndpoints: EndpointGroup = {
+  'api/goods/product_detail': detail,
+  'api/goods/count': counts,
+  'api/goods/get_sku': sku,
+}

@@ -1,0 +1,19 @@
+// Uploads: a picture or a video as multipart field "file", for comments, reviews,
+// posts and chats alike.
+import type { UploadedMedia } from '@veldo/app/api-types'
+import type { EndpointContext, EndpointGroup } from '../http/endpoint'
+import { ApiError } from '../http/envelope'
+import { INVALID_INPUT } from '../http/validate'
+import { storeUpload } from '../uploads/store'
+
+async function upload(context: EndpointContext): Promise<UploadedMedia> {
+  const user = context.requireUser()
+  const file = context.files.get('file')
+  if (!file) throw new ApiError(INVALID_INPUT, '请选择要上传的文件')
+  const stored = await storeUpload(context.db, context.uploadDir, user.id, file, context.now)
+  return { url: context.shopUrl(stored.path), real_path: stored.path }
+}
+
+export const uploadEndpoints: EndpointGroup = {
+  'api/User/upload_pic_comment': upload,
+}
