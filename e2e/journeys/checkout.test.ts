@@ -7,8 +7,8 @@ import { logInAsDemo } from '../support/login'
 const PASTED_TOKYO = '收货人：山田花子 手机号码：13912345678 日本东京都涩谷区原宿1-2-3'
 
 /** Waits for a toast with exactly `text`. */
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast:visible').getByText(text, { exact: true }).waitFor({ timeout: 10000 })
+async function expectToast(page: Page, text: string, timeout = 10000): Promise<void> {
+  await page.locator('.van-toast:visible').getByText(text, { exact: true }).waitFor({ timeout })
 }
 
 /** Opens Home's tiles one by one until one goes into the cart from its product screen; ends on Home. */
@@ -23,8 +23,7 @@ async function addFromHomeTile(page: Page): Promise<string> {
     await product.getByRole('button', { name: '加入购物车' }).click()
     const name = (await page.locator('.purchase-popup__name').textContent())?.trim() ?? ''
     await page.locator('.purchase-popup__submit').click()
-    // A line that went in closes the popup; a refusal leaves it open with its toast.
-    const added = await page.locator('.purchase-popup').waitFor({ state: 'hidden', timeout: 5000 }).then(
+    const added = await expectToast(page, '添加成功', 5000).then(
       () => true,
       () => false,
     )
@@ -70,7 +69,6 @@ describe('from the cart to a paid order', { skip: !chromiumPath }, () => {
     await page.locator('.van-tabbar-item', { hasText: '购物车' }).click()
     await expectTopRoute(page, 'pages/cart/cart')
     const cart = topScreen(page)
-    await page.waitForTimeout(1500); console.log('DBG', await page.locator('.screen-layer:not(.screen-layer--hidden)').count(), await cart.locator('.cart-line').count(), await page.locator('.cart-line').count(), JSON.stringify(await page.locator('.cart-line').first().evaluate((e) => [e.className, e.textContent])))
     const line = cart.locator('.cart-line', { hasText: productName })
     await line.waitFor()
     assert.match((await cart.locator('.cart__total').textContent()) ?? '', /合计 ￥0\.00/)
@@ -128,7 +126,7 @@ describe('from the cart to a paid order', { skip: !chromiumPath }, () => {
 
     await expectTopRoute(page, 'pages/classification/success')
     const result = topScreen(page)
-    await result.getByText('支付成功', { exact: true }).waitFor()
+    await result.locator('.paid__title', { hasText: '支付成功' }).waitFor()
     await result.getByText(`¥${total}`).waitFor()
     await result.getByRole('button', { name: '查看订单' }).click()
     await expectTopRoute(page, 'pages/order/order')

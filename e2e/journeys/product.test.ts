@@ -89,6 +89,27 @@ describe('Product detail', { skip: !chromiumPath }, () => {
     await page.context().close()
   })
 
+  it('switches from the video to the pictures, previews one full screen, and copies the shop link', async () => {
+    const page = await world.open()
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openProduct(page, SHOES)
+    const screen = topScreen(page)
+    const video = screen.locator('video.product-media__video')
+    assert.equal(await video.evaluate((element) => (element as HTMLVideoElement).muted), true)
+    await screen.getByRole('tab', { name: '图片' }).click()
+    await video.waitFor({ state: 'hidden' })
+    await screen.locator('.product-media__pic').first().click()
+    await page.locator('.van-image-preview').waitFor()
+    assert.ok((await page.locator('.van-image-preview img').count()) >= 2)
+    await page.locator('.van-image-preview__close-icon').click()
+    await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
+
+    await screen.getByRole('button', { name: '复制淘宝链接' }).click()
+    await page.locator('.van-toast', { hasText: '内容已复制' }).waitFor()
+    assert.match(await page.evaluate(() => navigator.clipboard.readText()), /^https:\/\/veldo\.taobao\.com\/item\/VD\d{6}$/)
+    await page.context().close()
+  })
+
   it('sends a shopper who is not logged in to the login screen from the popup', async () => {
     const page = await world.open()
     await openProduct(page, SHOES)

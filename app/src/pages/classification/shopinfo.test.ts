@@ -144,6 +144,14 @@ describe('product loading', () => {
     expect(platform.http.sent('/api/goods/get_sku')).toHaveLength(skuRequests)
   })
 
+  it('takes a detail with missing lists as empty ones instead of failing', async () => {
+    const broken = { info: detail().info, pics: null, attr_spec: [{ attr_name: '颜色', attr_values: null }], chima: 'none' }
+    const { platform, state } = await loaded((p) => p.http.on('/api/goods/product_detail', ok(broken)).on('/api/goods/get_sku', ok(sku(5, '1.00'))))
+    expect(state.visible).toBe(true)
+    expect([state.previewList, state.detail?.attr_spec[0].attr_values, state.detail?.chima, state.detail?.goods_link]).toEqual([[], [], [], []])
+    expect(platform.http.sent('/api/goods/get_sku')[0].data.spec_str).toBe('')
+  })
+
   it('a passed or unreadable flash-sale end leaves the countdown empty', async () => {
     for (const promote_end of ['2026-12-23 11:59:59', '', 'soon']) {
       const { state } = await loaded((p) => p.http.on('/api/goods/product_detail', ok({ ...detail(), info: { ...detail().info, promote_end } })))
