@@ -23,7 +23,7 @@ import { issueToken } from '../auth/tokens'
 import { insertPhoneUser, type User } from '../auth/users'
 import type { Db } from '../db/database'
 import type { EndpointContext, EndpointGroup } from '../http/endpoint'
-import { ApiError } from '../http/envelope'
+import { ApiError, saying } from '../http/envelope'
 import { INVALID_INPUT, optionalString, requiredString } from '../http/validate'
 
 export const WRONG_LOGIN_MESSAGE = '账号或密码错误'
@@ -152,15 +152,15 @@ function oneKeyPhone({ body, db, now }: EndpointContext): OneKeyLoginData {
 
 export const publicEndpoints: EndpointGroup = {
   'api/Public/get_countrys': (): readonly CountryCode[] => COUNTRY_CODES,
-  'api/Public/login': passwordLogin,
-  'api/Public/login_send_sms': codeSender('login', true),
-  'api/Public/login_sms': smsLogin,
-  'api/Public/reg_sms': codeSender('verify', false),
-  'api/Public/register': register,
-  'api/Public/register_bind_phone': bindPhone,
-  'api/Public/findpass': resetPassword,
-  'api/Public/login_out': logout,
+  'api/Public/login': saying('登录成功', passwordLogin),
+  'api/Public/login_send_sms': saying('验证码已发送', codeSender('login', true)),
+  'api/Public/login_sms': saying('登录成功', smsLogin),
+  'api/Public/reg_sms': saying('验证码已发送', codeSender('verify', false)),
+  'api/Public/register': saying('注册成功', register),
+  'api/Public/register_bind_phone': saying('绑定成功', bindPhone),
+  'api/Public/findpass': saying('密码修改成功', resetPassword),
+  'api/Public/login_out': saying('已退出登录', logout),
   'api/Public/onekey_sandbox': (): OneKeySandboxOffer => sandboxOffer(),
   'api/Public/onekey_authorize': ({ db, now }): OneKeyAuthResult => grantSandboxLogin(db, now),
-  'api/Public/onekey_phone': oneKeyPhone,
+  'api/Public/onekey_phone': saying('登录成功', oneKeyPhone),
 }
