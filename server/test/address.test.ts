@@ -42,7 +42,7 @@ const defaults = (records: AddressRecord[]) => records.filter((r) => r.is_defaul
 
 describe('adding and listing', () => {
   it('stores the region names and the destination the region lies in, whatever country is sent', async () => {
-    expect((await demo.post('/api/user/address_add', form({ country: 1 }, tokyo))).reply.code).toBe(200)
+    expect((await demo.post('/api/user/address_add', form({ country: 1 }, tokyo))).reply).toMatchObject({ code: 200, message: '添加成功' })
     const added = (await book(demo)).data.find((r) => r.consignee === '李四')
     expect(added).toMatchObject({ country: tokyo.destination.id, province_name: '东京都', city_name: '涩谷区', district_name: '原宿', mobile: '13912345678' })
   })

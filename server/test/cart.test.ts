@@ -98,11 +98,11 @@ describe('delete and empty', () => {
   it('deletes one line, refuses a line not in the cart or of another goods, and empties the rest', async () => {
     const [a, b, c] = variants
     for (const v of [a, b, c]) putInCart(shop.db, demo.userId, v, 1)
-    expect((await demo.post('/api/Cart/del', { gid: a.goods_id, pid: a.id })).reply.code).toBe(200)
+    expect((await demo.post('/api/Cart/del', { gid: a.goods_id, pid: a.id })).reply).toMatchObject({ code: 200, message: '删除成功' })
     expect((await demo.post('/api/Cart/del', { gid: a.goods_id, pid: a.id })).reply.code).toBe(404)
     expect((await demo.post('/api/Cart/del', { gid: b.goods_id + 1000, pid: b.id })).reply.code).toBe(404)
     expect((await cartOf(demo)).data.map((l) => l.pid).sort()).toEqual([b.id, c.id].sort())
-    expect((await demo.post('/api/Cart/clean')).reply.code).toBe(200)
+    expect((await demo.post('/api/Cart/clean')).reply).toMatchObject({ code: 200, message: '购物车已清空' })
     expect((await cartOf(demo)).data).toEqual([])
   })
 })

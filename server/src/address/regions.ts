@@ -1,6 +1,6 @@
 // The region tree as addresses use it: a path of destination, province, city and
 // district, each looked up by id. The tree's "请选择" placeholders (id 0) are no places.
-import type { RegionLeaf, RegionTree } from '@veldo/app/api-types'
+import type { RegionLeaf } from '@veldo/app/api-types'
 import { regionTree } from '../region/tree'
 
 export interface RegionPath {
@@ -14,11 +14,16 @@ export interface RegionNode extends RegionLeaf {
   sub: RegionNode[]
 }
 
-/** The tree without placeholders, every level with a `sub` (empty for districts). */
-export function placeTree(tree: RegionTree = regionTree()): RegionNode[] {
-  const places = (nodes: readonly (RegionLeaf & { sub?: readonly RegionLeaf[] })[]): RegionNode[] =>
-    nodes.filter((node) => node.id !== 0).map((node) => ({ id: node.id, name: node.name, sub: places(node.sub ?? []) }))
-  return places(tree)
+function places(nodes: readonly (RegionLeaf & { sub?: readonly RegionLeaf[] })[]): RegionNode[] {
+  return nodes.filter((node) => node.id !== 0).map((node) => ({ id: node.id, name: node.name, sub: places(node.sub ?? []) }))
+}
+
+let cachedPlaces: RegionNode[] | undefined
+
+/** The shop's tree without placeholders, every level with a `sub` (empty for districts); built once. */
+export function placeTree(): RegionNode[] {
+  cachedPlaces ??= places(regionTree())
+  return cachedPlaces
 }
 
 let cachedPaths: Map<number, RegionPath> | undefined
@@ -47,5 +52,5 @@ export function regionPath(province: number, city: number, district: number): Re
   return { destination: leaf(path.destination), province: leaf(path.province), city: leaf(path.city), district: leaf(path.district) }
 }
 
-/** Whether a destination id belongs to the mainland (fees and parsing differ abroad). */
+/** The mainland's destination id; shipping costs more to every other destination. */
 export const MAINLAND_DESTINATION = 1

@@ -5,7 +5,7 @@ import { parseAddressText } from '../address/parse'
 import { regionPath } from '../address/regions'
 import type { JsonObject } from '../http/body'
 import type { EndpointContext, EndpointGroup } from '../http/endpoint'
-import { ApiError } from '../http/envelope'
+import { ApiError, saying } from '../http/envelope'
 import { INVALID_INPUT, optionalString, requiredInteger, requiredString } from '../http/validate'
 
 export const ADDRESS_PAGE_SIZE = 10
@@ -89,8 +89,8 @@ function parse(context: EndpointContext): ParsedAddress {
 
 export const addressEndpoints: EndpointGroup = {
   'api/user/address_list': list,
-  'api/user/address_add': add,
-  'api/user/address_edit': edit,
-  'api/user/address_remove': remove,
+  'api/user/address_add': saying('添加成功', add),
+  'api/user/address_edit': saying('修改成功', edit),
+  'api/user/address_remove': saying('删除成功', remove),
   'api/User/address_parse': parse,
 }

@@ -6,7 +6,7 @@ import { saveCheckout, type CheckoutLine } from '../checkout/pending'
 import type { Db } from '../db/database'
 import type { JsonObject } from '../http/body'
 import type { EndpointContext, EndpointGroup } from '../http/endpoint'
-import { ApiError } from '../http/envelope'
+import { ApiError, saying } from '../http/envelope'
 import { INVALID_INPUT } from '../http/validate'
 import { formatPrice } from '../lib/price'
 import { stockProblem, wholeCount } from '../orders/counts'
@@ -113,7 +113,7 @@ function saveSelection(context: EndpointContext): null {
 export const cartEndpoints: EndpointGroup = {
   'api/Cart/list': list,
   'api/Cart/edit': edit,
-  'api/Cart/del': remove,
-  'api/Cart/clean': clean,
+  'api/Cart/del': saying('删除成功', remove),
+  'api/Cart/clean': saying('购物车已清空', clean),
   'api/shop/product_save_cart': saveSelection,
 }
