@@ -5,12 +5,13 @@ import { localStorageStore } from './store'
 import { vantFeedback } from './feedback'
 import { browserSystem } from './system'
 import { webShare } from './share'
-import { sandboxOneTap } from './one-tap'
 import { config } from '../../request/config'
-import { browserMedia } from './media'
 import { browserClipboard } from './clipboard'
 import { browserPermissions } from './permissions'
-import { sandboxPayment } from './payment'
+import { lazily } from './lazy'
+import { browserMedia } from './media'
+
+const oneTap = lazily(() => import('./one-tap').then((m) => m.sandboxOneTap(browserHttp, config.API_BASE_URL)))
 
 const windowClock: Clock = {
   now: () => Date.now(),
@@ -38,11 +39,19 @@ export function createBrowserPlatform(
     share: webShare(vantFeedback),
     clock: windowClock,
     log: consoleLog,
-    oneTap: sandboxOneTap(browserHttp, config.API_BASE_URL),
+    oneTap: {
+      login: (style) => oneTap().then((service) => service.login(style)),
+      close: () => void oneTap().then((service) => service.close()),
+      lookupPhone: (auth) => oneTap().then((service) => service.lookupPhone(auth)),
+    },
+    // Eager: a file chooser must open within the tap that asked for it.
     media: browserMedia(vantFeedback),
     clipboard: browserClipboard,
     permissions: browserPermissions,
-    payment: sandboxPayment(browserHttp, consoleLog, config.API_BASE_URL),
+    payment: {
+      pay: (provider, orderInfo) =>
+        import('./payment').then((m) => m.sandboxPayment(browserHttp, consoleLog, config.API_BASE_URL).pay(provider, orderInfo)),
+    },
   }
 }
 
