@@ -6,6 +6,8 @@ import { isSuccess, replyMessage } from './request/reply'
 import { uploadFile } from './request/upload'
 
 export const NO_UPLOAD_REPLY_MESSAGE = '上传失败，请检查网络后重试'
+/** A success that names no file: nothing was added, so it must not read as a success. */
+export const NO_FILE_ADDRESS_MESSAGE = '上传失败，请重新上传'
 
 export type AttachmentKind = 'picture' | 'video'
 
@@ -32,10 +34,12 @@ async function uploadOne(platform: Platform, picked: PickedFile, kind: Attachmen
   try {
     const reply = await uploadFile(platform, { endpoint: target.endpoint, file: picked.file, fileName: picked.name, tokenHeader: true })
     platform.feedback.hideLoading()
-    if (isSuccess(reply) && reply.data?.url) {
-      target.onUploaded({ kind, url: reply.data.url, real_path: reply.data.real_path ?? reply.data.url })
+    const url = isSuccess(reply) ? reply.data?.url : undefined
+    if (typeof url === 'string' && url !== '') {
+      const realPath = reply.data?.real_path
+      target.onUploaded({ kind, url, real_path: typeof realPath === 'string' && realPath !== '' ? realPath : url })
     } else {
-      toast(platform, replyMessage(reply))
+      toast(platform, isSuccess(reply) ? NO_FILE_ADDRESS_MESSAGE : replyMessage(reply))
     }
   } catch (error) {
     platform.feedback.hideLoading()

@@ -1,8 +1,8 @@
 // Choosing a product's variant: the selected value of every attribute, the lookup the
 // shop answers with the variant, and the rule that only the newest lookup may decide.
-import type { ApiReply, SkuInfo, SpecAttribute } from './request/api-types'
+import type { ApiReply, SkuInfo, SpecAttribute, SpecValue } from './request/api-types'
 import type { HttpClient } from './request/http-client'
-import { listOf } from './request/reply'
+import { recordsOf } from './request/reply'
 
 /** An attribute with the index of its selected value. */
 export interface ChosenSpec extends SpecAttribute {
@@ -11,7 +11,17 @@ export interface ChosenSpec extends SpecAttribute {
 
 /** Every attribute with its first value selected. */
 export function firstValues(specs: readonly SpecAttribute[]): ChosenSpec[] {
-  return specs.map((spec) => ({ ...spec, attr_values: listOf(spec.attr_values), num: 0 }))
+  return specs.map((spec) => ({ ...spec, attr_values: recordsOf(spec.attr_values), num: 0 }))
+}
+
+/** The product page's heading of an attribute: "共3种颜色可选". */
+export function specHeading(spec: Pick<SpecAttribute, 'attr_name' | 'attr_values'>): string {
+  return `共${spec.attr_values.length}种${spec.attr_name}可选`
+}
+
+/** A value without stock is shown greyed, and stays selectable. */
+export function isGreyed(value: Pick<SpecValue, 'status'>): boolean {
+  return Number(value.status) === 0
 }
 
 /** The selected value id of every attribute, in order, joined with ","; "" without attributes. */
@@ -26,12 +36,13 @@ export function specStr(specs: readonly ChosenSpec[]): string {
  */
 export class VariantLookup {
   private newest = 0
+  private latest: Promise<void> = Promise.resolve()
 
   constructor(private readonly http: HttpClient) {}
 
   lookup(goodsId: string, specs: readonly ChosenSpec[], apply: (reply: ApiReply<SkuInfo>) => void): Promise<void> {
     const ticket = ++this.newest
-    return this.http.request<SkuInfo>({
+    this.latest = this.http.request<SkuInfo>({
       url: '/api/goods/get_sku',
       type: 'POST',
       data: { goods_id: goodsId, spec_str: specStr(specs) },
@@ -39,5 +50,18 @@ export class VariantLookup {
         if (ticket === this.newest) apply(reply)
       },
     })
+    return this.latest
+  }
+
+  /**
+   * Resolves once the newest lookup has been answered (or has gone unanswered), so that
+   * a purchase tapped right after a chip names the variant of that chip.
+   */
+  async settled(): Promise<void> {
+    let awaited: Promise<void>
+    do {
+      awaited = this.latest
+      await awaited.catch(() => undefined)
+    } while (awaited !== this.latest)
   }
 }

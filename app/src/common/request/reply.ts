@@ -19,3 +19,8 @@ export function replyMessage(reply: unknown): string {
 export function listOf<T>(value: T[] | undefined | null): T[] {
   return Array.isArray(value) ? value : []
 }
+
+/** A list of records from a reply, without the entries that are not records (null, texts, numbers). */
+export function recordsOf<T extends object>(value: T[] | undefined | null): T[] {
+  return listOf(value).filter((entry): entry is T => typeof entry === 'object' && entry !== null)
+}

@@ -60,6 +60,14 @@ describe('comment list', () => {
     expect([list.items, state.isEmpty]).toEqual([[], false])
   })
 
+  it('skips entries of the reply that are not records', async () => {
+    const littered = { ...comment(1), images: [null, { type: 1, original: 'a.jpg', path: 'a.jpg' }], reply: [null, ...comment(1).reply] }
+    const { comments, list } = setup((p) => p.http.on('/api/goods/comment_list', ok({ comments: [null, littered, 'x'], pager: { page: 1, page_count: 1 } })))
+    await comments.load()
+    expect(list.items.map((c) => [c.id, c.images.length, c.reply.map((r) => r.re_id)])).toEqual([[1, 1, [101]]])
+    expect(picturesThenVideos({ images: [null as never, { type: 2, original: '', path: 'v.mp4' }] })).toHaveLength(1)
+  })
+
   it('orders a comment\'s pictures before its videos', () => {
     const images = [
       { type: 2, original: 'poster.jpg', path: 'v.mp4' },
@@ -133,6 +141,16 @@ describe('attachments', () => {
     await comments.chooseupload(0)
     expect(platform.feedback.loadingShown).toEqual([{ title: '上传中...' }])
     expect(state.composer.images).toEqual([{ kind: 'video', url: 'http://shop/uploads/clip.mp4', real_path: 'uploads/clip.mp4' }])
+  })
+
+  it('a success that names no file adds nothing and says the upload failed', async () => {
+    const { platform, comments, state } = setup((p) => {
+      p.media.pickPictures([fakeFile('a.jpg'), fakeFile('b.jpg')])
+      p.http.onUpload(JSON.stringify({ code: 200, message: '上传成功', data: null }), JSON.stringify(ok({ url: '' })))
+    })
+    await comments.chooseupload(1)
+    expect(state.composer.images).toEqual([])
+    expect(platform.feedback.toastTitles).toEqual(['上传失败，请重新上传', '上传失败，请重新上传'])
   })
 
   it('an upload without any reply ends the indicator with a toast', async () => {

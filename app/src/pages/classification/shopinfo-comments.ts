@@ -1,12 +1,12 @@
 // The product's comments tab: the comment list with its replies, the composer with its
 // uploaded pictures or video, and a reply box under every comment and reply.
 import { reactive } from 'vue'
-import type { CommentPage, ProductComment, ProductCommentReply } from '../../common/request/api-types'
+import type { CommentImage, CommentPage, ProductComment, ProductCommentReply } from '../../common/request/api-types'
 import { uploadPictures, uploadVideo, type Attachment, type UploadTarget } from '../../common/media-upload'
 import { PagedList, type PageResult } from '../../common/paged-list'
 import type { Platform } from '../../common/platform/platform'
 import type { HttpClient } from '../../common/request/http-client'
-import { isSuccess, listOf, replyMessage } from '../../common/request/reply'
+import { isSuccess, recordsOf, replyMessage } from '../../common/request/reply'
 
 export const COMMENT_UPLOAD_ENDPOINT = 'api/User/upload_pic_comment'
 export const MAX_PICTURES = 6
@@ -48,17 +48,21 @@ function shownComment(comment: ProductComment): ShownComment {
   return {
     ...comment,
     head: slashes(comment.head),
-    images: listOf(comment.images),
+    images: recordsOf(comment.images),
     boxOpen: false,
     boxText: '',
-    reply: listOf(comment.reply).map((reply) => ({ ...reply, re_head: slashes(reply.re_head), boxOpen: false, boxText: '' })),
+    reply: recordsOf(comment.reply).map((reply) => ({ ...reply, re_head: slashes(reply.re_head), boxOpen: false, boxText: '' })),
   }
+}
+
+export function isPicture(image: Pick<CommentImage, 'type'>): boolean {
+  return Number(image.type) === 1
 }
 
 /** Pictures first, then videos, each in the order received. */
 export function picturesThenVideos(comment: Pick<ProductComment, 'images'>): ProductComment['images'] {
-  const images = listOf(comment.images)
-  return [...images.filter((image) => Number(image.type) === 1), ...images.filter((image) => Number(image.type) === 2)]
+  const images = recordsOf(comment.images)
+  return [...images.filter(isPicture), ...images.filter((image) => Number(image.type) === 2)]
 }
 
 export class ProductComments {
@@ -171,7 +175,7 @@ export class ProductComments {
       if (reply) this.http.showmsg(replyMessage(reply))
       return undefined
     }
-    const comments = listOf(reply.data?.comments).map(shownComment)
+    const comments = recordsOf(reply.data?.comments).map(shownComment)
     if (page === 1) this.state.isEmpty = comments.length === 0
     const pager = reply.data?.pager
     return { items: comments, hasMore: Number(pager?.page) < Number(pager?.page_count) }

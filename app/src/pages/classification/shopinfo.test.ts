@@ -3,6 +3,7 @@ import { createFakePlatform, settle, type FakePlatform } from '../../common/plat
 import type { GoodsCounts, ProductDetail, SkuInfo } from '../../common/request/api-types'
 import { saveLogin } from '../../common/request/login-record'
 import { typedStore } from '../../common/request/store-keys'
+import { isGreyed, specHeading } from '../../common/variant-choice'
 import { ShopinfoPage } from './shopinfo'
 import { deliveryTexts, returnsText, shownPrice } from './shopinfo-texts'
 
@@ -152,6 +153,23 @@ describe('product loading', () => {
     expect(platform.http.sent('/api/goods/get_sku')[0].data.spec_str).toBe('')
   })
 
+  it('drops list entries that are not records instead of failing on them', async () => {
+    const base = detail()
+    const littered = {
+      ...base,
+      pics: [null, base.pics[1], 'x'],
+      attr_spec: [null, { ...base.attr_spec[1], attr_values: [null, ...base.attr_spec[1].attr_values] }],
+      attr_common: [7, ...base.attr_common],
+      chima: [null],
+      goods_link: [null, ...base.goods_link],
+    }
+    const { platform, state } = await loaded((p) => p.http.on('/api/goods/product_detail', ok(littered)).on('/api/goods/get_sku', ok(sku(5, '1.00'))))
+    expect(state.visible).toBe(true)
+    expect(state.previewList).toEqual(['big-2.jpg'])
+    expect(platform.http.sent('/api/goods/get_sku')[0].data.spec_str).toBe('21')
+    expect([state.detail?.attr_common.length, state.detail?.chima.length, state.detail?.goods_link.map((g) => g.id)]).toEqual([1, 0, [9]])
+  })
+
   it('a passed or unreadable flash-sale end leaves the countdown empty', async () => {
     for (const promote_end of ['2026-12-23 11:59:59', '', 'soon']) {
       const { state } = await loaded((p) => p.http.on('/api/goods/product_detail', ok({ ...detail(), info: { ...detail().info, promote_end } })))
@@ -270,6 +288,35 @@ describe('service card texts', () => {
   })
 })
 
+describe('head of the product', () => {
+  it.each([
+    [{ buyer_num: 312, view_num: 104 }, ['312人付款', '104人想要']],
+    [{ buyer_num: 0, view_num: '7' }, ['7人想要']],
+    [{ buyer_num: '0', view_num: 0 }, []],
+    [null, []],
+  ])('counts %j read %j', async (data, texts) => {
+    const { page } = await loaded((p) => p.http.on('/api/goods/count', ok(data)))
+    expect(page.countTexts).toEqual(texts)
+  })
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+  ])('is_skill %j shows the flash-sale countdown: %s', async (is_skill, shown) => {
+    const { page } = await loaded((p) => p.http.on('/api/goods/product_detail', ok(detail({ is_skill: is_skill as number }))))
+    expect(page.flashSale).toBe(shown)
+  })
+
+  it('heads each attribute with the number of its values, greys the values without stock, and offers copying only for links', async () => {
+    const { page, state } = await loaded()
+    const [colours, sizes] = state.detail!.attr_spec
+    expect([specHeading(colours), specHeading(sizes)]).toEqual(['共2种颜色可选', '共3种尺码可选'])
+    expect(colours.attr_values.map(isGreyed)).toEqual([false, true])
+    expect([page.copyable({ attr_type: 3 }), page.copyable({ attr_type: '3' as never }), page.copyable({ attr_type: 1 })]).toEqual([true, true, false])
+  })
+})
+
 describe('favourite toggle', () => {
   it('adds with "+" and removes with "-", changing the flag only on success', async () => {
     const { platform, page, state } = await loaded((p) =>
@@ -324,6 +371,26 @@ describe('purchase popup', () => {
     expect(platform.http.sent('/api/Cart/add')[0].data).toEqual({ gid: '7', num: 2, pid: 102, token: 'tok', platname: 'app' })
     expect(platform.feedback.toasts.at(-1)).toEqual({ title: '添加成功', icon: 'none', duration: 1000 })
     expect(state.showPopup).toBe(false)
+  })
+
+  it('a purchase tapped while the variant of the tapped chip is on its way waits for it and names that variant', async () => {
+    const { platform, page } = await loaded((p) => p.http.on('/api/Cart/add', ok(null)))
+    logIn(platform)
+    page.openpopup(1)
+    platform.http.holding = true
+    void page.checkspec(1, 1) // 11,22 → 102
+    void page.checkspec(1, 2) // 11,23 → refused
+    void page.checkspec(1, 1)
+    const submitted = page.submit()
+    platform.http.respond('/api/goods/get_sku')
+    platform.http.respond('/api/goods/get_sku')
+    await settle()
+    expect(platform.http.sent('/api/Cart/add')).toEqual([])
+    platform.http.respond('/api/goods/get_sku')
+    await settle()
+    platform.http.respondAll()
+    await submitted
+    expect(platform.http.sent('/api/Cart/add').map((r) => r.data.pid)).toEqual([102])
   })
 
   it('buying at once stores the line and pushes the order confirmation without a query', async () => {

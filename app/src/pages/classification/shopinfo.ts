@@ -1,13 +1,13 @@
 // Product detail: pictures and video, price, variant choice, service notes, the content
 // tabs, related products, and the purchase popup that adds to the cart or buys at once.
 import { reactive } from 'vue'
-import type { ApiReply, GoodsCounts, ProductDetail, SkuInfo } from '../../common/request/api-types'
+import type { ApiReply, CommonAttribute, GoodsCounts, ProductDetail, SkuInfo } from '../../common/request/api-types'
 import { countdownParts, type CountdownParts } from '../../common/countdown'
 import { contactCustomerService } from '../../common/customer-service'
 import { isLoggedIn } from '../../common/login-gate'
 import { withYen } from '../../common/price'
 import { HttpClient, LOGIN_ROUTE } from '../../common/request/http-client'
-import { isSuccess, listOf, replyMessage } from '../../common/request/reply'
+import { isSuccess, recordsOf, replyMessage } from '../../common/request/reply'
 import { firstValues, VariantLookup, type ChosenSpec } from '../../common/variant-choice'
 import type { PageEnv, PageObject } from '../../app/page'
 import type { Query } from '../../app/route-url'
@@ -122,8 +122,19 @@ export class ShopinfoPage implements PageObject {
     return deliveryTexts(this.state.sku?.product_info)
   }
 
-  get hasVideo(): boolean {
-    return Boolean(this.state.detail?.info.video_path)
+  get flashSale(): boolean {
+    return Number(this.state.detail?.info.is_skill) === 1
+  }
+
+  /** "312人付款" and "104人想要", each only when its count is not zero. */
+  get countTexts(): string[] {
+    const { buyer_num, view_num } = this.state.counts ?? {}
+    return [Number(buyer_num) ? `${buyer_num}人付款` : '', Number(view_num) ? `${view_num}人想要` : ''].filter(Boolean)
+  }
+
+  /** Rows whose value is a link into another shop offer "复制淘宝链接". */
+  copyable(row: Pick<CommonAttribute, 'attr_type'>): boolean {
+    return Number(row.attr_type) === 3
   }
 
   /** The detail and the counts, sent together. */
@@ -240,11 +251,9 @@ export class ShopinfoPage implements PageObject {
     this.state.quantity = Number(quantity)
   }
 
-  submit(): Promise<void> {
-    if (!isLoggedIn(this.platform)) {
-      this.http.link(LOGIN_ROUTE)
-      return Promise.resolve()
-    }
+  async submit(): Promise<void> {
+    if (!isLoggedIn(this.platform)) return this.http.link(LOGIN_ROUTE)
+    await this.variants.settled()
     const { id, quantity, pid } = this.state
     if (this.state.mode === 1) {
       return this.http.request({
@@ -274,16 +283,16 @@ export class ShopinfoPage implements PageObject {
     if (!isSuccess(reply)) return this.http.showmsg(replyMessage(reply))
     const data = reply.data
     if (!data?.info) return this.http.showmsg(UNREADABLE_MESSAGE)
-    const pics = listOf(data.pics)
+    const pics = recordsOf(data.pics)
     this.state.countdown = countdownParts(String(data.info.promote_end ?? ''), this.platform.clock.now())
     this.state.previewList = pics.map((pic) => pic.big_url)
     this.state.detail = {
       ...data,
       pics,
-      attr_spec: firstValues(listOf(data.attr_spec)),
-      attr_common: listOf(data.attr_common),
-      chima: listOf(data.chima),
-      goods_link: listOf(data.goods_link),
+      attr_spec: firstValues(recordsOf(data.attr_spec)),
+      attr_common: recordsOf(data.attr_common),
+      chima: recordsOf(data.chima),
+      goods_link: recordsOf(data.goods_link),
     }
     void this.getsku()
   }
