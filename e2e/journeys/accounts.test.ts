@@ -52,6 +52,7 @@ async function passwordLogin(page: Page, phone: string, password: string): Promi
   await expectTopRoute(page, 'pages/login/login')
   await field(page, '请输入用户名').fill(phone)
   await field(page, '请输入密码').fill(password)
+  assert.equal(await field(page, '请输入密码').getAttribute('type'), 'password', 'the password is masked')
   await topScreen(page).getByText('我已看过并接受我们的', { exact: true }).click()
   await control(page, '立即登入').click()
   await expectTopRoute(page, 'pages/index/index')
@@ -70,8 +71,8 @@ describe('Accounts', { skip: !chromiumPath }, () => {
     await field(page, '请输入短信验证码').fill(code)
     await field(page, '请输入密码').fill('secret88')
     await field(page, '请再次输入密码').fill('secret88')
-    for (const input of await topScreen(page).locator('input[type="password"]').all()) {
-      assert.equal(await input.getAttribute('type'), 'password', 'passwords are masked')
+    for (const placeholder of ['请输入密码', '请再次输入密码']) {
+      assert.equal(await field(page, placeholder).getAttribute('type'), 'password', `"${placeholder}" is masked`)
     }
 
     await control(page, '立即登入').click()
@@ -154,6 +155,19 @@ describe('Accounts', { skip: !chromiumPath }, () => {
     await sandbox.waitFor({ state: 'detached' })
     const record = await storedLogin(page)
     assert.equal(record?.phoneNumber, DEMO_ACCOUNT.phone)
+    await page.context().close()
+  })
+
+  it('takes the one-tap sandbox page away with the login screen when the shopper goes back', async () => {
+    const page = await world.open()
+    await page.goto(`${world.shop.url}#/pages/login/login`)
+    await topScreen(page).getByText('我已看过并接受我们的', { exact: true }).click()
+    await control(page, '本机号码一键登录').click()
+    const sandbox = page.getByRole('dialog', { name: '本机号码一键登录' })
+    await sandbox.waitFor()
+    await page.goBack()
+    await expectTopRoute(page, 'pages/index/index')
+    await sandbox.waitFor({ state: 'detached' })
     await page.context().close()
   })
 

@@ -17,7 +17,15 @@ export interface DiallingCodeState {
 }
 
 export function selectorLabels(entries: CountryCode[]): string[] {
-  return entries.map((entry) => `+${entry.code} ${entry.name1}`)
+  return entries.map((entry) => `+${entry.code} ${entry.name1 ?? ''}`)
+}
+
+/** The entries that carry a code; anything else in the list could only send a blank one. */
+function entriesWithCode(list: unknown[]): CountryCode[] {
+  return list.filter((entry): entry is CountryCode => {
+    const code = typeof entry === 'object' && entry !== null ? (entry as { code?: unknown }).code : undefined
+    return typeof code === 'number' || (typeof code === 'string' && code.trim() !== '')
+  })
 }
 
 export class DiallingCodes {
@@ -33,7 +41,7 @@ export class DiallingCodes {
       data: {},
       sCallback: (reply) => {
         if (reply?.code !== 200) return
-        this.state.selects = listOf(reply.data)
+        this.state.selects = entriesWithCode(listOf<unknown>(reply.data))
         this.state.selector = selectorLabels(this.state.selects)
       },
     })

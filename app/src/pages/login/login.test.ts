@@ -148,6 +148,14 @@ describe('one-tap login', () => {
     expect(page.state.oneKeyLogining).toBe(false)
   })
 
+  it('closes a one-tap page still open when the screen goes away', async () => {
+    const { platform, page } = await accepted((p) => p.oneTap.answerLogins(new Promise<never>(() => {})))
+    void page.oneKeyLogin()
+    expect(platform.oneTap.pageOpen).toBe(true)
+    page.onUnload()
+    expect(platform.oneTap.pageOpen).toBe(false)
+  })
+
   it('takes an auth result without an access token, or a failing lookup, as a failure', async () => {
     const { platform, page } = await accepted((p) =>
       p.oneTap.answerLogins({ access_token: '', openid: 'x' }, AUTH).answerLookups(new OneTapError(undefined, '网络请求失败，请稍后再试')),

@@ -37,10 +37,16 @@ export interface LoginState {
 export class LoginPage extends PhoneFormPage {
   readonly state: LoginState = reactive({ phone: '', password: '', country_code: '', oneKeyLogining: false, oneKeyShown: false })
   readonly agreement = new AgreementGate(true)
+  private oneTapAsked = false
 
   override onLoad(): void {
     void this.getcountrys()
     this.state.oneKeyShown = true
+  }
+
+  /** The one-tap page is laid over the whole app: it must not outlive the screen that opened it. */
+  onUnload(): void {
+    if (this.oneTapAsked) this.platform.oneTap.close()
   }
 
   getcountrys(): Promise<void> {
@@ -62,6 +68,7 @@ export class LoginPage extends PhoneFormPage {
     if (this.state.oneKeyLogining) return
     if (!this.agreement.accepted()) return
     this.state.oneKeyLogining = true
+    this.oneTapAsked = true
     const { oneTap, feedback } = this.platform
     try {
       const auth = await oneTap.login(ONE_TAP_STYLE)
@@ -80,7 +87,6 @@ export class LoginPage extends PhoneFormPage {
       this.state.oneKeyLogining = false
     }
   }
-
 }
 
 export const createPage = (env: PageEnv): LoginPage => new LoginPage(env)

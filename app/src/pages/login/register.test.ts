@@ -22,10 +22,11 @@ async function setup() {
 type Agreement = 'none' | 'tick only' | 'dialog' | 'dialog, then untick'
 
 describe('registration', () => {
-  it.each<{ case: string; agreement: Agreement; fields: Partial<typeof FILLED>; toast: string | null; dialog?: boolean }>([
+  it.each<{ case: string; agreement: Agreement; fields: Partial<typeof FILLED>; toast: string | null; dialog?: boolean; country?: number }>([
     { case: 'no agreement', agreement: 'none', fields: {}, toast: null, dialog: true },
     { case: 'the tick alone', agreement: 'tick only', fields: {}, toast: null, dialog: true },
     { case: 'a wrong number', agreement: 'dialog', fields: { phone: '139' }, toast: '请输入正确的手机号' },
+    { case: 'a wrong number under another code', agreement: 'dialog', fields: { phone: '91234567' }, country: 1, toast: '请输入正确的手机号' },
     { case: 'the tick taken back after the dialog', agreement: 'dialog, then untick', fields: {}, toast: '请先同意注册协议' },
     { case: 'no code', agreement: 'dialog', fields: { code: '' }, toast: '请输入正确的验证码' },
     { case: 'no password', agreement: 'dialog', fields: { password: '' }, toast: '请输入密码' },
@@ -33,9 +34,10 @@ describe('registration', () => {
     { case: 'different passwords', agreement: 'dialog', fields: { repassword: 'secret89' }, toast: '两次密码不一致' },
     { case: 'everything', agreement: 'dialog', fields: {}, toast: '注册成功' },
     { case: 'an empty number', agreement: 'dialog', fields: { phone: '' }, toast: '注册成功' },
-  ])('register with $case', async ({ agreement, fields, toast, dialog = false }) => {
+  ])('register with $case', async ({ agreement, fields, toast, dialog = false, country = 0 }) => {
     const { platform, page, state } = await setup()
     Object.assign(state, FILLED, fields)
+    page.change(country)
     if (agreement === 'tick only') page.agreement.change_read()
     if (agreement.startsWith('dialog')) page.agreement.agreeBtn()
     if (agreement === 'dialog, then untick') page.agreement.change_read()

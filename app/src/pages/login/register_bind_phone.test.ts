@@ -7,7 +7,7 @@ const QUERY = { account_from: 'wechat', mini_id: 'mini-1', wx_id: 'union-1' }
 async function setup(query: Record<string, string> = QUERY) {
   const platform = createFakePlatform()
   platform.http
-    .on('/api/Public/get_countrys', { code: 200, message: '', data: [{ code: '86', name1: '中国大陆' }] })
+    .on('/api/Public/get_countrys', { code: 200, message: '', data: [{ code: '86', name1: '中国大陆' }, { code: '852', name1: '中国香港' }] })
     .on('/api/Public/register_bind_phone', { code: 200, message: '绑定成功', data: { token: 'b', user_id: 4 } })
   const page = new BindPhonePage({ platform, app: { city: [] } })
   page.onLoad(query)
@@ -19,12 +19,14 @@ describe('phone binding', () => {
   it.each([
     { case: 'no agreement', accept: false, tick: true, phone: '13912345678', code: '1', toast: null },
     { case: 'a wrong number', accept: true, tick: true, phone: '139', code: '1', toast: '请输入正确的手机号' },
+    { case: 'a wrong number under another code', accept: true, tick: true, phone: '91234567', code: '1', country: 1, toast: '请输入正确的手机号' },
     { case: 'no tick', accept: true, tick: false, phone: '13912345678', code: '1', toast: '请先同意注册协议' },
     { case: 'no code', accept: true, tick: true, phone: '13912345678', code: '', toast: '请输入正确的验证码' },
     { case: 'an empty number', accept: true, tick: true, phone: '', code: '1', toast: '绑定成功' },
-  ])('bind with $case', async ({ accept, tick, phone, code, toast }) => {
+  ])('bind with $case', async ({ accept, tick, phone, code, toast, country = 0 }) => {
     const { platform, page, state } = await setup()
     Object.assign(state, { phone, code })
+    page.change(country)
     page.agreement.change_read()
     if (accept) page.agreement.agreeBtn()
     if (!tick) page.agreement.change_read()
