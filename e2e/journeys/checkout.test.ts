@@ -30,7 +30,11 @@ async function addFromHomeTile(page: Page): Promise<string> {
     if (!added) await page.locator('.purchase-popup .van-popup__close-icon').click()
     await product.locator('.van-nav-bar__left').click()
     await expectTopRoute(page, 'pages/index/index')
-    if (added) return name
+    if (added) {
+      // The address book answers an added address with the same text: let this toast go first.
+      await page.locator('.van-toast', { hasText: '添加成功' }).waitFor({ state: 'hidden', timeout: 5000 })
+      return name
+    }
   }
   throw new Error('no Home tile could be added to the cart')
 }

@@ -40,6 +40,7 @@ describe('cart list', () => {
   it.each([
     ['an empty list', ok([])],
     ['no data', ok(null)],
+    ['entries that are no lines', ok([null, 'x'])],
   ])('knows the cart is empty from %s', async (_, reply) => {
     const { state } = await shown(reply)
     expect(state).toMatchObject({ isEmpty: true, loaded: true, list: [] })

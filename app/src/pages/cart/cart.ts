@@ -7,7 +7,7 @@ import { linesTotal } from '../../common/money'
 import type { Platform } from '../../common/platform/platform'
 import type { CartLine } from '../../common/request/api-types'
 import { HttpClient, LOGIN_ROUTE } from '../../common/request/http-client'
-import { isSuccess, listOf, replyMessage } from '../../common/request/reply'
+import { isSuccess, recordsOf, replyMessage } from '../../common/request/reply'
 
 export const CONFIRM_ROUTE = '/pages/classification/confirm'
 
@@ -55,7 +55,7 @@ export class CartPage implements PageObject {
       data: {},
       sCallback: (reply) => {
         if (isSuccess(reply)) {
-          const lines = listOf(reply.data)
+          const lines = recordsOf(reply.data)
           this.state.list = lines.map((line) => ({ ...line, selected: false }))
           this.state.isEmpty = lines.length === 0
         } else {

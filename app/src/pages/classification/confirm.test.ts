@@ -82,6 +82,34 @@ describe('the chain on load', () => {
     expect(platform.navigator.records).toEqual([{ kind: 'replace', url: '/pages/user/address' }])
   })
 
+  it('does not replace another screen when the shopper left before the 1 s were up', async () => {
+    const { platform, page } = await opened([], (p) => p.http.on('/api/orderconfirm/shipping_list', fail(401, '请先添加收货地址')))
+    page.onUnload()
+    platform.clock.advance(1000)
+    expect(platform.navigator.records).toEqual([])
+  })
+
+  it('reads only the records of lists that carry other entries', async () => {
+    const { page, state } = await opened(undefined, (p) =>
+      p.http
+        .on('/api/orderconfirm/index', ok({ address_list: [null, address(2, { is_default: 1 })], cart_goods: [null, goods[0], 7] }))
+        .on('/api/orderconfirm/shipping_list', ok([null, ...SHIPPING])),
+    )
+    expect(state).toMatchObject({ shown: true, address: { id: 2 } })
+    expect(state.data?.cart_goods).toEqual([goods[0]])
+    expect([page.shippingName, page.pieces]).toEqual(['顺丰速运', 3])
+  })
+
+  it('shows the screen without a method when the address has none, and creates no order', async () => {
+    const { platform, page, state } = await opened(undefined, (p) => p.http.on('/api/orderconfirm/shipping_list', ok([])))
+    expect(state.shown).toBe(true)
+    expect(page.shippingName).toBe('暂无可用的配送方式')
+    await page.submit()
+    expect(platform.http.sent('/api/orderconfirm/total_amount')).toEqual([])
+    expect(platform.http.sent('/api/orderconfirm/create_order')).toEqual([])
+    expect(platform.feedback.toastTitles).toEqual(['暂无可用的配送方式'])
+  })
+
   it('toasts any other shipping failure and stays', async () => {
     const { platform } = await opened(undefined, (p) => p.http.on('/api/orderconfirm/shipping_list', fail(500, '服务器开小差了')))
     platform.clock.advance(2000)
@@ -136,6 +164,17 @@ describe('an address chosen in the address book', () => {
     page.onShow()
     await settle()
     expect(platform.http.sent('/api/orderconfirm/shipping_list')).toHaveLength(1)
+  })
+
+  it('asks again when the same address comes back moved to another place, and waits for its amounts', async () => {
+    const { platform, page } = await opened()
+    platform.http.holding = true
+    platform.store.set('address', address(2, { is_default: 1, country: 3, province: 3010000, city: 3010100, district: 3010102 }))
+    page.onShow()
+    await settle()
+    expect(platform.http.sent('/api/orderconfirm/shipping_list').map((r) => r.data.province)).toEqual([330000, 3010000])
+    await page.submit()
+    expect(platform.http.sent('/api/orderconfirm/create_order')).toEqual([])
   })
 
   it('holds the order back while the new amounts are on their way', async () => {

@@ -3,11 +3,12 @@
 import { reactive } from 'vue'
 import type { PageEnv, PageObject } from '../../app/page'
 import { takeHandedAddress } from '../../common/address-handover'
+import { DelayedStep } from '../../common/delayed-step'
 import { sumOf, toFen, twoDecimals } from '../../common/money'
 import type { Platform } from '../../common/platform/platform'
 import type { AddressRecord, CheckoutData, OrderAmounts, ShippingOption } from '../../common/request/api-types'
 import { HttpClient } from '../../common/request/http-client'
-import { isSuccess, listOf, replyMessage } from '../../common/request/reply'
+import { isSuccess, recordsOf, replyMessage } from '../../common/request/reply'
 
 export const ADDRESS_BOOK_ROUTE = '/pages/user/address'
 export const CHOOSE_ADDRESS_ROUTE = '/pages/user/address?type=1'
@@ -15,6 +16,7 @@ export const USER_TAB_ROUTE = '/pages/user/user'
 /** The shop's answer to shipping for an address without a region. */
 const NEEDS_ADDRESS = 401
 const REDIRECT_DELAY_MS = 1000
+export const NO_SHIPPING_TEXT = '暂无可用的配送方式'
 
 export interface ConfirmState {
   data?: CheckoutData
@@ -42,12 +44,14 @@ export class ConfirmPage implements PageObject {
   })
   private readonly http: HttpClient
   private readonly platform: Platform
+  private readonly toAddressBook: DelayedStep
   /** The address and shipping method the shown amounts were computed for. */
   private amountsFor = ''
 
   constructor(env: PageEnv) {
     this.platform = env.platform
     this.http = new HttpClient(env.platform)
+    this.toAddressBook = new DelayedStep(env.platform.clock)
   }
 
   onLoad(): void {
@@ -58,9 +62,13 @@ export class ConfirmPage implements PageObject {
   onShow(): void {
     const handed = takeHandedAddress(this.platform)
     if (!handed) return
-    const changed = handed.id !== this.state.address.id
+    const changed = placeKey(handed) !== placeKey(this.state.address)
     this.state.address = handed
     if (changed && this.state.data) void this.getshipping()
+  }
+
+  onUnload(): void {
+    this.toAddressBook.cancel()
   }
 
   get shippingNames(): string[] {
@@ -72,8 +80,9 @@ export class ConfirmPage implements PageObject {
     return this.shippingNames.map((text, value) => ({ text, value }))
   }
 
+  /** The chosen method's name, or what stands there when the address has none. */
   get shippingName(): string {
-    return this.shippingNames[this.state.shippingIndex] ?? ''
+    return this.shippingNames[this.state.shippingIndex] ?? NO_SHIPPING_TEXT
   }
 
   /** "合计：" and the cashier's `price`: goods amount plus shipping fee, two decimals. */
@@ -94,15 +103,16 @@ export class ConfirmPage implements PageObject {
 
   /** The pieces in the checkout, for the footer. */
   get pieces(): number {
-    return listOf(this.state.data?.cart_goods).reduce((sum, goods) => sum + (Number(goods.goods_num) || 0), 0)
+    return (this.state.data?.cart_goods ?? []).reduce((sum, goods) => sum + (Number(goods.goods_num) || 0), 0)
   }
 
   async getindex(): Promise<void> {
     const reply = await this.http.post<CheckoutData>('/api/orderconfirm/index')
     if (reply === undefined) return
     if (!isSuccess(reply)) return this.http.showmsg(replyMessage(reply))
-    this.takeDefaultAddress(listOf(reply.data?.address_list))
-    this.state.data = { address_list: listOf(reply.data?.address_list), cart_goods: listOf(reply.data?.cart_goods) }
+    const addresses = recordsOf(reply.data?.address_list)
+    this.takeDefaultAddress(addresses)
+    this.state.data = { address_list: addresses, cart_goods: recordsOf(reply.data?.cart_goods) }
     await this.getshipping()
   }
 
@@ -112,12 +122,12 @@ export class ConfirmPage implements PageObject {
     if (reply === undefined) return
     if (reply?.code === NEEDS_ADDRESS) {
       this.platform.feedback.toast({ title: replyMessage(reply), icon: 'none', duration: REDIRECT_DELAY_MS })
-      this.platform.clock.setTimeout(() => this.platform.navigator.replace(ADDRESS_BOOK_ROUTE), REDIRECT_DELAY_MS)
+      this.toAddressBook.after(REDIRECT_DELAY_MS, () => this.platform.navigator.replace(ADDRESS_BOOK_ROUTE))
       return
     }
     if (!isSuccess(reply)) return this.http.showmsg(replyMessage(reply))
     const chosen = this.chosenShipping?.shipping_code
-    this.state.shippingList = listOf(reply.data)
+    this.state.shippingList = recordsOf(reply.data)
     this.state.shippingIndex = Math.max(0, this.state.shippingList.findIndex((option) => option.shipping_code === chosen))
     if (this.state.shippingList.length === 0) {
       // No method for this address: show the screen so another address can be chosen.
@@ -170,7 +180,7 @@ export class ConfirmPage implements PageObject {
       this.platform.navigator.switchTab(USER_TAB_ROUTE)
       return
     }
-    if (!this.chosenShipping) return this.http.showmsg('暂无可用的配送方式')
+    if (!this.chosenShipping) return this.http.showmsg(NO_SHIPPING_TEXT)
     if (this.amountsFor !== this.amountsKey()) {
       this.http.showmsg('正在计算金额，请稍候')
       void this.getamount()
@@ -203,7 +213,7 @@ export class ConfirmPage implements PageObject {
   }
 
   private amountsKey(): string {
-    return `${this.state.address.id ?? ''}|${this.chosenShipping?.shipping_code ?? ''}`
+    return `${placeKey(this.state.address)}|${this.chosenShipping?.shipping_code ?? ''}`
   }
 
   /** The last default entry wins; with no default the address stays as it was. */
@@ -214,6 +224,14 @@ export class ConfirmPage implements PageObject {
     }
     for (const entry of list) if (Number(entry.is_default) === 1) this.state.address = entry
   }
+}
+
+/**
+ * The address and the place it lies in, which shipping and amounts depend on: an edit in
+ * the address book may move the delivery address elsewhere under the same id.
+ */
+function placeKey(address: Partial<AddressRecord>): string {
+  return [address.id, address.country, address.province, address.city, address.district].map((part) => part ?? '').join('|')
 }
 
 export const createPage = (env: PageEnv): ConfirmPage => new ConfirmPage(env)

@@ -32,6 +32,11 @@ describe('payment methods', () => {
     expect(state).toMatchObject({ id: '88', price: '127.52', current: 0 })
   })
 
+  it('leaves out entries that are not methods', async () => {
+    const { state } = await cashier(ok([null, 'weipay', ...TYPES]))
+    expect(state.list.map((t) => t.code)).toEqual(['weipay', 'alipay'])
+  })
+
   it('toasts a failed list, leaves it empty, and then has nothing to pay with', async () => {
     const { platform, page, state } = await cashier(fail('服务器开小差了'))
     await page.pay()
@@ -69,6 +74,14 @@ describe('payment outcome', () => {
     const result = new SuccessPage({ platform, app: { city: [] } })
     result.onLoad({ id: '88', price: '127.52' })
     expect(result.state.price).toBe('127.52')
+  })
+
+  it('opens no result for a shopper who left the cashier during the success toast', async () => {
+    const { platform, page } = await cashier()
+    await page.pay()
+    page.onUnload()
+    platform.clock.advance(1000)
+    expect(platform.navigator.records).toEqual([])
   })
 
   it.each([

@@ -3,10 +3,11 @@
 import { reactive } from 'vue'
 import type { PageEnv, PageObject } from '../../app/page'
 import type { Query } from '../../app/route-url'
+import { DelayedStep } from '../../common/delayed-step'
 import type { PaymentProvider, Platform } from '../../common/platform/platform'
 import type { PayType } from '../../common/request/api-types'
 import { HttpClient } from '../../common/request/http-client'
-import { isSuccess, listOf, replyMessage } from '../../common/request/reply'
+import { isSuccess, recordsOf, replyMessage } from '../../common/request/reply'
 
 /** The name that routes a payment to WeChat Pay; every other method pays with Alipay. */
 export const WECHAT_PAY_NAME = '微信支付'
@@ -35,10 +36,12 @@ export class PayPage implements PageObject {
   readonly state: PayState = reactive<PayState>({ id: '', price: '', list: [], current: 0 })
   private readonly http: HttpClient
   private readonly platform: Platform
+  private readonly toResult: DelayedStep
 
   constructor(env: PageEnv) {
     this.platform = env.platform
     this.http = new HttpClient(env.platform)
+    this.toResult = new DelayedStep(env.platform.clock)
   }
 
   onLoad(query: Query): void {
@@ -47,11 +50,15 @@ export class PayPage implements PageObject {
     void this.getpaytype()
   }
 
+  onUnload(): void {
+    this.toResult.cancel()
+  }
+
   async getpaytype(): Promise<void> {
     const reply = await this.http.post<PayType[]>('/api/orderconfirm/paytype_list', { client: 'pc' })
     if (reply === undefined) return
     if (!isSuccess(reply)) return this.http.showmsg(replyMessage(reply))
-    this.state.list = listOf(reply.data).filter((type) => type?.code !== WEB_ONLY_CODE)
+    this.state.list = recordsOf(reply.data).filter((type) => type.code !== WEB_ONLY_CODE)
   }
 
   choose(index: number): void {
@@ -76,9 +83,8 @@ export class PayPage implements PageObject {
     const outcome = await this.platform.payment.pay(route.provider, reply.data)
     if (outcome === 'success') {
       this.platform.feedback.toast({ title: '支付成功', icon: 'success', duration: SUCCESS_DELAY_MS })
-      this.platform.clock.setTimeout(
-        () => this.platform.navigator.push(`/pages/classification/success?id=${this.state.id}&price=${encodeURIComponent(this.state.price)}`),
-        SUCCESS_DELAY_MS,
+      this.toResult.after(SUCCESS_DELAY_MS, () =>
+        this.platform.navigator.push(`/pages/classification/success?id=${this.state.id}&price=${encodeURIComponent(this.state.price)}`),
       )
       return
     }

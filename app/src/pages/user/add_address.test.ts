@@ -70,6 +70,16 @@ describe('saving a new address', () => {
     expect(platform.navigator.records).toEqual([{ kind: 'back', delta: 1 }])
   })
 
+  it('does not go back again for a shopper who left during the success toast', async () => {
+    const { platform, page } = await editor()
+    platform.http.on('/api/user/address_add', ok(null, '添加成功'))
+    fill(page)
+    await page.save()
+    page.onUnload()
+    platform.clock.advance(1000)
+    expect(platform.navigator.records).toEqual([])
+  })
+
   it.each([
     ['everything empty', () => {}, '请输入收货人'],
     ['no region', (p: AddressEditorPage) => (p.state.consignee = '李四'), '请选择地区'],

@@ -6,7 +6,8 @@ import type { AppData } from '../../app/application'
 import type { Query } from '../../app/route-url'
 import { parseAddressText } from '../../common/address-parse'
 import { DiallingCodes } from '../../common/country-codes'
-import type { Clock, Platform } from '../../common/platform/platform'
+import { DelayedStep } from '../../common/delayed-step'
+import type { Platform } from '../../common/platform/platform'
 import type { AddressRecord, ProvinceNode } from '../../common/request/api-types'
 import { HttpClient } from '../../common/request/http-client'
 import { isSuccess, replyMessage } from '../../common/request/reply'
@@ -63,12 +64,12 @@ export class AddressEditorPage implements PageObject {
   private readonly http: HttpClient
   private readonly platform: Platform
   private readonly app: AppData
-  private readonly clock: Clock
+  private readonly leaving: DelayedStep
 
   constructor(env: PageEnv) {
     this.platform = env.platform
     this.app = env.app
-    this.clock = env.platform.clock
+    this.leaving = new DelayedStep(env.platform.clock)
     this.http = new HttpClient(env.platform)
     this.codes = new DiallingCodes(this.http)
   }
@@ -89,6 +90,10 @@ export class AddressEditorPage implements PageObject {
     state.regionIds = [Number(record.province), Number(record.city), Number(record.district)]
     const destination = this.app.city.findIndex((node) => node.id === Number(record.country))
     if (destination >= 0) state.destinationIndex = destination
+  }
+
+  onUnload(): void {
+    this.leaving.cancel()
   }
 
   /** The destinations, read from the tree each time: it may arrive after the editor opened. */
@@ -185,7 +190,7 @@ export class AddressEditorPage implements PageObject {
     if (reply === undefined) return
     if (!isSuccess(reply)) return this.http.showmsg(replyMessage(reply))
     this.platform.feedback.toast({ title: replyMessage(reply), icon: 'none', duration: BACK_DELAY_MS })
-    this.clock.setTimeout(() => this.platform.navigator.back(), BACK_DELAY_MS)
+    this.leaving.after(BACK_DELAY_MS, () => this.platform.navigator.back())
   }
 
   cancel(): void {

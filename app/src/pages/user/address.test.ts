@@ -40,6 +40,11 @@ describe('address list paging', () => {
     expect(book.items.map((r) => r.id)).toEqual([1, 2])
   })
 
+  it('shows only the records of a page that carries other entries', async () => {
+    const { book } = await opened({}, page([null, address(1), 'x'] as unknown as AddressRecord[], 1, 1))
+    expect(book.items.map((r) => r.id)).toEqual([1])
+  })
+
   it('toasts a failed page and keeps what it showed', async () => {
     const { platform, list, book } = await opened({}, page([address(1)], 1, 2), fail('请先登陆'))
     list.onReachBottom()

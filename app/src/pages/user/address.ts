@@ -8,7 +8,7 @@ import { PagedList } from '../../common/paged-list'
 import type { Platform } from '../../common/platform/platform'
 import type { AddressPage, AddressRecord } from '../../common/request/api-types'
 import { HttpClient } from '../../common/request/http-client'
-import { isSuccess, listOf, replyMessage } from '../../common/request/reply'
+import { isSuccess, recordsOf, replyMessage } from '../../common/request/reply'
 
 export const EDITOR_ROUTE = '/pages/user/add_address'
 
@@ -71,7 +71,7 @@ export class AddressListPage implements PageObject {
       this.http.showmsg(replyMessage(reply))
       return undefined
     }
-    return { items: listOf(reply.data?.data), hasMore: Number(reply.data?.current_page) < Number(reply.data?.page_count) }
+    return { items: recordsOf(reply.data?.data), hasMore: Number(reply.data?.current_page) < Number(reply.data?.page_count) }
   }
 }
 
