@@ -5,7 +5,7 @@ import type { PageEnv } from '../../app/page'
 import { newPasswordRefusal } from '../../common/password-pair'
 import { PhoneFormPage } from '../../common/phone-form'
 import { phoneFails, WRONG_PHONE_MESSAGE } from '../../common/phone-rule'
-import type { TimerHandle } from '../../common/platform/platform'
+import { DelayedStep } from '../../common/delayed-step'
 import { replyMessage } from '../../common/request/reply'
 import { WRONG_CODE_MESSAGE } from '../../common/sms-code'
 
@@ -14,12 +14,12 @@ export const BACK_DELAY_MS = 1000
 export class ForgotPasswordPage extends PhoneFormPage {
   readonly state = reactive({ phone: '', code: '', password: '', repassword: '' })
   readonly sms = this.smsButton('/api/Public/reg_sms', () => this.state.phone)
-  private leaving: TimerHandle | undefined
+  private readonly leaving = new DelayedStep(this.platform.clock)
 
   /** A shopper who went back already must not be taken back a second screen. */
   onUnload(): void {
     this.sms.stop()
-    if (this.leaving !== undefined) this.platform.clock.clearTimeout(this.leaving)
+    this.leaving.cancel()
   }
 
   /** "修改密码". */
@@ -39,7 +39,7 @@ export class ForgotPasswordPage extends PhoneFormPage {
     if (reply === undefined) return
     if (reply?.code !== 200) return this.http.showmsg(replyMessage(reply))
     this.http.showmsg(typeof reply.message === 'string' ? reply.message : '')
-    this.leaving = this.platform.clock.setTimeout(() => this.platform.navigator.back(1), BACK_DELAY_MS)
+    this.leaving.after(BACK_DELAY_MS, () => this.platform.navigator.back(1))
   }
 }
 

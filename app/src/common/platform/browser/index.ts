@@ -49,8 +49,15 @@ export function createBrowserPlatform(
     clipboard: browserClipboard,
     permissions: browserPermissions,
     payment: {
+      // Never rejects: a sheet that cannot even be fetched is a failed payment.
       pay: (provider, orderInfo) =>
-        import('./payment').then((m) => m.sandboxPayment(browserHttp, consoleLog, config.API_BASE_URL).pay(provider, orderInfo)),
+        import('./payment').then(
+          (m) => m.sandboxPayment(browserHttp, consoleLog, config.API_BASE_URL).pay(provider, orderInfo),
+          (error: unknown) => {
+            consoleLog.error('payment sheet failed to load', error)
+            return 'failure' as const
+          },
+        ),
     },
   }
 }
