@@ -21,6 +21,11 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // The one sanitising rich-text component is the only place HTML is rendered.
+    files: ['app/src/components/RichText.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+  {
     files: ['**/*.test.ts'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },

@@ -62,7 +62,7 @@ describe('Product detail', { skip: !chromiumPath }, () => {
     await openProduct(page, SHOES)
     const screen = topScreen(page)
 
-    const chip = screen.locator('.service-row .spec-chip', { hasText: new RegExp(`^\\s*${size.label}\\s*$`) })
+    const chip = screen.locator('.service-row .variant-chip', { hasText: new RegExp(`^\\s*${size.label}\\s*$`) })
     await chip.click()
     await screen.locator('.shopinfo__name', { hasText: size.name }).waitFor()
     assert.equal(await chip.getAttribute('aria-pressed'), 'true')
@@ -72,7 +72,7 @@ describe('Product detail', { skip: !chromiumPath }, () => {
     const popup = screen.locator('.purchase-popup')
     await popup.waitFor()
     assert.match((await popup.locator('.purchase-popup__stock').textContent()) ?? '', /^库存: \d+件$/)
-    assert.equal(await popup.locator('.spec-chip[aria-pressed="true"]', { hasText: size.label }).count(), 1)
+    assert.equal(await popup.locator('.variant-chip[aria-pressed="true"]', { hasText: size.label }).count(), 1)
     await popup.locator('.van-stepper__plus').click()
     await popup.getByRole('button', { name: '加入购物车' }).click()
     await page.locator('.van-toast', { hasText: '添加成功' }).waitFor()

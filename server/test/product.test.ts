@@ -37,7 +37,7 @@ interface VariantValues {
   price: number
   stock: number
   /** The variant's spec_str. */
-  spec: string
+  value_ids: string
 }
 
 /** Every variant of a goods with its value ids in attribute order, as a spec_str. */
@@ -47,7 +47,7 @@ function variantsOf(goodsId: number): VariantValues[] {
       `SELECT v.id, v.price, v.stock,
               COALESCE((SELECT GROUP_CONCAT(vv.value_id, ',' ORDER BY a.sort_order) FROM variant_values vv
                  JOIN attribute_values av ON av.id = vv.value_id JOIN goods_attributes a ON a.id = av.attribute_id
-                 WHERE vv.variant_id = v.id), '') AS spec
+                 WHERE vv.variant_id = v.id), '') AS value_ids
        FROM variants v WHERE v.goods_id = ? ORDER BY v.id`,
     )
     .all(goodsId)
@@ -72,7 +72,7 @@ describe('api/goods/product_detail', () => {
     expect(data.info.goods_number).toBe(24)
     expect(data.pics[0]).toEqual({ big_url: `${LAN}/media/goods/${TABBY}.svg`, thumb_url: `${LAN}/media/goods/${TABBY}.svg` })
     expect(data.pics.length).toBeGreaterThan(1)
-    expect(data.attr_spec.map((spec) => [spec.attr_name, spec.attr_values.map((value) => value.attr_value)])).toEqual([
+    expect(data.attr_spec.map((attribute) => [attribute.attr_name, attribute.attr_values.map((value) => value.attr_value)])).toEqual([
       ['颜色', ['黑色', '粉笔白', '焦糖色']],
     ])
     expect(data.attr_common.find((row) => row.attr_type === 3)?.attr_value).toMatch(/^https:\/\//)
@@ -127,7 +127,7 @@ describe('api/goods/get_sku', () => {
   it('finds every seeded variant from its values, with its price and a delivery window while in stock', async () => {
     shop.clock.now = SEEDED_AT + 4 * HOUR_MS
     for (const variant of variantsOf(LE_PLIAGE)) {
-      const { reply } = await skuOf(LE_PLIAGE, variant.spec)
+      const { reply } = await skuOf(LE_PLIAGE, variant.value_ids)
       expect(reply.code).toBe(200)
       expect(reply.data.pid).toBe(variant.id)
       expect(reply.data.product_info.product_price).toBe(formatPrice(variant.price))
@@ -138,7 +138,7 @@ describe('api/goods/get_sku', () => {
 
   it('names the variant by its values and lowers its price by the running sale', async () => {
     const [first] = variantsOf(TABBY)
-    const { reply } = await skuOf(TABBY, first.spec)
+    const { reply } = await skuOf(TABBY, first.value_ids)
     expect(reply.data.product_info).toMatchObject({ goods_name: 'Tabby 26 链条单肩包 黑色', product_price: '2680.00', market_price: '4650.00' })
   })
 
@@ -148,7 +148,7 @@ describe('api/goods/get_sku', () => {
   })
 
   it('refuses a combination that is not sold with a clear message', async () => {
-    const sold = new Set(variantsOf(LE_PLIAGE).map((variant) => variant.spec))
+    const sold = new Set(variantsOf(LE_PLIAGE).map((variant) => variant.value_ids))
     const [colours, sizes] = (await detailOf(LE_PLIAGE)).attr_spec
     const missing = colours.attr_values
       .flatMap((colour) => sizes.attr_values.map((size) => `${colour.goods_attr_id},${size.goods_attr_id}`))
@@ -166,9 +166,9 @@ describe('api/goods/get_sku', () => {
     ['an injection attempt', "1) OR 1=1 --"],
   ])('refuses %s', async (_case, kind) => {
     const [first] = variantsOf(LE_PLIAGE)
-    const [colour, size] = first.spec.split(',')
-    const spec = { first: colour, same: `${colour},${colour}`, other: `${variantsOf(TABBY)[0].spec},${size}` }[kind] ?? kind
-    expect((await skuOf(LE_PLIAGE, spec)).reply).toEqual({ code: 400, message: WRONG_SPEC_MESSAGE, data: null })
+    const [colour, size] = first.value_ids.split(',')
+    const valueIds = { first: colour, same: `${colour},${colour}`, other: `${variantsOf(TABBY)[0].value_ids},${size}` }[kind] ?? kind
+    expect((await skuOf(LE_PLIAGE, valueIds)).reply).toEqual({ code: 400, message: WRONG_SPEC_MESSAGE, data: null })
   })
 })
 

@@ -11,12 +11,12 @@ export interface ChosenSpec extends SpecAttribute {
 
 /** Every attribute with its first value selected. */
 export function firstValues(specs: readonly SpecAttribute[]): ChosenSpec[] {
-  return specs.map((spec) => ({ ...spec, attr_values: recordsOf(spec.attr_values), num: 0 }))
+  return specs.map((attribute) => ({ ...attribute, attr_values: recordsOf(attribute.attr_values), num: 0 }))
 }
 
 /** The product page's heading of an attribute: "共3种颜色可选". */
-export function specHeading(spec: Pick<SpecAttribute, 'attr_name' | 'attr_values'>): string {
-  return `共${spec.attr_values.length}种${spec.attr_name}可选`
+export function specHeading(attribute: Pick<SpecAttribute, 'attr_name' | 'attr_values'>): string {
+  return `共${attribute.attr_values.length}种${attribute.attr_name}可选`
 }
 
 /** A value without stock is shown greyed, and stays selectable. */
@@ -26,7 +26,7 @@ export function isGreyed(value: Pick<SpecValue, 'status'>): boolean {
 
 /** The selected value id of every attribute, in order, joined with ","; "" without attributes. */
 export function specStr(specs: readonly ChosenSpec[]): string {
-  return specs.map((spec) => spec.attr_values[spec.num]?.goods_attr_id ?? '').join(',')
+  return specs.map((attribute) => attribute.attr_values[attribute.num]?.goods_attr_id ?? '').join(',')
 }
 
 /**

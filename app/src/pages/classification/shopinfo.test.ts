@@ -184,7 +184,7 @@ describe('product loading', () => {
     expect(state.pid).toBe(102)
     page.onPullDownRefresh()
     await settle()
-    expect(state.detail?.attr_spec.map((spec) => spec.num)).toEqual([0, 0])
+    expect(state.detail?.attr_spec.map((attribute) => attribute.num)).toEqual([0, 0])
     expect(state.pid).toBe(101)
     expect(state.previewList).toEqual(['big-1.jpg', 'big-2.jpg'])
     expect(platform.http.sent('/api/goods/comment_list')).toHaveLength(1)

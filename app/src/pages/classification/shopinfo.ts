@@ -174,9 +174,9 @@ export class ShopinfoPage implements PageObject {
 
   /** Value `value` of attribute `attribute` is highlighted at once; the shop decides whether it exists. */
   checkspec(attribute: number, value: number): Promise<void> {
-    const spec = this.state.detail?.attr_spec[attribute]
-    if (!spec || !spec.attr_values[value]) return Promise.resolve()
-    spec.num = value
+    const row = this.state.detail?.attr_spec[attribute]
+    if (!row || !row.attr_values[value]) return Promise.resolve()
+    row.num = value
     return this.getsku()
   }
 
