@@ -54,7 +54,7 @@ describe('resolveRoute', () => {
 describe('ScreenStack', () => {
   it('starts on Home and pushes relative routes against the top screen', async () => {
     const { stack, events, history } = setup()
-    stack.start()
+    void stack.start()
     stack.push('/pages/brand/brand')
     await settle()
     stack.push('info?id=7')
@@ -67,7 +67,7 @@ describe('ScreenStack', () => {
 
   it('keeps screens below the top alive and shows them again on back', async () => {
     const { stack, events } = setup()
-    stack.start()
+    void stack.start()
     stack.push('/pages/classification/shopinfo?id=1')
     await settle()
     const below = stack.top
@@ -81,7 +81,7 @@ describe('ScreenStack', () => {
 
   it('back by n closes n screens but never the tab', async () => {
     const { stack, history } = setup()
-    stack.start()
+    void stack.start()
     stack.push('/pages/brand/brand')
     stack.push('/pages/brand/info?id=1')
     stack.push('/pages/classification/shopinfo?id=2')
@@ -97,7 +97,7 @@ describe('ScreenStack', () => {
 
   it('switching tab closes pushed screens, shows the tab without the query and keeps tab screens alive', async () => {
     const { stack, events } = setup()
-    stack.start()
+    void stack.start()
     await settle()
     const home = stack.top
     stack.push('/pages/classification/shopinfo?id=1')
@@ -114,7 +114,7 @@ describe('ScreenStack', () => {
 
   it('replace swaps the top screen', async () => {
     const { stack, history } = setup()
-    stack.start()
+    void stack.start()
     stack.push('/pages/login/login')
     stack.replace('/pages/login/register')
     await settle()
@@ -129,7 +129,7 @@ describe('ScreenStack', () => {
     '',
   ])('refuses a route that is not registered: %s', async (url) => {
     const { stack, log } = setup()
-    stack.start()
+    void stack.start()
     stack.push(url)
     await settle()
     expect(paths(stack)).toEqual([])
@@ -138,13 +138,13 @@ describe('ScreenStack', () => {
 
   it('a deep link opens above Home; a tab deep link shows that tab', async () => {
     const deep = setup()
-    deep.stack.start('/pages/classification/shopinfo?id=7')
+    void deep.stack.start('/pages/classification/shopinfo?id=7')
     await settle()
     expect(deep.stack.state.tabs.map((t) => t.route.path)).toEqual(['pages/index/index'])
     expect(deep.stack.top?.query).toEqual({ id: '7' })
 
     const tab = setup()
-    tab.stack.start('/pages/cart/cart')
+    void tab.stack.start('/pages/cart/cart')
     await settle()
     expect(tab.stack.depth).toBe(0)
     expect(tab.stack.top?.route.path).toBe('pages/cart/cart')
@@ -152,7 +152,7 @@ describe('ScreenStack', () => {
 
   it('syncBack follows the browser back button without reporting it again', async () => {
     const { stack, history } = setup()
-    stack.start()
+    void stack.start()
     stack.push('/pages/brand/brand')
     stack.push('/pages/brand/info?id=1')
     await settle()
@@ -163,7 +163,7 @@ describe('ScreenStack', () => {
 
   it('a screen closed before its code arrives is never loaded', async () => {
     const { stack, events } = setup()
-    stack.start()
+    void stack.start()
     stack.push('/pages/brand/brand')
     stack.back()
     await settle()
@@ -172,7 +172,7 @@ describe('ScreenStack', () => {
 
   it('delivers pull-down only where the route offers it and stops it after 1000 ms', async () => {
     const { stack, events, clock } = setup()
-    stack.start()
+    void stack.start()
     await settle()
     const home = stack.top!
     stack.pullDownRefresh(home)

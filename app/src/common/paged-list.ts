@@ -24,7 +24,7 @@ export class PagedList<T> {
   private generation = 0
 
   constructor(private readonly fetchPage: (page: number) => Promise<PageResult<T> | undefined>) {
-    this.state = reactive({ items: [], page: 0, hasMore: true, status: 'idle' }) as PagedState<T>
+    this.state = reactive({ items: [], page: 0, hasMore: true, status: 'idle' })
   }
 
   /** Forgets every page and loads the first again. */

@@ -20,7 +20,7 @@ describe('isNewer', () => {
     ['', false],
     [undefined, false],
   ])('published %j against 246 → %s', (published, newer) => {
-    expect(isNewer(published as never, 246)).toBe(newer)
+    expect(isNewer(published, 246)).toBe(newer)
   })
 })
 

@@ -3,7 +3,7 @@ import { saveCheckout } from '../checkout/pending'
 import type { JsonObject } from '../http/body'
 import type { EndpointContext, EndpointGroup } from '../http/endpoint'
 import { ApiError } from '../http/envelope'
-import { INVALID_INPUT } from '../http/validate'
+import { INVALID_INPUT, optionalString } from '../http/validate'
 import { stockProblem, wholeCount } from '../orders/counts'
 import { variantFacts, type VariantFacts } from '../orders/variant-facts'
 
@@ -20,7 +20,7 @@ function chosenLine(context: EndpointContext, fields: Fields): { facts: VariantF
   const body: JsonObject = context.body
   const pid = Number(body[fields.pid])
   const facts = Number.isSafeInteger(pid) && pid > 0 ? variantFacts(context.db, pid, context.now) : undefined
-  if (!facts || String(facts.goods_id) !== String(body[fields.gid]).trim()) throw new ApiError(INVALID_INPUT, NO_SUCH_VARIANT_MESSAGE)
+  if (!facts || String(facts.goods_id) !== optionalString(body, fields.gid)) throw new ApiError(INVALID_INPUT, NO_SUCH_VARIANT_MESSAGE)
   const count = wholeCount(body[fields.num])
   const problem = stockProblem(facts, count)
   if (problem) throw new ApiError(INVALID_INPUT, problem)

@@ -7,7 +7,7 @@ import type { Db } from '../db/database'
 import type { JsonObject } from '../http/body'
 import type { EndpointContext, EndpointGroup } from '../http/endpoint'
 import { ApiError, saying } from '../http/envelope'
-import { INVALID_INPUT } from '../http/validate'
+import { INVALID_INPUT, optionalString } from '../http/validate'
 import { formatPrice } from '../lib/price'
 import { stockProblem, wholeCount } from '../orders/counts'
 import { variantFacts } from '../orders/variant-facts'
@@ -86,7 +86,7 @@ function clean(context: EndpointContext): null {
 
 /** "5,7,9": the variant ids of the chosen lines, in the order chosen. */
 function selection(body: JsonObject): number[] {
-  const text = typeof body.cart_goods_select === 'string' ? body.cart_goods_select.trim() : String(body.cart_goods_select ?? '')
+  const text = optionalString(body, 'cart_goods_select') ?? ''
   if (!text) throw new ApiError(INVALID_INPUT, '请选择商品')
   const parts = text.split(',').map((part) => part.trim())
   if (!parts.every((part) => /^\d{1,15}$/.test(part))) throw new ApiError(INVALID_INPUT, '所选商品不正确')

@@ -13,13 +13,13 @@ export interface EndpointContext {
   /** Absolute address of a generated picture, reachable from where the request came. */
   mediaUrl(kind: MediaKind, key: number | string): string
   /** The account `body.token` belongs to, if it is a live token. */
-  currentUser(): User | undefined
+  currentUser: () => User | undefined
   /** The account `body.token` belongs to; refuses with code 401 "请先登陆" otherwise. */
-  requireUser(): User
+  requireUser: () => User
   /** The files of a multipart request by field name (its text fields are the body); empty for JSON. */
   readonly files: ReadonlyMap<string, File>
   /** Absolute address of a path the shop serves ("/uploads/a.jpg"), reachable from where the request came. */
-  shopUrl(path: string): string
+  shopUrl: (path: string) => string
   /** The folder uploaded files are kept in. */
   readonly uploadDir: string
 }

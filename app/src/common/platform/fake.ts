@@ -40,8 +40,11 @@ import { config } from '../request/config'
 
 type JsonRecord = Record<string, unknown>
 
-/** A scripted answer: a reply body, a function of the request, or `'no-reply'`. */
-export type ScriptedReply = unknown | ((request: RecordedRequest) => unknown)
+/**
+ * A scripted answer: a reply body, NO_REPLY, or a function of the recorded request that
+ * gives either (so the type is as open as a reply body itself).
+ */
+export type ScriptedReply = unknown
 
 export interface RecordedRequest {
   /** The endpoint path after the base URL, as the client wrote it. */

@@ -9,7 +9,7 @@ export function isSuccess<T>(reply: ApiReply<T> | null | undefined): reply is Ap
 /** The reply's message for a failure toast, or a plain text when the body carried none. */
 export function replyMessage(reply: unknown): string {
   if (typeof reply === 'object' && reply !== null && 'message' in reply) {
-    const { message } = reply as { message: unknown }
+    const { message } = reply
     if (typeof message === 'string') return message
   }
   return '服务器繁忙，请稍后再试'

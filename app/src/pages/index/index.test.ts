@@ -167,7 +167,7 @@ describe('Home tabs and refresh', () => {
 })
 
 describe('Home taps', () => {
-  it('opens products by id, sold out ones too, and screens through registered routes', async () => {
+  it('opens products by id, sold out ones too, and screens through registered routes', () => {
     const { platform, page } = setup()
     page.goshopinfo(2)
     page.link('/pages/brand/brand')

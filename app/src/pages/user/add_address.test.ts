@@ -192,7 +192,7 @@ describe('editing an address', () => {
     expect(platform.feedback.toastTitles).toEqual(['成功'])
   })
 
-  it('opens as a new address when `info` is not a record', async () => {
+  it('opens as a new address when `info` is not a record', () => {
     const platform = createFakePlatform()
     const page = new AddressEditorPage({ platform, app: { city: regionTree() } })
     page.onLoad({ info: '{not json' })

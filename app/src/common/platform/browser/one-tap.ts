@@ -23,9 +23,9 @@ interface Envelope<T> {
 }
 
 interface PageActions {
-  confirm(): void
-  cancel(): void
-  other(): void
+  confirm: () => void
+  cancel: () => void
+  other: () => void
 }
 
 export function sandboxOneTap(http: HttpService, apiBase: string, doc: Document = document): OneTapLoginService {
@@ -40,7 +40,7 @@ export function sandboxOneTap(http: HttpService, apiBase: string, doc: Document 
       timeoutMs: REQUEST_TIMEOUT_MS,
     })
     const body: unknown = response.body
-    return typeof body === 'object' && body !== null ? (body as Envelope<T>) : undefined
+    return typeof body === 'object' && body !== null ? (body) : undefined
   }
 
   function close(): void {

@@ -36,7 +36,7 @@ export function sandboxPayment(http: HttpService, log: Logger, apiBase: string, 
       })
       const body = response.body as { code?: unknown; message?: unknown } | null
       if (body?.code === 200) return true
-      log.error(`sandbox payment refused by the shop (HTTP ${response.status}): ${String(body?.message ?? '')}`)
+      log.error(`sandbox payment refused by the shop (HTTP ${response.status}): ${typeof body?.message === 'string' ? body.message : ''}`)
     } catch (error) {
       log.error('sandbox payment: no reply from the shop', error)
     }

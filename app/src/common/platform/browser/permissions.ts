@@ -15,7 +15,7 @@ const BROWSER_NAMES: Record<string, BrowserPermission | 'none'> = {
 
 async function queryState(name: BrowserPermission): Promise<PermissionState> {
   try {
-    const status = await navigator.permissions.query({ name: name as PermissionName })
+    const status = await navigator.permissions.query({ name: name })
     return status.state === 'granted' ? 'authorized' : status.state
   } catch {
     return 'unknown'
