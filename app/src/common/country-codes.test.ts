@@ -23,6 +23,7 @@ describe('DiallingCodes', () => {
     await codes.load()
     expect(codes.state.selector).toEqual(['+86 中国大陆', '+852 中国香港', '+81 日本'])
     expect(codes.label).toBe('+86 中国大陆')
+    expect(codes.options[2]).toEqual({ text: '+81 日本', value: 2 })
     expect(codes.isMainland).toBe(true)
     codes.open()
     codes.choose(2)

@@ -47,6 +47,11 @@ export class DiallingCodes {
     })
   }
 
+  /** The entries as picker options, valued by their index. */
+  get options(): { text: string; value: number }[] {
+    return this.state.selector.map((text, value) => ({ text, value }))
+  }
+
   /** What the cell shows: the chosen entry, blank while the list is empty. */
   get label(): string {
     return this.state.selector[this.state.current] ?? ''

@@ -110,6 +110,20 @@ describe('Home load', () => {
     expect(state.notices).toEqual([])
   })
 
+  it('skips list entries that are not records', async () => {
+    const { state, page } = setup((p) =>
+      p.http
+        .on('/api/Index/get_index_goods', ok({ ...lists, new_1: [null, tile(1), 'x'] }))
+        .on('/api/Index/get_index_goods_skill', ok([null]))
+        .on('/api/Index/shop_info', ok({ banners: [null, { pic: 'b.svg', link: '' }], shop_notice: '' })),
+    )
+    page.onLoad()
+    await settle()
+    expect(state.list.map((item) => item.id)).toEqual([1])
+    expect(state.skill).toEqual([])
+    expect(state.banners).toEqual([{ pic: 'b.svg', link: '' }])
+  })
+
   it('survives a body that is not an envelope', async () => {
     const { platform, state, page } = setup((p) => p.http.on('/api/Index/get_index_goods', '<html>502</html>'))
     page.onLoad()

@@ -14,7 +14,7 @@ import type {
 } from '../../common/request/api-types'
 import { countdownParts, type CountdownParts } from '../../common/countdown'
 import { HttpClient } from '../../common/request/http-client'
-import { listOf, replyMessage } from '../../common/request/reply'
+import { recordsOf, replyMessage } from '../../common/request/reply'
 import { typedStore } from '../../common/request/store-keys'
 import { checkForUpdate } from '../../common/update-check'
 import type { PageEnv, PageObject } from '../../app/page'
@@ -111,7 +111,7 @@ export class IndexPage implements PageObject {
       this.post<FlashSaleEntry[]>('/api/Index/get_index_goods_skill', (reply) => {
         if (reply?.code !== 200) return this.http.showmsg(replyMessage(reply))
         const now = this.platform.clock.now()
-        this.state.skill = listOf(reply.data).map((entry) => ({
+        this.state.skill = recordsOf(reply.data).map((entry) => ({
           ...entry,
           promote_end_date_str: countdownParts(String(entry.promote_end_date_str ?? ''), now) ?? entry.promote_end_date_str,
         }))
@@ -119,7 +119,7 @@ export class IndexPage implements PageObject {
       this.post<ShopInfo>('/api/Index/shop_info', (reply) => {
         if (reply?.code !== 200) return this.http.showmsg(replyMessage(reply))
         const notice = reply.data?.shop_notice ?? ''
-        this.state.banners = listOf(reply.data?.banners)
+        this.state.banners = recordsOf(reply.data?.banners)
         this.state.notices = [notice]
         this.state.showNotice = notice !== ''
       }),
@@ -129,7 +129,7 @@ export class IndexPage implements PageObject {
   getgoods(): Promise<void> {
     return this.post<HomeGoodsLists>('/api/Index/get_index_goods', (reply) => {
       if (reply?.code !== 200) return this.http.showmsg(replyMessage(reply))
-      const list = listOf(reply.data?.[HOME_TABS[this.state.current].key])
+      const list = recordsOf(reply.data?.[HOME_TABS[this.state.current].key])
       this.state.list = list
       this.state.isEmpty = list.length === 0
     })
@@ -137,13 +137,13 @@ export class IndexPage implements PageObject {
 
   getcat(): Promise<void> {
     return this.post<CategoryShortcut[]>('/api/index/get_cat', (reply) => {
-      if (reply?.code === 200) this.state.cats = listOf(reply.data)
+      if (reply?.code === 200) this.state.cats = recordsOf(reply.data)
     })
   }
 
   gettuijian(): Promise<void> {
     return this.post<RecommendedGoods[]>('/api/Index/get_index_tuijian_goods', (reply) => {
-      if (reply?.code === 200) this.state.tuijian = listOf(reply.data)
+      if (reply?.code === 200) this.state.tuijian = recordsOf(reply.data)
     })
   }
 

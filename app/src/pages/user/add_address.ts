@@ -109,11 +109,6 @@ export class AddressEditorPage implements PageObject {
     return regionChoices(this.app.city, this.state.destinationIndex)
   }
 
-  /** The dialling codes as picker options, valued by their index. */
-  get codeOptions(): { text: string; value: number }[] {
-    return this.codes.state.selector.map((text, value) => ({ text, value }))
-  }
-
   get saveLabel(): string {
     return this.state.editing?.id ? '确认修改' : '确认添加'
   }
