@@ -3,12 +3,12 @@ import { serve } from '@hono/node-server'
 import { createApp } from './app'
 import { loadConfig } from './config'
 import { databasePath, openDatabase } from './db/database'
-import { seedIfEmpty } from './db/seed'
+import { seedPending } from './db/seed'
 import { keepPromotionsCurrent } from './db/seed/promotions'
 
 const config = loadConfig()
 const db = openDatabase(databasePath(config.dataDir))
-if (await seedIfEmpty(db, Date.now())) console.info(`Seeded a new demo database in ${config.dataDir}`)
+if ((await seedPending(db, Date.now())).includes('shop')) console.info(`Seeded a new demo database in ${config.dataDir}`)
 else keepPromotionsCurrent(db, Date.now())
 
 const server = serve({ fetch: createApp({ db, staticDir: config.staticDir }).fetch, hostname: config.host, port: config.port }, () => {

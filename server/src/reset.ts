@@ -3,11 +3,11 @@
 import { rmSync } from 'node:fs'
 import { loadConfig } from './config'
 import { databasePath, openDatabase } from './db/database'
-import { seedIfEmpty } from './db/seed'
+import { seedPending } from './db/seed'
 
 const file = databasePath(loadConfig().dataDir)
 for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true })
 const db = openDatabase(file)
-await seedIfEmpty(db, Date.now())
+await seedPending(db, Date.now())
 db.close()
 console.info(`Fresh demo database: ${file}`)

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { verifyPassword } from '../src/auth/password'
 import { issueToken, userFromToken } from '../src/auth/tokens'
 import { databasePath, openDatabase, type Db } from '../src/db/database'
-import { seedIfEmpty } from '../src/db/seed'
+import { seedPending } from '../src/db/seed'
 import { GOODS, type GoodsSeed } from '../src/db/seed/catalogue-data'
 import { keepPromotionsCurrent } from '../src/db/seed/promotions'
 import { planVariants } from '../src/db/seed/variants'
@@ -24,9 +24,9 @@ function count(db: Db, sql: string): number {
 describe('seeding', () => {
   it('fills an empty database once and leaves a seeded one alone', async () => {
     const db = openDatabase(':memory:')
-    expect(await seedIfEmpty(db, SEEDED_AT)).toBe(true)
+    expect(await seedPending(db, SEEDED_AT)).toEqual(['shop'])
     const before = dump(db, ALL_TABLES)
-    expect(await seedIfEmpty(db, SEEDED_AT + 1000)).toBe(false)
+    expect(await seedPending(db, SEEDED_AT + 1000)).toEqual([])
     expect(dump(db, ALL_TABLES)).toEqual(before)
   })
 
@@ -38,13 +38,13 @@ describe('seeding', () => {
     const file = databasePath(`${tempDir()}/nested/data`)
     const first = openDatabase(file)
     expect(first.pragma('journal_mode', { simple: true })).toBe('wal')
-    await seedIfEmpty(first, SEEDED_AT)
+    await seedPending(first, SEEDED_AT)
     const userId = count(first, 'SELECT id FROM users')
     const { token } = issueToken(first, userId, SEEDED_AT)
     first.close()
 
     const second = openDatabase(file)
-    expect(await seedIfEmpty(second, SEEDED_AT)).toBe(false)
+    expect(await seedPending(second, SEEDED_AT)).toEqual([])
     expect(userFromToken(second, token, SEEDED_AT)?.id).toBe(userId)
     expect(count(second, 'SELECT COUNT(*) FROM goods')).toBe(GOODS.length)
     second.close()
@@ -172,7 +172,7 @@ describe('planVariants', () => {
 describe('keepPromotionsCurrent', () => {
   it('moves every sale end forward by the time since the last start, once', async () => {
     const db = openDatabase(':memory:')
-    await seedIfEmpty(db, SEEDED_AT)
+    await seedPending(db, SEEDED_AT)
     const ends = () => db.prepare('SELECT promote_end_at FROM goods WHERE promote_end_at IS NOT NULL ORDER BY id').pluck().all() as number[]
     const before = ends()
     const later = SEEDED_AT + 5 * 24 * 60 * 60 * 1000

@@ -7,7 +7,7 @@ import type { Hono } from 'hono'
 import { vi, type Mock } from 'vitest'
 import { createApp } from '../src/app'
 import { openDatabase, type Db } from '../src/db/database'
-import { seedIfEmpty } from '../src/db/seed'
+import { seedPending } from '../src/db/seed'
 import type { EndpointTable } from '../src/http/registry'
 
 /** A fixed local time, so tests see the same seeded promotions on every run. */
@@ -20,7 +20,7 @@ export function tempDir(): string {
 
 export async function seededDb(now = SEEDED_AT): Promise<Db> {
   const db = openDatabase(':memory:')
-  await seedIfEmpty(db, now)
+  await seedPending(db, now)
   return db
 }
 

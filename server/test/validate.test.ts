@@ -37,7 +37,7 @@ describe('requiredString', () => {
 
 describe('optionalString', () => {
   it('is undefined for an absent or blank field', () => {
-    expect(optionalString({}, 'platform')).toBeUndefined()
+    expect(optionalString<Record<string, unknown>>({}, 'platform')).toBeUndefined()
     expect(optionalString({ platform: ' ' }, 'platform')).toBeUndefined()
     expect(optionalString({ platform: 'iOS' }, 'platform')).toBe('iOS')
   })

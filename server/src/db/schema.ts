@@ -1,10 +1,7 @@
-// The shop's tables. Every statement is idempotent, so opening an existing database
-// leaves its data alone. Money is stored in fen (integer cents) and times in epoch
-// milliseconds; replies format both.
-import type Database from 'better-sqlite3'
-import { GROUP_TABLES } from './tables'
+// The core tables, as the first schema version created them. Money is stored in fen
+// (integer cents) and times in epoch milliseconds; replies format both.
 
-const TABLES = `
+export const CORE_TABLES = `
 CREATE TABLE IF NOT EXISTS settings (
   key   TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -119,11 +116,3 @@ CREATE TABLE IF NOT EXISTS tokens (
 );
 CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens(user_id);
 `
-
-export function applySchema(db: Database.Database): void {
-  db.pragma('journal_mode = WAL')
-  db.pragma('foreign_keys = ON')
-  db.pragma('busy_timeout = 5000')
-  db.exec(TABLES)
-  for (const tables of GROUP_TABLES) db.exec(tables)
-}

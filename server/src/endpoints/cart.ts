@@ -1,44 +1,27 @@
 // The cart of the logged-in account: list, count changes, removal, emptying, and the
-// selection stored as the pending checkout. Lines are found by the account and the
-// variant, so another account's line is never reached.
+// selection stored as the pending checkout.
+import { cartClean, cartDel, cartEdit, cartList, cartSaveSelection, type CartLineRef } from '@veldo/app/api/cart'
 import type { CartLine } from '@veldo/app/api-types'
-import { saveCheckout, type CheckoutLine } from '../checkout/pending'
+import { cartRow, cartRows, type CartRow, emptyCart, LINE_NOT_IN_CART, ownLine, removeLine, setLineCount } from '../cart/lines'
 import type { Db } from '../db/database'
-import type { JsonObject } from '../http/body'
-import type { EndpointContext, EndpointGroup } from '../http/endpoint'
+import { saveCheckout, type CheckoutLine } from '../checkout/pending'
+import type { EndpointContext, RequestFields } from '../http/endpoint'
 import { ApiError, saying } from '../http/envelope'
-import { INVALID_INPUT, optionalString } from '../http/validate'
+import { route } from '../http/route'
+import { INVALID_INPUT, optionalInteger, optionalString, requiredInteger } from '../http/validate'
 import { formatPrice } from '../lib/price'
 import { stockProblem, wholeCount } from '../orders/counts'
 import { variantFacts } from '../orders/variant-facts'
 
-export const LINE_NOT_IN_CART = '购物车中没有该商品'
-
-interface CartRow {
-  id: number
-  goods_id: number
-  variant_id: number
-  count: number
-}
+export { LINE_NOT_IN_CART }
 
 /** A cart line as the client lists it, with the variant's stock beside it. */
 export type CartListLine = CartLine & { id: number; goods_number: number }
 
-function cartRows(db: Db, userId: number): CartRow[] {
-  return db
-    .prepare<[number], CartRow>('SELECT id, goods_id, variant_id, count FROM cart_items WHERE user_id = ? ORDER BY created_at DESC, id DESC')
-    .all(userId)
-}
-
-/** The account's line of variant `pid`; `gid`, when sent, must be that variant's goods. */
-function ownLine(db: Db, userId: number, body: JsonObject): CartRow {
-  const pid = Number(body.pid)
-  const gid = body.gid === undefined || body.gid === '' ? undefined : Number(body.gid)
-  const row = Number.isSafeInteger(pid)
-    ? db.prepare<[number, number], CartRow>('SELECT id, goods_id, variant_id, count FROM cart_items WHERE user_id = ? AND variant_id = ?').get(userId, pid)
-    : undefined
-  if (!row || (gid !== undefined && gid !== row.goods_id)) throw new ApiError(404, LINE_NOT_IN_CART)
-  return row
+function lineOf(db: Db, body: RequestFields<CartLineRef>, userId: number): CartRow {
+  const pid = requiredInteger(body, 'pid', '商品规格', { min: 1 })
+  const gid = optionalInteger(body, 'gid', '商品', { min: 1 })
+  return ownLine(db, userId, pid, gid)
 }
 
 function list(context: EndpointContext): CartListLine[] {
@@ -60,32 +43,30 @@ function list(context: EndpointContext): CartListLine[] {
   })
 }
 
-function edit(context: EndpointContext): null {
+function edit(context: EndpointContext<CartLineRef & { num: number }>): null {
   const user = context.requireUser()
-  const row = ownLine(context.db, user.id, context.body)
+  const row = lineOf(context.db, context.body, user.id)
   const count = wholeCount(context.body.num)
   const facts = variantFacts(context.db, row.variant_id, context.now)
   const problem = facts ? stockProblem(facts, count) : LINE_NOT_IN_CART
   if (problem) throw new ApiError(INVALID_INPUT, problem)
-  context.db.prepare('UPDATE cart_items SET count = ? WHERE id = ?').run(count, row.id)
+  setLineCount(context.db, row.id, count)
   return null
 }
 
-function remove(context: EndpointContext): null {
+function remove(context: EndpointContext<CartLineRef>): null {
   const user = context.requireUser()
-  const row = ownLine(context.db, user.id, context.body)
-  context.db.prepare('DELETE FROM cart_items WHERE id = ?').run(row.id)
+  removeLine(context.db, lineOf(context.db, context.body, user.id).id)
   return null
 }
 
 function clean(context: EndpointContext): null {
-  const user = context.requireUser()
-  context.db.prepare('DELETE FROM cart_items WHERE user_id = ?').run(user.id)
+  emptyCart(context.db, context.requireUser().id)
   return null
 }
 
 /** "5,7,9": the variant ids of the chosen lines, in the order chosen. */
-function selection(body: JsonObject): number[] {
+function selection(body: RequestFields<{ cart_goods_select: string }>): number[] {
   const text = optionalString(body, 'cart_goods_select') ?? ''
   if (!text) throw new ApiError(INVALID_INPUT, '请选择商品')
   const parts = text.split(',').map((part) => part.trim())
@@ -93,13 +74,11 @@ function selection(body: JsonObject): number[] {
   return [...new Set(parts.map(Number))]
 }
 
-function saveSelection(context: EndpointContext): null {
+function saveSelection(context: EndpointContext<{ cart_goods_select: string }>): null {
   const user = context.requireUser()
   const { db, now } = context
   const lines: CheckoutLine[] = selection(context.body).map((pid) => {
-    const row = db
-      .prepare<[number, number], CartRow>('SELECT id, goods_id, variant_id, count FROM cart_items WHERE user_id = ? AND variant_id = ?')
-      .get(user.id, pid)
+    const row = cartRow(db, user.id, pid)
     const facts = row && variantFacts(db, row.variant_id, now)
     if (!row || !facts) throw new ApiError(404, '购物车中没有所选商品')
     const problem = stockProblem(facts, row.count)
@@ -110,10 +89,10 @@ function saveSelection(context: EndpointContext): null {
   return null
 }
 
-export const cartEndpoints: EndpointGroup = {
-  'api/Cart/list': list,
-  'api/Cart/edit': edit,
-  'api/Cart/del': saying('删除成功', remove),
-  'api/Cart/clean': saying('购物车已清空', clean),
-  'api/shop/product_save_cart': saveSelection,
-}
+export const cartEndpoints = [
+  route(cartList, list),
+  route(cartEdit, edit),
+  route(cartDel, saying('删除成功', remove)),
+  route(cartClean, saying('购物车已清空', clean)),
+  route(cartSaveSelection, saveSelection),
+]

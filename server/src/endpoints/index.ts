@@ -1,6 +1,6 @@
 // Every endpoint group of the shop API. A new group is a module in this folder that
 // exports an EndpointGroup, added to this list.
-import type { EndpointGroup } from '../http/endpoint'
+import type { RouteGroup } from '../http/registry'
 import { addressEndpoints } from './address'
 import { articleEndpoints } from './article'
 import { cartEndpoints } from './cart'
@@ -16,7 +16,7 @@ import { buyEndpoints } from './buy'
 import { commentEndpoints } from './comments'
 import { uploadEndpoints } from './uploads'
 
-export const endpointGroups: readonly EndpointGroup[] = [
+export const endpointGroups: readonly RouteGroup[] = [
   regionEndpoints,
   storefrontEndpoints,
   userEndpoints,

@@ -8,6 +8,11 @@ import { createContext } from './context'
 import { ApiError, failure, success } from './envelope'
 import { endpointPath } from './paths'
 import type { EndpointTable } from './registry'
+import { ShopError, type RefusalKind } from '../lib/shop-error'
+import { INVALID_INPUT } from './validate'
+
+/** The envelope code of each kind of domain refusal. */
+const REFUSAL_CODES: Readonly<Record<RefusalKind, number>> = { invalid: INVALID_INPUT, missing: 404, conflict: 409 }
 
 export const MALFORMED_BODY_MESSAGE = '请求内容不是有效的 JSON 对象'
 export const SERVER_ERROR_MESSAGE = '服务器开小差了，请稍后再试'
@@ -35,6 +40,7 @@ export function apiDispatcher({ endpoints, db, clock, log, uploadDir }: Dispatch
       return c.json(success(await handler(context)))
     } catch (error) {
       if (error instanceof ApiError) return c.json(failure(error.code, error.message))
+      if (error instanceof ShopError) return c.json(failure(REFUSAL_CODES[error.kind], error.message))
       log.error(`endpoint /${path} failed:`, error)
       return c.json(failure(500, SERVER_ERROR_MESSAGE), 500)
     }

@@ -2,11 +2,21 @@
 import type { User } from '../auth/users'
 import type { Db } from '../db/database'
 import type { MediaKind } from '../media/urls'
-import type { JsonObject } from './body'
+import type { SessionFields } from '@veldo/app/api'
+import type { JsonObject, JsonValue } from './body'
 
-export interface EndpointContext {
+/**
+ * The request fields as they arrived: the names the endpoint's declaration gives (so a
+ * renamed field fails the type check here too), each holding any JSON value until a
+ * `validate.ts` helper has checked it.
+ */
+export type RequestFields<Request extends object> = string extends keyof Request
+  ? JsonObject
+  : { readonly [Field in keyof (Request & SessionFields)]?: JsonValue }
+
+export interface EndpointContext<Request extends object = JsonObject> {
   /** The request fields (the client adds `token` and `platname` to every request). */
-  readonly body: JsonObject
+  readonly body: RequestFields<Request>
   readonly db: Db
   /** Time of the request in epoch milliseconds, fixed for the whole request. */
   readonly now: number

@@ -1,19 +1,26 @@
 // Reading request fields. Each helper throws an ApiError whose message names the field
-// in the words the user sees, so a handler needs no checks of its own.
-import type { JsonObject } from './body'
+// in the words the user sees, so a handler needs no checks of its own. The field name
+// must be one the body's type declares, so a renamed field fails the type check.
 import { ApiError } from './envelope'
 
 export const INVALID_INPUT = 400
 
+/** Any request body: the declared fields, each any JSON value. */
+type Fields = object
+
+function read<B extends Fields>(body: B, field: keyof B & string): unknown {
+  return Object.hasOwn(body, field) ? (body as Record<string, unknown>)[field] : undefined
+}
+
 /** A text field, trimmed; numbers are taken as their digits (phones often arrive as numbers). */
-export function optionalString(body: JsonObject, field: string): string | undefined {
-  const value = body[field]
+export function optionalString<B extends Fields>(body: B, field: keyof B & string): string | undefined {
+  const value = read(body, field)
   if (typeof value === 'string') return value.trim() || undefined
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return undefined
 }
 
-export function requiredString(body: JsonObject, field: string, label: string): string {
+export function requiredString<B extends Fields>(body: B, field: keyof B & string, label: string): string {
   const value = optionalString(body, field)
   if (value === undefined) throw new ApiError(INVALID_INPUT, `请填写${label}`)
   return value
@@ -25,9 +32,20 @@ export interface IntegerRange {
 }
 
 /** A whole number, sent as a number or as a text of digits ("3" from a form field). */
-export function requiredInteger(body: JsonObject, field: string, label: string, range: IntegerRange = {}): number {
-  const value = body[field]
+export function requiredInteger<B extends Fields>(body: B, field: keyof B & string, label: string, range: IntegerRange = {}): number {
+  const value = read(body, field)
   if (value === undefined || value === null || value === '') throw new ApiError(INVALID_INPUT, `请填写${label}`)
+  return checkedInteger(value, label, range)
+}
+
+/** Like `requiredInteger`, but an absent or empty field is undefined. */
+export function optionalInteger<B extends Fields>(body: B, field: keyof B & string, label: string, range: IntegerRange = {}): number | undefined {
+  const value = read(body, field)
+  if (value === undefined || value === null || value === '') return undefined
+  return checkedInteger(value, label, range)
+}
+
+function checkedInteger(value: unknown, label: string, range: IntegerRange): number {
   const number = typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number(value) : value
   const { min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER } = range
   if (typeof number !== 'number' || !Number.isSafeInteger(number) || number < min || number > max) {

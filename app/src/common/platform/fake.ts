@@ -63,6 +63,13 @@ interface Pending {
 
 export const NO_REPLY = Symbol('no reply')
 
+/** An endpoint declaration (or, for paths outside the contract, its path). */
+export type EndpointRef = { readonly path: string } | string
+
+function pathOf(endpoint: EndpointRef): string {
+  return typeof endpoint === 'string' ? endpoint : endpoint.path
+}
+
 export class FakeHttp implements HttpService {
   readonly requests: RecordedRequest[] = []
   readonly uploads: UploadRequest[] = []
@@ -74,9 +81,9 @@ export class FakeHttp implements HttpService {
 
   constructor(private readonly baseUrl: string) {}
 
-  /** Scripts the reply of an endpoint path (as the client writes it); the last one repeats. */
-  on(path: string, ...replies: ScriptedReply[]): this {
-    this.scripts.set(path, replies)
+  /** Scripts the replies of an endpoint; the last one repeats. */
+  on(endpoint: EndpointRef, ...replies: ScriptedReply[]): this {
+    this.scripts.set(pathOf(endpoint), replies)
     return this
   }
 
@@ -86,7 +93,8 @@ export class FakeHttp implements HttpService {
   }
 
   /** The requests sent to one endpoint path, in order. */
-  sent(path: string): RecordedRequest[] {
+  sent(endpoint: EndpointRef): RecordedRequest[] {
+    const path = pathOf(endpoint)
     return this.requests.filter((request) => request.path === path)
   }
 
@@ -113,7 +121,8 @@ export class FakeHttp implements HttpService {
   }
 
   /** Answers the held request of `path` (the oldest one unless `index` says otherwise). */
-  respond(path: string, body?: unknown, index = 0): void {
+  respond(endpoint: EndpointRef, body?: unknown, index = 0): void {
+    const path = pathOf(endpoint)
     const matching = this.pending.filter((entry) => entry.request.path === path)
     const entry = matching[index]
     if (!entry) throw new Error(`no pending request for ${path}`)

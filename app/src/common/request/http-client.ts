@@ -6,6 +6,8 @@ import { config as defaultConfig } from './config'
 import type { JsonObject, Platform } from '../platform/platform'
 import { wholeSecond } from './login-record'
 import { typedStore, type TypedStore } from './store-keys'
+import type { Endpoint } from '../api/endpoint'
+import { judgeReply, type Reply } from './reply'
 
 export const REQUEST_TIMEOUT_MS = 60000
 export const LOGIN_ROUTE = '/pages/login/login'
@@ -26,6 +28,11 @@ export interface RequestDescriptor<T = unknown> {
    * something that is not an envelope at all, so callers read `code` defensively.
    */
   sCallback?: (reply: ApiReply<T>) => void
+}
+
+export interface SendOptions {
+  /** False: no loading indicator (background saves, probes). */
+  loading?: boolean
 }
 
 export class HttpClient {
@@ -66,6 +73,30 @@ export class HttpClient {
           log.error(`request failed: ${address}`, error)
         },
       )
+  }
+
+  /**
+   * Sends a declared endpoint: a POST through `request`, judged once. Resolves with the
+   * reply, or with undefined when none arrived (the failure is already logged).
+   */
+  async send<Request extends object, Data>(
+    endpoint: Endpoint<Request, Data>,
+    fields: Request,
+    options: SendOptions = {},
+  ): Promise<Reply<Data> | undefined> {
+    let body: unknown
+    let replied = false
+    await this.request({
+      url: endpoint.path,
+      type: 'POST',
+      data: { ...fields } as JsonObject,
+      loading: options.loading === false ? 1 : undefined,
+      sCallback: (reply) => {
+        replied = true
+        body = reply
+      },
+    })
+    return replied ? judgeReply(body, endpoint.clean) : undefined
   }
 
   /**

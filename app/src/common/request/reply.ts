@@ -2,6 +2,36 @@
 // which may be an error page or `null` rather than an envelope.
 import type { ApiReply } from './api-types'
 
+/** A reply the shop accepted: `code` 200, with `data` cleaned by the endpoint's declaration. */
+export interface Accepted<Data> {
+  readonly ok: true
+  readonly code: 200
+  readonly message: string
+  readonly data: Data
+}
+
+/** Any other reply, including a body that is not an envelope at all (an error page). */
+export interface Refused {
+  readonly ok: false
+  readonly code: number
+  readonly message: string
+  readonly data: unknown
+}
+
+/** A decoded reply, judged once by the request client. */
+export type Reply<Data> = Accepted<Data> | Refused
+
+export const FALLBACK_MESSAGE = '服务器繁忙，请稍后再试'
+
+/** Judges whatever body arrived. `clean` shapes the data of a success. */
+export function judgeReply<Data>(body: unknown, clean: ((data: unknown) => Data) | undefined): Reply<Data> {
+  const envelope = typeof body === 'object' && body !== null ? (body as Partial<Record<'code' | 'message' | 'data', unknown>>) : {}
+  const message = typeof envelope.message === 'string' ? envelope.message : FALLBACK_MESSAGE
+  const code = typeof envelope.code === 'number' ? envelope.code : Number.NaN
+  if (code === 200) return { ok: true, code: 200, message, data: clean ? clean(envelope.data) : (envelope.data as Data) }
+  return { ok: false, code, message, data: envelope.data }
+}
+
 export function isSuccess<T>(reply: ApiReply<T> | null | undefined): reply is ApiReply<T> {
   return typeof reply === 'object' && reply !== null && reply.code === 200
 }
@@ -12,7 +42,7 @@ export function replyMessage(reply: unknown): string {
     const { message } = reply
     if (typeof message === 'string') return message
   }
-  return '服务器繁忙，请稍后再试'
+  return FALLBACK_MESSAGE
 }
 
 /** A list field of a reply, or an empty list when the shop sent something else. */

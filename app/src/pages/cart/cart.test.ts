@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createFakePlatform, settle, type FakePlatform } from '../../common/platform/fake'
 import type { CartLine } from '../../common/request/api-types'
 import { CartPage } from './cart'
+import { cartList, cartEdit, cartDel, cartClean, cartSaveSelection } from '../../common/api/cart'
 
 const ok = <T>(data: T) => ({ code: 200, message: '成功', data })
 const fail = (message: string) => ({ code: 400, message, data: null })
@@ -17,7 +18,7 @@ const line = (pid: number, price: number | string, num: number): CartLine => ({
 async function shown(lines: unknown = [line(5, 2.5, 3), line(7, '100.00', 1), line(9, 0.1, 2)], loggedIn = true) {
   const platform: FakePlatform = createFakePlatform()
   if (loggedIn) platform.store.set('userinfo', { token: 't', user_id: 1 })
-  platform.http.on('/api/Cart/list', typeof lines === 'object' && lines !== null && 'code' in lines ? lines : ok(lines))
+  platform.http.on(cartList, typeof lines === 'object' && lines !== null && 'code' in lines ? lines : ok(lines))
   const page = new CartPage({ platform, app: { city: [] } })
   page.onShow()
   await settle()
@@ -31,7 +32,7 @@ describe('cart list', () => {
     const page = new CartPage({ platform, app: { city: [] } })
     page.onShow()
     expect(page.state.loaded).toBe(false)
-    platform.http.respond('/api/Cart/list', ok([line(5, 1, 1)]))
+    platform.http.respond(cartList, ok([line(5, 1, 1)]))
     await settle()
     expect(page.state).toMatchObject({ loaded: true, isEmpty: false, notLoggedIn: true })
     expect(page.state.list.map((l) => l.selected)).toEqual([false])
@@ -48,7 +49,7 @@ describe('cart list', () => {
 
   it('empties the list on a failed reply, silently and without changing the empty state', async () => {
     const { platform, state, page } = await shown([])
-    platform.http.on('/api/Cart/list', fail('请先登陆'))
+    platform.http.on(cartList, fail('请先登陆'))
     page.onShow()
     await settle()
     expect(state).toMatchObject({ list: [], isEmpty: true, loaded: true })
@@ -58,7 +59,7 @@ describe('cart list', () => {
   it('shows the login prompt without a token, and still asks for the list', async () => {
     const { platform, state, page } = await shown(fail('请先登陆'), false)
     expect(state.notLoggedIn).toBe(true)
-    expect(platform.http.sent('/api/Cart/list')).toHaveLength(1)
+    expect(platform.http.sent(cartList)).toHaveLength(1)
     page.gologin()
     expect(platform.navigator.pushed).toEqual(['/pages/login/login'])
   })
@@ -70,7 +71,7 @@ describe('cart list', () => {
     await settle()
     expect(state.allSelected).toBe(false)
     expect(state.list.every((l) => !l.selected)).toBe(true)
-    expect(platform.http.sent('/api/Cart/list')).toHaveLength(2)
+    expect(platform.http.sent(cartList)).toHaveLength(2)
   })
 })
 
@@ -101,13 +102,13 @@ describe('selection and total', () => {
 describe('count changes', () => {
   it('shows the new count at once, sends each step without a loading indicator and never rolls back', async () => {
     const { platform, state, page } = await shown()
-    platform.http.on('/api/Cart/edit', ok(null), fail('库存不足，最多可购买3件'))
+    platform.http.on(cartEdit, ok(null), fail('库存不足，最多可购买3件'))
     page.check(state.list[0])
     page.numchange(state.list[0], 4)
     page.numchange(state.list[0], 5)
     expect(page.total).toBe('12.50')
     await settle()
-    expect(platform.http.sent('/api/Cart/edit').map((r) => r.data)).toMatchObject([
+    expect(platform.http.sent(cartEdit).map((r) => r.data)).toMatchObject([
       { gid: 50, pid: 5, num: 4 },
       { gid: 50, pid: 5, num: 5 },
     ])
@@ -120,26 +121,26 @@ describe('count changes', () => {
     const { platform, state, page } = await shown()
     page.numchange(state.list[0], 3)
     page.numchange(state.list[0], '')
-    expect(platform.http.sent('/api/Cart/edit')).toEqual([])
+    expect(platform.http.sent(cartEdit)).toEqual([])
   })
 })
 
 describe('delete and empty', () => {
   it('removes a deleted line, and the last one leaves the empty state', async () => {
     const { platform, state, page } = await shown([line(5, 1, 1), line(7, 1, 1)])
-    platform.http.on('/api/Cart/del', ok(null))
+    platform.http.on(cartDel, ok(null))
     await page.del(state.list[0])
     expect(state.list.map((l) => l.pid)).toEqual([7])
     expect(state.isEmpty).toBe(false)
     await page.del(state.list[0])
     expect(state).toMatchObject({ list: [], isEmpty: true })
-    expect(platform.http.sent('/api/Cart/del')[0].data).toMatchObject({ gid: 50, pid: 5 })
+    expect(platform.http.sent(cartDel)[0].data).toMatchObject({ gid: 50, pid: 5 })
     expect(platform.feedback.toastTitles).toEqual(['成功', '成功'])
   })
 
   it('keeps the list when a delete or an emptying fails', async () => {
     const { platform, state, page } = await shown()
-    platform.http.on('/api/Cart/del', fail('购物车中没有该商品')).on('/api/Cart/clean', fail('服务器开小差了'))
+    platform.http.on(cartDel, fail('购物车中没有该商品')).on(cartClean, fail('服务器开小差了'))
     await page.del(state.list[0])
     await page.clear()
     expect(state.list).toHaveLength(3)
@@ -148,7 +149,7 @@ describe('delete and empty', () => {
 
   it('empties the cart at once, without asking', async () => {
     const { platform, state, page } = await shown()
-    platform.http.on('/api/Cart/clean', ok(null))
+    platform.http.on(cartClean, ok(null))
     page.checkall()
     await page.clear()
     expect(state).toMatchObject({ list: [], allSelected: false, isEmpty: true })
@@ -159,12 +160,12 @@ describe('delete and empty', () => {
 describe('checkout', () => {
   it('sends the selected variant ids in list order and opens the confirmation without a query', async () => {
     const { platform, state, page } = await shown()
-    platform.http.on('/api/shop/product_save_cart', ok(null))
+    platform.http.on(cartSaveSelection, ok(null))
     page.check(state.list[2])
     page.check(state.list[0])
     page.check(state.list[1])
     await page.submit()
-    expect(platform.http.sent('/api/shop/product_save_cart')[0].data.cart_goods_select).toBe('5,7,9')
+    expect(platform.http.sent(cartSaveSelection)[0].data.cart_goods_select).toBe('5,7,9')
     expect(platform.navigator.pushed).toEqual(['/pages/classification/confirm'])
   })
 
@@ -172,12 +173,12 @@ describe('checkout', () => {
     const { platform, page } = await shown()
     await page.submit()
     expect(platform.feedback.toastTitles).toEqual(['请选择商品'])
-    expect(platform.http.sent('/api/shop/product_save_cart')).toEqual([])
+    expect(platform.http.sent(cartSaveSelection)).toEqual([])
   })
 
   it('stays with a toast when the shop refuses the selection', async () => {
     const { platform, state, page } = await shown()
-    platform.http.on('/api/shop/product_save_cart', fail('商品1库存不足，最多可购买1件'))
+    platform.http.on(cartSaveSelection, fail('商品1库存不足，最多可购买1件'))
     page.check(state.list[0])
     await page.submit()
     expect(platform.feedback.toastTitles).toEqual(['商品1库存不足，最多可购买1件'])

@@ -5,9 +5,10 @@ import type { PageEnv, PageObject } from '../../app/page'
 import { isLoggedIn } from '../../common/login-gate'
 import { linesTotal } from '../../common/money'
 import type { Platform } from '../../common/platform/platform'
+import { cartClean, cartDel, cartEdit, cartList, cartSaveSelection } from '../../common/api/cart'
 import type { CartLine } from '../../common/request/api-types'
 import { HttpClient, LOGIN_ROUTE } from '../../common/request/http-client'
-import { isSuccess, recordsOf, replyMessage } from '../../common/request/reply'
+import { showMessage, showReplyMessage } from '../../common/request/report'
 
 export const CONFIRM_ROUTE = '/pages/classification/confirm'
 
@@ -48,22 +49,16 @@ export class CartPage implements PageObject {
     return linesTotal(this.state.list.filter((line) => line.selected).map((line) => ({ price: line.price, count: line.num })))
   }
 
-  getlist(): Promise<void> {
-    return this.http.request<CartLine[]>({
-      url: '/api/Cart/list',
-      type: 'POST',
-      data: {},
-      sCallback: (reply) => {
-        if (isSuccess(reply)) {
-          const lines = recordsOf(reply.data)
-          this.state.list = lines.map((line) => ({ ...line, selected: false }))
-          this.state.isEmpty = lines.length === 0
-        } else {
-          this.state.list = []
-        }
-        this.state.loaded = true
-      },
-    })
+  async getlist(): Promise<void> {
+    const reply = await this.http.send(cartList, {})
+    if (reply === undefined) return
+    if (reply.ok) {
+      this.state.list = reply.data.map((line) => ({ ...line, selected: false }))
+      this.state.isEmpty = reply.data.length === 0
+    } else {
+      this.state.list = []
+    }
+    this.state.loaded = true
   }
 
   check(line: CartRow): void {
@@ -82,25 +77,25 @@ export class CartPage implements PageObject {
     // The stepper's field passes through texts such as "" while the shopper types.
     if (!Number.isInteger(count) || count < 1 || count === line.num) return
     line.num = count
-    void this.http.post('/api/Cart/edit', { gid: line.gid, pid: line.pid, num: count }, { loading: 1 }).then((reply) => {
-      if (reply !== undefined && !isSuccess(reply)) this.http.showmsg(replyMessage(reply))
+    void this.http.send(cartEdit, { gid: line.gid, pid: line.pid, num: count }, { loading: false }).then((reply) => {
+      if (reply && !reply.ok) showReplyMessage(this.platform, reply)
     })
   }
 
   async del(line: CartRow): Promise<void> {
-    const reply = await this.http.post('/api/Cart/del', { gid: line.gid, pid: line.pid })
+    const reply = await this.http.send(cartDel, { gid: line.gid, pid: line.pid })
     if (reply === undefined) return
-    this.http.showmsg(replyMessage(reply))
-    if (!isSuccess(reply)) return
+    showReplyMessage(this.platform, reply)
+    if (!reply.ok) return
     this.state.list = this.state.list.filter((row) => row.pid !== line.pid)
     if (this.state.list.length === 0) this.state.isEmpty = true
   }
 
   async clear(): Promise<void> {
-    const reply = await this.http.post('/api/Cart/clean')
+    const reply = await this.http.send(cartClean, {})
     if (reply === undefined) return
-    this.http.showmsg(replyMessage(reply))
-    if (!isSuccess(reply)) return
+    showReplyMessage(this.platform, reply)
+    if (!reply.ok) return
     this.state.list = []
     this.state.allSelected = false
     this.state.isEmpty = true
@@ -109,11 +104,11 @@ export class CartPage implements PageObject {
   /** "去结算": the selected variant ids, in list order, as "5,7,9". */
   async submit(): Promise<void> {
     const selection = this.state.list.filter((line) => line.selected).map((line) => line.pid)
-    if (selection.length === 0) return this.http.showmsg('请选择商品')
-    const reply = await this.http.post('/api/shop/product_save_cart', { cart_goods_select: selection.join(',') })
+    if (selection.length === 0) return showMessage(this.platform, '请选择商品')
+    const reply = await this.http.send(cartSaveSelection, { cart_goods_select: selection.join(',') })
     if (reply === undefined) return
-    if (isSuccess(reply)) this.platform.navigator.push(CONFIRM_ROUTE)
-    else this.http.showmsg(replyMessage(reply))
+    if (reply.ok) this.platform.navigator.push(CONFIRM_ROUTE)
+    else showReplyMessage(this.platform, reply)
   }
 
   gologin(): void {

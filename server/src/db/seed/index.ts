@@ -1,12 +1,13 @@
-// Filling a new database with the demo shop. Runs once: a seeded database is left
-// alone, so restarts keep accounts and everything later screens store.
+// Filling a database with the demo shop, in named steps. Each step runs once per
+// database, so restarts keep accounts and everything later screens store, and a
+// database made by an earlier release gets the demo data of the steps added since.
 import { hashPassword } from '../../auth/password'
 import { insertPhoneUser } from '../../auth/users'
 import { hashText } from '../../lib/hash'
 import { escapeMarkup } from '../../lib/markup'
 import { yuan } from '../../lib/price'
 import { randomInt, seededRandom } from '../../lib/random'
-import { getSetting, setSetting, type SettingKey } from '../../shop/settings'
+import { setSetting, type SettingKey } from '../../shop/settings'
 import type { Db } from '../database'
 import { seedArticles } from './articles'
 import { BRANDS, CATEGORIES, GOODS, type GoodsSeed } from './catalogue-data'
@@ -18,24 +19,54 @@ import { planVariants } from './variants'
 const HOUR_MS = 60 * 60 * 1000
 const DAY_MS = 24 * HOUR_MS
 
-/** Seeds `db` unless it already was; times in the seed are relative to `now`. Returns whether it seeded. */
-export async function seedIfEmpty(db: Db, now: number): Promise<boolean> {
-  if (isSeeded(db)) return false
-  const { password, ...account } = DEMO_ACCOUNT
-  const passwordHash = await hashPassword(password)
-  return db.transaction(() => {
-    if (isSeeded(db)) return false
-    insertPhoneUser(db, { ...account, passwordHash }, now)
-    seedShop(db, now)
-    seedArticles(db, now)
-    seedCheckout(db, now)
-    seedProductPages(db, now)
-    return true
-  }).immediate()
+export interface SeedFacts {
+  /** Times in the seed are relative to it. */
+  now: number
+  /** The demo account's password digest (hashing is slow, so it is made once). */
+  demoPasswordHash: string
 }
 
-function isSeeded(db: Db): boolean {
-  return getSetting(db, 'seeded_at') !== undefined
+export interface SeedStep {
+  /** Recorded in `seed_steps` once taken; never renamed. */
+  name: string
+  run(db: Db, facts: SeedFacts): void
+}
+
+/** In order: a step may rely on the data of those before it. A new step goes at the end. */
+export const SEED_STEPS: readonly SeedStep[] = [
+  {
+    name: 'shop',
+    run(db, { now, demoPasswordHash }) {
+      const { password: _password, ...account } = DEMO_ACCOUNT
+      insertPhoneUser(db, { ...account, passwordHash: demoPasswordHash }, now)
+      seedShop(db, now)
+      seedArticles(db, now)
+      seedCheckout(db, now)
+      seedProductPages(db, now)
+    },
+  },
+]
+
+/** Takes every step `db` has not taken, each in its own transaction. Returns their names. */
+export async function seedPending(db: Db, now: number, steps: readonly SeedStep[] = SEED_STEPS): Promise<string[]> {
+  const pending = (): SeedStep[] => steps.filter((step) => !takenSteps(db).has(step.name))
+  if (pending().length === 0) return []
+  const facts: SeedFacts = { now, demoPasswordHash: await hashPassword(DEMO_ACCOUNT.password) }
+  const taken: string[] = []
+  for (const step of pending()) {
+    db.transaction(() => {
+      // Another process may have taken it while the password was hashed.
+      if (takenSteps(db).has(step.name)) return
+      step.run(db, facts)
+      db.prepare('INSERT INTO seed_steps (name, applied_at) VALUES (?, ?)').run(step.name, now)
+      taken.push(step.name)
+    }).immediate()
+  }
+  return taken
+}
+
+function takenSteps(db: Db): Set<string> {
+  return new Set(db.prepare<[], { name: string }>('SELECT name FROM seed_steps').pluck(false).all().map((row) => row.name))
 }
 
 function seedShop(db: Db, now: number): void {

@@ -1,0 +1,43 @@
+// The schema's versions, applied in order at every start. A database remembers the last
+// version it took in `PRAGMA user_version`, so a database made by an earlier release is
+// brought up to date where it stands. A change to the schema is a new entry at the end;
+// entries that have shipped are never edited.
+import type { Db } from './database'
+import { CORE_TABLES } from './schema'
+import { GROUP_TABLES } from './tables'
+
+/** SQL to run, or a function for what SQL alone cannot say. */
+export type Migration = string | ((db: Db) => void)
+
+export const MIGRATIONS: readonly Migration[] = [
+  // 1: the storefront, accounts, cart, checkout, orders and product pages. Written with
+  // IF NOT EXISTS, so databases made before versions were counted take it unharmed.
+  [CORE_TABLES, ...GROUP_TABLES].join('\n'),
+  // 2: which demo-data steps a database has taken (see seed/index.ts). A database seeded
+  // before the steps were counted has taken the first.
+  `CREATE TABLE IF NOT EXISTS seed_steps (
+     name       TEXT PRIMARY KEY,
+     applied_at INTEGER NOT NULL
+   );
+   INSERT OR IGNORE INTO seed_steps (name, applied_at)
+     SELECT 'shop', CAST(value AS INTEGER) FROM settings WHERE key = 'seeded_at';`,
+]
+
+export function schemaVersion(db: Db): number {
+  return db.pragma('user_version', { simple: true }) as number
+}
+
+/** Applies every version the database has not taken, each in its own transaction. */
+export function migrate(db: Db, migrations: readonly Migration[] = MIGRATIONS): void {
+  const current = schemaVersion(db)
+  if (current > migrations.length) {
+    throw new Error(`the database has schema version ${current}, newer than this shop's ${migrations.length}`)
+  }
+  migrations.slice(current).forEach((migration, offset) => {
+    db.transaction(() => {
+      if (typeof migration === 'string') db.exec(migration)
+      else migration(db)
+      db.pragma(`user_version = ${current + offset + 1}`)
+    }).immediate()
+  })
+}
