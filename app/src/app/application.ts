@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import type { ApiReply, RegionTree } from '../common/request/api-types'
 import { HttpClient } from '../common/request/http-client'
 import type { Platform } from '../common/platform/platform'
+import type { AppData } from '../common/page/page'
 
 export const APP_RECORD = {
   name: 'VELDO',
@@ -14,11 +15,7 @@ export const APP_RECORD = {
   locale: 'zh-Hans',
 } as const
 
-/** Application-wide data, living as long as the app. */
-export interface AppData {
-  /** The trimmed region tree; empty until the start-up request succeeds. */
-  readonly city: RegionTree
-}
+export type { AppData } from '../common/page/page'
 
 export interface Application {
   readonly globalData: AppData

@@ -1,7 +1,8 @@
 // Route addresses as screens write them: "/pages/x/y?id=1", or relative ("info?id=7")
 // to the folder of the current screen.
+import type { Query } from '../common/page/page'
 
-export type Query = Record<string, string>
+export type { Query } from '../common/page/page'
 
 export interface ResolvedRoute {
   path: string

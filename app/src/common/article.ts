@@ -1,7 +1,7 @@
 // The article request that fills the legal documents and the setting explanations:
 // by title, the shop's `content` on success; anything else changes nothing and says nothing.
 import { reactive } from 'vue'
-import type { PageEnv, PageObject } from '../app/page'
+import type { PageEnv, PageObject } from './page/page'
 import type { ArticleDetail } from './request/api-types'
 import { HttpClient } from './request/http-client'
 

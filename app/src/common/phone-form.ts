@@ -1,7 +1,6 @@
 // What every phone form of the account screens has: the dialling codes fetched on load,
 // the picker's confirm, links on and the back control of its own header.
-import type { PageEnv, PageObject } from '../app/page'
-import type { Query } from '../app/route-url'
+import type { PageEnv, PageObject, Query } from './page/page'
 import { DiallingCodes } from './country-codes'
 import type { Platform } from './platform/platform'
 import { HttpClient } from './request/http-client'
