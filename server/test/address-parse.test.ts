@@ -1,6 +1,6 @@
 // Pasted addresses as shoppers copy them from chats, order pages and notes.
 import { describe, expect, it } from 'vitest'
-import type { ParsedAddress } from '@veldo/app/api-types'
+import type { ParsedAddress } from '@veldo/app/api/address'
 import { parseAddressText } from '../src/address/parse'
 import { regionPath } from '../src/address/regions'
 import { testShop } from './support'

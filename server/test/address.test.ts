@@ -1,7 +1,7 @@
 // The address book endpoints: paging, the one-default rule, region checks and other
 // accounts' addresses.
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { AddressPage, AddressRecord } from '@veldo/app/api-types'
+import type { AddressPage, AddressRecord } from '@veldo/app/api/address'
 import { regionByNames } from '../src/db/seed/checkout'
 import { demoShopper, otherShopper, type Shopper } from './shopper'
 import { testShop, type TestShop } from './support'

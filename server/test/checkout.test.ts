@@ -1,7 +1,8 @@
 // From a pending checkout to an order: amounts from the database, stock and checkout
 // taken in one transaction, and other accounts kept out.
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { AddressPage, CheckoutData, OrderAmounts, PayType, ShippingOption } from '@veldo/app/api-types'
+import type { AddressPage } from '@veldo/app/api/address'
+import type { CheckoutData, OrderAmounts, PayType, ShippingOption } from '@veldo/app/api/checkout'
 import { pendingCheckout, saveCheckout } from '../src/checkout/pending'
 import { regionByNames } from '../src/db/seed/checkout'
 import { formatPrice } from '../src/lib/price'

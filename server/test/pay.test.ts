@@ -1,6 +1,7 @@
 // Payment orders and the sandbox confirmation that pays an order once.
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { AddressPage, SandboxPayOrder } from '@veldo/app/api-types'
+import type { AddressPage } from '@veldo/app/api/address'
+import type { SandboxPayOrder } from '@veldo/app/api/pay'
 import { PAY_ORDER_LIFETIME_MS, signingKey, signPayOrder, verifiedPayOrder } from '../src/pay/sandbox'
 import { demoShopper, otherShopper, plainVariants, putInCart, type Shopper } from './shopper'
 import { testShop, type TestShop } from './support'

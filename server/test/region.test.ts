@@ -1,5 +1,5 @@
 // The region tree and the placeholders the client's start-up trim removes.
-import type { DestinationNode, RegionTree } from '@veldo/app/api-types'
+import type { DestinationNode, RegionTree } from '@veldo/app/api/address'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { regionTree } from '../src/region/tree'
 import { testShop } from './support'

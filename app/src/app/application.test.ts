@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RegionTree } from '../common/request/api-types'
+import type { RegionTree } from '../common/api/address'
 import { createFakePlatform } from '../common/platform/fake'
 import { createApplication, trimRegionTree } from './application'
 

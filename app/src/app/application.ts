@@ -1,7 +1,8 @@
 // The application object: its record, the application-wide data, and the one start-up
 // step that loads the region tree.
 import { reactive } from 'vue'
-import type { ApiReply, RegionTree } from '../common/request/api-types'
+import type { ApiReply } from '../common/request/api-types'
+import type { RegionTree } from '../common/api/address'
 import { HttpClient } from '../common/request/http-client'
 import type { Platform } from '../common/platform/platform'
 import type { AppData } from '../common/page/page'

@@ -1,7 +1,7 @@
 // The address book in choose mode hands the chosen address to the screen that opened
 // it through the store key "address"; that screen takes it on its next show.
 import type { Platform } from './platform/platform'
-import type { AddressRecord } from './request/api-types'
+import type { AddressRecord } from './api/address'
 import { typedStore } from './request/store-keys'
 
 export function handOverAddress(platform: Platform, record: AddressRecord): void {

@@ -1,5 +1,5 @@
 // Reading a pasted address through the shop: name, phone, region and street.
-import type { ParsedAddress } from './request/api-types'
+import type { ParsedAddress } from './api/address'
 import type { HttpClient } from './request/http-client'
 import { isSuccess, replyMessage } from './request/reply'
 

@@ -2,7 +2,7 @@
 // shown as "+86 中国大陆", the first entry chosen until the shopper picks another.
 import { reactive } from 'vue'
 import type { HttpClient } from './request/http-client'
-import type { CountryCode } from './request/api-types'
+import type { CountryCode } from './api/accounts'
 import { listOf } from './request/reply'
 
 export type { CountryCode }

@@ -1,7 +1,8 @@
 // How every login path ends: the success toast, the login record stored with its
 // expiry, and 1000 ms later the switch to Home, which closes the login screens.
 import type { Platform, ToastOptions } from './platform/platform'
-import type { ApiReply, LoginRecord } from './request/api-types'
+import type { ApiReply } from './request/api-types'
+import type { LoginRecord } from './api/accounts'
 import type { HttpClient } from './request/http-client'
 import { saveLogin } from './request/login-record'
 import { replyMessage } from './request/reply'

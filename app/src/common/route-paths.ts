@@ -84,3 +84,9 @@ export const ROUTE = {
 
 export type RouteName = keyof typeof ROUTE
 export type RoutePath = (typeof ROUTE)[RouteName]
+
+/** A route with its query: `routeWithQuery(ROUTE.cashier, { id: 7, price: '12.00' })` is "/pages/classification/pay?id=7&price=12.00". */
+export function routeWithQuery(route: RoutePath, query: Readonly<Record<string, string | number>>): string {
+  const pairs = Object.entries(query).map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+  return pairs.length === 0 ? route : `${route}?${pairs.join('&')}`
+}

@@ -1,6 +1,6 @@
 // The dialling codes the shop accepts phone numbers for, mainland China first (the
 // client's default), then the places its shoppers and buyers most often live.
-import type { CountryCode } from '@veldo/app/api-types'
+import type { CountryCode } from '@veldo/app/api/accounts'
 
 export const MAINLAND_CODE = '86'
 

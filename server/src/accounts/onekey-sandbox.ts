@@ -2,7 +2,7 @@
 // authorisation page offers one number; confirming it hands out an access token that
 // the phone lookup exchanges, once and within two minutes, for the number itself.
 import { createHash, randomBytes } from 'node:crypto'
-import type { OneKeyAuthResult, OneKeySandboxOffer } from '@veldo/app/api-types'
+import type { OneKeyAuthResult, OneKeySandboxOffer } from '@veldo/app/api/accounts'
 import type { Db } from '../db/database'
 import { DEMO_ACCOUNT } from '../db/seed/shop-data'
 import { ApiError } from '../http/envelope'

@@ -1,7 +1,7 @@
 // An account's delivery addresses. Every write keeps exactly one default while the
 // account has any address: a new default clears the old one, and losing the default
 // (removed, or switched off) passes it to the newest remaining address.
-import type { AddressRecord } from '@veldo/app/api-types'
+import type { AddressRecord } from '@veldo/app/api/address'
 import type { Db } from '../db/database'
 import type { RegionPath } from './regions'
 

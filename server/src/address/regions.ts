@@ -1,6 +1,6 @@
 // The region tree as addresses use it: a path of destination, province, city and
 // district, each looked up by id. The tree's "请选择" placeholders (id 0) are no places.
-import type { RegionLeaf } from '@veldo/app/api-types'
+import type { RegionLeaf } from '@veldo/app/api/address'
 import { regionTree } from '../region/tree'
 
 export interface RegionPath {

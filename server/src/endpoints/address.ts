@@ -1,5 +1,5 @@
 // The address book: paged list, add, edit, remove, and reading a pasted address.
-import type { AddressPage, ParsedAddress } from '@veldo/app/api-types'
+import type { AddressPage, ParsedAddress } from '@veldo/app/api/address'
 import { addAddress, addressPage, editAddress, removeAddress, type AddressFields } from '../address/book'
 import { parseAddressText } from '../address/parse'
 import { regionPath } from '../address/regions'

@@ -1,6 +1,6 @@
 // The order confirmation: the pending checkout with the addresses, shipping options for
 // a region, the amounts, the order itself, and the payment methods offered.
-import type { CheckoutData, OrderAmounts, PayType, ShippingOption } from '@veldo/app/api-types'
+import type { CheckoutData, OrderAmounts, PayType, ShippingOption } from '@veldo/app/api/checkout'
 import { allAddresses, ownAddress } from '../address/book'
 import { regionPath } from '../address/regions'
 import type { Db } from '../db/database'

@@ -1,6 +1,6 @@
 // Paying an order: the payment order for WeChat Pay or Alipay (signed sandbox orders
 // on the demo shop), and the sandbox's confirmation, which marks the order paid once.
-import type { SandboxPayOrder } from '@veldo/app/api-types'
+import type { SandboxPayOrder } from '@veldo/app/api/pay'
 import type { Db } from '../db/database'
 import type { EndpointContext, EndpointGroup } from '../http/endpoint'
 import { ApiError } from '../http/envelope'

@@ -1,6 +1,6 @@
 // Logging in, registering and recovering accounts. Every login path answers with the
 // same record, which the client stores whole: it relies on `token` and `user_id`.
-import type { CountryCode, OneKeyAuthResult, OneKeyLoginData, OneKeySandboxOffer } from '@veldo/app/api-types'
+import type { CountryCode, OneKeyAuthResult, OneKeyLoginData, OneKeySandboxOffer } from '@veldo/app/api/accounts'
 import {
   accountByPhone,
   accountBySocial,

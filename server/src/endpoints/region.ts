@@ -1,5 +1,5 @@
 // The region tree addresses are picked from.
-import type { RegionTree } from '@veldo/app/api-types'
+import type { RegionTree } from '@veldo/app/api/address'
 import type { EndpointGroup } from '../http/endpoint'
 import { regionTree } from '../region/tree'
 

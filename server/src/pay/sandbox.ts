@@ -2,7 +2,7 @@
 // shop's key, and its confirmation, which the shop trusts only when the signature holds
 // (as it would trust a provider's notification).
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { SandboxPayOrder } from '@veldo/app/api-types'
+import type { SandboxPayOrder } from '@veldo/app/api/pay'
 
 export type PayProvider = SandboxPayOrder['provider']
 export type UnsignedPayOrder = Omit<SandboxPayOrder, 'sign'>

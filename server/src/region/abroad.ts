@@ -1,7 +1,7 @@
 // Destinations outside the mainland, written by hand: province (or prefecture, state)
 // → city → districts. Node ids are derived from positions (destination·10⁶ + province·10⁴
 // + city·10² + district), which keeps them apart from the six-digit mainland codes.
-import type { ProvinceNode } from '@veldo/app/api-types'
+import type { ProvinceNode } from '@veldo/app/api/address'
 
 type PlaceTable = Record<string, Record<string, string[]>>
 

@@ -1,7 +1,7 @@
 // Mainland China from @vant/area-data. Its codes nest by prefix: province "pp0000",
 // city "ppcc00", district "ppccdd"; the codes become the node ids.
 import { areaList } from '@vant/area-data'
-import type { CityNode, ProvinceNode, RegionLeaf } from '@veldo/app/api-types'
+import type { CityNode, ProvinceNode, RegionLeaf } from '@veldo/app/api/address'
 
 // Taiwan, Hong Kong and Macao are listed in the package but are not mainland destinations.
 const OUTSIDE_MAINLAND = new Set(['71', '81', '82'])

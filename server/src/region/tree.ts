@@ -1,7 +1,7 @@
 // The region tree the client picks shipping addresses from. The client drops the first
 // province of every destination and the first city of every remaining province, so
 // both levels start with a "请选择" placeholder.
-import type { CityNode, DestinationNode, ProvinceNode, RegionTree } from '@veldo/app/api-types'
+import type { CityNode, DestinationNode, ProvinceNode, RegionTree } from '@veldo/app/api/address'
 import { ABROAD, abroadProvinces } from './abroad'
 import { mainlandProvinces } from './mainland'
 

@@ -40,6 +40,11 @@ export function recordList<T extends object>(value: unknown): T[] {
   return Array.isArray(value) ? value.filter((entry): entry is T => isRecord(entry)) : []
 }
 
+/** A record as it came, or undefined when `data` is no record (null, a text, a list). */
+export function recordOrNothing<T extends object>(value: unknown): T | undefined {
+  return isRecord(value) ? (value as T) : undefined
+}
+
 /** A record whose named list fields are cleaned with `recordList`; a non-record becomes `{}` with empty lists. */
 export function withRecordLists<T extends object>(...fields: (keyof T & string)[]): (value: unknown) => T {
   return (value) => {

@@ -2,7 +2,7 @@
 // shell (or by a test) and bound by the screen's view. It sits below `common/` so the
 // shared screen bases (documents, phone forms) and the shell both build on it.
 import type { Platform, SharePayload } from '../platform/platform'
-import type { RegionTree } from '../request/api-types'
+import type { RegionTree } from '../api/address'
 
 /** The query of the route that opened a screen, decoded. */
 export type Query = Record<string, string>

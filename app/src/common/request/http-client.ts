@@ -1,6 +1,7 @@
 // The request client every screen talks to the shop API through. It only delivers
 // replies: each screen judges `code` itself, so no toast or redirect happens here.
-import type { ApiReply, LoginRecord } from './api-types'
+import type { ApiReply } from './api-types'
+import type { LoginRecord } from '../api/accounts'
 import type { AppConfig } from './config'
 import { config as defaultConfig } from './config'
 import type { JsonObject, Platform } from '../platform/platform'

@@ -1,5 +1,5 @@
 // The stored login record: written by every login path, removed only by logout.
-import type { LoginRecord } from './api-types'
+import type { LoginRecord } from '../api/accounts'
 import type { TypedStore } from './store-keys'
 
 export const LOGIN_LIFETIME_MS = 2419200000 // 28 days

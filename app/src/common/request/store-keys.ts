@@ -1,5 +1,5 @@
 // Every key the client keeps in the local key-value store, with the type of its value.
-import type { LoginRecord } from './api-types'
+import type { LoginRecord } from '../api/accounts'
 
 export interface StoreValues {
   /** The login reply's data, stored whole. */

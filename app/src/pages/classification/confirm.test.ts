@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { address } from '../../common/address.fixture'
 import { createFakePlatform, NO_REPLY, settle, type FakePlatform, type RecordedRequest } from '../../common/platform/fake'
-import type { AddressRecord, CheckoutData } from '../../common/request/api-types'
+import type { AddressRecord } from '../../common/api/address'
+import type { CheckoutData } from '../../common/api/checkout'
 import { ConfirmPage } from './confirm'
 
 const ok = <T>(data: T) => ({ code: 200, message: '成功', data })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform, settle, type FakePlatform } from '../../common/platform/fake'
-import type { PayType } from '../../common/request/api-types'
+import type { PayType } from '../../common/api/checkout'
 import { PayPage } from './pay'
 import { SuccessPage } from './success'
 

@@ -5,7 +5,7 @@ import type { PageEnv, PageObject } from '../../app/page'
 import type { Query } from '../../app/route-url'
 import { DelayedStep } from '../../common/delayed-step'
 import type { PaymentProvider, Platform } from '../../common/platform/platform'
-import type { PayType } from '../../common/request/api-types'
+import type { PayType } from '../../common/api/checkout'
 import { HttpClient } from '../../common/request/http-client'
 import { isSuccess, recordsOf, replyMessage } from '../../common/request/reply'
 

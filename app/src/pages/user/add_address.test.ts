@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { address, regionTree } from '../../common/address.fixture'
 import { createFakePlatform, settle } from '../../common/platform/fake'
-import type { AddressRecord, ParsedAddress } from '../../common/request/api-types'
+import type { AddressRecord, ParsedAddress } from '../../common/api/address'
 import { AddressEditorPage } from './add_address'
 
 const ok = <T>(data: T, message = '成功') => ({ code: 200, message, data })

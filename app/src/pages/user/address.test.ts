@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform, settle } from '../../common/platform/fake'
 import { address } from '../../common/address.fixture'
-import type { AddressRecord } from '../../common/request/api-types'
+import type { AddressRecord } from '../../common/api/address'
 import { AddressListPage } from './address'
 
 const ok = <T>(data: T) => ({ code: 200, message: '删除成功', data })

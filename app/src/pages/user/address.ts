@@ -6,7 +6,7 @@ import type { Query } from '../../app/route-url'
 import { handOverAddress } from '../../common/address-handover'
 import { PagedList } from '../../common/paged-list'
 import type { Platform } from '../../common/platform/platform'
-import type { AddressPage, AddressRecord } from '../../common/request/api-types'
+import type { AddressPage, AddressRecord } from '../../common/api/address'
 import { HttpClient } from '../../common/request/http-client'
 import { isSuccess, recordsOf, replyMessage } from '../../common/request/reply'
 

@@ -3,7 +3,7 @@
 // authorisation page yields an access token that the phone lookup (a shop endpoint
 // standing in for the cloud function) exchanges for the number and a login.
 // A shop without the sandbox means: this network offers no one-tap (1001).
-import type { OneKeyAuthResult, OneKeySandboxOffer } from '../../request/api-types'
+import type { OneKeyAuthResult, OneKeySandboxOffer } from '../../api/accounts'
 import { REQUEST_TIMEOUT_MS } from '../../request/http-client'
 import type { HttpService, OneTapAuth, OneTapLoginService, OneTapStyle } from '../platform'
 import { OneTapError } from '../platform'

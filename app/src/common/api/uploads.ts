@@ -1,0 +1,13 @@
+// Upload endpoints: one file as multipart field "file", the token as a form field (see
+// common/request/upload.ts). Comments, reviews, posts and chats all upload this way.
+import { endpoint, recordOrNothing, type NoFields } from './endpoint'
+
+/** The stored file: where it is shown from, and the path a later request names it by. */
+export interface UploadedMedia {
+  url: string
+  /** Absent on endpoints that name files by `url`. */
+  real_path?: string
+}
+
+/** A picture or a video for a product comment. */
+export const uploadCommentMedia = endpoint<NoFields, UploadedMedia | undefined>('api/User/upload_pic_comment', recordOrNothing)
