@@ -1,7 +1,11 @@
 // The shop API's contract, one module per area as the shop groups its endpoints.
 export * as accounts from './accounts'
 export * as address from './address'
+export * as articles from './articles'
 export * as cart from './cart'
 export * as checkout from './checkout'
+export * as goods from './goods'
 export * as pay from './pay'
+export * as storefront from './storefront'
+export * as uploads from './uploads'
 export type { Endpoint, RequestOf, DataOf, SessionFields, NoFields } from './endpoint'

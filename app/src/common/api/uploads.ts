@@ -5,8 +5,8 @@ import { endpoint, recordOrNothing, type NoFields } from './endpoint'
 /** The stored file: where it is shown from, and the path a later request names it by. */
 export interface UploadedMedia {
   url: string
-  /** Absent on endpoints that name files by `url`. */
-  real_path?: string
+  /** Endpoints that name files by `url` may leave it out. */
+  real_path: string
 }
 
 /** A picture or a video for a product comment. */
