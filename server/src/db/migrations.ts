@@ -5,6 +5,8 @@
 import type { Db } from './database'
 import { CORE_TABLES } from './schema'
 import { GROUP_TABLES } from './tables'
+import { PROFILE_COLUMNS } from './tables/profiles'
+import { USER_CENTRE_TABLES } from './tables/user-centre'
 
 /** SQL to run, or a function for what SQL alone cannot say. */
 export type Migration = string | ((db: Db) => void)
@@ -21,6 +23,10 @@ export const MIGRATIONS: readonly Migration[] = [
    );
    INSERT OR IGNORE INTO seed_steps (name, applied_at)
      SELECT 'shop', CAST(value AS INTEGER) FROM settings WHERE key = 'seeded_at';`,
+  // 3: an account's avatar and birthday.
+  PROFILE_COLUMNS,
+  // 4: help categories and search, feedback, and the customer-service chat.
+  USER_CENTRE_TABLES,
 ]
 
 export function schemaVersion(db: Db): number {
