@@ -11,3 +11,14 @@ export interface UploadedMedia {
 
 /** A picture or a video for a product comment. */
 export const uploadCommentMedia = endpoint<NoFields, UploadedMedia | undefined>('api/User/upload_pic_comment', recordOrNothing)
+
+/**
+ * The general picture upload (avatars, reviews): `path` names the file in later requests
+ * (the same as `real_path`); `video_path` is always "" for a picture.
+ */
+export interface UploadedPicture extends UploadedMedia {
+  path: string
+  video_path: string
+}
+
+export const uploadPicture = endpoint<NoFields, UploadedPicture | undefined>('api/User/upload_pic', recordOrNothing)
