@@ -1,6 +1,7 @@
 // The agreement the login and registration forms hold their submit behind: a tick on
 // the agreement line, and the dialog "服务协议确认" that accepts it.
 import { reactive } from 'vue'
+import { ROUTE } from './route-paths'
 
 export const NOT_READ_MESSAGE = '请先同意注册协议'
 
@@ -50,11 +51,11 @@ export class AgreementGate {
   }
 }
 
-/** The three documents, as relative routes from the screens under pages/login. */
+/** The three documents the agreement line and dialog lead to. */
 export const AGREEMENT_DOCUMENTS = [
-  { name: '条款和条件', route: 'tk' },
-  { name: '隐私政策', route: 'ys' },
-  { name: '个人敏感信息', route: 'mgxx' },
+  { name: '条款和条件', route: ROUTE.terms },
+  { name: '隐私政策', route: ROUTE.privacyPolicy },
+  { name: '个人敏感信息', route: ROUTE.sensitiveNotice },
 ] as const
 
 /** How one screen words its agreement line. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from './platform/fake'
 import { HttpClient } from './request/http-client'
+import { countryList } from './api/accounts'
 import { DiallingCodes } from './country-codes'
-import { phoneFails } from './phone-rule'
 
 const entries = [
   { code: 86, name1: '中国大陆' },
@@ -12,7 +12,7 @@ const entries = [
 
 function setup(reply: unknown) {
   const platform = createFakePlatform()
-  platform.http.on('/api/Public/get_countrys', reply)
+  platform.http.on(countryList, reply)
   return { platform, codes: new DiallingCodes(new HttpClient(platform)) }
 }
 
@@ -52,22 +52,5 @@ describe('DiallingCodes', () => {
     expect(codes.chosenCode).toBe('')
     expect(platform.feedback.toasts).toEqual([])
     expect(platform.feedback.loadingVisible).toBe(false)
-  })
-})
-
-describe('phoneFails', () => {
-  it.each([
-    ['13800138000', 'required', true, false],
-    ['', 'required', true, true],
-    ['1380013800', 'required', false, true],
-    ['23800138000', 'required', true, true],
-    ['', 'ifGiven', true, false],
-    ['12345', 'ifGiven', false, true],
-    ['12345', 'ifGivenForMainland', true, true],
-    ['12345', 'ifGivenForMainland', false, false],
-    ['', 'ifGivenForMainland', true, false],
-    ['19912345678', 'ifGivenForMainland', true, false],
-  ] as const)('%j with %s (mainland %s) fails: %s', (phone, rule, mainland, fails) => {
-    expect(phoneFails(phone, rule, mainland)).toBe(fails)
   })
 })

@@ -1,11 +1,8 @@
 // The dialling-code list every phone-number field pairs with: fetched once per screen,
 // shown as "+86 中国大陆", the first entry chosen until the shopper picks another.
 import { reactive } from 'vue'
+import { countryList, type CountryCode } from './api/accounts'
 import type { HttpClient } from './request/http-client'
-import type { CountryCode } from './api/accounts'
-import { listOf } from './request/reply'
-
-export type { CountryCode }
 
 export interface DiallingCodeState {
   selects: CountryCode[]
@@ -21,11 +18,8 @@ export function selectorLabels(entries: CountryCode[]): string[] {
 }
 
 /** The entries that carry a code; anything else in the list could only send a blank one. */
-function entriesWithCode(list: unknown[]): CountryCode[] {
-  return list.filter((entry): entry is CountryCode => {
-    const code = typeof entry === 'object' && entry !== null ? (entry as { code?: unknown }).code : undefined
-    return typeof code === 'number' || (typeof code === 'string' && code.trim() !== '')
-  })
+function entriesWithCode(list: readonly CountryCode[]): CountryCode[] {
+  return list.filter(({ code }: { code?: unknown }) => typeof code === 'number' || (typeof code === 'string' && code.trim() !== ''))
 }
 
 export class DiallingCodes {
@@ -34,17 +28,11 @@ export class DiallingCodes {
   constructor(private readonly http: HttpClient) {}
 
   /** Fetches the list; a failure leaves the cell blank and says nothing. */
-  load(): Promise<void> {
-    return this.http.request<CountryCode[]>({
-      url: '/api/Public/get_countrys',
-      type: 'POST',
-      data: {},
-      sCallback: (reply) => {
-        if (reply?.code !== 200) return
-        this.state.selects = entriesWithCode(listOf<unknown>(reply.data))
-        this.state.selector = selectorLabels(this.state.selects)
-      },
-    })
+  async load(): Promise<void> {
+    const reply = await this.http.send(countryList, {})
+    if (!reply?.ok) return
+    this.state.selects = entriesWithCode(reply.data)
+    this.state.selector = selectorLabels(this.state.selects)
   }
 
   /** The entries as picker options, valued by their index. */

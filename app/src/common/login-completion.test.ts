@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { passwordLogin } from './api/accounts'
 import { completeLogin, submitLogin } from './login-completion'
 import { createFakePlatform } from './platform/fake'
 import { HttpClient } from './request/http-client'
@@ -43,8 +44,8 @@ describe('submitLogin', () => {
   ])('leaves an earlier record alone on %s', async (_, reply, toast) => {
     const platform = createFakePlatform()
     platform.store.set('userinfo', earlier)
-    platform.http.on('/api/Public/login', reply)
-    await submitLogin(platform, new HttpClient(platform), '/api/Public/login', { user_name: '1' })
+    platform.http.on(passwordLogin, reply)
+    await submitLogin(platform, new HttpClient(platform), passwordLogin, { user_name: '1', password: 'p', country_code: '86' })
     expect(platform.feedback.toastTitles).toEqual([toast])
     expect(platform.store.get('userinfo')).toEqual(earlier)
     platform.clock.advance(5000)
@@ -53,8 +54,8 @@ describe('submitLogin', () => {
 
   it('ends a success with the reply\'s message as the toast', async () => {
     const platform = createFakePlatform()
-    platform.http.on('/api/Public/login', { code: 200, message: '登录成功', data: record })
-    await submitLogin(platform, new HttpClient(platform), '/api/Public/login', { user_name: '1' })
+    platform.http.on(passwordLogin, { code: 200, message: '登录成功', data: record })
+    await submitLogin(platform, new HttpClient(platform), passwordLogin, { user_name: '1', password: 'p', country_code: '86' })
     expect(platform.feedback.toasts).toEqual([{ title: '登录成功', icon: 'none', duration: 1000 }])
     expect(platform.store.get('userinfo')).toEqual(record)
   })

@@ -1,6 +1,8 @@
 // What every phone form of the account screens has: the dialling codes fetched on load,
 // the picker's confirm, links on and the back control of its own header.
 import type { PageEnv, PageObject, Query } from './page/page'
+import type { SmsCodeRequest } from './api/accounts'
+import type { Endpoint } from './api/endpoint'
 import { DiallingCodes } from './country-codes'
 import type { Platform } from './platform/platform'
 import { HttpClient } from './request/http-client'
@@ -26,8 +28,9 @@ export abstract class PhoneFormPage implements PageObject {
     this.codes.choose(index)
   }
 
+  /** The footer links and the legal documents. */
   link(route: string): void {
-    this.http.link(route)
+    this.platform.navigator.push(route)
   }
 
   back(): void {
@@ -35,7 +38,7 @@ export abstract class PhoneFormPage implements PageObject {
   }
 
   /** The SMS code button of this form, sending the phone read by `phone` with the chosen code. */
-  protected smsButton(url: string, phone: () => string): SmsCodeButton {
-    return new SmsCodeButton(this.platform, this.http, { url, phone, countryCode: () => this.codes.chosenCode })
+  protected smsButton(endpoint: Endpoint<SmsCodeRequest, unknown>, phone: () => string): SmsCodeButton {
+    return new SmsCodeButton(this.platform, this.http, { endpoint, phone, countryCode: () => this.codes.chosenCode })
   }
 }

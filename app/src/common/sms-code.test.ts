@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform, settle } from './platform/fake'
 import { HttpClient } from './request/http-client'
+import { verifySmsCode } from './api/accounts'
 import { SmsCodeButton } from './sms-code'
 
 function setup(options: { phone?: string; hideLoading?: boolean } = {}) {
   const platform = createFakePlatform()
   const form = { phone: options.phone ?? '13912345678', code: '852' }
   const button = new SmsCodeButton(platform, new HttpClient(platform), {
-    url: '/api/Public/reg_sms',
+    endpoint: verifySmsCode,
     phone: () => form.phone,
     countryCode: () => form.code,
     hideLoading: options.hideLoading,
   })
-  platform.http.on('/api/Public/reg_sms', { code: 200, message: '验证码已发送', data: null })
+  platform.http.on(verifySmsCode, { code: 200, message: '验证码已发送', data: null })
   return { platform, form, button }
 }
 
@@ -21,7 +22,7 @@ describe('SMS code button', () => {
     const { platform, button } = setup()
     expect(button.label).toBe('获取验证码')
     await button.send()
-    expect(platform.http.sent('/api/Public/reg_sms').map((r) => r.data)).toEqual([{ phone: '13912345678', country_code: '852', platname: 'app' }])
+    expect(platform.http.sent(verifySmsCode).map((r) => r.data)).toEqual([{ phone: '13912345678', country_code: '852', platname: 'app' }])
     expect(platform.feedback.toasts).toEqual([{ title: '验证码已发送', icon: 'success' }])
     expect(button.label).toBe('获取验证码')
 
@@ -41,7 +42,7 @@ describe('SMS code button', () => {
     await button.send()
     platform.clock.advance(5000)
     await button.send()
-    expect(platform.http.sent('/api/Public/reg_sms')).toHaveLength(1)
+    expect(platform.http.sent(verifySmsCode)).toHaveLength(1)
     expect(platform.feedback.toasts).toHaveLength(1)
 
     form.phone = '1391234'
@@ -59,7 +60,7 @@ describe('SMS code button', () => {
 
   it('stays idle after a refusal, shows the message without icon and can be tapped again at once', async () => {
     const { platform, button } = setup()
-    platform.http.on('/api/Public/reg_sms', { code: 429, message: '验证码发送过于频繁，请30秒后再试', data: null }, { code: 200, message: '验证码已发送', data: null })
+    platform.http.on(verifySmsCode, { code: 429, message: '验证码发送过于频繁，请30秒后再试', data: null }, { code: 200, message: '验证码已发送', data: null })
     await button.send()
     expect(platform.feedback.toasts).toEqual([{ title: '验证码发送过于频繁，请30秒后再试', icon: 'none', duration: 1000 }])
     expect(button.counting).toBe(false)

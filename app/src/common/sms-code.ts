@@ -2,10 +2,12 @@
 // number, one code per countdown, and the label counts "59S后重新获取" down to 0 before
 // it reads "获取验证码" again.
 import { reactive } from 'vue'
+import type { SmsCodeRequest } from './api/accounts'
+import type { Endpoint } from './api/endpoint'
 import type { Platform, TimerHandle } from './platform/platform'
 import { phoneFails, WRONG_PHONE_MESSAGE } from './phone-rule'
 import type { HttpClient } from './request/http-client'
-import { replyMessage } from './request/reply'
+import { showMessage, showReplyMessage } from './request/report'
 
 export const COUNTDOWN_SECONDS = 60
 export const IDLE_LABEL = '获取验证码'
@@ -13,8 +15,8 @@ export const IDLE_LABEL = '获取验证码'
 export const WRONG_CODE_MESSAGE = '请输入正确的验证码'
 
 export interface SmsCodeOptions {
-  /** The code endpoint, e.g. "/api/Public/reg_sms". */
-  url: string
+  /** The code endpoint: `verifySmsCode`, or `loginSmsCode` on the SMS login. */
+  endpoint: Endpoint<SmsCodeRequest, unknown>
   /** The phone input as typed, read at the tap. */
   phone: () => string
   /** The chosen dialling code, read at the tap. */
@@ -45,16 +47,14 @@ export class SmsCodeButton {
   /** The tap: the number is tested first, even while the countdown runs. */
   async send(): Promise<void> {
     const phone = this.options.phone()
-    if (phoneFails(phone, 'required')) return this.http.showmsg(WRONG_PHONE_MESSAGE)
+    if (phoneFails(phone, 'required')) return showMessage(this.platform, WRONG_PHONE_MESSAGE)
     if (this.counting) return
-    const reply = await this.http.post(this.options.url, { phone, country_code: this.options.countryCode() })
-    if (reply !== undefined) {
-      if (reply?.code === 200) {
-        this.platform.feedback.toast({ title: replyMessage(reply), icon: 'success' })
-        this.start()
-      } else {
-        this.http.showmsg(replyMessage(reply))
-      }
+    const reply = await this.http.send(this.options.endpoint, { phone, country_code: this.options.countryCode() })
+    if (reply?.ok) {
+      this.platform.feedback.toast({ title: reply.message, icon: 'success' })
+      this.start()
+    } else if (reply) {
+      showReplyMessage(this.platform, reply)
     }
     if (this.options.hideLoading) this.platform.feedback.hideLoading()
   }

@@ -1,7 +1,7 @@
 // The request client every screen talks to the shop API through. It only delivers
 // replies: each screen judges `code` itself, so no toast or redirect happens here.
 import type { ApiReply } from './api-types'
-import type { LoginRecord } from '../api/accounts'
+import { userId, type LoginRecord } from '../api/accounts'
 import type { AppConfig } from './config'
 import { config as defaultConfig } from './config'
 import type { JsonObject, Platform } from '../platform/platform'
@@ -129,15 +129,9 @@ export class HttpClient {
   }
 
   /** Asks the shop whether it still knows the stored token. */
-  get_user_info2(): Promise<void> {
-    return this.request<unknown>({
-      url: '/api/user/get_user_id',
-      type: 'POST',
-      data: { type: 1 },
-      sCallback: (reply) => {
-        if (reply?.code === 200 && isEmpty(reply.data)) this.link(LOGIN_ROUTE)
-      },
-    })
+  async get_user_info2(): Promise<void> {
+    const reply = await this.send(userId, { type: 1 })
+    if (reply?.ok && isEmpty(reply.data)) this.link(LOGIN_ROUTE)
   }
 }
 

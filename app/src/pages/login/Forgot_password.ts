@@ -2,18 +2,19 @@
 // It logs nobody in and goes back once the password is changed.
 import { reactive } from 'vue'
 import type { PageEnv } from '../../app/page'
+import { resetPassword, verifySmsCode } from '../../common/api/accounts'
 import { newPasswordRefusal } from '../../common/password-pair'
 import { PhoneFormPage } from '../../common/phone-form'
 import { phoneFails, WRONG_PHONE_MESSAGE } from '../../common/phone-rule'
 import { DelayedStep } from '../../common/delayed-step'
-import { replyMessage } from '../../common/request/reply'
+import { showMessage, showReplyMessage } from '../../common/request/report'
 import { WRONG_CODE_MESSAGE } from '../../common/sms-code'
 
 export const BACK_DELAY_MS = 1000
 
 export class ForgotPasswordPage extends PhoneFormPage {
   readonly state = reactive({ phone: '', code: '', password: '', repassword: '' })
-  readonly sms = this.smsButton('/api/Public/reg_sms', () => this.state.phone)
+  readonly sms = this.smsButton(verifySmsCode, () => this.state.phone)
   private readonly leaving = new DelayedStep(this.platform.clock)
 
   /** A shopper who went back already must not be taken back a second screen. */
@@ -25,11 +26,11 @@ export class ForgotPasswordPage extends PhoneFormPage {
   /** "修改密码". */
   async findpass(): Promise<void> {
     const { phone, code, password, repassword } = this.state
-    if (phoneFails(phone, 'required')) return this.http.showmsg(WRONG_PHONE_MESSAGE)
-    if (!code) return this.http.showmsg(WRONG_CODE_MESSAGE)
+    if (phoneFails(phone, 'required')) return showMessage(this.platform, WRONG_PHONE_MESSAGE)
+    if (!code) return showMessage(this.platform, WRONG_CODE_MESSAGE)
     const refusal = newPasswordRefusal(password, repassword)
-    if (refusal) return this.http.showmsg(refusal)
-    const reply = await this.http.post('/api/Public/findpass', {
+    if (refusal) return showMessage(this.platform, refusal)
+    const reply = await this.http.send(resetPassword, {
       phone,
       password,
       repassword: password,
@@ -37,8 +38,8 @@ export class ForgotPasswordPage extends PhoneFormPage {
       country_code: this.codes.chosenCode,
     })
     if (reply === undefined) return
-    if (reply?.code !== 200) return this.http.showmsg(replyMessage(reply))
-    this.http.showmsg(typeof reply.message === 'string' ? reply.message : '')
+    showReplyMessage(this.platform, reply)
+    if (!reply.ok) return
     this.leaving.after(BACK_DELAY_MS, () => this.platform.navigator.back(1))
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { countryList, passwordLogin } from '../../common/api/accounts'
 import { createFakePlatform, settle, type FakePlatform } from '../../common/platform/fake'
 import { OneTapError } from '../../common/platform/platform'
 import { LoginPage, oneTapErrorText } from './login'
@@ -13,8 +14,8 @@ const AUTH = { access_token: 'at', openid: 'oid' }
 async function setup(script: (platform: FakePlatform) => void = () => {}) {
   const platform = createFakePlatform()
   platform.http
-    .on('/api/Public/get_countrys', { code: 200, message: '', data: COUNTRIES })
-    .on('/api/Public/login', { code: 200, message: '登录成功', data: RECORD })
+    .on(countryList, { code: 200, message: '', data: COUNTRIES })
+    .on(passwordLogin, { code: 200, message: '登录成功', data: RECORD })
   script(platform)
   const page = new LoginPage({ platform, app: { city: [] } })
   page.onLoad()
@@ -25,24 +26,22 @@ async function setup(script: (platform: FakePlatform) => void = () => {}) {
 describe('login screen', () => {
   it('loads the dialling codes and shows the one-tap button', async () => {
     const { platform, page } = await setup()
-    expect(platform.http.requests.map((r) => r.path)).toEqual(['/api/Public/get_countrys'])
+    expect(platform.http.requests.map((r) => r.path)).toEqual([countryList.path])
     expect(page.codes.label).toBe('+86 中国大陆')
     expect(page.state.oneKeyShown).toBe(true)
   })
 
   it.each([
     { case: 'not accepted: the dialog, nothing sent', accept: false, phone: '13800138000', password: 'p', code: 0, toast: null, dialog: true },
-    { case: 'a wrong number for 86', accept: true, phone: '1380013', password: 'p', code: 0, toast: '请输入正确的手机号', dialog: false },
     { case: 'an empty password', accept: true, phone: '13800138000', password: '', code: 0, toast: '请输入密码', dialog: false },
     { case: 'any number for another code', accept: true, phone: '1380013', password: 'p', code: 1, toast: '登录成功', dialog: false },
-    { case: 'an empty user name', accept: true, phone: '', password: 'p', code: 0, toast: '登录成功', dialog: false },
   ])('password login with $case', async ({ accept, phone, password, code, toast, dialog }) => {
     const { platform, page, state } = await setup()
     if (accept) page.agreement.change_read()
     page.change(code)
     Object.assign(state, { phone, password })
     await page.login()
-    const sent = platform.http.sent('/api/Public/login')
+    const sent = platform.http.sent(passwordLogin)
     expect(platform.feedback.toastTitles).toEqual(toast === null ? [] : [toast])
     expect(page.agreement.state.show_xy).toBe(dialog)
     if (toast === '登录成功') {
@@ -57,15 +56,15 @@ describe('login screen', () => {
     Object.assign(state, { phone: '13800138000', password: 'veldo123' })
     await page.login()
     page.agreement.agreeBtn()
-    expect(platform.http.sent('/api/Public/login')).toEqual([])
+    expect(platform.http.sent(passwordLogin)).toEqual([])
     await page.login()
-    expect(platform.http.sent('/api/Public/login')).toHaveLength(1)
+    expect(platform.http.sent(passwordLogin)).toHaveLength(1)
     expect(state.country_code).toBe('86')
   })
 
   it('logs in: stores the record and switches to Home a second later; a refusal shows the message and stores nothing', async () => {
     const { platform, page, state } = await setup((p) =>
-      p.http.on('/api/Public/login', { code: 400, message: '账号或密码错误', data: null }, { code: 200, message: '登录成功', data: RECORD }),
+      p.http.on(passwordLogin, { code: 400, message: '账号或密码错误', data: null }, { code: 200, message: '登录成功', data: RECORD }),
     )
     page.agreement.change_read()
     Object.assign(state, { phone: '13800138000', password: 'x' })

@@ -3,10 +3,13 @@
 import { reactive } from 'vue'
 import type { PageEnv } from '../../app/page'
 import { AgreementGate } from '../../common/agreement'
-import { BAD_LOGIN_REPLY_MESSAGE, completeLogin, loginRecordOf, submitLogin } from '../../common/login-completion'
+import { oneKeyPhone, passwordLogin } from '../../common/api/accounts'
+import { BAD_LOGIN_REPLY_MESSAGE, completeLogin, submitLogin } from '../../common/login-completion'
 import { PhoneFormPage } from '../../common/phone-form'
 import { phoneFails, WRONG_PHONE_MESSAGE } from '../../common/phone-rule'
 import { OneTapError } from '../../common/platform/platform'
+import { judgeReply } from '../../common/request/reply'
+import { showMessage } from '../../common/request/report'
 
 export const ONE_TAP_STYLE = { fullScreen: true, backgroundColor: '#ffffff' }
 
@@ -22,6 +25,12 @@ export function oneTapErrorText(error: unknown): string {
   const { code, errMsg } = error instanceof OneTapError ? error : { code: undefined, errMsg: undefined }
   if (code !== undefined && ONE_TAP_ERROR_TEXTS[code]) return ONE_TAP_ERROR_TEXTS[code]
   return errMsg || '一键登录失败-未知错误'
+}
+
+/** The lookup's own message, or a fixed text when it carried none. */
+function lookupFailureText(result: unknown): string {
+  const message = typeof result === 'object' && result !== null ? (result as { message?: unknown }).message : undefined
+  return typeof message === 'string' && message ? message : '一键登录失败'
 }
 
 export interface LoginState {
@@ -58,9 +67,9 @@ export class LoginPage extends PhoneFormPage {
     this.state.country_code = this.codes.chosenCode
     if (!this.agreement.accepted()) return
     const { phone, password, country_code } = this.state
-    if (phoneFails(phone, 'ifGivenForMainland', this.codes.isMainland)) return this.http.showmsg(WRONG_PHONE_MESSAGE)
-    if (!password) return this.http.showmsg('请输入密码')
-    await submitLogin(this.platform, this.http, '/api/Public/login', { user_name: phone, password, country_code })
+    if (phoneFails(phone, 'ifGivenForMainland', this.codes.isMainland)) return showMessage(this.platform, WRONG_PHONE_MESSAGE)
+    if (!password) return showMessage(this.platform, '请输入密码')
+    await submitLogin(this.platform, this.http, passwordLogin, { user_name: phone, password, country_code })
   }
 
   /** "本机号码一键登录". */
@@ -74,15 +83,14 @@ export class LoginPage extends PhoneFormPage {
       const auth = await oneTap.login(ONE_TAP_STYLE)
       if (!auth?.access_token) throw new OneTapError(undefined, undefined)
       const result = await oneTap.lookupPhone({ access_token: auth.access_token, openid: auth.openid })
-      const { code, message, data } = (typeof result === 'object' && result !== null ? result : {}) as Record<string, unknown>
+      const reply = judgeReply(result, oneKeyPhone.clean)
       // On a refusal the authorisation page stays open; the shopper closes it.
-      if (code !== 200) return this.http.showmsg(typeof message === 'string' && message ? message : '一键登录失败')
-      const record = loginRecordOf(data)
-      if (!record) return this.http.showmsg(BAD_LOGIN_REPLY_MESSAGE)
-      completeLogin(this.platform, record, { toast: { title: '登录成功', icon: 'success' }, atSwitch: () => oneTap.close() })
+      if (!reply.ok) return showMessage(this.platform, lookupFailureText(result))
+      if (!reply.data) return showMessage(this.platform, BAD_LOGIN_REPLY_MESSAGE)
+      completeLogin(this.platform, reply.data, { toast: { title: '登录成功', icon: 'success' }, atSwitch: () => oneTap.close() })
     } catch (error) {
       feedback.hideLoading()
-      this.http.showmsg(oneTapErrorText(error))
+      showMessage(this.platform, oneTapErrorText(error))
     } finally {
       this.state.oneKeyLogining = false
     }

@@ -2,16 +2,18 @@
 // in at once. Only the dialog accepts the agreement here, and the tick is checked too.
 import { reactive } from 'vue'
 import type { PageEnv } from '../../app/page'
+import { register, verifySmsCode } from '../../common/api/accounts'
 import { AgreementGate, NOT_READ_MESSAGE } from '../../common/agreement'
 import { submitLogin } from '../../common/login-completion'
 import { newPasswordRefusal } from '../../common/password-pair'
 import { PhoneFormPage } from '../../common/phone-form'
 import { phoneFails, WRONG_PHONE_MESSAGE } from '../../common/phone-rule'
+import { showMessage } from '../../common/request/report'
 import { WRONG_CODE_MESSAGE } from '../../common/sms-code'
 
 export class RegisterPage extends PhoneFormPage {
   readonly state = reactive({ phone: '', code: '', password: '', repassword: '' })
-  readonly sms = this.smsButton('/api/Public/reg_sms', () => this.state.phone)
+  readonly sms = this.smsButton(verifySmsCode, () => this.state.phone)
   readonly agreement = new AgreementGate(false)
 
   onUnload(): void {
@@ -22,13 +24,13 @@ export class RegisterPage extends PhoneFormPage {
   async register(): Promise<void> {
     if (!this.agreement.accepted()) return
     const { phone, code, password, repassword } = this.state
-    if (phoneFails(phone, 'ifGiven')) return this.http.showmsg(WRONG_PHONE_MESSAGE)
-    if (!this.agreement.state.is_read) return this.http.showmsg(NOT_READ_MESSAGE)
-    if (!code) return this.http.showmsg(WRONG_CODE_MESSAGE)
+    if (phoneFails(phone, 'ifGiven')) return showMessage(this.platform, WRONG_PHONE_MESSAGE)
+    if (!this.agreement.state.is_read) return showMessage(this.platform, NOT_READ_MESSAGE)
+    if (!code) return showMessage(this.platform, WRONG_CODE_MESSAGE)
     const refusal = newPasswordRefusal(password, repassword)
-    if (refusal) return this.http.showmsg(refusal)
+    if (refusal) return showMessage(this.platform, refusal)
     // The repetition has been compared here, so the first password goes out twice.
-    await submitLogin(this.platform, this.http, '/api/Public/register', {
+    await submitLogin(this.platform, this.http, register, {
       phone,
       password,
       repassword: password,

@@ -3,15 +3,17 @@
 import { reactive } from 'vue'
 import type { PageEnv } from '../../app/page'
 import type { Query } from '../../app/route-url'
+import { bindPhone, verifySmsCode } from '../../common/api/accounts'
 import { AgreementGate, NOT_READ_MESSAGE } from '../../common/agreement'
 import { submitLogin } from '../../common/login-completion'
 import { PhoneFormPage } from '../../common/phone-form'
 import { phoneFails, WRONG_PHONE_MESSAGE } from '../../common/phone-rule'
+import { showMessage } from '../../common/request/report'
 import { WRONG_CODE_MESSAGE } from '../../common/sms-code'
 
 export class BindPhonePage extends PhoneFormPage {
   readonly state = reactive({ phone: '', code: '', account_from: '', mini_id: '', wx_id: '' })
-  readonly sms = this.smsButton('/api/Public/reg_sms', () => this.state.phone)
+  readonly sms = this.smsButton(verifySmsCode, () => this.state.phone)
   readonly agreement = new AgreementGate(false)
 
   /** The social account's identifiers are kept as they arrive and sent back unchanged. */
@@ -30,10 +32,10 @@ export class BindPhonePage extends PhoneFormPage {
   async bind(): Promise<void> {
     if (!this.agreement.accepted()) return
     const { phone, code, account_from, mini_id, wx_id } = this.state
-    if (phoneFails(phone, 'ifGiven')) return this.http.showmsg(WRONG_PHONE_MESSAGE)
-    if (!this.agreement.state.is_read) return this.http.showmsg(NOT_READ_MESSAGE)
-    if (!code) return this.http.showmsg(WRONG_CODE_MESSAGE)
-    await submitLogin(this.platform, this.http, '/api/Public/register_bind_phone', {
+    if (phoneFails(phone, 'ifGiven')) return showMessage(this.platform, WRONG_PHONE_MESSAGE)
+    if (!this.agreement.state.is_read) return showMessage(this.platform, NOT_READ_MESSAGE)
+    if (!code) return showMessage(this.platform, WRONG_CODE_MESSAGE)
+    await submitLogin(this.platform, this.http, bindPhone, {
       phone,
       code,
       country_code: this.codes.chosenCode,

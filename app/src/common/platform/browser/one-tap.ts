@@ -3,8 +3,10 @@
 // authorisation page yields an access token that the phone lookup (a shop endpoint
 // standing in for the cloud function) exchanges for the number and a login.
 // A shop without the sandbox means: this network offers no one-tap (1001).
-import type { OneKeyAuthResult, OneKeySandboxOffer } from '../../api/accounts'
+import { oneKeyAuthorize, oneKeyPhone, oneKeySandbox, type OneKeySandboxOffer } from '../../api/accounts'
+import type { Endpoint } from '../../api/endpoint'
 import { REQUEST_TIMEOUT_MS } from '../../request/http-client'
+import { judgeReply, type Reply } from '../../request/reply'
 import type { HttpService, OneTapAuth, OneTapLoginService, OneTapStyle } from '../platform'
 import { OneTapError } from '../platform'
 import './one-tap.css'
@@ -16,12 +18,6 @@ export const LOGIN_FAILED = 30006
 
 const UNREACHABLE_MESSAGE = '网络请求失败，请稍后再试'
 
-interface Envelope<T> {
-  code?: unknown
-  message?: unknown
-  data?: T
-}
-
 interface PageActions {
   confirm: () => void
   cancel: () => void
@@ -31,17 +27,21 @@ interface PageActions {
 export function sandboxOneTap(http: HttpService, apiBase: string, doc: Document = document): OneTapLoginService {
   let page: HTMLElement | undefined
 
-  async function post<T>(path: string, data: Record<string, unknown> = {}): Promise<Envelope<T> | undefined> {
-    const response = await http.request({
-      url: apiBase + path,
-      method: 'POST',
-      headers: { 'Content-type': 'application/json' },
-      body: { ...data, platname: 'app' },
-      timeoutMs: REQUEST_TIMEOUT_MS,
-    })
-    const body: unknown = response.body
-    return typeof body === 'object' && body !== null ? (body) : undefined
+  /** The request client's own way of sending, without its loading indicator: the sheet is the only thing shown. */
+  function send<Request extends object, Data>(endpoint: Endpoint<Request, Data>, fields: Request): Promise<unknown> {
+    return http
+      .request({
+        url: apiBase + endpoint.path,
+        method: 'POST',
+        headers: { 'Content-type': 'application/json' },
+        body: { ...fields, platname: 'app' },
+        timeoutMs: REQUEST_TIMEOUT_MS,
+      })
+      .then((response) => response.body)
   }
+
+  const judged = <Request extends object, Data>(endpoint: Endpoint<Request, Data>, fields: Request): Promise<Reply<Data>> =>
+    send(endpoint, fields).then((body) => judgeReply(body, endpoint.clean))
 
   function close(): void {
     page?.remove()
@@ -49,10 +49,11 @@ export function sandboxOneTap(http: HttpService, apiBase: string, doc: Document 
   }
 
   async function offer(): Promise<OneKeySandboxOffer> {
-    const reply = await post<OneKeySandboxOffer>('api/Public/onekey_sandbox').catch(() => undefined)
-    const mask = reply?.code === 200 ? reply.data?.phone_mask : undefined
+    const reply = await judged(oneKeySandbox, {}).catch(() => undefined)
+    const offered = reply?.ok ? reply.data : undefined
+    const mask = offered?.phone_mask
     if (typeof mask !== 'string' || !mask) throw new OneTapError(NO_ONE_TAP, '当前网络不支持一键登录')
-    return { phone_mask: mask, operator: String(reply?.data?.operator ?? '') }
+    return { phone_mask: mask, operator: typeof offered?.operator === 'string' ? offered.operator : '' }
   }
 
   return {
@@ -68,11 +69,14 @@ export function sandboxOneTap(http: HttpService, apiBase: string, doc: Document 
           cancel: () => fail(new OneTapError(CANCELLED, '用户取消了一键登录')),
           other: () => fail(new OneTapError(CHOSE_OTHER_WAY, '用户选择了其他登录方式')),
           confirm: () => {
-            post<OneKeyAuthResult>('api/Public/onekey_authorize').then(
+            judged(oneKeyAuthorize, {}).then(
               (reply) => {
-                const auth = reply?.code === 200 ? reply.data : undefined
-                if (auth?.access_token) resolve({ access_token: auth.access_token, openid: String(auth.openid ?? '') })
-                else fail(new OneTapError(LOGIN_FAILED, typeof reply?.message === 'string' && reply.message ? reply.message : '一键登录失败'))
+                const auth = reply.ok ? reply.data : undefined
+                if (typeof auth?.access_token === 'string' && auth.access_token) {
+                  resolve({ access_token: auth.access_token, openid: typeof auth.openid === 'string' ? auth.openid : '' })
+                } else {
+                  fail(new OneTapError(LOGIN_FAILED, !reply.ok && reply.message ? reply.message : '一键登录失败'))
+                }
               },
               () => fail(new OneTapError(undefined, UNREACHABLE_MESSAGE)),
             )
@@ -86,7 +90,7 @@ export function sandboxOneTap(http: HttpService, apiBase: string, doc: Document 
 
     async lookupPhone(auth: OneTapAuth): Promise<unknown> {
       try {
-        return await post('api/Public/onekey_phone', { access_token: auth.access_token, openid: auth.openid })
+        return await send(oneKeyPhone, { access_token: auth.access_token, openid: auth.openid })
       } catch {
         throw new OneTapError(undefined, UNREACHABLE_MESSAGE)
       }
