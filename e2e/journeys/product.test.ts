@@ -68,7 +68,7 @@ describe('Product detail', { skip: !chromiumPath }, () => {
     assert.equal(await chip.getAttribute('aria-pressed'), 'true')
     assert.equal((await screen.locator('.shopinfo__price-now').textContent())?.trim(), `￥${size.price}`)
 
-    await screen.locator('.footer__buy--cart').click()
+    await screen.locator('.product-footer__buy--cart').click()
     const popup = screen.locator('.purchase-popup')
     await popup.waitFor()
     assert.match((await popup.locator('.purchase-popup__stock').textContent()) ?? '', /^库存: \d+件$/)
@@ -83,7 +83,7 @@ describe('Product detail', { skip: !chromiumPath }, () => {
       [2],
     )
 
-    await screen.locator('.footer__buy--now').click()
+    await screen.locator('.product-footer__buy--now').click()
     await popup.getByRole('button', { name: '立即购买' }).click()
     await expectTopRoute(page, 'pages/classification/confirm')
     await page.context().close()
@@ -113,7 +113,7 @@ describe('Product detail', { skip: !chromiumPath }, () => {
   it('sends a shopper who is not logged in to the login screen from the popup', async () => {
     const page = await world.open()
     await openProduct(page, SHOES)
-    await topScreen(page).locator('.footer__buy--cart').click()
+    await topScreen(page).locator('.product-footer__buy--cart').click()
     // The expiry check already opens the login screen; back on the product, the popup is open.
     await expectTopRoute(page, 'pages/login/login')
     await page.goBack()

@@ -1,8 +1,9 @@
 // Choosing a product's variant: the selected value of every attribute, the lookup the
 // shop answers with the variant, and the rule that only the newest lookup may decide.
-import type { ApiReply, SkuInfo, SpecAttribute, SpecValue } from './request/api-types'
+import { recordList } from './api/endpoint'
+import { variantLookup, type IdField, type SkuInfo, type SpecAttribute, type SpecValue } from './api/goods'
 import type { HttpClient } from './request/http-client'
-import { recordsOf } from './request/reply'
+import type { Reply } from './request/reply'
 
 /** An attribute with the index of its selected value. */
 export interface ChosenSpec extends SpecAttribute {
@@ -11,7 +12,7 @@ export interface ChosenSpec extends SpecAttribute {
 
 /** Every attribute with its first value selected. */
 export function firstValues(specs: readonly SpecAttribute[]): ChosenSpec[] {
-  return specs.map((attribute) => ({ ...attribute, attr_values: recordsOf(attribute.attr_values), num: 0 }))
+  return specs.map((attribute) => ({ ...attribute, attr_values: recordList<SpecValue>(attribute.attr_values), num: 0 }))
 }
 
 /** The product page's heading of an attribute: "共3种颜色可选". */
@@ -36,21 +37,17 @@ export function specStr(specs: readonly ChosenSpec[]): string {
  */
 export class VariantLookup {
   private newest = 0
-  private latest: Promise<void> = Promise.resolve()
+  private latest: Promise<unknown> = Promise.resolve()
 
   constructor(private readonly http: HttpClient) {}
 
-  lookup(goodsId: string, specs: readonly ChosenSpec[], apply: (reply: ApiReply<SkuInfo>) => void): Promise<void> {
+  /** The reply while this is still the newest lookup; undefined once a newer one was sent, or when none came. */
+  async lookup(goodsId: IdField, specs: readonly ChosenSpec[]): Promise<Reply<SkuInfo | undefined> | undefined> {
     const ticket = ++this.newest
-    this.latest = this.http.request<SkuInfo>({
-      url: '/api/goods/get_sku',
-      type: 'POST',
-      data: { goods_id: goodsId, spec_str: specStr(specs) },
-      sCallback: (reply) => {
-        if (ticket === this.newest) apply(reply)
-      },
-    })
-    return this.latest
+    const sent = this.http.send(variantLookup, { goods_id: goodsId, spec_str: specStr(specs) })
+    this.latest = sent
+    const reply = await sent
+    return ticket === this.newest ? reply : undefined
   }
 
   /**
@@ -58,7 +55,7 @@ export class VariantLookup {
    * a purchase tapped right after a chip names the variant of that chip.
    */
   async settled(): Promise<void> {
-    let awaited: Promise<void>
+    let awaited: Promise<unknown>
     do {
       awaited = this.latest
       await awaited.catch(() => undefined)

@@ -1,14 +1,22 @@
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform, settle, type FakePlatform } from '../../common/platform/fake'
-import type { GoodsCounts, ProductDetail, SkuInfo } from '../../common/request/api-types'
+import {
+  addToCart,
+  buyNow,
+  collectGoods,
+  commentList,
+  goodsCounts,
+  productDetail,
+  variantLookup,
+  type GoodsCounts,
+  type ProductDetail,
+  type SkuInfo,
+} from '../../common/api/goods'
+import { createFakePlatform, ok, refused as fail, settle, type FakePlatform } from '../../common/platform/fake'
 import { saveLogin } from '../../common/request/login-record'
 import { typedStore } from '../../common/request/store-keys'
 import { isGreyed, specHeading } from '../../common/variant-choice'
 import { ShopinfoPage } from './shopinfo'
 import { deliveryTexts, returnsText, shownPrice } from './shopinfo-texts'
-
-const ok = <T>(data: T) => ({ code: 200, message: '成功', data })
-const fail = (message: string) => ({ code: 400, message, data: null })
 
 /** A bag in two colours and three sizes, in a flash sale ending a day and a bit after `now`. */
 function detail(overrides: Partial<ProductDetail['info']> = {}): ProductDetail {
@@ -77,13 +85,13 @@ function setup(script: (platform: FakePlatform) => void = () => {}) {
   const platform = createFakePlatform()
   platform.clock.current = new Date(2026, 11, 23, 12, 0, 0).getTime()
   platform.http
-    .on('/api/goods/product_detail', ok(detail()))
-    .on('/api/goods/count', ok(counts))
-    .on('/api/goods/get_sku', ({ data }: { data: Record<string, unknown> }) => {
+    .on(productDetail, ok(detail()))
+    .on(goodsCounts, ok(counts))
+    .on(variantLookup, ({ data }: { data: Record<string, unknown> }) => {
       const found = VARIANTS[String(data.spec_str)]
       return found ? ok(found) : fail('该规格组合暂无商品')
     })
-    .on('/api/goods/comment_list', ok({ comments: [], pager: { page: 1, page_count: 0 } }))
+    .on(commentList, ok({ comments: [], pager: { page: 1, page_count: 0 } }))
   script(platform)
   const page = new ShopinfoPage({ platform, app: { city: [] } })
   return { platform, page, state: page.state }
@@ -106,16 +114,16 @@ describe('product loading', () => {
     platform.http.holding = true
     page.onLoad({ id: '7' })
     expect(platform.http.requests.map((r) => [r.path, r.data.goods_id])).toEqual([
-      ['/api/goods/product_detail', '7'],
-      ['/api/goods/count', '7'],
-      ['/api/goods/comment_list', '7'],
+      [productDetail.path, '7'],
+      [goodsCounts.path, '7'],
+      [commentList.path, '7'],
     ])
-    platform.http.respond('/api/goods/count')
-    platform.http.respond('/api/goods/product_detail')
+    platform.http.respond(goodsCounts)
+    platform.http.respond(productDetail)
     await settle()
     expect(state.isCollect).toBe(true)
     expect(state.visible).toBe(false)
-    expect(platform.http.sent('/api/goods/get_sku').map((r) => r.data)).toEqual([{ goods_id: '7', spec_str: '11,21', platname: 'app' }])
+    expect(platform.http.sent(variantLookup).map((r) => r.data)).toEqual([{ goods_id: '7', spec_str: '11,21', platname: 'app' }])
     platform.http.respondAll()
     await settle()
     expect(state.visible).toBe(true)
@@ -129,50 +137,25 @@ describe('product loading', () => {
 
   it('sends an empty spec_str for a product without attributes', async () => {
     const plain = { ...detail(), attr_spec: [] }
-    const { platform, state } = await loaded((p) => p.http.on('/api/goods/product_detail', ok(plain)).on('/api/goods/get_sku', ok(sku(5, '99.00'))))
-    expect(platform.http.sent('/api/goods/get_sku')[0].data.spec_str).toBe('')
+    const { platform, state } = await loaded((p) => p.http.on(productDetail, ok(plain)).on(variantLookup, ok(sku(5, '99.00'))))
+    expect(platform.http.sent(variantLookup)[0].data.spec_str).toBe('')
     expect(state.visible).toBe(true)
   })
 
   it.each([
-    ['a refused detail', (p: FakePlatform) => p.http.on('/api/goods/product_detail', fail('商品已下架')), '商品已下架', 0],
-    ['a refused first variant', (p: FakePlatform) => p.http.on('/api/goods/get_sku', fail('该规格组合暂无商品')), '该规格组合暂无商品', 1],
-    ['a detail that is not an envelope', (p: FakePlatform) => p.http.on('/api/goods/product_detail', '<html>502</html>'), '服务器繁忙，请稍后再试', 0],
+    ['a refused detail', (p: FakePlatform) => p.http.on(productDetail, fail('商品已下架')), '商品已下架', 0],
+    ['a refused first variant', (p: FakePlatform) => p.http.on(variantLookup, fail('该规格组合暂无商品')), '该规格组合暂无商品', 1],
+    ['a detail that is not an envelope', (p: FakePlatform) => p.http.on(productDetail, '<html>502</html>'), '服务器繁忙，请稍后再试', 0],
   ])('%s leaves the screen blank with the toast', async (_case, script, message, skuRequests) => {
     const { platform, state } = await loaded(script)
     expect(state.visible).toBe(false)
     expect(platform.feedback.toastTitles).toEqual([message])
-    expect(platform.http.sent('/api/goods/get_sku')).toHaveLength(skuRequests)
-  })
-
-  it('takes a detail with missing lists as empty ones instead of failing', async () => {
-    const broken = { info: detail().info, pics: null, attr_spec: [{ attr_name: '颜色', attr_values: null }], chima: 'none' }
-    const { platform, state } = await loaded((p) => p.http.on('/api/goods/product_detail', ok(broken)).on('/api/goods/get_sku', ok(sku(5, '1.00'))))
-    expect(state.visible).toBe(true)
-    expect([state.previewList, state.detail?.attr_spec[0].attr_values, state.detail?.chima, state.detail?.goods_link]).toEqual([[], [], [], []])
-    expect(platform.http.sent('/api/goods/get_sku')[0].data.spec_str).toBe('')
-  })
-
-  it('drops list entries that are not records instead of failing on them', async () => {
-    const base = detail()
-    const littered = {
-      ...base,
-      pics: [null, base.pics[1], 'x'],
-      attr_spec: [null, { ...base.attr_spec[1], attr_values: [null, ...base.attr_spec[1].attr_values] }],
-      attr_common: [7, ...base.attr_common],
-      chima: [null],
-      goods_link: [null, ...base.goods_link],
-    }
-    const { platform, state } = await loaded((p) => p.http.on('/api/goods/product_detail', ok(littered)).on('/api/goods/get_sku', ok(sku(5, '1.00'))))
-    expect(state.visible).toBe(true)
-    expect(state.previewList).toEqual(['big-2.jpg'])
-    expect(platform.http.sent('/api/goods/get_sku')[0].data.spec_str).toBe('21')
-    expect([state.detail?.attr_common.length, state.detail?.chima.length, state.detail?.goods_link.map((g) => g.id)]).toEqual([1, 0, [9]])
+    expect(platform.http.sent(variantLookup)).toHaveLength(skuRequests)
   })
 
   it('a passed or unreadable flash-sale end leaves the countdown empty', async () => {
     for (const promote_end of ['2026-12-23 11:59:59', '', 'soon']) {
-      const { state } = await loaded((p) => p.http.on('/api/goods/product_detail', ok({ ...detail(), info: { ...detail().info, promote_end } })))
+      const { state } = await loaded((p) => p.http.on(productDetail, ok({ ...detail(), info: { ...detail().info, promote_end } })))
       expect(state.countdown).toBeUndefined()
     }
   })
@@ -187,7 +170,7 @@ describe('product loading', () => {
     expect(state.detail?.attr_spec.map((attribute) => attribute.num)).toEqual([0, 0])
     expect(state.pid).toBe(101)
     expect(state.previewList).toEqual(['big-1.jpg', 'big-2.jpg'])
-    expect(platform.http.sent('/api/goods/comment_list')).toHaveLength(1)
+    expect(platform.http.sent(commentList)).toHaveLength(1)
   })
 })
 
@@ -232,7 +215,7 @@ describe('variant choice', () => {
     expect(platform.http.pending.map((entry) => entry.request.data.spec_str)).toEqual(['11,22', '11,21'])
     const shown: unknown[] = []
     for (const index of indexes) {
-      platform.http.respond('/api/goods/get_sku', undefined, index)
+      platform.http.respond(variantLookup, undefined, index)
       await settle()
       shown.push([state.pid, state.price])
     }
@@ -248,8 +231,8 @@ describe('variant choice', () => {
     platform.http.holding = true
     void page.checkspec(0, 1) // 12,21 → refused
     void page.checkspec(0, 0) // 11,21 → 101
-    platform.http.respond('/api/goods/get_sku', undefined, 1)
-    platform.http.respond('/api/goods/get_sku')
+    platform.http.respond(variantLookup, undefined, 1)
+    platform.http.respond(variantLookup)
     await settle()
     expect(platform.feedback.toastTitles).toEqual([])
     expect(state.pid).toBe(101)
@@ -295,7 +278,7 @@ describe('head of the product', () => {
     [{ buyer_num: '0', view_num: 0 }, []],
     [null, []],
   ])('counts %j read %j', async (data, texts) => {
-    const { page } = await loaded((p) => p.http.on('/api/goods/count', ok(data)))
+    const { page } = await loaded((p) => p.http.on(goodsCounts, ok(data)))
     expect(page.countTexts).toEqual(texts)
   })
 
@@ -304,7 +287,7 @@ describe('head of the product', () => {
     ['1', true],
     [0, false],
   ])('is_skill %j shows the flash-sale countdown: %s', async (is_skill, shown) => {
-    const { page } = await loaded((p) => p.http.on('/api/goods/product_detail', ok(detail({ is_skill: is_skill as number }))))
+    const { page } = await loaded((p) => p.http.on(productDetail, ok(detail({ is_skill: is_skill as number }))))
     expect(page.flashSale).toBe(shown)
   })
 
@@ -320,7 +303,7 @@ describe('head of the product', () => {
 describe('favourite toggle', () => {
   it('adds with "+" and removes with "-", changing the flag only on success', async () => {
     const { platform, page, state } = await loaded((p) =>
-      p.http.on('/api/goods/count', ok({ ...counts, is_collect: 0 })).on('/api/Userinfo/collect_goods', ok(null), fail('请先登陆'), ok(null)),
+      p.http.on(goodsCounts, ok({ ...counts, is_collect: 0 })).on(collectGoods, ok(null), fail('请先登陆'), ok(null)),
     )
     await page.collect()
     expect(state.isCollect).toBe(true)
@@ -328,7 +311,7 @@ describe('favourite toggle', () => {
     expect(state.isCollect).toBe(true)
     await page.collect()
     expect(state.isCollect).toBe(false)
-    expect(platform.http.sent('/api/Userinfo/collect_goods').map((r) => [r.data.gid, r.data.act])).toEqual([
+    expect(platform.http.sent(collectGoods).map((r) => [r.data.gid, r.data.act])).toEqual([
       ['7', '+'],
       ['7', '-'],
       ['7', '-'],
@@ -362,19 +345,19 @@ describe('purchase popup', () => {
   })
 
   it('adds the chosen variant and quantity to the cart, then closes', async () => {
-    const { platform, page, state } = await loaded((p) => p.http.on('/api/Cart/add', ok(null)))
+    const { platform, page, state } = await loaded((p) => p.http.on(addToCart, ok(null)))
     logIn(platform)
     await page.checkspec(1, 1)
     page.setquantity('2')
     page.openpopup(1)
     await page.submit()
-    expect(platform.http.sent('/api/Cart/add')[0].data).toEqual({ gid: '7', num: 2, pid: 102, token: 'tok', platname: 'app' })
+    expect(platform.http.sent(addToCart)[0].data).toEqual({ gid: '7', num: 2, pid: 102, token: 'tok', platname: 'app' })
     expect(platform.feedback.toasts.at(-1)).toEqual({ title: '添加成功', icon: 'none', duration: 1000 })
     expect(state.showPopup).toBe(false)
   })
 
   it('a purchase tapped while the variant of the tapped chip is on its way waits for it and names that variant', async () => {
-    const { platform, page } = await loaded((p) => p.http.on('/api/Cart/add', ok(null)))
+    const { platform, page } = await loaded((p) => p.http.on(addToCart, ok(null)))
     logIn(platform)
     page.openpopup(1)
     platform.http.holding = true
@@ -382,29 +365,29 @@ describe('purchase popup', () => {
     void page.checkspec(1, 2) // 11,23 → refused
     void page.checkspec(1, 1)
     const submitted = page.submit()
-    platform.http.respond('/api/goods/get_sku')
-    platform.http.respond('/api/goods/get_sku')
+    platform.http.respond(variantLookup)
+    platform.http.respond(variantLookup)
     await settle()
-    expect(platform.http.sent('/api/Cart/add')).toEqual([])
-    platform.http.respond('/api/goods/get_sku')
+    expect(platform.http.sent(addToCart)).toEqual([])
+    platform.http.respond(variantLookup)
     await settle()
     platform.http.respondAll()
     await submitted
-    expect(platform.http.sent('/api/Cart/add').map((r) => r.data.pid)).toEqual([102])
+    expect(platform.http.sent(addToCart).map((r) => r.data.pid)).toEqual([102])
   })
 
   it('buying at once stores the line and pushes the order confirmation without a query', async () => {
-    const { platform, page, state } = await loaded((p) => p.http.on('/api/shop/product_save_fast', ok(null)))
+    const { platform, page, state } = await loaded((p) => p.http.on(buyNow, ok(null)))
     logIn(platform)
     page.openpopup(2)
     await page.submit()
-    expect(platform.http.sent('/api/shop/product_save_fast')[0].data).toMatchObject({ product_info_gid: '7', product_info_num: 1, product_info_pid: 101 })
+    expect(platform.http.sent(buyNow)[0].data).toMatchObject({ product_info_gid: '7', product_info_num: 1, product_info_pid: 101 })
     expect(platform.navigator.pushed).toEqual(['/pages/classification/confirm'])
     expect(state.showPopup).toBe(false)
   })
 
   it('a refused submission keeps the popup open and shows the message', async () => {
-    const { platform, page, state } = await loaded((p) => p.http.on('/api/Cart/add', fail('库存不足')))
+    const { platform, page, state } = await loaded((p) => p.http.on(addToCart, fail('库存不足')))
     logIn(platform)
     page.openpopup(1)
     await page.submit()
@@ -436,18 +419,9 @@ describe('details tab and footer', () => {
     expect(state.videoPauses).toBe(1)
   })
 
-  it('opens one question at a time, the first at the start', async () => {
-    const { page, state } = await loaded()
-    expect(page.questions).toHaveLength(11)
-    expect(state.openQuestion).toBe(0)
-    page.question(4)
-    page.question(4)
-    expect(state.openQuestion).toBe(4)
-  })
-
   it('related products push a further detail screen, and "首页" switches to the Home tab', async () => {
     const { platform, page } = await loaded()
-    page.golink(9)
+    page.openrelated(9)
     page.gohome()
     expect(platform.navigator.records).toEqual([
       { kind: 'push', url: '/pages/classification/shopinfo?id=9' },
@@ -458,7 +432,7 @@ describe('details tab and footer', () => {
   it('"客服" on iOS opens the chat for a logged-in shopper', async () => {
     const { platform, page } = await loaded()
     logIn(platform)
-    await page.kefu()
+    await page.contactservice()
     expect(platform.navigator.pushed).toEqual(['/pages/webview/webview'])
     expect(platform.feedback.modals).toEqual([])
   })

@@ -1,25 +1,33 @@
 // Product detail: pictures and video, price, variant choice, service notes, the content
 // tabs, related products, and the purchase popup that adds to the cart or buys at once.
 import { reactive } from 'vue'
-import type { ApiReply, CommonAttribute, GoodsCounts, ProductDetail, SkuInfo } from '../../common/request/api-types'
+import {
+  addToCart,
+  buyNow,
+  collectGoods,
+  goodsCounts,
+  productDetail,
+  type CommonAttribute,
+  type GoodsCounts,
+  type ProductDetail,
+  type SkuInfo,
+} from '../../common/api/goods'
+import { ProductComments } from '../../common/comments/product-comments'
 import { countdownParts, type CountdownParts } from '../../common/countdown'
 import { contactCustomerService } from '../../common/customer-service'
 import { isLoggedIn } from '../../common/login-gate'
-import { withYen } from '../../common/price'
-import { HttpClient, LOGIN_ROUTE } from '../../common/request/http-client'
-import { isSuccess, recordsOf, replyMessage } from '../../common/request/reply'
-import { firstValues, VariantLookup, type ChosenSpec } from '../../common/variant-choice'
-import type { PageEnv, PageObject } from '../../app/page'
-import type { Query } from '../../app/route-url'
+import type { PageEnv, PageObject, Query } from '../../common/page/page'
 import type { Platform, SharePayload } from '../../common/platform/platform'
-import { ProductComments } from './shopinfo-comments'
+import { withYen } from '../../common/price'
+import { HttpClient } from '../../common/request/http-client'
+import { showMessage, showReplyMessage } from '../../common/request/report'
+import { ROUTE, routeWithQuery } from '../../common/route-paths'
+import { firstValues, VariantLookup, type ChosenSpec } from '../../common/variant-choice'
 import { QUESTIONS } from './shopinfo-questions'
 import { deliveryTexts, returnsText, shownPrice } from './shopinfo-texts'
 
 export const CONTENT_TABS = ['商品详情 ', '尺码表 ', '商品评价 ', '常见问题 '] as const
 export const COMMENTS_TAB = 2
-export const CONFIRM_ROUTE = '/pages/classification/confirm'
-const DETAIL_ROUTE = '/pages/classification/shopinfo?id='
 const UNREADABLE_MESSAGE = '商品信息读取失败，请下拉刷新重试'
 
 /** The detail as the screen keeps it: every attribute with its selected value. */
@@ -27,6 +35,7 @@ export interface ShownDetail extends Omit<ProductDetail, 'attr_spec'> {
   attr_spec: ChosenSpec[]
 }
 
+/** 1 adds to the cart, 2 buys at once. */
 export type PurchaseMode = 1 | 2
 
 export interface ShopinfoState {
@@ -104,7 +113,7 @@ export class ShopinfoPage implements PageObject {
   onShareAppMessage(): SharePayload {
     return {
       title: this.state.sku?.product_info?.goods_name ?? this.state.detail?.info.goods_name ?? 'VELDO',
-      path: DETAIL_ROUTE + this.state.id,
+      path: this.route(this.state.id),
       imageUrl: this.state.detail?.pics[0]?.thumb_url,
     }
   }
@@ -139,37 +148,18 @@ export class ShopinfoPage implements PageObject {
 
   /** The detail and the counts, sent together. */
   getdata(): Promise<void[]> {
-    const goods_id = this.state.id
-    return Promise.all([
-      this.http.request<ProductDetail>({
-        url: '/api/goods/product_detail',
-        type: 'POST',
-        data: { goods_id },
-        sCallback: (reply) => this.takeDetail(reply),
-      }),
-      this.http.request<GoodsCounts>({
-        url: '/api/goods/count',
-        type: 'POST',
-        data: { goods_id },
-        sCallback: (reply) => {
-          if (!isSuccess(reply)) return this.http.showmsg(replyMessage(reply))
-          this.state.counts = reply.data
-          this.state.isCollect = Number(reply.data?.is_collect) === 1
-        },
-      }),
-    ])
+    return Promise.all([this.getdetail(), this.getcounts()])
   }
 
-  getsku(): Promise<void> {
-    const specs = this.state.detail?.attr_spec ?? []
-    return this.variants.lookup(this.state.id, specs, (reply) => {
-      if (!isSuccess(reply)) return this.http.showmsg(replyMessage(reply))
-      if (!reply.data?.product_info) return this.http.showmsg(UNREADABLE_MESSAGE)
-      this.state.sku = reply.data
-      this.state.pid = reply.data.pid
-      this.state.price = reply.data.product_info.product_price
-      this.state.visible = true
-    })
+  async getsku(): Promise<void> {
+    const reply = await this.variants.lookup(this.state.id, this.state.detail?.attr_spec ?? [])
+    if (reply === undefined) return
+    if (!reply.ok) return showReplyMessage(this.platform, reply)
+    if (!reply.data) return showMessage(this.platform, UNREADABLE_MESSAGE)
+    this.state.sku = reply.data
+    this.state.pid = reply.data.pid
+    this.state.price = reply.data.product_info.product_price
+    this.state.visible = true
   }
 
   /** Value `value` of attribute `attribute` is highlighted at once; the shop decides whether it exists. */
@@ -180,18 +170,13 @@ export class ShopinfoPage implements PageObject {
     return this.getsku()
   }
 
-  collect(): Promise<void> {
+  async collect(): Promise<void> {
     const adding = !this.state.isCollect
-    return this.http.request({
-      url: '/api/Userinfo/collect_goods',
-      type: 'POST',
-      data: { gid: this.state.id, act: adding ? '+' : '-' },
-      sCallback: (reply) => {
-        if (!isSuccess(reply)) return this.http.showmsg(replyMessage(reply))
-        this.http.showmsg(adding ? '收藏成功' : '取消收藏成功')
-        this.state.isCollect = adding
-      },
-    })
+    const reply = await this.http.send(collectGoods, { gid: this.state.id, act: adding ? '+' : '-' })
+    if (reply === undefined) return
+    if (!reply.ok) return showReplyMessage(this.platform, reply)
+    showMessage(this.platform, adding ? '收藏成功' : '取消收藏成功')
+    this.state.isCollect = adding
   }
 
   /** "复制淘宝链接". */
@@ -224,15 +209,17 @@ export class ShopinfoPage implements PageObject {
     this.state.openQuestion = index
   }
 
-  golink(id: number): void {
-    this.http.link(DETAIL_ROUTE + id)
+  /** A related product: a further detail screen on the stack. */
+  openrelated(id: number): void {
+    this.platform.navigator.push(this.route(id))
   }
 
   gohome(): void {
-    this.platform.navigator.switchTab('/pages/index/index')
+    this.platform.navigator.switchTab(ROUTE.home)
   }
 
-  kefu(): Promise<void> {
+  /** "客服". */
+  contactservice(): Promise<void> {
     return contactCustomerService(this.platform)
   }
 
@@ -252,49 +239,45 @@ export class ShopinfoPage implements PageObject {
   }
 
   async submit(): Promise<void> {
-    if (!isLoggedIn(this.platform)) return this.http.link(LOGIN_ROUTE)
+    if (!isLoggedIn(this.platform)) return this.platform.navigator.push(ROUTE.login)
     await this.variants.settled()
-    const { id, quantity, pid } = this.state
+    const { id, quantity, pid = 0 } = this.state
     if (this.state.mode === 1) {
-      return this.http.request({
-        url: '/api/Cart/add',
-        type: 'POST',
-        data: { gid: id, num: quantity, pid },
-        sCallback: (reply) => {
-          if (!isSuccess(reply)) return this.http.showmsg(replyMessage(reply))
-          this.http.showmsg('添加成功')
-          this.state.showPopup = false
-        },
-      })
+      const reply = await this.http.send(addToCart, { gid: id, num: quantity, pid })
+      if (reply === undefined) return
+      if (!reply.ok) return showReplyMessage(this.platform, reply)
+      showMessage(this.platform, '添加成功')
+    } else {
+      const reply = await this.http.send(buyNow, { product_info_gid: id, product_info_num: quantity, product_info_pid: pid })
+      if (reply === undefined) return
+      if (!reply.ok) return showReplyMessage(this.platform, reply)
+      this.platform.navigator.push(ROUTE.confirm)
     }
-    return this.http.request({
-      url: '/api/shop/product_save_fast',
-      type: 'POST',
-      data: { product_info_gid: id, product_info_num: quantity, product_info_pid: pid },
-      sCallback: (reply) => {
-        if (!isSuccess(reply)) return this.http.showmsg(replyMessage(reply))
-        this.http.link(CONFIRM_ROUTE)
-        this.state.showPopup = false
-      },
-    })
+    this.state.showPopup = false
   }
 
-  private takeDetail(reply: ApiReply<ProductDetail>): void {
-    if (!isSuccess(reply)) return this.http.showmsg(replyMessage(reply))
-    const data = reply.data
-    if (!data?.info) return this.http.showmsg(UNREADABLE_MESSAGE)
-    const pics = recordsOf(data.pics)
-    this.state.countdown = countdownParts(String(data.info.promote_end ?? ''), this.platform.clock.now())
-    this.state.previewList = pics.map((pic) => pic.big_url)
-    this.state.detail = {
-      ...data,
-      pics,
-      attr_spec: firstValues(recordsOf(data.attr_spec)),
-      attr_common: recordsOf(data.attr_common),
-      chima: recordsOf(data.chima),
-      goods_link: recordsOf(data.goods_link),
-    }
-    void this.getsku()
+  private route(id: number | string): string {
+    return routeWithQuery(ROUTE.productDetail, { id })
+  }
+
+  private async getdetail(): Promise<void> {
+    const reply = await this.http.send(productDetail, { goods_id: this.state.id })
+    if (reply === undefined) return
+    if (!reply.ok) return showReplyMessage(this.platform, reply)
+    const detail = reply.data
+    if (!detail) return showMessage(this.platform, UNREADABLE_MESSAGE)
+    this.state.countdown = countdownParts(String(detail.info.promote_end ?? ''), this.platform.clock.now())
+    this.state.previewList = detail.pics.map((pic) => pic.big_url)
+    this.state.detail = { ...detail, attr_spec: firstValues(detail.attr_spec) }
+    await this.getsku()
+  }
+
+  private async getcounts(): Promise<void> {
+    const reply = await this.http.send(goodsCounts, { goods_id: this.state.id })
+    if (reply === undefined) return
+    if (!reply.ok) return showReplyMessage(this.platform, reply)
+    this.state.counts = reply.data
+    this.state.isCollect = Number(reply.data?.is_collect) === 1
   }
 }
 

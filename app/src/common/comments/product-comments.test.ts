@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform, fakeFile, NO_REPLY, settle, type FakePlatform } from '../../common/platform/fake'
-import type { ProductComment } from '../../common/request/api-types'
-import { HttpClient } from '../../common/request/http-client'
-import { saveLogin } from '../../common/request/login-record'
-import { typedStore } from '../../common/request/store-keys'
-import { picturesThenVideos, ProductComments } from './shopinfo-comments'
+import { addGoodsComment, commentList, replyGoodsComment, type ProductComment } from '../api/goods'
+import { createFakePlatform, fakeFile, NO_REPLY, ok, refused, settle, type FakePlatform } from '../platform/fake'
+import { HttpClient } from '../request/http-client'
+import { saveLogin } from '../request/login-record'
+import { typedStore } from '../request/store-keys'
+import { ProductComments } from './product-comments'
+import { picturesThenVideos } from './thread'
 
-const ok = <T>(data: T) => ({ code: 200, message: '成功', data })
-const fail = (message: string) => ({ code: 401, message, data: null })
+const fail = (message: string) => refused(message, 401)
 const uploaded = (name: string) => JSON.stringify(ok({ url: `http://shop/uploads/${name}`, real_path: `uploads/${name}` }))
 
 const comment = (id: number, extra: Partial<ProductComment> = {}): ProductComment => ({
@@ -27,13 +27,13 @@ function setup(script: (platform: FakePlatform) => void = () => {}) {
   saveLogin(typedStore(platform.store), { token: 'tok', user_id: 1 }, platform.clock.now())
   script(platform)
   const comments = new ProductComments(platform, new HttpClient(platform), () => '7')
-  return { platform, comments, state: comments.state, list: comments.list.state }
+  return { platform, comments, state: comments.state, draft: comments.draft.state, list: comments.list.state }
 }
 
 describe('comment list', () => {
   it('loads the first page with forward slashes in every avatar and closed, empty reply boxes', async () => {
     const { platform, comments, list, state } = setup((p) =>
-      p.http.on('/api/goods/comment_list', ok({ comments: [comment(1), comment(2)], pager: { page: 1, page_count: 2 } })),
+      p.http.on(commentList, ok({ comments: [comment(1), comment(2)], pager: { page: 1, page_count: 2 } })),
     )
     await comments.load()
     expect(platform.http.requests[0].data).toMatchObject({ goods_id: '7', page: 1, type: 0, flag: 'a' })
@@ -46,15 +46,15 @@ describe('comment list', () => {
   })
 
   it('shows the empty state for a product without comments and asks for no further page', async () => {
-    const { platform, comments, state } = setup((p) => p.http.on('/api/goods/comment_list', ok({ comments: [], pager: { page: 1, page_count: 0 } })))
+    const { platform, comments, state } = setup((p) => p.http.on(commentList, ok({ comments: [], pager: { page: 1, page_count: 0 } })))
     await comments.load()
     await comments.more()
     expect(state.isEmpty).toBe(true)
-    expect(platform.http.sent('/api/goods/comment_list')).toHaveLength(1)
+    expect(platform.http.sent(commentList)).toHaveLength(1)
   })
 
   it('a refused list shows the toast and stays empty without the empty state', async () => {
-    const { platform, comments, state, list } = setup((p) => p.http.on('/api/goods/comment_list', fail('服务器维护中')))
+    const { platform, comments, state, list } = setup((p) => p.http.on(commentList, fail('服务器维护中')))
     await comments.load()
     expect(platform.feedback.toastTitles).toEqual(['服务器维护中'])
     expect([list.items, state.isEmpty]).toEqual([[], false])
@@ -62,7 +62,7 @@ describe('comment list', () => {
 
   it('skips entries of the reply that are not records', async () => {
     const littered = { ...comment(1), images: [null, { type: 1, original: 'a.jpg', path: 'a.jpg' }], reply: [null, ...comment(1).reply] }
-    const { comments, list } = setup((p) => p.http.on('/api/goods/comment_list', ok({ comments: [null, littered, 'x'], pager: { page: 1, page_count: 1 } })))
+    const { comments, list } = setup((p) => p.http.on(commentList, ok({ comments: [null, littered, 'x'], pager: { page: 1, page_count: 1 } })))
     await comments.load()
     expect(list.items.map((c) => [c.id, c.images.length, c.reply.map((r) => r.re_id)])).toEqual([[1, 1, [101]]])
     expect(picturesThenVideos({ images: [null as never, { type: 2, original: '', path: 'v.mp4' }] })).toHaveLength(1)
@@ -87,29 +87,29 @@ describe('writing a comment', () => {
   })
 
   it('sends stars, text and the stored paths joined with ",", and keeps the composer after success', async () => {
-    const { platform, comments, state } = setup((p) => p.http.on('/api/Userinfo/add_good_comment', ok(null)))
-    comments.setrank(4)
-    comments.settext('质感很好')
-    state.composer.images.push({ kind: 'picture', url: 'u1', real_path: 'uploads/a.jpg' }, { kind: 'picture', url: 'u2', real_path: 'uploads/b.jpg' })
+    const { platform, comments, draft } = setup((p) => p.http.on(addGoodsComment, ok(null)))
+    comments.draft.setrank(4)
+    comments.draft.settext('质感很好')
+    draft.attachments.push({ kind: 'picture', url: 'u1', real_path: 'uploads/a.jpg' }, { kind: 'picture', url: 'u2', real_path: 'uploads/b.jpg' })
     await comments.addcomment()
-    expect(platform.http.sent('/api/Userinfo/add_good_comment')[0].data).toMatchObject({ gid: '7', rank: 4, content: '质感很好', images: 'uploads/a.jpg,uploads/b.jpg' })
+    expect(platform.http.sent(addGoodsComment)[0].data).toMatchObject({ gid: '7', rank: 4, content: '质感很好', images: 'uploads/a.jpg,uploads/b.jpg' })
     expect(platform.feedback.toasts).toEqual([{ title: '评价成功', icon: 'success', duration: 1000 }])
-    expect([state.composer.text, state.composer.rank, state.composer.images.length]).toEqual(['质感很好', 4, 2])
+    expect([draft.text, draft.rank, draft.attachments.length]).toEqual(['质感很好', 4, 2])
   })
 
   it('sends images as the empty text without attachments, and keeps everything after a refusal', async () => {
-    const { platform, comments, state } = setup((p) => p.http.on('/api/Userinfo/add_good_comment', fail('请先登陆')))
-    comments.settext('好')
+    const { platform, comments, draft } = setup((p) => p.http.on(addGoodsComment, fail('请先登陆')))
+    comments.draft.settext('好')
     await comments.addcomment()
-    expect(platform.http.sent('/api/Userinfo/add_good_comment')[0].data.images).toBe('')
+    expect(platform.http.sent(addGoodsComment)[0].data.images).toBe('')
     expect(platform.feedback.toastTitles).toEqual(['请先登陆'])
-    expect(state.composer.text).toBe('好')
+    expect(draft.text).toBe('好')
   })
 })
 
 describe('attachments', () => {
   it('uploads up to six pictures at once with the token as form field and header', async () => {
-    const { platform, comments, state } = setup((p) => {
+    const { platform, comments, draft } = setup((p) => {
       p.media.pickPictures(Array.from({ length: 6 }, (_, i) => fakeFile(`p${i}.jpg`)))
       p.http.onUpload(...Array.from({ length: 6 }, (_, i) => uploaded(`${i}.jpg`)))
     })
@@ -118,50 +118,51 @@ describe('attachments', () => {
     expect(platform.http.uploads).toHaveLength(6)
     expect(platform.http.uploads[0]).toMatchObject({ fieldName: 'file', formData: { token: 'tok' }, headers: { token: 'tok' } })
     expect(platform.http.uploads[0].url).toMatch(/api\/User\/upload_pic_comment$/)
-    expect(platform.feedback.loadingShown).toEqual([{ title: '上传中' }])
-    expect(state.composer.images.map((image) => image.real_path)).toEqual(['0', '1', '2', '3', '4', '5'].map((n) => `uploads/${n}.jpg`))
+    expect(new Set(platform.feedback.loadingShown.map((shown) => shown.title))).toEqual(new Set(['上传中']))
+    expect(platform.feedback.loadingVisible).toBe(false)
+    expect(draft.attachments.map((image) => image.real_path)).toEqual(['0', '1', '2', '3', '4', '5'].map((n) => `uploads/${n}.jpg`))
   })
 
   it('a refused picture adds nothing while the others of the pick go on', async () => {
-    const { platform, comments, state } = setup((p) => {
+    const { platform, comments, draft } = setup((p) => {
       p.media.pickPictures([fakeFile('a.jpg'), fakeFile('b.exe'), fakeFile('c.jpg')])
       p.http.onUpload(uploaded('a.jpg'), JSON.stringify(fail('只能上传图片或视频')), uploaded('c.jpg'))
     })
     await comments.chooseupload(1)
-    expect(state.composer.images.map((image) => image.url)).toEqual(['http://shop/uploads/a.jpg', 'http://shop/uploads/c.jpg'])
+    expect(draft.attachments.map((image) => image.url)).toEqual(['http://shop/uploads/a.jpg', 'http://shop/uploads/c.jpg'])
     expect(platform.feedback.toastTitles).toEqual(['只能上传图片或视频'])
     expect(platform.feedback.loadingVisible).toBe(false)
   })
 
   it('uploads one video behind "上传中..." and appends it as a video', async () => {
-    const { platform, comments, state } = setup((p) => {
+    const { platform, comments, draft } = setup((p) => {
       p.media.pickVideo(fakeFile('clip.mp4'))
       p.http.onUpload(uploaded('clip.mp4'))
     })
     await comments.chooseupload(0)
     expect(platform.feedback.loadingShown).toEqual([{ title: '上传中...' }])
-    expect(state.composer.images).toEqual([{ kind: 'video', url: 'http://shop/uploads/clip.mp4', real_path: 'uploads/clip.mp4' }])
+    expect(draft.attachments).toEqual([{ kind: 'video', url: 'http://shop/uploads/clip.mp4', real_path: 'uploads/clip.mp4' }])
   })
 
   it('a success that names no file adds nothing and says the upload failed', async () => {
-    const { platform, comments, state } = setup((p) => {
+    const { platform, comments, draft } = setup((p) => {
       p.media.pickPictures([fakeFile('a.jpg'), fakeFile('b.jpg')])
       p.http.onUpload(JSON.stringify({ code: 200, message: '上传成功', data: null }), JSON.stringify(ok({ url: '' })))
     })
     await comments.chooseupload(1)
-    expect(state.composer.images).toEqual([])
+    expect(draft.attachments).toEqual([])
     expect(platform.feedback.toastTitles).toEqual(['上传失败，请重新上传', '上传失败，请重新上传'])
   })
 
   it('an upload without any reply ends the indicator with a toast', async () => {
-    const { platform, comments, state } = setup((p) => {
+    const { platform, comments, draft } = setup((p) => {
       p.media.pickVideo(fakeFile('clip.mp4'))
       p.http.onUpload(NO_REPLY)
     })
     await comments.chooseupload(0)
     expect(platform.feedback.loadingVisible).toBe(false)
     expect(platform.feedback.toastTitles).toEqual(['上传失败，请检查网络后重试'])
-    expect(state.composer.images).toEqual([])
+    expect(draft.attachments).toEqual([])
   })
 
   it('a cancelled pick uploads nothing and shows no indicator', async () => {
@@ -177,8 +178,8 @@ describe('replies', () => {
   it('replies to a comment by its id and to a reply by its re_id, sending even an empty text, and closes only that box', async () => {
     const { platform, comments, list } = setup((p) =>
       p.http
-        .on('/api/goods/comment_list', ok({ comments: [comment(1), comment(2)], pager: { page: 1, page_count: 1 } }))
-        .on('/api/Userinfo/huifu_good_comment', ok(null)),
+        .on(commentList, ok({ comments: [comment(1), comment(2)], pager: { page: 1, page_count: 1 } }))
+        .on(replyGoodsComment, ok(null)),
     )
     await comments.load()
     const [first, second] = list.items
@@ -188,20 +189,20 @@ describe('replies', () => {
     comments.setreplytext(first, '同问')
     await comments.sendreply(first)
     await comments.sendreply(first.reply[0])
-    expect(platform.http.sent('/api/Userinfo/huifu_good_comment').map((r) => [r.data.gid, r.data.to_reply_id, r.data.content])).toEqual([
+    expect(platform.http.sent(replyGoodsComment).map((r) => [r.data.gid, r.data.to_reply_id, r.data.content])).toEqual([
       ['7', 1, '同问'],
       ['7', 101, ''],
     ])
     expect([first.boxOpen, first.boxText, first.reply[0].boxOpen, second.boxOpen]).toEqual([false, '同问', false, true])
     expect(platform.feedback.toasts.at(-1)).toEqual({ title: '评价成功', icon: 'success', duration: 1000 })
-    expect(platform.http.sent('/api/goods/comment_list')).toHaveLength(1)
+    expect(platform.http.sent(commentList)).toHaveLength(1)
   })
 
   it('a refused reply keeps the box open with its text', async () => {
     const { platform, comments, list } = setup((p) =>
       p.http
-        .on('/api/goods/comment_list', ok({ comments: [comment(1)], pager: { page: 1, page_count: 1 } }))
-        .on('/api/Userinfo/huifu_good_comment', fail('请先登陆')),
+        .on(commentList, ok({ comments: [comment(1)], pager: { page: 1, page_count: 1 } }))
+        .on(replyGoodsComment, fail('请先登陆')),
     )
     await comments.load()
     const [first] = list.items
@@ -217,7 +218,7 @@ describe('further pages', () => {
   it('appends the next page when asked, until the last', async () => {
     const { platform, comments, list } = setup((p) =>
       p.http.on(
-        '/api/goods/comment_list',
+        commentList,
         ok({ comments: [comment(1)], pager: { page: 1, page_count: 2 } }),
         ok({ comments: [comment(2)], pager: { page: 2, page_count: 2 } }),
       ),
@@ -227,6 +228,6 @@ describe('further pages', () => {
     await comments.more()
     await settle()
     expect(list.items.map((c) => c.id)).toEqual([1, 2])
-    expect(platform.http.sent('/api/goods/comment_list').map((r) => r.data.page)).toEqual([1, 2])
+    expect(platform.http.sent(commentList).map((r) => r.data.page)).toEqual([1, 2])
   })
 })

@@ -1,0 +1,98 @@
+// The product's comments tab: the comment list, the composer with its uploaded
+// pictures or video, and a reply box under every comment and reply.
+import { reactive } from 'vue'
+import { commentList, replyGoodsComment, type IdField } from '../api/goods'
+import { uploadCommentMedia } from '../api/uploads'
+import { PagedList, type PageResult } from '../paged-list'
+import type { Platform } from '../platform/platform'
+import type { HttpClient } from '../request/http-client'
+import { showReplyMessage } from '../request/report'
+import { CommentDraft, PUBLISHED_TEXT } from './comment-draft'
+import { replyTargetId, shownComment, type ReplyBox, type ShownComment, type ShownReply } from './thread'
+
+/** The action sheet of the composer's "上传" tile, in this order. */
+export const UPLOAD_CHOICES = [{ name: '视频' }, { name: '图片' }] as const
+
+export interface CommentsState {
+  composerOpen: boolean
+  /** The action sheet offering "视频" and "图片". */
+  sheetOpen: boolean
+  isEmpty: boolean
+}
+
+export class ProductComments {
+  readonly state: CommentsState = reactive<CommentsState>({ composerOpen: false, sheetOpen: false, isEmpty: false })
+  readonly draft: CommentDraft
+  readonly list: PagedList<ShownComment>
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly http: HttpClient,
+    private readonly goodsId: () => IdField,
+  ) {
+    this.draft = new CommentDraft(platform, uploadCommentMedia)
+    this.list = new PagedList((page) => this.fetchPage(page))
+  }
+
+  load(): Promise<void> {
+    return this.list.reload()
+  }
+
+  /** Further pages, appended, when the shopper scrolls to the end of the tab. */
+  more(): Promise<void> {
+    return this.list.loadNext()
+  }
+
+  togglecomposer(): void {
+    this.state.composerOpen = !this.state.composerOpen
+  }
+
+  openupload(): void {
+    this.state.sheetOpen = true
+  }
+
+  closeupload(): void {
+    this.state.sheetOpen = false
+  }
+
+  /** A choice of the action sheet: 0 "视频", 1 "图片". Starts the picker within the tap. */
+  chooseupload(index: number): Promise<void> {
+    this.state.sheetOpen = false
+    return index === 0 ? this.draft.addvideo() : this.draft.addpictures()
+  }
+
+  /** "提交评价": the composer keeps its contents, and the list is not reloaded. */
+  async addcomment(): Promise<void> {
+    await this.draft.publish(this.http, this.goodsId())
+  }
+
+  togglereply(box: ReplyBox): void {
+    box.boxOpen = !box.boxOpen
+  }
+
+  setreplytext(box: ReplyBox, text: string): void {
+    box.boxText = text
+  }
+
+  /** Replies to a comment or to a reply; the text goes even when empty. Only that box closes. */
+  async sendreply(target: ShownComment | ShownReply): Promise<void> {
+    const reply = await this.http.send(replyGoodsComment, { gid: this.goodsId(), to_reply_id: replyTargetId(target), content: target.boxText })
+    if (reply === undefined) return
+    if (!reply.ok) return showReplyMessage(this.platform, reply)
+    this.platform.feedback.toast({ title: PUBLISHED_TEXT, icon: 'success', duration: 1000 })
+    target.boxOpen = false
+  }
+
+  private async fetchPage(page: number): Promise<PageResult<ShownComment> | undefined> {
+    const reply = await this.http.send(commentList, { goods_id: this.goodsId(), page, type: 0, flag: 'a' })
+    if (reply === undefined) return undefined
+    if (!reply.ok) {
+      showReplyMessage(this.platform, reply)
+      return undefined
+    }
+    const comments = reply.data.comments.map(shownComment)
+    if (page === 1) this.state.isEmpty = comments.length === 0
+    const pager = reply.data.pager
+    return { items: comments, hasMore: Number(pager?.page) < Number(pager?.page_count) }
+  }
+}
