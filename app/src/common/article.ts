@@ -1,14 +1,13 @@
 // The article request that fills the legal documents and the setting explanations:
 // by title, the shop's `content` on success; anything else changes nothing and says nothing.
 import { reactive } from 'vue'
+import { articleDetail } from './api/articles'
 import type { PageEnv, PageObject } from './page/page'
-import type { ArticleDetail } from './request/api-types'
 import { HttpClient } from './request/http-client'
 
 export async function articleContent(http: HttpClient, title: string): Promise<string | undefined> {
-  const reply = await http.post<ArticleDetail>('api/article/detail', { title })
-  if (reply?.code !== 200) return undefined
-  const content: unknown = reply.data?.content
+  const reply = await http.send(articleDetail, { title })
+  const content: unknown = reply?.ok ? reply.data?.content : undefined
   return typeof content === 'string' ? content : undefined
 }
 
@@ -18,8 +17,9 @@ export interface DocumentSource {
   builtIn: string
 }
 
-/** A read-only document screen: `box` holds its HTML. */
+/** A read-only document screen. */
 export class DocumentPage implements PageObject {
+  /** `box`: the document's HTML, under the name the document screens give it. */
   readonly state: { box: string }
   private readonly http: HttpClient
 

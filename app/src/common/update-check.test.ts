@@ -3,10 +3,11 @@ import { createFakePlatform } from './platform/fake'
 import { HttpClient } from './request/http-client'
 import { checkForUpdate, isNewer } from './update-check'
 import { config } from './request/config'
+import { publishedVersion } from './api/storefront'
 
 function setup(osName: string, appversion: unknown, code = 200) {
   const platform = createFakePlatform({ osName })
-  platform.http.on('/api/index/shop_info', { code, message: 'x', data: appversion === undefined ? {} : { appversion } })
+  platform.http.on(publishedVersion, { code, message: 'x', data: appversion === undefined ? {} : { appversion } })
   return { platform, http: new HttpClient(platform) }
 }
 

@@ -1,6 +1,6 @@
 // Whether a newer app version is published for this phone's system, and the offer to
 // update. Home runs it on load; the profile screen runs it on a tap.
-import type { ApiReply, AppVersion, ShopInfo } from './request/api-types'
+import { publishedVersion, type AppVersion } from './api/storefront'
 import type { AppConfig } from './request/config'
 import { config as defaultConfig } from './request/config'
 import type { HttpClient } from './request/http-client'
@@ -20,27 +20,18 @@ export function updateMessage(version: AppVersion): string {
   return `最新版本：V${version.version},\n更新内容：${version.log || DEFAULT_UPDATE_LOG}`
 }
 
-export function checkForUpdate(
+export async function checkForUpdate(
   platform: Platform,
   http: HttpClient,
   caller: UpdateCaller,
   settings: AppConfig = defaultConfig,
 ): Promise<void> {
   const system = platform.system.info()
-  let offer: Promise<void> = Promise.resolve()
-  const asked = http.request<ShopInfo>({
-    url: '/api/index/shop_info',
-    type: 'POST',
-    data: { platform: system.osName },
-    sCallback: (reply: ApiReply<ShopInfo>) => {
-      if (reply?.code !== 200 || !reply.data?.appversion) return
-      const version = reply.data.appversion
-      platform.feedback.hideLoading()
-      if (isNewer(version.version, system.versionCode)) offer = offerUpdate(platform, version, settings)
-      else if (caller === 'profile') platform.feedback.toast({ title: '已经是最新版本', icon: 'none', duration: 2000 })
-    },
-  })
-  return asked.then(() => offer)
+  const reply = await http.send(publishedVersion, { platform: system.osName })
+  const version = reply?.ok ? reply.data.appversion : undefined
+  if (!version) return
+  if (isNewer(version.version, system.versionCode)) await offerUpdate(platform, version, settings)
+  else if (caller === 'profile') platform.feedback.toast({ title: '已经是最新版本', icon: 'none', duration: 2000 })
 }
 
 async function offerUpdate(platform: Platform, version: AppVersion, settings: AppConfig): Promise<void> {

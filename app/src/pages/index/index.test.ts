@@ -1,10 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform, settle, type FakePlatform } from '../../common/platform/fake'
-import type { HomeGoodsItem } from '../../common/request/api-types'
+import {
+  categoryShortcuts,
+  flashSaleGoods,
+  homeGoods,
+  photoWallTeaser,
+  publishedVersion,
+  recommendedGoods,
+  shopInfo,
+  type HomeGoodsItem,
+} from '../../common/api/storefront'
+import { createFakePlatform, ok, refused, settle, type FakePlatform } from '../../common/platform/fake'
 import { IndexPage } from './index'
 
-const ok = <T>(data: T) => ({ code: 200, message: '', data })
-const fail = (message: string) => ({ code: 500, message, data: null })
+const fail = (message: string) => refused(message, 500)
 
 const tile = (id: number, goods_number = 5): HomeGoodsItem => ({
   id,
@@ -23,13 +31,13 @@ function setup(script: (platform: FakePlatform) => void = () => {}) {
   const platform = createFakePlatform()
   platform.clock.current = new Date(2026, 11, 23, 12, 0, 0).getTime()
   platform.http
-    .on('/api/index/shop_info', ok({ banners: [], shop_notice: '', appversion: { version: 246 } }))
-    .on('/api/Index/shop_info', ok({ banners: [{ pic: 'b.svg', link: '/pages/brand/brand' }], shop_notice: '全场包邮' }))
-    .on('/api/Index/phones', ok({ name: '照片墙', brief: '买手实拍' }))
-    .on('/api/Index/get_index_goods_skill', ok([]))
-    .on('/api/Index/get_index_goods', ok(lists))
-    .on('/api/index/get_cat', ok([{ name: '女包', pic: 'c.svg' }]))
-    .on('/api/Index/get_index_tuijian_goods', ok([{ id: 8, brand_name: 'SK-II', goods_name: '神仙水', img: { thumb_url: 't' } }]))
+    .on(publishedVersion, ok({ banners: [], shop_notice: '', appversion: { version: 246 } }))
+    .on(shopInfo, ok({ banners: [{ pic: 'b.svg', link: '/pages/brand/brand' }], shop_notice: '全场包邮' }))
+    .on(photoWallTeaser, ok({ name: '照片墙', brief: '买手实拍' }))
+    .on(flashSaleGoods, ok([]))
+    .on(homeGoods, ok(lists))
+    .on(categoryShortcuts, ok([{ name: '女包', pic: 'c.svg' }]))
+    .on(recommendedGoods, ok([{ id: 8, brand_name: 'SK-II', goods_name: '神仙水', img: { thumb_url: 't' } }]))
   script(platform)
   const page = new IndexPage({ platform, app: { city: [] } })
   return { platform, page, state: page.state }
@@ -40,23 +48,17 @@ describe('Home load', () => {
     const { platform, state, page } = setup()
     page.onLoad()
     await settle()
-    expect(platform.http.requests.map((r) => r.path)).toEqual([
-      '/api/index/shop_info',
-      '/api/Index/phones',
-      '/api/Index/get_index_goods_skill',
-      '/api/Index/shop_info',
-      '/api/Index/get_index_goods',
-      '/api/index/get_cat',
-      '/api/Index/get_index_tuijian_goods',
-    ])
+    expect(platform.http.requests.map((r) => r.path)).toEqual(
+      [publishedVersion, photoWallTeaser, flashSaleGoods, shopInfo, homeGoods, categoryShortcuts, recommendedGoods].map((e) => e.path),
+    )
     expect(platform.http.requests.every((r) => r.method === 'POST' && r.data.platname === 'app')).toBe(true)
-    expect(state.list.map((item) => item.id)).toEqual([1, 2])
+    expect(state.goods.map((item) => item.id)).toEqual([1, 2])
     expect(state.banners).toHaveLength(1)
     expect(state.notices).toEqual(['全场包邮'])
     expect(state.showNotice).toBe(true)
-    expect(state.cats[0].name).toBe('女包')
-    expect(state.tuijian[0].id).toBe(8)
-    expect(state.phones).toEqual({ name: '照片墙', brief: '买手实拍' })
+    expect(state.categories[0].name).toBe('女包')
+    expect(state.picks[0].id).toBe(8)
+    expect(state.photoWall).toEqual({ name: '照片墙', brief: '买手实拍' })
     expect(platform.feedback.modals).toEqual([])
   })
 
@@ -64,13 +66,13 @@ describe('Home load', () => {
     const entry = (id: number, end: string) => ({ id, img: { thumb_url: '' }, goods_name: '', promote_price: '1', shop_price: '2', promote_end_date_str: end })
     const { state, page } = setup((platform) =>
       platform.http.on(
-        '/api/Index/get_index_goods_skill',
+        flashSaleGoods,
         ok([entry(1, '2026-12-24 14:03:05'), entry(2, '2026-12-23 11:00:00'), entry(3, '不限时')]),
       ),
     )
     page.onLoad()
     await settle()
-    expect(state.skill.map((e) => e.promote_end_date_str)).toEqual([
+    expect(state.flashSales.map((e) => e.promote_end_date_str)).toEqual([
       { d: 1, h: 2, m: 3, s: 5 },
       '2026-12-23 11:00:00',
       '不限时',
@@ -78,7 +80,7 @@ describe('Home load', () => {
   })
 
   it('hides the notice bar for an empty notice and shows a notice once however often it refreshes', async () => {
-    const empty = setup((platform) => platform.http.on('/api/Index/shop_info', ok({ banners: [], shop_notice: '' })))
+    const empty = setup((platform) => platform.http.on(shopInfo, ok({ banners: [], shop_notice: '' })))
     empty.page.onLoad()
     await settle()
     expect(empty.state.showNotice).toBe(false)
@@ -94,12 +96,12 @@ describe('Home load', () => {
   it('toasts failures of teaser, flash sale, shop info and goods, and stays silent for categories and picks', async () => {
     const { platform, state, page } = setup((p) =>
       p.http
-        .on('/api/Index/phones', fail('照片墙维护中'))
-        .on('/api/Index/get_index_goods_skill', fail('秒杀未开始'))
-        .on('/api/Index/shop_info', fail('店铺信息失败'))
-        .on('/api/Index/get_index_goods', fail('商品失败'))
-        .on('/api/index/get_cat', fail('分类失败'))
-        .on('/api/Index/get_index_tuijian_goods', fail('推荐失败')),
+        .on(photoWallTeaser, fail('照片墙维护中'))
+        .on(flashSaleGoods, fail('秒杀未开始'))
+        .on(shopInfo, fail('店铺信息失败'))
+        .on(homeGoods, fail('商品失败'))
+        .on(categoryShortcuts, fail('分类失败'))
+        .on(recommendedGoods, fail('推荐失败')),
     )
     page.onLoad()
     await settle()
@@ -110,25 +112,11 @@ describe('Home load', () => {
     expect(state.notices).toEqual([])
   })
 
-  it('skips list entries that are not records', async () => {
-    const { state, page } = setup((p) =>
-      p.http
-        .on('/api/Index/get_index_goods', ok({ ...lists, new_1: [null, tile(1), 'x'] }))
-        .on('/api/Index/get_index_goods_skill', ok([null]))
-        .on('/api/Index/shop_info', ok({ banners: [null, { pic: 'b.svg', link: '' }], shop_notice: '' })),
-    )
-    page.onLoad()
-    await settle()
-    expect(state.list.map((item) => item.id)).toEqual([1])
-    expect(state.skill).toEqual([])
-    expect(state.banners).toEqual([{ pic: 'b.svg', link: '' }])
-  })
-
   it('survives a body that is not an envelope', async () => {
-    const { platform, state, page } = setup((p) => p.http.on('/api/Index/get_index_goods', '<html>502</html>'))
+    const { platform, state, page } = setup((p) => p.http.on(homeGoods, '<html>502</html>'))
     page.onLoad()
     await settle()
-    expect(state.list).toEqual([])
+    expect(state.goods).toEqual([])
     expect(platform.feedback.toastTitles).toEqual(['服务器繁忙，请稍后再试'])
   })
 })
@@ -139,14 +127,14 @@ describe('Home tabs and refresh', () => {
     page.onLoad()
     await settle()
     page.tabchange(1)
-    expect(state.list).toEqual([])
+    expect(state.goods).toEqual([])
     await settle()
     expect(state.isEmpty).toBe(true)
     page.tabchange(2)
     await settle()
     expect(state.isEmpty).toBe(false)
-    expect(state.list.map((item) => item.id)).toEqual([3])
-    expect(platform.http.sent('/api/Index/get_index_goods')).toHaveLength(3)
+    expect(state.goods.map((item) => item.id)).toEqual([3])
+    expect(platform.http.sent(homeGoods)).toHaveLength(3)
   })
 
   it('fills the list of the tab selected when the reply arrives', async () => {
@@ -154,9 +142,9 @@ describe('Home tabs and refresh', () => {
     platform.http.holding = true
     page.tabchange(0)
     page.tabchange(2)
-    platform.http.respond('/api/Index/get_index_goods', undefined, 0)
+    platform.http.respond(homeGoods, undefined, 0)
     await settle()
-    expect(state.list.map((item) => item.id)).toEqual([3])
+    expect(state.goods.map((item) => item.id)).toEqual([3])
   })
 
   it('refresh selects 新品 again and skips the picks and the update check', async () => {
@@ -167,31 +155,25 @@ describe('Home tabs and refresh', () => {
     await settle()
     platform.http.requests.length = 0
     page.onPullDownRefresh()
-    expect(state.current).toBe(0)
-    expect(state.list).toEqual([])
+    expect(state.tab).toBe(0)
+    expect(state.goods).toEqual([])
     await settle()
-    expect(platform.http.requests.map((r) => r.path)).toEqual([
-      '/api/Index/phones',
-      '/api/Index/get_index_goods_skill',
-      '/api/Index/shop_info',
-      '/api/Index/get_index_goods',
-      '/api/index/get_cat',
-    ])
+    expect(platform.http.requests.map((r) => r.path)).toEqual([photoWallTeaser, flashSaleGoods, shopInfo, homeGoods, categoryShortcuts].map((e) => e.path))
   })
 })
 
 describe('Home taps', () => {
   it('opens products by id, sold out ones too, and screens through registered routes', () => {
     const { platform, page } = setup()
-    page.goshopinfo(2)
-    page.link('/pages/brand/brand')
-    page.link('')
+    page.openproduct(2)
+    page.open('/pages/brand/brand')
+    page.open('')
     expect(platform.navigator.pushed).toEqual(['/pages/classification/shopinfo?id=2', '/pages/brand/brand'])
   })
 
   it('a category tap hands the name over through the store and switches tab', () => {
     const { platform, page } = setup()
-    page.gocat({ name: '女包', pic: '' })
+    page.opencategory({ name: '女包', pic: '' })
     expect(platform.store.get('name')).toBe('女包')
     expect(platform.navigator.records).toEqual([{ kind: 'switchTab', url: '/pages/classification/classification' }])
   })

@@ -1,24 +1,28 @@
 // Home: the storefront on one scrolling page, and the first tab.
 import { reactive } from 'vue'
-import type {
-  ApiReply,
-  Banner,
-  CategoryShortcut,
-  FlashSaleEntry,
-  HomeGoodsItem,
-  HomeGoodsLists,
-  HomeTabKey,
-  PhotoWallTeaser,
-  RecommendedGoods,
-  ShopInfo,
-} from '../../common/request/api-types'
+import {
+  categoryShortcuts,
+  flashSaleGoods,
+  homeGoods,
+  photoWallTeaser,
+  recommendedGoods,
+  shopInfo,
+  type Banner,
+  type CategoryShortcut,
+  type FlashSaleEntry,
+  type HomeGoodsItem,
+  type HomeTabKey,
+  type PhotoWallTeaser,
+  type RecommendedGoods,
+} from '../../common/api/storefront'
 import { countdownParts, type CountdownParts } from '../../common/countdown'
-import { HttpClient } from '../../common/request/http-client'
-import { recordsOf, replyMessage } from '../../common/request/reply'
-import { typedStore } from '../../common/request/store-keys'
-import { checkForUpdate } from '../../common/update-check'
-import type { PageEnv, PageObject } from '../../app/page'
+import type { PageEnv, PageObject } from '../../common/page/page'
 import type { Platform, SharePayload } from '../../common/platform/platform'
+import { HttpClient } from '../../common/request/http-client'
+import { showReplyMessage } from '../../common/request/report'
+import { typedStore } from '../../common/request/store-keys'
+import { ROUTE, routeWithQuery } from '../../common/route-paths'
+import { checkForUpdate } from '../../common/update-check'
 
 export const HOME_TABS: readonly { title: string; key: HomeTabKey }[] = [
   { title: '新品', key: 'new_1' },
@@ -32,22 +36,24 @@ export interface FlashSaleTile extends Omit<FlashSaleEntry, 'promote_end_date_st
 }
 
 export interface IndexState {
-  current: number
-  list: HomeGoodsItem[]
+  /** The selected product tab. */
+  tab: number
+  /** The goods of the selected tab. */
+  goods: HomeGoodsItem[]
   isEmpty: boolean
   notices: string[]
   showNotice: boolean
-  skill: FlashSaleTile[]
+  flashSales: FlashSaleTile[]
   banners: Banner[]
-  cats: CategoryShortcut[]
-  tuijian: RecommendedGoods[]
-  phones?: PhotoWallTeaser
+  categories: CategoryShortcut[]
+  picks: RecommendedGoods[]
+  photoWall?: PhotoWallTeaser
 }
 
 export const SHORTCUTS = [
-  { text: '限时秒杀', icon: 'clock-o', route: '/pages/shoplist/miaosha' },
-  { text: '品牌专区', icon: 'diamond-o', route: '/pages/brand/brand' },
-  { text: '折扣专区', icon: 'discount-o', route: '/pages/shoplist/zhekou' },
+  { text: '限时秒杀', icon: 'clock-o', route: ROUTE.flashSales },
+  { text: '品牌专区', icon: 'diamond-o', route: ROUTE.brands },
+  { text: '折扣专区', icon: 'discount-o', route: ROUTE.discounts },
 ] as const
 
 export const SERVICE_BADGES = [
@@ -60,16 +66,16 @@ export const SERVICE_BADGES = [
 export class IndexPage implements PageObject {
   readonly tabs = HOME_TABS
   readonly state: IndexState = reactive<IndexState>({
-    current: 0,
-    list: [],
+    tab: 0,
+    goods: [],
     isEmpty: false,
     notices: [],
     showNotice: true,
-    skill: [],
+    flashSales: [],
     banners: [],
-    cats: [],
-    tuijian: [],
-    phones: undefined,
+    categories: [],
+    picks: [],
+    photoWall: undefined,
   })
   private readonly http: HttpClient
   private readonly platform: Platform
@@ -81,94 +87,107 @@ export class IndexPage implements PageObject {
 
   onLoad(): void {
     void checkForUpdate(this.platform, this.http, 'home')
-    this.state.list = []
-    this.state.current = 0
+    this.state.goods = []
+    this.state.tab = 0
     void this.getdata()
     void this.getgoods()
-    void this.getcat()
-    void this.gettuijian()
+    void this.getcategories()
+    void this.getpicks()
   }
 
   onPullDownRefresh(): void {
-    this.state.list = []
-    this.state.current = 0
+    this.state.goods = []
+    this.state.tab = 0
     void this.getdata()
     void this.getgoods()
-    void this.getcat()
+    void this.getcategories()
   }
 
   onShareAppMessage(): SharePayload {
-    return { title: 'VELDO', path: '/pages/index/index' }
+    return { title: 'VELDO', path: ROUTE.home }
   }
 
   /** The storefront: photo-wall teaser, flash sales and shop information, started together. */
   getdata(): Promise<void[]> {
-    return Promise.all([
-      this.post<PhotoWallTeaser>('/api/Index/phones', (reply) => {
-        if (reply?.code === 200) this.state.phones = reply.data
-        else this.http.showmsg(replyMessage(reply))
-      }),
-      this.post<FlashSaleEntry[]>('/api/Index/get_index_goods_skill', (reply) => {
-        if (reply?.code !== 200) return this.http.showmsg(replyMessage(reply))
-        const now = this.platform.clock.now()
-        this.state.skill = recordsOf(reply.data).map((entry) => ({
-          ...entry,
-          promote_end_date_str: countdownParts(String(entry.promote_end_date_str ?? ''), now) ?? entry.promote_end_date_str,
-        }))
-      }),
-      this.post<ShopInfo>('/api/Index/shop_info', (reply) => {
-        if (reply?.code !== 200) return this.http.showmsg(replyMessage(reply))
-        const notice = reply.data?.shop_notice ?? ''
-        this.state.banners = recordsOf(reply.data?.banners)
-        this.state.notices = [notice]
-        this.state.showNotice = notice !== ''
-      }),
-    ])
+    return Promise.all([this.getphotowall(), this.getflashsales(), this.getshopinfo()])
   }
 
-  getgoods(): Promise<void> {
-    return this.post<HomeGoodsLists>('/api/Index/get_index_goods', (reply) => {
-      if (reply?.code !== 200) return this.http.showmsg(replyMessage(reply))
-      const list = recordsOf(reply.data?.[HOME_TABS[this.state.current].key])
-      this.state.list = list
-      this.state.isEmpty = list.length === 0
-    })
+  async getgoods(): Promise<void> {
+    const reply = await this.http.send(homeGoods, {})
+    if (reply === undefined) return
+    if (!reply.ok) return showReplyMessage(this.platform, reply)
+    // The reply holds every tab's list; the tab selected now decides.
+    const goods = reply.data[HOME_TABS[this.state.tab].key]
+    this.state.goods = goods
+    this.state.isEmpty = goods.length === 0
   }
 
-  getcat(): Promise<void> {
-    return this.post<CategoryShortcut[]>('/api/index/get_cat', (reply) => {
-      if (reply?.code === 200) this.state.cats = recordsOf(reply.data)
-    })
+  async getcategories(): Promise<void> {
+    const reply = await this.http.send(categoryShortcuts, {})
+    if (reply?.ok) this.state.categories = reply.data
   }
 
-  gettuijian(): Promise<void> {
-    return this.post<RecommendedGoods[]>('/api/Index/get_index_tuijian_goods', (reply) => {
-      if (reply?.code === 200) this.state.tuijian = recordsOf(reply.data)
-    })
+  async getpicks(): Promise<void> {
+    const reply = await this.http.send(recommendedGoods, {})
+    if (reply?.ok) this.state.picks = reply.data
   }
 
   tabchange(index: number): void {
-    this.state.list = []
-    this.state.current = index
+    this.state.goods = []
+    this.state.tab = index
     void this.getgoods()
   }
 
-  /** Banners, shortcuts and the search icon open registered screens only. */
-  link(route: string): void {
-    if (route) this.http.link(route)
+  /** Banners and shortcuts name the route to open; a banner may name none. */
+  open(route: string): void {
+    if (route) this.platform.navigator.push(route)
   }
 
-  goshopinfo(id: number): void {
-    this.http.link(`/pages/classification/shopinfo?id=${id}`)
+  opensearch(): void {
+    this.platform.navigator.push(ROUTE.search)
   }
 
-  gocat(category: CategoryShortcut): void {
+  openphotowall(): void {
+    this.platform.navigator.push(ROUTE.photoWall)
+  }
+
+  /** Sold-out products open too. */
+  openproduct(id: number): void {
+    this.platform.navigator.push(routeWithQuery(ROUTE.productDetail, { id }))
+  }
+
+  /** The category tab selects the category handed over under "name". */
+  opencategory(category: CategoryShortcut): void {
     typedStore(this.platform.store).set('name', category.name)
-    this.platform.navigator.switchTab('/pages/classification/classification')
+    this.platform.navigator.switchTab(ROUTE.categories)
   }
 
-  private post<T>(url: string, sCallback: (reply: ApiReply<T>) => void): Promise<void> {
-    return this.http.request<T>({ url, type: 'POST', data: {}, sCallback })
+  private async getphotowall(): Promise<void> {
+    const reply = await this.http.send(photoWallTeaser, {})
+    if (reply === undefined) return
+    if (reply.ok) this.state.photoWall = reply.data
+    else showReplyMessage(this.platform, reply)
+  }
+
+  private async getflashsales(): Promise<void> {
+    const reply = await this.http.send(flashSaleGoods, {})
+    if (reply === undefined) return
+    if (!reply.ok) return showReplyMessage(this.platform, reply)
+    const now = this.platform.clock.now()
+    this.state.flashSales = reply.data.map((entry) => ({
+      ...entry,
+      promote_end_date_str: countdownParts(String(entry.promote_end_date_str ?? ''), now) ?? entry.promote_end_date_str,
+    }))
+  }
+
+  private async getshopinfo(): Promise<void> {
+    const reply = await this.http.send(shopInfo, {})
+    if (reply === undefined) return
+    if (!reply.ok) return showReplyMessage(this.platform, reply)
+    const notice = typeof reply.data.shop_notice === 'string' ? reply.data.shop_notice : ''
+    this.state.banners = reply.data.banners
+    this.state.notices = [notice]
+    this.state.showNotice = notice !== ''
   }
 }
 
