@@ -1,5 +1,6 @@
 // The request client every screen talks to the shop API through. It only delivers
-// replies: each screen judges `code` itself, so no toast or redirect happens here.
+// replies: each screen judges what a reply means for it, so no toast or redirect
+// happens here. It alone shows and hides the shared loading indicator.
 import type { ApiReply } from './api-types'
 import { userId, type LoginRecord } from '../api/accounts'
 import type { AppConfig } from './config'
@@ -9,9 +10,13 @@ import { wholeSecond } from './login-record'
 import { typedStore, type TypedStore } from './store-keys'
 import type { Endpoint } from '../api/endpoint'
 import { judgeReply, type Reply } from './reply'
+import { ROUTE } from '../route-paths'
+
+/** The login screen's route, for the screens that still import it from here. */
+export const LOGIN_ROUTE = ROUTE.login
 
 export const REQUEST_TIMEOUT_MS = 60000
-export const LOGIN_ROUTE = '/pages/login/login'
+export const LOADING_TEXT = '加载中'
 
 export interface RequestDescriptor<T = unknown> {
   /** Endpoint path, appended to API_BASE_URL exactly as written ("/api/x", "api/x" and "//api/x" all occur). */
@@ -46,58 +51,57 @@ export class HttpClient {
     this.store = typedStore(platform.store)
   }
 
-  /** Resolves once the reply has been handed to `sCallback` (or the request has failed silently). */
-  request<T = unknown>(descriptor: RequestDescriptor<T>): Promise<void> {
-    const { feedback, http, log } = this.platform
-    const address = this.settings.API_BASE_URL + descriptor.url
+  /**
+   * The descriptor form: resolves once the reply has been handed to `sCallback` (or the
+   * request has failed silently). Screens send declared endpoints with `send` instead.
+   */
+  async request<T = unknown>(descriptor: RequestDescriptor<T>): Promise<void> {
     const data: JsonObject = descriptor.data ?? {}
-    const userinfo = this.store.get('userinfo')
-    if (userinfo) data.token = userinfo.token
-    if (descriptor.loading !== 1) feedback.showLoading({ title: '加载中' })
-    data.platname = 'app'
-
-    return http
-      .request({
-        url: address,
-        method: descriptor.type || 'GET',
-        headers: { 'Content-type': descriptor.heads || 'application/json' },
-        body: data,
-        timeoutMs: REQUEST_TIMEOUT_MS,
-      })
-      .then(
-        (response) => {
-          feedback.hideLoading()
-          descriptor.sCallback?.(response.body as ApiReply<T>)
-        },
-        (error: unknown) => {
-          feedback.hideLoading()
-          log.error(`request failed: ${address}`, error)
-        },
-      )
+    const answer = await this.exchange(descriptor.url, descriptor.type || 'GET', data, descriptor.heads, descriptor.loading !== 1)
+    if (answer) descriptor.sCallback?.(answer.body as ApiReply<T>)
   }
 
   /**
-   * Sends a declared endpoint: a POST through `request`, judged once. Resolves with the
-   * reply, or with undefined when none arrived (the failure is already logged).
+   * Sends a declared endpoint as a JSON POST, judged once. Resolves with the reply, or
+   * with undefined when none arrived (the failure is already logged).
    */
   async send<Request extends object, Data>(
     endpoint: Endpoint<Request, Data>,
     fields: Request,
     options: SendOptions = {},
   ): Promise<Reply<Data> | undefined> {
-    let body: unknown
-    let replied = false
-    await this.request({
-      url: endpoint.path,
-      type: 'POST',
-      data: { ...fields } as JsonObject,
-      loading: options.loading === false ? 1 : undefined,
-      sCallback: (reply) => {
-        replied = true
-        body = reply
-      },
-    })
-    return replied ? judgeReply(body, endpoint.clean) : undefined
+    const answer = await this.exchange(endpoint.path, 'POST', { ...fields }, undefined, options.loading !== false)
+    return answer && judgeReply(answer.body, endpoint.clean)
+  }
+
+  /**
+   * One request: the path appended to API_BASE_URL as written, `token` and `platname`
+   * added to `data` itself, the loading indicator shown until any answer (or none)
+   * comes. Undefined when nothing answered, which is logged and never retried.
+   */
+  private async exchange(path: string, method: string, data: JsonObject, contentType: string | undefined, loading: boolean): Promise<{ body: unknown } | undefined> {
+    const { feedback, http, log } = this.platform
+    const address = this.settings.API_BASE_URL + path
+    const userinfo = this.store.get('userinfo')
+    if (userinfo) data.token = userinfo.token
+    if (loading) feedback.showLoading({ title: LOADING_TEXT })
+    data.platname = 'app'
+    try {
+      const response = await http.request({
+        url: address,
+        method,
+        headers: { 'Content-type': contentType || 'application/json' },
+        body: data,
+        timeoutMs: REQUEST_TIMEOUT_MS,
+      })
+      return { body: response.body }
+    } catch (error) {
+      log.error(`request failed: ${address}`, error)
+      return undefined
+    } finally {
+      // The indicator is shared: any answer hides it, also one sent without it.
+      feedback.hideLoading()
+    }
   }
 
   /**
@@ -119,19 +123,22 @@ export class HttpClient {
     this.platform.feedback.toast({ title: text, icon: 'none', duration: 1000 })
   }
 
-  /** The login record while it is unexpired; otherwise pushes the login screen. */
+  // `get_user_info` and `get_user_info2` keep the names the screens know them by: the
+  // login record with its expiry check, and the shop's own check of the token.
+
+  /** The login record while it is unexpired; otherwise pushes the login screen (the record stays). */
   get_user_info(): LoginRecord | undefined {
     const now = wholeSecond(this.platform.clock.now())
     const expiry = this.store.get('userinfo_expire_time')
     if (typeof expiry === 'number' && now < expiry) return this.store.get('userinfo')
-    this.link(LOGIN_ROUTE)
+    this.platform.navigator.push(ROUTE.login)
     return undefined
   }
 
-  /** Asks the shop whether it still knows the stored token. */
+  /** Asks the shop whether it still knows the stored token; pushes the login screen when it does not. */
   async get_user_info2(): Promise<void> {
     const reply = await this.send(userId, { type: 1 })
-    if (reply?.ok && isEmpty(reply.data)) this.link(LOGIN_ROUTE)
+    if (reply?.ok && isEmpty(reply.data)) this.platform.navigator.push(ROUTE.login)
   }
 }
 
