@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { JsonObject } from '../src/http/body'
 import { ApiError } from '../src/http/envelope'
-import { INVALID_INPUT, optionalString, requiredInteger, requiredString } from '../src/http/validate'
+import { INVALID_INPUT, optionalString, optionalVerbatim, requiredInteger, requiredString } from '../src/http/validate'
 
 function refusal(read: () => unknown): { code: number; message: string } {
   try {
@@ -40,6 +40,27 @@ describe('optionalString', () => {
     expect(optionalString<Record<string, unknown>>({}, 'platform')).toBeUndefined()
     expect(optionalString({ platform: ' ' }, 'platform')).toBeUndefined()
     expect(optionalString({ platform: 'iOS' }, 'platform')).toBe('iOS')
+    expect(optionalString({ country_code: 852 }, 'country_code', '区号')).toBe('852')
+  })
+
+  it.each<[string, JsonObject]>([
+    ['null', { country_code: null }],
+    ['a list', { country_code: [] }],
+    ['true', { country_code: true }],
+    ['an object', { country_code: { toString: 1 } }],
+    ['beyond any number', { country_code: Number.POSITIVE_INFINITY }],
+  ])('refuses a field that is %s instead of taking it as absent', (_, body) => {
+    expect(refusal(() => optionalString(body, 'country_code', '区号'))).toEqual({ code: INVALID_INPUT, message: '区号不正确' })
+  })
+})
+
+describe('optionalVerbatim', () => {
+  it('keeps the text as typed, blanks included, and refuses anything but text', () => {
+    expect(optionalVerbatim({ password: ' pass word ' }, 'password', '密码')).toBe(' pass word ')
+    expect(optionalVerbatim({ password: '' }, 'password', '密码')).toBeUndefined()
+    expect(optionalVerbatim<JsonObject>({}, 'password', '密码')).toBeUndefined()
+    expect(refusal(() => optionalVerbatim({ password: 123456 }, 'password', '密码'))).toEqual({ code: INVALID_INPUT, message: '密码不正确' })
+    expect(refusal(() => optionalVerbatim({ password: null }, 'password', '密码')).message).toBe('密码不正确')
   })
 })
 

@@ -5,7 +5,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { OneKeyAuthResult, OneKeySandboxOffer } from '@veldo/app/api/accounts'
 import type { Db } from '../db/database'
 import { DEMO_ACCOUNT } from '../db/seed/shop-data'
-import { ApiError } from '../http/envelope'
+import { ShopError } from '../lib/shop-error'
 import type { PhoneNumber } from './phone-number'
 
 export const GRANT_LIFETIME_MS = 2 * 60 * 1000
@@ -47,6 +47,6 @@ export function redeemGrant(db: Db, accessToken: string, openid: string, now: nu
       'DELETE FROM onekey_grants WHERE token_hash = ? RETURNING openid, country_code, phone, expires_at',
     )
     .get(sha256(accessToken))
-  if (!grant || grant.openid !== openid || now >= grant.expires_at) throw new ApiError(400, INVALID_GRANT_MESSAGE)
+  if (!grant || grant.openid !== openid || now >= grant.expires_at) throw new ShopError(INVALID_GRANT_MESSAGE)
   return { countryCode: grant.country_code, phone: grant.phone }
 }

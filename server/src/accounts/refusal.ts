@@ -2,8 +2,7 @@
 // written (a wrong SMS code has to stay counted), so the work returns a Refusal, the
 // transaction commits, and the refusal is thrown afterwards.
 import type { Db } from '../db/database'
-import { ApiError } from '../http/envelope'
-import { INVALID_INPUT } from '../http/validate'
+import { ShopError } from '../lib/shop-error'
 
 export class Refusal {
   constructor(readonly message: string) {}
@@ -11,6 +10,6 @@ export class Refusal {
 
 export function committedOrRefused<T>(db: Db, work: () => T | Refusal): T {
   const outcome = db.transaction(work).immediate()
-  if (outcome instanceof Refusal) throw new ApiError(INVALID_INPUT, outcome.message)
+  if (outcome instanceof Refusal) throw new ShopError(outcome.message)
   return outcome
 }

@@ -2,7 +2,7 @@
 // every 60 seconds, and dead after five wrong tries.
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db/database'
-import { ApiError } from '../http/envelope'
+import { ShopError } from '../lib/shop-error'
 import { sendSms } from '../sms/gateway'
 import type { PhoneNumber } from './phone-number'
 import { Refusal } from './refusal'
@@ -10,7 +10,6 @@ import { Refusal } from './refusal'
 export const CODE_LIFETIME_MS = 5 * 60 * 1000
 export const RESEND_INTERVAL_MS = 60 * 1000
 export const MAX_WRONG_TRIES = 5
-export const TOO_FREQUENT = 429
 
 /** 'login' codes log in; 'verify' codes prove a phone for registration, binding, reset and phone change. */
 export type CodePurpose = 'login' | 'verify'
@@ -41,7 +40,7 @@ export function sendCode(db: Db, to: PhoneNumber, purpose: CodePurpose, now: num
     .get(to.countryCode, to.phone)?.sent_at
   if (last !== null && last !== undefined && now - last < RESEND_INTERVAL_MS) {
     const wait = Math.ceil((RESEND_INTERVAL_MS - (now - last)) / 1000)
-    throw new ApiError(TOO_FREQUENT, `验证码发送过于频繁，请${wait}秒后再试`)
+    throw new ShopError(`验证码发送过于频繁，请${wait}秒后再试`, 'too_soon')
   }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   db.prepare(
@@ -73,9 +72,11 @@ export function useCode(db: Db, to: PhoneNumber, purpose: CodePurpose, code: str
   return undefined
 }
 
-/** The SMS code as sent, trimmed; an empty one is refused before any try is counted. */
+/** The SMS code as sent (text or digits), trimmed; a missing one is refused before any try is counted. */
 export function codeText(value: unknown): string {
-  const code = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!code) throw new ApiError(400, '请输入验证码')
+  if (value === undefined || value === null) throw new ShopError('请输入验证码')
+  const code = typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : undefined
+  if (code === undefined) throw new ShopError('验证码不正确')
+  if (!code) throw new ShopError('请输入验证码')
   return code
 }

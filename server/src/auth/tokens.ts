@@ -3,6 +3,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Db } from '../db/database'
 import { USER_COLUMNS, type User } from './users'
+import { isRemoved } from '../accounts/removal'
 
 export const TOKEN_LIFETIME_MS = 28 * 24 * 60 * 60 * 1000
 
@@ -25,10 +26,17 @@ export function issueToken(db: Db, userId: number, now: number): IssuedToken {
 /** The account an unexpired token belongs to. */
 export function userFromToken(db: Db, token: string, now: number): User | undefined {
   if (!token) return undefined
-  return db
+  const user = db
     .prepare<[string, number], User>(
       `SELECT ${USER_COLUMNS} FROM tokens JOIN users ON users.id = tokens.user_id
        WHERE tokens.token_hash = ? AND tokens.expires_at > ?`,
     )
     .get(digest(token), now)
+  // A removed account keeps its rows for the shop's staff, but no token opens it.
+  return user && !isRemoved(db, user.id, now) ? user : undefined
+}
+
+/** Ends one login: the token stops opening the account at once. */
+export function revokeToken(db: Db, token: string): void {
+  db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(digest(token))
 }

@@ -1,37 +1,58 @@
-// Logging in, registering and recovering accounts. Every login path answers with the
-// same record, which the client stores whole: it relies on `token` and `user_id`.
-import type { CountryCode, OneKeyAuthResult, OneKeyLoginData, OneKeySandboxOffer } from '@veldo/app/api/accounts'
+// api/Public/*: logging in, registering and recovering accounts. Every login path
+// answers with the same record, which the client stores whole: it relies on `token`
+// and `user_id`.
+import type { RequestOf } from '@veldo/app/api'
 import {
-  accountByPhone,
-  accountBySocial,
-  attachSocial,
-  createPasswordlessAccount,
-  defaultNickname,
-  revokeToken,
-  setPasswordHash,
-  socialIdOf,
-} from '../accounts/account-store'
-import { COUNTRY_CODES } from '../accounts/countries'
-import { newPasswordOf } from '../accounts/new-password'
+  bindPhone,
+  countryList,
+  loginSmsCode,
+  logout,
+  oneKeyAuthorize,
+  oneKeyPhone,
+  oneKeySandbox,
+  passwordLogin,
+  register,
+  resetPassword,
+  smsLogin,
+  verifySmsCode,
+  type LoginRecord,
+  type NewPasswordFields,
+  type OneKeyLoginData,
+  type SmsCodeRequest,
+} from '@veldo/app/api/accounts'
+import { COUNTRY_CODES, MAINLAND_CODE } from '../accounts/countries'
+import { newPassword } from '../accounts/new-password'
 import { grantSandboxLogin, redeemGrant, sandboxOffer } from '../accounts/onekey-sandbox'
 import { phoneNumberOf } from '../accounts/phone-number'
 import { committedOrRefused, Refusal } from '../accounts/refusal'
+import { admitLogin } from '../accounts/removal'
 import { codeText, sendCode, useCode, type CodePurpose } from '../accounts/sms-codes'
-import { PROVIDER_NAMES, socialIdentityOf } from '../accounts/social'
+import { PROVIDER_NAMES, socialIdentity } from '../accounts/social'
 import { hashPassword, verifyPassword } from '../auth/password'
-import { issueToken } from '../auth/tokens'
-import { insertPhoneUser, type User } from '../auth/users'
+import { issueToken, revokeToken } from '../auth/tokens'
+import {
+  accountByPhone,
+  accountBySocial,
+  accountWithPassword,
+  attachSocial,
+  createPasswordlessAccount,
+  defaultNickname,
+  insertPhoneUser,
+  setPasswordHash,
+  socialIdOf,
+  type User,
+} from '../auth/users'
 import type { Db } from '../db/database'
-import type { EndpointContext, EndpointGroup } from '../http/endpoint'
+import type { EndpointContext, RequestFields } from '../http/endpoint'
 import { ApiError, saying } from '../http/envelope'
-import { INVALID_INPUT, optionalString, requiredString } from '../http/validate'
+import { route } from '../http/route'
+import { INVALID_INPUT, optionalString, optionalVerbatim, requiredString } from '../http/validate'
 
 export const WRONG_LOGIN_MESSAGE = '账号或密码错误'
 export const UNKNOWN_PHONE_MESSAGE = '该手机号尚未注册，请先注册'
 export const TAKEN_PHONE_MESSAGE = '该手机号已注册，请直接登录'
 
-export interface LoginReply {
-  token: string
+export interface LoginReply extends LoginRecord {
   user_id: number
   nickname: string
   phone: string | null
@@ -40,30 +61,33 @@ export interface LoginReply {
   expire_time: number
 }
 
+type ContextOf<E> = EndpointContext<RequestOf<E>>
+
 /** Issues a token for `user` and builds the record the client stores. */
 export function loginReply(db: Db, user: User, now: number): LoginReply {
+  admitLogin(db, user.id, now)
   const { token, expiresAt } = issueToken(db, user.id, now)
   return { token, user_id: user.id, nickname: user.nickname, phone: user.phone, country_code: user.country_code, expire_time: expiresAt }
 }
 
-async function passwordLogin(context: EndpointContext): Promise<LoginReply> {
-  const phone = requiredString(context.body, 'user_name', '用户名')
-  const password = typeof context.body.password === 'string' ? context.body.password : ''
-  if (!password) throw new ApiError(400, '请输入密码')
-  const countryCode = optionalString(context.body, 'country_code') ?? '86'
-  const row = context.db
-    .prepare<[string, string], User & { password_hash: string | null }>(
-      `SELECT id, phone, country_code, nickname, created_at, password_hash FROM users WHERE phone = ? AND country_code = ?`,
-    )
-    .get(phone, countryCode)
+function newPasswordIn(body: RequestFields<NewPasswordFields>): string {
+  return newPassword(optionalVerbatim(body, 'password', '密码'), optionalVerbatim(body, 'repassword', '密码'))
+}
+
+async function loginWithPassword({ body, db, now }: ContextOf<typeof passwordLogin>): Promise<LoginReply> {
+  const phone = requiredString(body, 'user_name', '用户名')
+  const password = optionalVerbatim(body, 'password', '密码')
+  if (!password) throw new ApiError(INVALID_INPUT, '请输入密码')
+  const countryCode = optionalString(body, 'country_code', '区号') ?? MAINLAND_CODE
+  const row = accountWithPassword(db, { countryCode, phone })
   // The same answer for an unknown account and a wrong password.
-  if (!row?.password_hash || !(await verifyPassword(password, row.password_hash))) throw new ApiError(400, WRONG_LOGIN_MESSAGE)
+  if (!row?.password_hash || !(await verifyPassword(password, row.password_hash))) throw new ApiError(INVALID_INPUT, WRONG_LOGIN_MESSAGE)
   const { password_hash: _digest, ...user } = row
-  return loginReply(context.db, user, context.now)
+  return loginReply(db, user, now)
 }
 
 function codeSender(purpose: CodePurpose, needsAccount: boolean) {
-  return ({ body, db, now }: EndpointContext): null => {
+  return ({ body, db, now }: EndpointContext<SmsCodeRequest>): null => {
     const number = phoneNumberOf(body, 'phone')
     if (needsAccount && !accountByPhone(db, number)) throw new ApiError(INVALID_INPUT, UNKNOWN_PHONE_MESSAGE)
     sendCode(db, number, purpose, now)
@@ -71,8 +95,9 @@ function codeSender(purpose: CodePurpose, needsAccount: boolean) {
   }
 }
 
-function smsLogin({ body, db, now }: EndpointContext): LoginReply {
+function loginWithCode({ body, db, now }: ContextOf<typeof smsLogin>): LoginReply {
   const number = phoneNumberOf(body, 'user_name')
+  // The client sends the code twice, as `code` and as `password`.
   const code = codeText(body.code ?? body.password)
   return committedOrRefused(db, () => {
     const user = accountByPhone(db, number)
@@ -81,9 +106,9 @@ function smsLogin({ body, db, now }: EndpointContext): LoginReply {
   })
 }
 
-async function register({ body, db, now }: EndpointContext): Promise<LoginReply> {
+async function registerAccount({ body, db, now }: ContextOf<typeof register>): Promise<LoginReply> {
   const number = phoneNumberOf(body, 'phone')
-  const password = newPasswordOf(body)
+  const password = newPasswordIn(body)
   const code = codeText(body.code)
   if (accountByPhone(db, number)) throw new ApiError(INVALID_INPUT, TAKEN_PHONE_MESSAGE)
   const passwordHash = await hashPassword(password)
@@ -98,10 +123,13 @@ async function register({ body, db, now }: EndpointContext): Promise<LoginReply>
 }
 
 /** Binds a verified phone to a social account: to the phone's account when there is one, else to a new one. */
-function bindPhone({ body, db, now }: EndpointContext): LoginReply {
+function bindSocialAccount({ body, db, now }: ContextOf<typeof bindPhone>): LoginReply {
   const number = phoneNumberOf(body, 'phone')
   const code = codeText(body.code)
-  const social = socialIdentityOf(body)
+  const social = socialIdentity(
+    optionalString(body, 'account_from', '第三方账号'),
+    optionalString(body, 'wx_id', '第三方账号') ?? optionalString(body, 'mini_id', '第三方账号'),
+  )
   const provider = PROVIDER_NAMES[social.column]
   return committedOrRefused(db, () => {
     const owner = accountBySocial(db, social)
@@ -117,9 +145,9 @@ function bindPhone({ body, db, now }: EndpointContext): LoginReply {
   })
 }
 
-async function resetPassword({ body, db, now }: EndpointContext): Promise<null> {
+async function replacePassword({ body, db, now }: ContextOf<typeof resetPassword>): Promise<null> {
   const number = phoneNumberOf(body, 'phone')
-  const password = newPasswordOf(body)
+  const password = newPasswordIn(body)
   const code = codeText(body.code)
   if (!accountByPhone(db, number)) throw new ApiError(INVALID_INPUT, UNKNOWN_PHONE_MESSAGE)
   const passwordHash = await hashPassword(password)
@@ -134,13 +162,13 @@ async function resetPassword({ body, db, now }: EndpointContext): Promise<null> 
 }
 
 /** Ends the login of the token sent; an unknown or expired token is already logged out. */
-function logout({ body, db }: EndpointContext): null {
+function endLogin({ body, db }: ContextOf<typeof logout>): null {
   if (typeof body.token === 'string' && body.token) revokeToken(db, body.token)
   return null
 }
 
 /** The phone lookup of the one-tap login: a sandbox grant becomes its number and a login, registering new numbers. */
-function oneKeyPhone({ body, db, now }: EndpointContext): OneKeyLoginData {
+function loginWithGrant({ body, db, now }: ContextOf<typeof oneKeyPhone>): OneKeyLoginData {
   const accessToken = requiredString(body, 'access_token', '一键登录凭证')
   const openid = requiredString(body, 'openid', '一键登录凭证')
   const number = redeemGrant(db, accessToken, openid, now)
@@ -150,17 +178,17 @@ function oneKeyPhone({ body, db, now }: EndpointContext): OneKeyLoginData {
   }).immediate()
 }
 
-export const publicEndpoints: EndpointGroup = {
-  'api/Public/get_countrys': (): readonly CountryCode[] => COUNTRY_CODES,
-  'api/Public/login': saying('登录成功', passwordLogin),
-  'api/Public/login_send_sms': saying('验证码已发送', codeSender('login', true)),
-  'api/Public/login_sms': saying('登录成功', smsLogin),
-  'api/Public/reg_sms': saying('验证码已发送', codeSender('verify', false)),
-  'api/Public/register': saying('注册成功', register),
-  'api/Public/register_bind_phone': saying('绑定成功', bindPhone),
-  'api/Public/findpass': saying('密码修改成功', resetPassword),
-  'api/Public/login_out': saying('已退出登录', logout),
-  'api/Public/onekey_sandbox': (): OneKeySandboxOffer => sandboxOffer(),
-  'api/Public/onekey_authorize': ({ db, now }): OneKeyAuthResult => grantSandboxLogin(db, now),
-  'api/Public/onekey_phone': saying('登录成功', oneKeyPhone),
-}
+export const publicEndpoints = [
+  route(countryList, () => [...COUNTRY_CODES]),
+  route(passwordLogin, saying('登录成功', loginWithPassword)),
+  route(loginSmsCode, saying('验证码已发送', codeSender('login', true))),
+  route(smsLogin, saying('登录成功', loginWithCode)),
+  route(verifySmsCode, saying('验证码已发送', codeSender('verify', false))),
+  route(register, saying('注册成功', registerAccount)),
+  route(bindPhone, saying('绑定成功', bindSocialAccount)),
+  route(resetPassword, saying('密码修改成功', replacePassword)),
+  route(logout, saying('已退出登录', endLogin)),
+  route(oneKeySandbox, () => sandboxOffer()),
+  route(oneKeyAuthorize, ({ db, now }) => grantSandboxLogin(db, now)),
+  route(oneKeyPhone, saying('登录成功', loginWithGrant)),
+]

@@ -12,7 +12,7 @@ import { ShopError, type RefusalKind } from '../lib/shop-error'
 import { INVALID_INPUT } from './validate'
 
 /** The envelope code of each kind of domain refusal. */
-const REFUSAL_CODES: Readonly<Record<RefusalKind, number>> = { invalid: INVALID_INPUT, missing: 404, conflict: 409 }
+const REFUSAL_CODES: Readonly<Record<RefusalKind, number>> = { invalid: INVALID_INPUT, missing: 404, conflict: 409, too_soon: 429 }
 
 export const MALFORMED_BODY_MESSAGE = '请求内容不是有效的 JSON 对象'
 export const SERVER_ERROR_MESSAGE = '服务器开小差了，请稍后再试'

@@ -12,17 +12,39 @@ function read<B extends Fields>(body: B, field: keyof B & string): unknown {
   return Object.hasOwn(body, field) ? (body as Record<string, unknown>)[field] : undefined
 }
 
-/** A text field, trimmed; numbers are taken as their digits (phones often arrive as numbers). */
-export function optionalString<B extends Fields>(body: B, field: keyof B & string): string | undefined {
-  const value = read(body, field)
+const NOT_TEXT = Symbol('not text')
+
+/** A field's text: trimmed, numbers as their digits (phones often arrive as numbers); NOT_TEXT for anything else. */
+function textOf(value: unknown): string | undefined | typeof NOT_TEXT {
   if (typeof value === 'string') return value.trim() || undefined
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return undefined
+  return NOT_TEXT
+}
+
+/**
+ * A text field, trimmed; numbers are taken as their digits. Absent or blank: undefined.
+ * Any other value (null, true, a list, an object, 1e999) is refused rather than taken
+ * as absent, so a caller's default never stands in for a malformed field.
+ */
+export function optionalString<B extends Fields>(body: B, field: keyof B & string, label: string = field): string | undefined {
+  const value = read(body, field)
+  if (value === undefined) return undefined
+  const text = textOf(value)
+  if (text === NOT_TEXT) throw new ApiError(INVALID_INPUT, `${label}不正确`)
+  return text
 }
 
 export function requiredString<B extends Fields>(body: B, field: keyof B & string, label: string): string {
-  const value = optionalString(body, field)
-  if (value === undefined) throw new ApiError(INVALID_INPUT, `请填写${label}`)
+  const text = textOf(read(body, field))
+  if (text === undefined || text === NOT_TEXT) throw new ApiError(INVALID_INPUT, `请填写${label}`)
+  return text
+}
+
+/** A text taken exactly as typed, blanks included (passwords); absent or empty: undefined, any other type refused. */
+export function optionalVerbatim<B extends Fields>(body: B, field: keyof B & string, label: string): string | undefined {
+  const value = read(body, field)
+  if (value === undefined || value === '') return undefined
+  if (typeof value !== 'string') throw new ApiError(INVALID_INPUT, `${label}不正确`)
   return value
 }
 

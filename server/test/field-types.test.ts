@@ -1,0 +1,58 @@
+// Fields of the wrong type, and lookup keys that name Object's own members: each is
+// refused with a clear message, never a 500 and never a silent default.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { useSmsTransport, type SmsMessage } from '../src/sms/gateway'
+import { testShop, type TestShop } from './support'
+
+let shop: TestShop
+let inbox: SmsMessage[]
+let restoreTransport: () => void
+
+beforeEach(async () => {
+  shop = await testShop()
+  inbox = []
+  restoreTransport = useSmsTransport((message) => inbox.push(message))
+})
+afterEach(() => restoreTransport())
+
+/** Posts a raw JSON text, so values JSON.stringify would change (1e999) arrive as written. */
+async function postRaw(path: string, json: string) {
+  const { status, reply } = await shop.post(path, json)
+  return { status, code: reply.code, message: reply.message }
+}
+
+const NUMBER = '"phone":"13912345678"'
+
+describe('accounts', () => {
+  it.each([
+    ['null', 'null'],
+    ['a list', '[]'],
+    ['true', 'true'],
+    ['a number beyond any', '1e999'],
+    ['an object', '{"toString":1}'],
+  ])('refuses a dialling code that is %s, sending no SMS', async (_, value) => {
+    expect(await postRaw('/api/Public/reg_sms', `{${NUMBER},"country_code":${value}}`)).toEqual({ status: 200, code: 400, message: '区号不正确' })
+    expect(await postRaw('/api/Public/login', `{"user_name":"13800138000","password":"veldo123","country_code":${value}}`)).toMatchObject({
+      code: 400,
+      message: '区号不正确',
+    })
+    expect(inbox).toEqual([])
+  })
+
+  it.each([
+    ['{"user_name":"13800138000","password":{"toString":1}}', '密码不正确'],
+    ['{"user_name":["13800138000"],"password":"veldo123"}', '请填写用户名'],
+    [`{${NUMBER},"code":{"toString":1},"password":"secret88","repassword":"secret88"}`, '验证码不正确'],
+    [`{${NUMBER},"code":"123456","password":"secret88","repassword":1234567}`, '密码不正确'],
+  ])('refuses %s with "%s"', async (json, message) => {
+    const path = json.includes('user_name') ? '/api/Public/login' : '/api/Public/register'
+    expect(await postRaw(path, json)).toEqual({ status: 200, code: 400, message })
+  })
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])('knows no social provider named %s', async (provider) => {
+    const body = { phone: '13912345678', country_code: '86', code: '123456', account_from: provider, wx_id: 'union-1', mini_id: '' }
+    const { status, reply } = await shop.post('/api/Public/register_bind_phone', body)
+    expect({ status, code: reply.code, message: reply.message }).toEqual({ status: 200, code: 400, message: '无法识别第三方账号，请返回重新登录' })
+    expect(shop.log.error).not.toHaveBeenCalled()
+  })
+})
