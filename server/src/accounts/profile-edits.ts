@@ -1,0 +1,68 @@
+// Changing what an account shows of itself: the nickname, the birthday, the avatar and
+// the phone number (proven by a code sent to the new number).
+import type { Db } from '../db/database'
+import { ShopError } from '../lib/shop-error'
+import { accountByPhone } from './account-store'
+import type { PhoneNumber } from './phone-number'
+import { committedOrRefused, Refusal } from './refusal'
+import { useCode } from './sms-codes'
+
+export const NICKNAME_MAX_LENGTH = 20
+export const FIRST_BIRTH_YEAR = 1900
+
+export const TAKEN_NUMBER_MESSAGE = '该手机号已被其他账号使用'
+export const SAME_NUMBER_MESSAGE = '新手机号与当前手机号相同'
+
+export interface Birthday {
+  year: number
+  month: number
+  day: number
+}
+
+/** The nickname as it will be stored; refuses an empty, over-long or multi-line one. */
+export function checkedNickname(text: string | undefined): string {
+  const nickname = text?.trim() ?? ''
+  if (nickname === '') throw new ShopError('请输入昵称')
+  // Control characters (line breaks included) would break every place a name is shown.
+  if (/\p{Cc}/u.test(nickname)) throw new ShopError('昵称不能包含换行等特殊字符')
+  if ([...nickname].length > NICKNAME_MAX_LENGTH) throw new ShopError(`昵称不能超过${NICKNAME_MAX_LENGTH}个字`)
+  return nickname
+}
+
+/** A real calendar day from 1900 to today (the shop's local date). */
+export function checkedBirthday({ year, month, day }: Birthday, now: number): Birthday {
+  const date = new Date(year, month - 1, day)
+  if (year < FIRST_BIRTH_YEAR || date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
+    throw new ShopError('生日日期不正确')
+  }
+  const today = new Date(now)
+  if (date.getTime() > new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()) {
+    throw new ShopError('生日不能晚于今天')
+  }
+  return { year, month, day }
+}
+
+export function saveNickname(db: Db, userId: number, nickname: string): void {
+  db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(nickname, userId)
+}
+
+export function saveBirthday(db: Db, userId: number, { year, month, day }: Birthday): void {
+  db.prepare('UPDATE users SET birth_year = ?, birth_month = ?, birth_day = ? WHERE id = ?').run(year, month, day, userId)
+}
+
+/** `path` names a stored upload ("uploads/<name>"). */
+export function saveAvatarPath(db: Db, userId: number, path: string): void {
+  db.prepare('UPDATE users SET avatar_path = ? WHERE id = ?').run(path, userId)
+}
+
+/** Moves the account to `number` once the code sent there is right; a number another account holds stays theirs. */
+export function changePhone(db: Db, userId: number, number: PhoneNumber, code: string, now: number): void {
+  committedOrRefused(db, () => {
+    const holder = accountByPhone(db, number)
+    if (holder) return new Refusal(holder.id === userId ? SAME_NUMBER_MESSAGE : TAKEN_NUMBER_MESSAGE)
+    const refused = useCode(db, number, 'verify', code, now)
+    if (refused) return refused
+    db.prepare('UPDATE users SET phone = ?, country_code = ? WHERE id = ?').run(number.phone, number.countryCode, userId)
+    return null
+  })
+}
