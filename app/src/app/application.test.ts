@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RegionTree } from '../common/api/address'
+import { regionTree, type RegionTree } from '../common/api/address'
 import { createFakePlatform } from '../common/platform/fake'
 import { createApplication, trimRegionTree } from './application'
 
@@ -42,7 +42,7 @@ describe('trimRegionTree', () => {
 describe('application launch', () => {
   it('requests the region tree once and keeps it trimmed in city', async () => {
     const platform = createFakePlatform()
-    platform.http.on('/api/area/get_area_info_new', {
+    platform.http.on(regionTree, {
       code: 200,
       message: '',
       data: [{ id: 1, name: '中国大陆', sub: [{ ...placeholder }, { id: 11, name: '浙江', sub: [{ ...placeholder }] }] }],
@@ -50,14 +50,14 @@ describe('application launch', () => {
     const app = createApplication(platform)
     expect(app.globalData.city).toEqual([])
     await Promise.all([app.launch(), app.launch()])
-    expect(platform.http.sent('/api/area/get_area_info_new')).toHaveLength(1)
+    expect(platform.http.sent(regionTree)).toHaveLength(1)
     expect(platform.http.requests[0].data).toEqual({ platname: 'app' })
     expect(app.globalData.city).toEqual([{ id: 1, name: '中国大陆', sub: [{ id: 11, name: '浙江', sub: [] }] }])
   })
 
   it('keeps city empty and says nothing when the shop fails', async () => {
     const platform = createFakePlatform()
-    platform.http.on('/api/area/get_area_info_new', { code: 500, message: 'down', data: null })
+    platform.http.on(regionTree, { code: 500, message: 'down', data: null })
     const app = createApplication(platform)
     await app.launch()
     expect(app.globalData.city).toEqual([])

@@ -1,8 +1,7 @@
 // The application object: its record, the application-wide data, and the one start-up
 // step that loads the region tree.
 import { reactive } from 'vue'
-import type { ApiReply } from '../common/request/api-types'
-import type { RegionTree } from '../common/api/address'
+import { regionTree, type RegionTree } from '../common/api/address'
 import { HttpClient } from '../common/request/http-client'
 import type { Platform } from '../common/platform/platform'
 import type { AppData } from '../common/page/page'
@@ -46,14 +45,10 @@ export function createApplication(platform: Platform): Application {
   return {
     globalData: data,
     launch() {
-      launched ??= http.request<RegionTree>({
-        url: '/api/area/get_area_info_new',
-        type: 'POST',
-        data: {},
-        sCallback: (reply: ApiReply<RegionTree>) => {
-          if (reply?.code === 200 && Array.isArray(reply.data)) data.city = trimRegionTree(reply.data)
-          platform.feedback.hideLoading()
-        },
+      launched ??= http.send(regionTree, {}).then((reply) => {
+        if (!reply) return
+        if (reply.ok) data.city = trimRegionTree(reply.data)
+        platform.feedback.hideLoading()
       })
       return launched
     },

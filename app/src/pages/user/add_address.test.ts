@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { address, regionTree } from '../../common/address.fixture'
 import { createFakePlatform, settle } from '../../common/platform/fake'
-import type { AddressRecord, ParsedAddress } from '../../common/api/address'
+import { addressAdd, addressEdit, addressParse, type AddressRecord, type ParsedAddress } from '../../common/api/address'
+import { countryList } from '../../common/api/accounts'
 import { AddressEditorPage } from './add_address'
 
 const ok = <T>(data: T, message = '成功') => ({ code: 200, message, data })
@@ -28,7 +29,7 @@ const parsedReply: ParsedAddress = {
 
 async function editor(record?: AddressRecord, codes: unknown = ok(CODES)) {
   const platform = createFakePlatform()
-  platform.http.on('/api/Public/get_countrys', codes)
+  platform.http.on(countryList, codes)
   const page = new AddressEditorPage({ platform, app: { city: regionTree() } })
   page.onLoad(record ? { info: JSON.stringify(record) } : {})
   await settle()
@@ -47,12 +48,12 @@ function fill(page: AddressEditorPage) {
 describe('saving a new address', () => {
   it('sends the form with the chosen codes, toasts for 1 s and goes back 1 s later', async () => {
     const { platform, page } = await editor()
-    platform.http.on('/api/user/address_add', ok(null, '添加成功'))
+    platform.http.on(addressAdd, ok(null, '添加成功'))
     fill(page)
     page.codes.choose(2)
     page.state.isDefault = false
     await page.save()
-    expect(platform.http.sent('/api/user/address_add')[0].data).toMatchObject({
+    expect(platform.http.sent(addressAdd)[0].data).toMatchObject({
       country: 1,
       province: 330000,
       city: 330100,
@@ -72,7 +73,7 @@ describe('saving a new address', () => {
 
   it('does not go back again for a shopper who left during the success toast', async () => {
     const { platform, page } = await editor()
-    platform.http.on('/api/user/address_add', ok(null, '添加成功'))
+    platform.http.on(addressAdd, ok(null, '添加成功'))
     fill(page)
     await page.save()
     page.onUnload()
@@ -90,12 +91,12 @@ describe('saving a new address', () => {
     prepare(page)
     await page.save()
     expect(platform.feedback.toastTitles).toEqual([message])
-    expect(platform.http.sent('/api/user/address_add')).toEqual([])
+    expect(platform.http.sent(addressAdd)).toEqual([])
   })
 
   it('stays with everything typed when the shop refuses', async () => {
     const { platform, page, state } = await editor()
-    platform.http.on('/api/user/address_add', fail('手机号不正确'))
+    platform.http.on(addressAdd, fail('手机号不正确'))
     fill(page)
     await page.save()
     platform.clock.advance(2000)
@@ -129,27 +130,27 @@ describe('destination and region', () => {
 describe('parsing a pasted address', () => {
   it('fills name, phone, region and street, and sends the parsed destination', async () => {
     const { platform, page, state } = await editor()
-    platform.http.on('/api/User/address_parse', ok({ ...parsedReply, country_code: 3 })).on('/api/user/address_add', ok(null))
+    platform.http.on(addressParse, ok({ ...parsedReply, country_code: 3 })).on(addressAdd, ok(null))
     page.codes.choose(1)
     state.pasteText = '张三 13800138000 广东省深圳市南山区科技园南区10栋'
     await page.parse()
-    expect(platform.http.sent('/api/User/address_parse')[0].data.str).toBe(state.pasteText)
+    expect(platform.http.sent(addressParse)[0].data.str).toBe(state.pasteText)
     expect(state).toMatchObject({ consignee: '张三', mobile: '13800138000', regionText: '广东省深圳市南山区', address: '科技园南区10栋' })
     expect(page.destinationName).toBe('中国大陆')
     expect(page.codes.label).toBe('+852 中国香港')
     await page.save()
-    expect(platform.http.sent('/api/user/address_add')[0].data).toMatchObject({ country: 3, province: 440000, city: 440300, district: 440305, country_code: '852' })
+    expect(platform.http.sent(addressAdd)[0].data).toMatchObject({ country: 3, province: 440000, city: 440300, district: 440305, country_code: '852' })
   })
 
   it('sends nothing for an empty paste', async () => {
     const { platform, page } = await editor()
     await page.parse()
-    expect(platform.http.sent('/api/User/address_parse')).toEqual([])
+    expect(platform.http.sent(addressParse)).toEqual([])
   })
 
   it('toasts a failed parse, keeps the form and sends destination 0 until one is picked', async () => {
     const { platform, page, state } = await editor()
-    platform.http.on('/api/User/address_parse', fail('未能识别地址，请检查粘贴的内容')).on('/api/user/address_add', ok(null))
+    platform.http.on(addressParse, fail('未能识别地址，请检查粘贴的内容')).on(addressAdd, ok(null))
     fill(page)
     state.pasteText = '随便写点什么'
     await page.parse()
@@ -159,36 +160,36 @@ describe('parsing a pasted address', () => {
     page.choosedestination(0)
     fill(page)
     await page.save()
-    expect(platform.http.sent('/api/user/address_add').map((r) => r.data.country)).toEqual([0, 1])
+    expect(platform.http.sent(addressAdd).map((r) => r.data.country)).toEqual([0, 1])
   })
 })
 
 describe('editing an address', () => {
   it('fills the form from `info` and saves it under its id', async () => {
     const { platform, page, state } = await editor(address(7, { is_default: 1 }))
-    platform.http.on('/api/user/address_edit', ok(null, '修改成功'))
+    platform.http.on(addressEdit, ok(null, '修改成功'))
     expect(page.saveLabel).toBe('确认修改')
     expect(state).toMatchObject({ consignee: '收货人7', mobile: '13912345678', address: '文三路100号', isDefault: true, regionText: '浙江省杭州市西湖区' })
     await page.save()
-    expect(platform.http.sent('/api/user/address_edit')[0].data).toMatchObject({ address_id: 7, province: 330000, city: 330100, district: 330106, is_default: 1 })
+    expect(platform.http.sent(addressEdit)[0].data).toMatchObject({ address_id: 7, province: 330000, city: 330100, district: 330106, is_default: 1 })
   })
 
   it('keeps the address’s own dialling code and destination rather than the first entries', async () => {
     const tokyo = address(8, { country: 3, country_code: '81', province: 3010000, city: 3010100, district: 3010102, province_name: '东京都', city_name: '涩谷区', district_name: '原宿' })
     const { platform, page } = await editor(tokyo)
-    platform.http.on('/api/user/address_edit', ok(null))
+    platform.http.on(addressEdit, ok(null))
     expect(page.codes.label).toBe('+81 日本')
     expect(page.destinationName).toBe('日本')
     await page.save()
-    expect(platform.http.sent('/api/user/address_edit')[0].data).toMatchObject({ country: 3, country_code: '81' })
+    expect(platform.http.sent(addressEdit)[0].data).toMatchObject({ country: 3, country_code: '81' })
   })
 
   it('keeps the address’s dialling code when the code list never came, and says nothing about it', async () => {
     const { platform, page } = await editor(address(9, { country_code: '852' }), fail('维护中'))
-    platform.http.on('/api/user/address_edit', ok(null))
+    platform.http.on(addressEdit, ok(null))
     expect(page.codes.label).toBe('')
     await page.save()
-    expect(platform.http.sent('/api/user/address_edit')[0].data.country_code).toBe('852')
+    expect(platform.http.sent(addressEdit)[0].data.country_code).toBe('852')
     expect(platform.feedback.toastTitles).toEqual(['成功'])
   })
 

@@ -8,9 +8,9 @@ import { parseAddressText } from '../../common/address-parse'
 import { DiallingCodes } from '../../common/country-codes'
 import { DelayedStep } from '../../common/delayed-step'
 import type { Platform } from '../../common/platform/platform'
-import type { AddressRecord, ProvinceNode } from '../../common/api/address'
+import { addressAdd, addressEdit, type AddressFields, type AddressRecord, type ProvinceNode } from '../../common/api/address'
 import { HttpClient } from '../../common/request/http-client'
-import { isSuccess, replyMessage } from '../../common/request/reply'
+import { showMessage, showReplyMessage } from '../../common/request/report'
 import { chosenRegion, destinationOptions, regionChoices, type DestinationOption } from '../../common/region-choices'
 
 export const CHOOSE_PROMPT = '请选择'
@@ -150,7 +150,7 @@ export class AddressEditorPage implements PageObject {
     state.destinationSource = 'parsed'
     const outcome = await parseAddressText(this.http, state.pasteText)
     if (!outcome) return
-    if ('failure' in outcome) return this.http.showmsg(outcome.failure)
+    if ('failure' in outcome) return showMessage(this.platform, outcome.failure)
     const { parsed } = outcome
     state.mobile = String(parsed.phone ?? '')
     state.regionText = `${parsed.province_name ?? ''}${parsed.city_name ?? ''}${parsed.area_name ?? ''}`
@@ -162,11 +162,11 @@ export class AddressEditorPage implements PageObject {
 
   async save(): Promise<void> {
     const { state } = this
-    if (!state.consignee) return this.http.showmsg('请输入收货人')
-    if (!state.regionText || state.regionText === CHOOSE_PROMPT) return this.http.showmsg('请选择地区')
-    if (!state.address) return this.http.showmsg('请输入详细地址')
+    if (!state.consignee) return showMessage(this.platform, '请输入收货人')
+    if (!state.regionText || state.regionText === CHOOSE_PROMPT) return showMessage(this.platform, '请选择地区')
+    if (!state.address) return showMessage(this.platform, '请输入详细地址')
     const [province, city, district] = state.regionIds ?? [0, 0, 0]
-    const fields = {
+    const fields: AddressFields = {
       country: state.destinationSource === 'tree' ? this.app.city[state.destinationIndex]?.id ?? 0 : state.parsedDestination,
       province,
       city,
@@ -179,13 +179,10 @@ export class AddressEditorPage implements PageObject {
       country_code: this.codes.chosenCode || String(state.editing?.country_code ?? ''),
     }
     const editing = state.editing?.id
-    const reply = editing
-      ? await this.http.post('/api/user/address_edit', { address_id: editing, ...fields })
-      : await this.http.post('/api/user/address_add', fields)
+    const reply = editing ? await this.http.send(addressEdit, { address_id: editing, ...fields }) : await this.http.send(addressAdd, fields)
     if (reply === undefined) return
-    if (!isSuccess(reply)) return this.http.showmsg(replyMessage(reply))
-    this.platform.feedback.toast({ title: replyMessage(reply), icon: 'none', duration: BACK_DELAY_MS })
-    this.leaving.after(BACK_DELAY_MS, () => this.platform.navigator.back())
+    showReplyMessage(this.platform, reply)
+    if (reply.ok) this.leaving.after(BACK_DELAY_MS, () => this.platform.navigator.back())
   }
 
   cancel(): void {

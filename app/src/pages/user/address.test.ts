@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform, settle } from '../../common/platform/fake'
 import { address } from '../../common/address.fixture'
-import type { AddressRecord } from '../../common/api/address'
+import { addressList, addressRemove, type AddressRecord } from '../../common/api/address'
 import { AddressListPage } from './address'
 
 const ok = <T>(data: T) => ({ code: 200, message: '删除成功', data })
@@ -12,7 +12,7 @@ const page = (records: AddressRecord[], current_page: number, page_count: number
 
 async function opened(query: Record<string, string> = {}, ...pages: unknown[]) {
   const platform = createFakePlatform()
-  platform.http.on('/api/user/address_list', ...(pages.length ? pages : [page([address(1, { is_default: 1 }), address(2)], 1, 1)]))
+  platform.http.on(addressList, ...(pages.length ? pages : [page([address(1, { is_default: 1 }), address(2)], 1, 1)]))
   const list = new AddressListPage({ platform, app: { city: [] } })
   list.onLoad(query)
   list.onShow()
@@ -28,7 +28,7 @@ describe('address list paging', () => {
     list.onReachBottom()
     await settle()
     expect(book.items.map((r) => r.id)).toEqual([1, 2, 3])
-    expect(platform.http.sent('/api/user/address_list').map((r) => r.data.page)).toEqual([1, 2])
+    expect(platform.http.sent(addressList).map((r) => r.data.page)).toEqual([1, 2])
   })
 
   it('starts again from page 1 on every show and refresh', async () => {
@@ -36,7 +36,7 @@ describe('address list paging', () => {
     list.onShow()
     list.onPullDownRefresh()
     await settle()
-    expect(platform.http.sent('/api/user/address_list').map((r) => r.data.page)).toEqual([1, 1, 1])
+    expect(platform.http.sent(addressList).map((r) => r.data.page)).toEqual([1, 1, 1])
     expect(book.items.map((r) => r.id)).toEqual([1, 2])
   })
 
@@ -83,25 +83,25 @@ describe('choosing an address', () => {
 describe('deleting an address', () => {
   it('asks first, then removes it and reloads from page 1', async () => {
     const { platform, list, book } = await opened()
-    platform.http.on('/api/user/address_remove', ok(null))
+    platform.http.on(addressRemove, ok(null))
     platform.feedback.answerModals(true)
     await list.remove(book.items[1])
     await settle()
     expect(platform.feedback.modals[0]).toMatchObject({ title: '提示', content: '确认删除吗' })
-    expect(platform.http.sent('/api/user/address_remove')[0].data.address_id).toBe(2)
+    expect(platform.http.sent(addressRemove)[0].data.address_id).toBe(2)
     expect(platform.feedback.toastTitles).toEqual(['删除成功'])
-    expect(platform.http.sent('/api/user/address_list')).toHaveLength(2)
+    expect(platform.http.sent(addressList)).toHaveLength(2)
   })
 
   it('does nothing when cancelled, and keeps the list when the shop refuses', async () => {
     const { platform, list, book } = await opened()
-    platform.http.on('/api/user/address_remove', fail('收货地址不存在'))
+    platform.http.on(addressRemove, fail('收货地址不存在'))
     await list.remove(book.items[0])
-    expect(platform.http.sent('/api/user/address_remove')).toEqual([])
+    expect(platform.http.sent(addressRemove)).toEqual([])
     platform.feedback.answerModals(true)
     await list.remove(book.items[0])
     expect(platform.feedback.toastTitles).toEqual(['收货地址不存在'])
     expect(book.items).toHaveLength(2)
-    expect(platform.http.sent('/api/user/address_list')).toHaveLength(1)
+    expect(platform.http.sent(addressList)).toHaveLength(1)
   })
 })

@@ -6,11 +6,10 @@ import type { Query } from '../../app/route-url'
 import { handOverAddress } from '../../common/address-handover'
 import { PagedList } from '../../common/paged-list'
 import type { Platform } from '../../common/platform/platform'
-import type { AddressPage, AddressRecord } from '../../common/api/address'
+import { addressList, addressRemove, type AddressRecord } from '../../common/api/address'
 import { HttpClient } from '../../common/request/http-client'
-import { isSuccess, recordsOf, replyMessage } from '../../common/request/reply'
-
-export const EDITOR_ROUTE = '/pages/user/add_address'
+import { showReplyMessage } from '../../common/request/report'
+import { ROUTE, routeWithQuery } from '../../common/route-paths'
 
 export class AddressListPage implements PageObject {
   readonly state = reactive({ choosing: false })
@@ -50,28 +49,28 @@ export class AddressListPage implements PageObject {
   async remove(record: AddressRecord): Promise<void> {
     const { confirm } = await this.platform.feedback.modal({ title: '提示', content: '确认删除吗' })
     if (!confirm) return
-    const reply = await this.http.post('/api/user/address_remove', { address_id: record.id })
+    const reply = await this.http.send(addressRemove, { address_id: record.id })
     if (reply === undefined) return
-    this.http.showmsg(replyMessage(reply))
-    if (isSuccess(reply)) void this.book.reload()
+    showReplyMessage(this.platform, reply)
+    if (reply.ok) void this.book.reload()
   }
 
   edit(record: AddressRecord): void {
-    this.platform.navigator.push(`${EDITOR_ROUTE}?info=${encodeURIComponent(JSON.stringify(record))}`)
+    this.platform.navigator.push(routeWithQuery(ROUTE.addAddress, { info: JSON.stringify(record) }))
   }
 
   add(): void {
-    this.platform.navigator.push(EDITOR_ROUTE)
+    this.platform.navigator.push(ROUTE.addAddress)
   }
 
   private async fetch(page: number) {
-    const reply = await this.http.post<AddressPage>('/api/user/address_list', { page })
+    const reply = await this.http.send(addressList, { page })
     if (reply === undefined) return undefined
-    if (!isSuccess(reply)) {
-      this.http.showmsg(replyMessage(reply))
+    if (!reply.ok) {
+      showReplyMessage(this.platform, reply)
       return undefined
     }
-    return { items: recordsOf(reply.data?.data), hasMore: Number(reply.data?.current_page) < Number(reply.data?.page_count) }
+    return { items: reply.data.data, hasMore: Number(reply.data.current_page) < Number(reply.data.page_count) }
   }
 }
 
