@@ -187,14 +187,33 @@ export interface ClipboardService {
   setData(text: string): Promise<string>
 }
 
-/** "authorized", or any other state the system reports. */
-export type PermissionState = 'authorized' | (string & {})
+/**
+ * "authorized", or any other state the system reports. A browser also tells "prompt"
+ * (not asked yet), "denied" and "unsupported" (the environment has no such permission).
+ */
+export type PermissionState = 'authorized' | 'prompt' | 'denied' | 'unsupported' | (string & {})
+
+/** What a direct request of several permissions found, by Android name. */
+export interface DirectPermissionResult {
+  granted: string[]
+  /** Denied this time: the system may ask again. */
+  deniedOnce: string[]
+  /** Denied for good: only the app's settings page can grant it now. */
+  deniedForever: string[]
+}
 
 /** Runtime permissions, named by their Android names ("android.permission.CAMERA"). */
 export interface PermissionService {
   state(permission: string): Promise<PermissionState>
   /** Asks the system for one permission: 1 when granted, 0 (or anything else) when not. */
   request(permission: string): Promise<number>
+  /** Asks the system directly for each permission of the list. */
+  requestDirectly(permissions: string[]): Promise<DirectPermissionResult>
+  /**
+   * Opens this app's settings page, where `permission` can be granted; resolves once it
+   * has been opened. A browser has none and explains its own site settings instead.
+   */
+  openSettings(permission: string): Promise<void>
 }
 
 // ── One-tap phone login ──

@@ -47,7 +47,7 @@ export function createBrowserPlatform(
     // Eager: a file chooser must open within the tap that asked for it.
     media: browserMedia(vantFeedback),
     clipboard: browserClipboard,
-    permissions: browserPermissions,
+    permissions: browserPermissions(vantFeedback),
     payment: {
       // Never rejects: a sheet that cannot even be fetched is a failed payment.
       pay: (provider, orderInfo) =>

@@ -1,34 +1,66 @@
-// Runtime permissions through the browser's Permissions API. A browser reports itself
-// as iOS, so the camera gate never asks here; the member is complete for a shell that
-// reports Android.
-import type { PermissionService, PermissionState } from '../platform'
+// Runtime permissions mapped to the web's own: location through the Permissions API and
+// getCurrentPosition, camera and microphone through a permission query and getUserMedia
+// (the stream is stopped at once), notifications through the Notification API. Pictures
+// come through the file picker, which needs no permission; a browser has no contacts.
+// A browser has no settings page for the app: a denied permission is changed in the
+// browser's site settings, which `openSettings` explains.
+import type { DirectPermissionResult, Feedback, PermissionService, PermissionState } from '../platform'
 
-type BrowserPermission = 'camera' | 'microphone' | 'geolocation'
+type WebPermission = 'camera' | 'microphone' | 'geolocation' | 'notifications' | 'file-picker'
 
-const BROWSER_NAMES: Record<string, BrowserPermission | 'none'> = {
+const WEB_PERMISSIONS: Readonly<Record<string, WebPermission>> = {
   'android.permission.CAMERA': 'camera',
   'android.permission.RECORD_AUDIO': 'microphone',
   'android.permission.ACCESS_FINE_LOCATION': 'geolocation',
-  // A file input reads the shopper's own choice of files without any permission.
-  'android.permission.READ_EXTERNAL_STORAGE': 'none',
+  'android.permission.POST_NOTIFICATIONS': 'notifications',
+  'android.permission.READ_EXTERNAL_STORAGE': 'file-picker',
 }
 
-async function queryState(name: BrowserPermission): Promise<PermissionState> {
+/** How the browser's site settings name each permission. */
+const SETTING_NAMES: Readonly<Record<WebPermission, string>> = {
+  camera: '相机',
+  microphone: '麦克风',
+  geolocation: '位置信息',
+  notifications: '通知',
+  'file-picker': '文件',
+}
+
+const webPermissionOf = (permission: string): WebPermission | undefined => WEB_PERMISSIONS[permission]
+
+function canUseMedia(): boolean {
+  return typeof navigator.mediaDevices?.getUserMedia === 'function'
+}
+
+/** The Permissions API's answer; a browser that cannot be asked about `name` may still ask the user. */
+async function queried(name: 'camera' | 'microphone' | 'geolocation'): Promise<PermissionState> {
   try {
-    const status = await navigator.permissions.query({ name: name })
+    const status = await navigator.permissions.query({ name })
     return status.state === 'granted' ? 'authorized' : status.state
   } catch {
-    return 'unknown'
+    return 'prompt'
   }
 }
 
-async function ask(name: BrowserPermission): Promise<boolean> {
+async function stateOf(web: WebPermission | undefined): Promise<PermissionState> {
+  switch (web) {
+    case 'camera':
+    case 'microphone':
+      return canUseMedia() ? queried(web) : 'unsupported'
+    case 'geolocation':
+      return 'geolocation' in navigator ? queried(web) : 'unsupported'
+    case 'notifications':
+      if (typeof Notification === 'undefined') return 'unsupported'
+      return Notification.permission === 'granted' ? 'authorized' : Notification.permission === 'denied' ? 'denied' : 'prompt'
+    case 'file-picker':
+      return 'authorized'
+    default:
+      return 'unsupported'
+  }
+}
+
+async function askMedia(constraints: MediaStreamConstraints): Promise<boolean> {
   try {
-    if (name === 'geolocation') {
-      await new Promise<GeolocationPosition>((resolve, reject) => navigator.geolocation.getCurrentPosition(resolve, reject))
-      return true
-    }
-    const stream = await navigator.mediaDevices.getUserMedia(name === 'camera' ? { video: true } : { audio: true })
+    const stream = await navigator.mediaDevices.getUserMedia(constraints)
     for (const track of stream.getTracks()) track.stop()
     return true
   } catch {
@@ -36,16 +68,65 @@ async function ask(name: BrowserPermission): Promise<boolean> {
   }
 }
 
-export const browserPermissions: PermissionService = {
-  async state(permission: string): Promise<PermissionState> {
-    const name = BROWSER_NAMES[permission]
-    if (name === 'none') return 'authorized'
-    return name ? queryState(name) : 'unsupported'
-  },
+function askPosition(): Promise<boolean> {
+  return new Promise((resolve) =>
+    navigator.geolocation.getCurrentPosition(
+      () => resolve(true),
+      // Only a refusal says no: a position that cannot be found was still allowed.
+      (error) => resolve(error.code !== error.PERMISSION_DENIED),
+      { maximumAge: Infinity, timeout: 15000 },
+    ),
+  )
+}
 
-  async request(permission: string): Promise<number> {
-    const name = BROWSER_NAMES[permission]
-    if (name === 'none') return 1
-    return name && (await ask(name)) ? 1 : 0
-  },
+async function ask(web: WebPermission | undefined): Promise<boolean> {
+  switch (web) {
+    case 'camera':
+      return canUseMedia() && askMedia({ video: true })
+    case 'microphone':
+      return canUseMedia() && askMedia({ audio: true })
+    case 'geolocation':
+      return 'geolocation' in navigator && askPosition()
+    case 'notifications':
+      return typeof Notification !== 'undefined' && (await Notification.requestPermission()) === 'granted'
+    case 'file-picker':
+      return true
+    default:
+      return false
+  }
+}
+
+export function siteSettingsExplanation(permission: string): string {
+  const web = webPermissionOf(permission)
+  if (web === undefined) return '当前浏览器不提供此权限，网页无法使用该功能'
+  const name = SETTING_NAMES[web]
+  return `浏览器未允许本站使用${name}。请点按地址栏旁的网站信息图标，在“网站设置”或“权限”中将“${name}”改为“允许”，然后刷新页面。`
+}
+
+export function browserPermissions(feedback: Feedback): PermissionService {
+  const service: PermissionService = {
+    state: (permission) => stateOf(webPermissionOf(permission)),
+
+    async request(permission) {
+      return (await ask(webPermissionOf(permission))) ? 1 : 0
+    },
+
+    async requestDirectly(permissions) {
+      const result: DirectPermissionResult = { granted: [], deniedOnce: [], deniedForever: [] }
+      for (const permission of permissions) {
+        const before = await service.state(permission)
+        // A browser never asks again once denied, and cannot grant what it does not have.
+        if (before === 'denied' || before === 'unsupported') result.deniedForever.push(permission)
+        else if (before === 'authorized' || (await service.request(permission)) === 1) result.granted.push(permission)
+        else if ((await service.state(permission)) === 'denied') result.deniedForever.push(permission)
+        else result.deniedOnce.push(permission)
+      }
+      return result
+    },
+
+    async openSettings(permission) {
+      await feedback.modal({ title: '提示', content: siteSettingsExplanation(permission), confirmText: '知道了', showCancel: false })
+    },
+  }
+  return service
 }
