@@ -16,6 +16,7 @@ import { isMultipart } from './http/body'
 import { DEMO_MEDIA_ROUTES, UPLOAD_BODY_BYTES, uploadRoutes } from './uploads/serving'
 import { loadConfig } from './config'
 import { join } from 'node:path'
+import { webSiteRoutes } from './web/routes'
 
 /** Requests are small JSON objects; anything larger is refused before parsing. */
 const MAX_BODY_BYTES = 1024 * 1024
@@ -30,6 +31,8 @@ export interface AppOptions {
   endpoints?: EndpointTable
   /** Folder of uploaded files; DATA_DIR/uploads when absent. */
   uploadDir?: string
+  /** Origins besides the shop's own that may frame its web pages; CLIENT_ORIGIN when absent. */
+  clientOrigins?: readonly string[]
 }
 
 export function createApp({
@@ -39,6 +42,7 @@ export function createApp({
   log = console,
   endpoints = endpointTable(endpointGroups),
   uploadDir = join(loadConfig().dataDir, 'uploads'),
+  clientOrigins = loadConfig().clientOrigins,
 }: AppOptions): Hono {
   const app = new Hono({ getPath: collapsedPath })
   app.use(compress())
@@ -52,6 +56,7 @@ export function createApp({
   app.route('/media', mediaRoutes(db))
   app.route('/uploads', uploadRoutes(uploadDir))
   app.route('/demo-media', DEMO_MEDIA_ROUTES)
+  app.route('/', webSiteRoutes({ db, clock, log, uploadDir, clientOrigins }))
   app.route('/', clientRoutes(staticDir))
   app.notFound((c) => c.text('Not Found', 404))
   app.onError((error, c) => {

@@ -15,6 +15,11 @@ export interface ServerConfig {
   dataDir: string
   /** Folder of the built client. */
   staticDir: string
+  /**
+   * Origins besides the shop's own whose pages may frame the shop's web pages (the
+   * client served from elsewhere, or a native shell such as "capacitor://localhost").
+   */
+  clientOrigins: string[]
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -23,7 +28,19 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     port: portFrom(env.PORT),
     dataDir: resolve(REPO_ROOT, env.DATA_DIR || 'data'),
     staticDir: resolve(REPO_ROOT, env.STATIC_DIR || 'app/dist'),
+    clientOrigins: originsFrom(env.CLIENT_ORIGIN),
   }
+}
+
+const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[a-z0-9.-]+(?::\d{1,5})?$/i
+
+/** A comma-separated list of origins; each goes into a response header, so it is checked strictly. */
+function originsFrom(value: string | undefined): string[] {
+  const origins = (value ?? '').split(',').map((origin) => origin.trim()).filter((origin) => origin !== '')
+  for (const origin of origins) {
+    if (!ORIGIN.test(origin)) throw new Error(`CLIENT_ORIGIN must list origins such as https://shop.example:8443, not "${origin}"`)
+  }
+  return origins
 }
 
 function portFrom(value: string | undefined): number {

@@ -10,6 +10,7 @@ describe('loadConfig', () => {
       port: 8080,
       dataDir: join(REPO_ROOT, 'data'),
       staticDir: join(REPO_ROOT, 'app', 'dist'),
+      clientOrigins: [],
     })
     expect(join(REPO_ROOT, 'server', 'src', 'config.ts')).toBe(join(import.meta.dirname, '..', 'src', 'config.ts'))
   })
@@ -22,6 +23,16 @@ describe('loadConfig', () => {
 
   it('takes HOST and PORT', () => {
     expect(loadConfig({ HOST: '0.0.0.0', PORT: '8099' })).toMatchObject({ host: '0.0.0.0', port: 8099 })
+  })
+
+  it('takes the origins that may frame the shop’s web pages, and refuses anything else', () => {
+    expect(loadConfig({ CLIENT_ORIGIN: 'https://veldo.example, capacitor://localhost' }).clientOrigins).toEqual([
+      'https://veldo.example',
+      'capacitor://localhost',
+    ])
+    for (const bad of ["https://a.example; script-src *", 'veldo.example', "https://a.example/'"]) {
+      expect(() => loadConfig({ CLIENT_ORIGIN: bad })).toThrow('CLIENT_ORIGIN')
+    }
   })
 
   it.each([['http'], ['80.5'], ['-1'], ['70000']])('refuses PORT=%s', (port) => {

@@ -15,6 +15,8 @@ import { favouriteEndpoints } from './favourites'
 import { buyEndpoints } from './buy'
 import { commentEndpoints } from './comments'
 import { uploadEndpoints } from './uploads'
+import { userCentreEndpoints } from './user-centre'
+import { helpEndpoints } from './help'
 
 export const endpointGroups: readonly RouteGroup[] = [
   regionEndpoints,
@@ -31,4 +33,6 @@ export const endpointGroups: readonly RouteGroup[] = [
   buyEndpoints,
   commentEndpoints,
   uploadEndpoints,
+  userCentreEndpoints,
+  helpEndpoints,
 ]

@@ -5,7 +5,7 @@ import { ARTICLES, type ArticleSeed } from './article-data'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
-export function articleHtml(article: ArticleSeed): string {
+export function articleHtml(article: Pick<ArticleSeed, 'title' | 'sections'>): string {
   const sections = article.sections.map(({ heading, paragraphs }) =>
     [heading ? `<h3>${escapeMarkup(heading)}</h3>` : '', ...paragraphs.map((text) => `<p>${escapeMarkup(text)}</p>`)].join(''),
   )

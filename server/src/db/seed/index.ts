@@ -10,6 +10,7 @@ import { randomInt, seededRandom } from '../../lib/random'
 import { setSetting, type SettingKey } from '../../shop/settings'
 import type { Db } from '../database'
 import { seedArticles } from './articles'
+import { seedHelpCentre } from './help-centre'
 import { BRANDS, CATEGORIES, GOODS, type GoodsSeed } from './catalogue-data'
 import { seedCheckout } from './checkout'
 import { seedProductPages } from './product-pages'
@@ -43,6 +44,12 @@ export const SEED_STEPS: readonly SeedStep[] = [
       seedArticles(db, now)
       seedCheckout(db, now)
       seedProductPages(db, now)
+    },
+  },
+  {
+    name: 'help-centre',
+    run(db, { now }) {
+      seedHelpCentre(db, now)
     },
   },
 ]
