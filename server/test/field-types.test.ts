@@ -1,7 +1,9 @@
 // Fields of the wrong type, and lookup keys that name Object's own members: each is
 // refused with a clear message, never a 500 and never a silent default.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { regionByNames } from '../src/db/seed/checkout'
 import { useSmsTransport, type SmsMessage } from '../src/sms/gateway'
+import { demoShopper } from './shopper'
 import { testShop, type TestShop } from './support'
 
 let shop: TestShop
@@ -15,9 +17,10 @@ beforeEach(async () => {
 })
 afterEach(() => restoreTransport())
 
-/** Posts a raw JSON text, so values JSON.stringify would change (1e999) arrive as written. */
-async function postRaw(path: string, json: string) {
-  const { status, reply } = await shop.post(path, json)
+/** Posts a raw JSON text, so values JSON.stringify would change (1e999) arrive as written; `session` adds the demo shopper's token. */
+async function postRaw(path: string, json: string, session = false) {
+  const token = session ? `,"token":"${demoShopper(shop).token}"` : ''
+  const { status, reply } = await shop.post(path, json.replace(/}$/, `${token}}`))
   return { status, code: reply.code, message: reply.message }
 }
 
@@ -54,5 +57,44 @@ describe('accounts', () => {
     const { status, reply } = await shop.post('/api/Public/register_bind_phone', body)
     expect({ status, code: reply.code, message: reply.message }).toEqual({ status: 200, code: 400, message: '无法识别第三方账号，请返回重新登录' })
     expect(shop.log.error).not.toHaveBeenCalled()
+  })
+})
+
+describe('addresses', () => {
+  const hangzhou = regionByNames(['中国大陆', '浙江省', '杭州市', '西湖区'])
+  const form = (fields: Record<string, string>) => {
+    const values: Record<string, string> = {
+      consignee: '"李四"',
+      mobile: '"13912345678"',
+      address: '"文三路100号"',
+      province: String(hangzhou.province.id),
+      city: String(hangzhou.city.id),
+      district: String(hangzhou.district.id),
+      country_code: '"86"',
+      ...fields,
+    }
+    return `{${Object.entries(values).map(([field, value]) => `"${field}":${value}`).join(',')}}`
+  }
+
+  it.each([
+    ['a region id that is an object', { province: '{"toString":1}' }, '所在地区不正确'],
+    ['a region id that is a word', { city: '"abc"' }, '所在地区不正确'],
+    ['a region id that is a fraction', { district: '1.5' }, '所在地区不正确'],
+    ['dialling code 0', { country_code: '0' }, '区号不正确'],
+    ['a dialling code nobody has', { country_code: '"999"' }, '区号不正确'],
+    ['a dialling code that is null', { country_code: 'null' }, '区号不正确'],
+    ['a default mark that is a word', { is_default: '"yes"' }, '默认地址不正确'],
+    ['a consignee that is a list', { consignee: '["李四"]' }, '请填写收货人'],
+  ])('refuses an address with %s', async (_, fields, message) => {
+    expect(await postRaw('/api/user/address_add', form(fields), true)).toEqual({ status: 200, code: 400, message })
+  })
+
+  it.each([
+    ['/api/user/address_remove', '{"address_id":{"toString":1}}', '收货地址不正确'],
+    ['/api/user/address_edit', form({ address_id: '[7]' }), '收货地址不正确'],
+    ['/api/user/address_list', '{"page":{"n":1}}', '页码不正确'],
+    ['/api/User/address_parse', '{"str":{"toString":1}}', '请填写地址内容'],
+  ])('%s refuses %s', async (path, json, message) => {
+    expect(await postRaw(path, json, true)).toEqual({ status: 200, code: 400, message })
   })
 })

@@ -1,7 +1,7 @@
 // The region tree and the placeholders the client's start-up trim removes.
 import type { DestinationNode, RegionTree } from '@veldo/app/api/address'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { regionTree } from '../src/region/tree'
+import { regionTree } from '../src/address/regions'
 import { testShop } from './support'
 
 const PLACEHOLDER = { id: 0, name: '请选择', sub: [] }

@@ -3,7 +3,10 @@
 // (removed, or switched off) passes it to the newest remaining address.
 import type { AddressRecord } from '@veldo/app/api/address'
 import type { Db } from '../db/database'
+import { ShopError } from '../lib/shop-error'
 import type { RegionPath } from './regions'
+
+export const ADDRESS_NOT_FOUND = '收货地址不存在'
 
 export interface AddressFields {
   consignee: string
@@ -72,10 +75,10 @@ export function addAddress(db: Db, userId: number, fields: AddressFields, now: n
   })()
 }
 
-/** False when the account has no address `id`. */
-export function editAddress(db: Db, userId: number, id: number, fields: AddressFields): boolean {
-  return db.transaction(() => {
-    if (!ownAddress(db, userId, id)) return false
+/** Refuses when the account has no address `id`. */
+export function editAddress(db: Db, userId: number, id: number, fields: AddressFields): void {
+  db.transaction(() => {
+    if (!ownAddress(db, userId, id)) throw new ShopError(ADDRESS_NOT_FOUND, 'missing')
     if (fields.is_default) clearDefault(db, userId)
     db.prepare(
       `UPDATE addresses SET consignee = ?, mobile = ?, country_code = ?, country = ?, province = ?, city = ?, district = ?,
@@ -83,16 +86,15 @@ export function editAddress(db: Db, userId: number, id: number, fields: AddressF
        WHERE id = ? AND user_id = ?`,
     ).run(...columnValues(fields), id, userId)
     keepOneDefault(db, userId, id)
-    return true
   })()
 }
 
-/** False when the account has no address `id`. */
-export function removeAddress(db: Db, userId: number, id: number): boolean {
-  return db.transaction(() => {
+/** Refuses when the account has no address `id`. */
+export function removeAddress(db: Db, userId: number, id: number): void {
+  db.transaction(() => {
     const removed = db.prepare('DELETE FROM addresses WHERE id = ? AND user_id = ?').run(id, userId).changes === 1
-    if (removed) keepOneDefault(db, userId)
-    return removed
+    if (!removed) throw new ShopError(ADDRESS_NOT_FOUND, 'missing')
+    keepOneDefault(db, userId)
   })()
 }
 

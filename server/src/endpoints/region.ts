@@ -1,8 +1,6 @@
-// The region tree addresses are picked from.
-import type { RegionTree } from '@veldo/app/api/address'
-import type { EndpointGroup } from '../http/endpoint'
-import { regionTree } from '../region/tree'
+// api/area/get_area_info_new: the region tree addresses are picked from.
+import { regionTree as regionTreeEndpoint } from '@veldo/app/api/address'
+import { regionTree } from '../address/regions'
+import { route } from '../http/route'
 
-export const regionEndpoints: EndpointGroup = {
-  'api/area/get_area_info_new': (): RegionTree => regionTree(),
-}
+export const regionEndpoints = [route(regionTreeEndpoint, () => regionTree())]

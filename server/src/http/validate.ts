@@ -75,3 +75,12 @@ function checkedInteger(value: unknown, label: string, range: IntegerRange): num
   }
   return number
 }
+
+/** A yes/no field: 1 or 0, as a number, a text or a boolean; absent or empty is undefined, anything else refused. */
+export function optionalFlag<B extends Fields>(body: B, field: keyof B & string, label: string): boolean | undefined {
+  const value = read(body, field)
+  if (value === undefined || value === null || value === '') return undefined
+  if (value === 1 || value === '1' || value === true) return true
+  if (value === 0 || value === '0' || value === false) return false
+  throw new ApiError(INVALID_INPUT, `${label}不正确`)
+}
