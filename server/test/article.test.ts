@@ -1,6 +1,6 @@
 // api/article/detail: by id and by title, with the seeded documents.
 import { beforeAll, describe, expect, it } from 'vitest'
-import type { ArticleDetail } from '@veldo/app/api-types'
+import type { ArticleDetail } from '@veldo/app/api/articles'
 import { testShop, type TestShop } from './support'
 
 describe('api/article/detail', () => {

@@ -1,6 +1,7 @@
 // Product comments: the paged list with replies and attachments, new comments naming
 // the shopper's own uploads, and replies to comments and to replies.
-import type { CommentPage, UploadedMedia } from '@veldo/app/api-types'
+import type { CommentPage } from '@veldo/app/api/goods'
+import type { UploadedMedia } from '@veldo/app/api/uploads'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { GOODS } from '../src/db/seed/catalogue-data'
 import { demoShopper, otherShopper, type Shopper } from './shopper'

@@ -2,7 +2,7 @@
 import { connect } from 'node:net'
 import type { AddressInfo } from 'node:net'
 import { serve } from '@hono/node-server'
-import type { PhotoWallTeaser } from '@veldo/app/api-types'
+import type { PhotoWallTeaser } from '@veldo/app/api/storefront'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { issueToken } from '../src/auth/tokens'
 import { endpointGroups } from '../src/endpoints'

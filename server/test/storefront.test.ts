@@ -6,7 +6,7 @@ import type {
   PhotoWallTeaser,
   RecommendedGoods,
   ShopInfo,
-} from '@veldo/app/api-types'
+} from '@veldo/app/api/storefront'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createApp } from '../src/app'
 import { HOUR_MS, SEEDED_AT, seededDb, testShop, type TestShop } from './support'

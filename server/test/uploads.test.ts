@@ -1,7 +1,7 @@
 // Uploads: files checked by their content and size, stored under generated names, and
 // served back at the address the reply gives.
 import { readdirSync } from 'node:fs'
-import type { UploadedMedia } from '@veldo/app/api-types'
+import type { UploadedMedia } from '@veldo/app/api/uploads'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { MAX_UPLOAD_BYTES } from '../src/uploads/file-types'
 import { WRONG_TYPE_MESSAGE } from '../src/uploads/store'

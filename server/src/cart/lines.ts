@@ -2,6 +2,8 @@
 // another account's line is never reached.
 import type { Db } from '../db/database'
 import { ShopError } from '../lib/shop-error'
+import { stockProblem } from '../orders/counts'
+import type { VariantFacts } from '../orders/variant-facts'
 
 export const LINE_NOT_IN_CART = '购物车中没有该商品'
 
@@ -40,4 +42,20 @@ export function removeLine(db: Db, lineId: number): void {
 
 export function emptyCart(db: Db, userId: number): void {
   db.prepare('DELETE FROM cart_items WHERE user_id = ?').run(userId)
+}
+
+/**
+ * Adds `count` of a variant to the account's cart (a line it already has grows), within
+ * the variant's stock counting what the cart already holds; refuses anything more.
+ */
+export function addToCart(db: Db, userId: number, facts: VariantFacts, count: number, now: number): void {
+  db.transaction(() => {
+    const inCart = cartRow(db, userId, facts.variant_id)?.count ?? 0
+    const problem = stockProblem(facts, inCart + count)
+    if (problem) throw new ShopError(inCart ? `${problem}（购物车中已有${inCart}件）` : problem)
+    db.prepare(
+      `INSERT INTO cart_items (user_id, goods_id, variant_id, count, selected, created_at) VALUES (?, ?, ?, ?, 1, ?)
+       ON CONFLICT (user_id, variant_id) DO UPDATE SET count = count + excluded.count, selected = 1`,
+    ).run(userId, facts.goods_id, facts.variant_id, count, now)
+  })()
 }

@@ -1,6 +1,9 @@
 // Reading one goods for its detail screen: the goods with its service flags and video,
 // its choosable attributes, pictures, descriptive rows, size charts and related goods.
 import type { Db } from '../db/database'
+import { ShopError } from '../lib/shop-error'
+
+export const NO_SUCH_GOODS_MESSAGE = '商品不存在或已下架'
 
 export interface ProductRow {
   id: number
@@ -39,6 +42,13 @@ export function productRow(db: Db, id: number): ProductRow | undefined {
        WHERE goods.id = ?`,
     )
     .get(id)
+}
+
+/** The goods `id`; refuses one that does not exist. */
+export function requireProduct(db: Db, id: number): ProductRow {
+  const goods = productRow(db, id)
+  if (!goods) throw new ShopError(NO_SUCH_GOODS_MESSAGE, 'missing')
+  return goods
 }
 
 export function inFlashSale(goods: Pick<ProductRow, 'promote_price' | 'promote_end_at'>, now: number): boolean {
@@ -105,8 +115,4 @@ export function relatedGoods(db: Db, goods: Pick<ProductRow, 'id' | 'category_id
 export function wantCount(db: Db, goods: Pick<ProductRow, 'id' | 'wants_base'>): number {
   const favourites = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM favourites WHERE goods_id = ?').get(goods.id)?.n ?? 0
   return goods.wants_base + favourites
-}
-
-export function isFavourite(db: Db, userId: number, goodsId: number): boolean {
-  return db.prepare('SELECT 1 FROM favourites WHERE user_id = ? AND goods_id = ?').get(userId, goodsId) !== undefined
 }

@@ -1,7 +1,6 @@
 // Finding the variant a shopper chose: one value id of every attribute of the goods.
 import type { Db } from '../db/database'
-import { ApiError } from '../http/envelope'
-import { INVALID_INPUT } from '../http/validate'
+import { ShopError } from '../lib/shop-error'
 import type { AttributeValueRow } from './product'
 
 export const UNKNOWN_COMBINATION_MESSAGE = '该规格组合暂无商品，请选择其他规格'
@@ -11,7 +10,7 @@ export const WRONG_SPEC_MESSAGE = '所选规格不属于该商品，请重新选
 function valueIds(specStr: string): number[] {
   if (specStr.trim() === '') return []
   const parts = specStr.split(',').map((part) => part.trim())
-  if (!parts.every((part) => /^[1-9]\d{0,9}$/.test(part))) throw new ApiError(INVALID_INPUT, WRONG_SPEC_MESSAGE)
+  if (!parts.every((part) => /^[1-9]\d{0,9}$/.test(part))) throw new ShopError(WRONG_SPEC_MESSAGE)
   return parts.map(Number)
 }
 
@@ -22,7 +21,7 @@ export function chosenVariant(db: Db, goodsId: number, values: readonly Attribut
   const attributes = new Set(values.map((value) => value.attribute_id))
   const chosenAttributes = new Set(ids.map((id) => attributeOf.get(id)))
   if (chosenAttributes.has(undefined) || chosenAttributes.size !== ids.length || chosenAttributes.size !== attributes.size) {
-    throw new ApiError(INVALID_INPUT, WRONG_SPEC_MESSAGE)
+    throw new ShopError(WRONG_SPEC_MESSAGE)
   }
   const variant = db
     .prepare<[number, number, string, number], { id: number }>(
@@ -33,7 +32,7 @@ export function chosenVariant(db: Db, goodsId: number, values: readonly Attribut
               WHERE vv.variant_id = variants.id AND vv.value_id IN (SELECT value FROM json_each(?))) = ?`,
     )
     .get(goodsId, ids.length, JSON.stringify(ids), ids.length)
-  if (!variant) throw new ApiError(INVALID_INPUT, UNKNOWN_COMBINATION_MESSAGE)
+  if (!variant) throw new ShopError(UNKNOWN_COMBINATION_MESSAGE)
   return variant.id
 }
 

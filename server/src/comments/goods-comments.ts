@@ -1,9 +1,11 @@
 // Product comments and the replies under them, as the comment tab lists them.
-import type { CommentImage, ProductComment, ProductCommentReply } from '@veldo/app/api-types'
+import type { CommentImage, ProductComment, ProductCommentReply } from '@veldo/app/api/goods'
 import type { Db } from '../db/database'
+import { ShopError } from '../lib/shop-error'
 import { formatLocalDateTime } from '../lib/date-time'
 import { hashText } from '../lib/hash'
 import { escapeMarkup } from '../lib/markup'
+import { noteReview } from '../orders/reviews'
 
 export const COMMENTS_PER_PAGE = 10
 
@@ -135,23 +137,33 @@ export function insertComment(
       'INSERT INTO goods_comment_media (comment_id, sort_order, kind, poster_path, file_path) VALUES (?, ?, ?, ?, ?)',
     )
     comment.media.forEach((m, i) => insertMedia.run(id, i, m.kind, m.poster_path, m.file_path))
+    // A comment on goods the shopper bought is also the review of that order line.
+    noteReview(db, comment.userId, comment.goodsId, now)
     return id
   })()
 }
 
-/** The comment or reply `id` of the goods, with the comment its thread hangs from. */
-export function replyTarget(db: Db, goodsId: number, id: number): { id: number; thread_id: number } | undefined {
+export const NO_REPLY_TARGET_MESSAGE = '要回复的评价不存在'
+
+export interface ReplyTarget {
+  id: number
+  thread_id: number
+}
+
+/** The comment or reply `id` of the goods, with the comment its thread hangs from; refuses any other. */
+export function replyTarget(db: Db, goodsId: number, id: number): ReplyTarget {
   const row = db
     .prepare<[number, number], { id: number; thread_id: number | null }>(
       'SELECT id, thread_id FROM goods_comments WHERE id = ? AND goods_id = ?',
     )
     .get(id, goodsId)
-  return row && { id: row.id, thread_id: row.thread_id ?? row.id }
+  if (!row) throw new ShopError(NO_REPLY_TARGET_MESSAGE, 'missing')
+  return { id: row.id, thread_id: row.thread_id ?? row.id }
 }
 
 export function insertReply(
   db: Db,
-  reply: { goodsId: number; userId: number; target: { id: number; thread_id: number }; content: string },
+  reply: { goodsId: number; userId: number; target: ReplyTarget; content: string },
   now: number,
 ): number {
   return Number(

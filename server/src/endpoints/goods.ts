@@ -1,37 +1,46 @@
 // The product screen: the detail, its counts, and the variant of the chosen values.
-import type { GoodsCounts, ProductDetail, SkuInfo, SpecAttribute } from '@veldo/app/api-types'
+import {
+  goodsCounts,
+  productDetail,
+  variantLookup,
+  type GoodsCounts,
+  type ProductDetail,
+  type SkuInfo,
+  type SpecAttribute,
+} from '@veldo/app/api/goods'
+import { isFavourite } from '../catalogue/favourites'
 import {
   attributeValues,
   commonAttributes,
   inFlashSale,
-  isFavourite,
+  NO_SUCH_GOODS_MESSAGE,
   pictures,
-  productRow,
   relatedGoods,
+  requireProduct,
   sizeCharts,
   wantCount,
   type AttributeValueRow,
   type ProductRow,
 } from '../catalogue/product'
 import { chosenVariant, listPrice, variantLabels } from '../catalogue/variant-lookup'
-import type { EndpointContext, EndpointGroup } from '../http/endpoint'
-import { ApiError } from '../http/envelope'
+import type { Db } from '../db/database'
+import type { RequestOf } from '@veldo/app/api'
+import type { EndpointContext } from '../http/endpoint'
+import { route } from '../http/route'
 import { optionalString, requiredInteger } from '../http/validate'
 import { formatLocalDateTime } from '../lib/date-time'
 import { formatPrice } from '../lib/price'
+import { ShopError } from '../lib/shop-error'
 import { variantFacts } from '../orders/variant-facts'
 
-export const NO_SUCH_GOODS_MESSAGE = '商品不存在或已下架'
 const RELATED_LENGTH = 6
 const DAY_MS = 24 * 60 * 60 * 1000
 /** Goods in stock reach the shopper within this window, in days from the order. */
 const DELIVERY_DAYS = { min: 3, max: 7 }
 
-export function requestedGoods(context: EndpointContext, field: string): ProductRow {
-  const id = requiredInteger(context.body, field, '商品', { min: 1 })
-  const goods = productRow(context.db, id)
-  if (!goods) throw new ApiError(404, NO_SUCH_GOODS_MESSAGE)
-  return goods
+/** The goods a request names in `field`; refuses a malformed id and goods that do not exist. */
+export function requestedGoods<B extends object>(db: Db, body: B, field: keyof B & string): ProductRow {
+  return requireProduct(db, requiredInteger(body, field, '商品', { min: 1 }))
 }
 
 function specAttributes(values: AttributeValueRow[]): SpecAttribute[] {
@@ -44,9 +53,9 @@ function specAttributes(values: AttributeValueRow[]): SpecAttribute[] {
   return [...attributes.values()]
 }
 
-function detail(context: EndpointContext): ProductDetail {
+function detail(context: EndpointContext<RequestOf<typeof productDetail>>): ProductDetail {
   const { db, now } = context
-  const goods = requestedGoods(context, 'goods_id')
+  const goods = requestedGoods(db, context.body, 'goods_id')
   const flashSale = inFlashSale(goods, now)
   return {
     info: {
@@ -79,8 +88,8 @@ function detail(context: EndpointContext): ProductDetail {
   }
 }
 
-function counts(context: EndpointContext): GoodsCounts {
-  const goods = requestedGoods(context, 'goods_id')
+function counts(context: EndpointContext<RequestOf<typeof goodsCounts>>): GoodsCounts {
+  const goods = requestedGoods(context.db, context.body, 'goods_id')
   const user = context.currentUser()
   return {
     buyer_num: goods.sales,
@@ -94,12 +103,12 @@ function monthDay(epochMs: number): string {
   return `${date.getMonth() + 1}月${date.getDate()}日`
 }
 
-function sku(context: EndpointContext): SkuInfo {
+function sku(context: EndpointContext<RequestOf<typeof variantLookup>>): SkuInfo {
   const { db, now } = context
-  const goods = requestedGoods(context, 'goods_id')
-  const pid = chosenVariant(db, goods.id, attributeValues(db, goods.id), optionalString(context.body, 'spec_str') ?? '')
+  const goods = requestedGoods(db, context.body, 'goods_id')
+  const pid = chosenVariant(db, goods.id, attributeValues(db, goods.id), optionalString(context.body, 'spec_str', '商品规格') ?? '')
   const facts = variantFacts(db, pid, now)
-  if (!facts) throw new ApiError(404, NO_SUCH_GOODS_MESSAGE)
+  if (!facts) throw new ShopError(NO_SUCH_GOODS_MESSAGE, 'missing')
   const labels = variantLabels(db, pid)
   // The market price carries the variant's surcharge too.
   const surcharge = listPrice(db, pid) - goods.shop_price
@@ -118,8 +127,4 @@ function sku(context: EndpointContext): SkuInfo {
   }
 }
 
-export const goodsEndpoints: EndpointGroup = {
-  'api/goods/product_detail': detail,
-  'api/goods/count': counts,
-  'api/goods/get_sku': sku,
-}
+export const goodsEndpoints = [route(productDetail, detail), route(goodsCounts, counts), route(variantLookup, sku)]

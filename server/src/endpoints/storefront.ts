@@ -1,24 +1,32 @@
 // Home's content: banners and notice, the goods lists, category shortcuts, picks.
-import type {
-  CategoryShortcut,
-  FlashSaleEntry,
-  GoodsImage,
-  HomeGoodsLists,
-  HomeGoodsItem,
-  PhotoWallTeaser,
-  RecommendedGoods,
-  ShopInfo,
-} from '@veldo/app/api-types'
+import {
+  categoryShortcuts,
+  flashSaleGoods,
+  homeGoods,
+  photoWallTeaser,
+  publishedVersion as publishedVersionEndpoint,
+  recommendedGoods as recommendedGoodsEndpoint,
+  shopInfo,
+  type CategoryShortcut,
+  type FlashSaleEntry,
+  type GoodsImage,
+  type HomeGoodsItem,
+  type HomeGoodsLists,
+  type PhotoWallTeaser,
+  type RecommendedGoods,
+  type ShopInfo,
+} from '@veldo/app/api/storefront'
 import { categories } from '../catalogue/categories'
 import {
   bestSellingGoods,
-  flashSaleGoods,
+  flashSaleGoods as flashSaleGoodsOf,
   newestGoods,
   promotedGoods,
   recommendedGoods,
   type GoodsSummary,
 } from '../catalogue/goods-lists'
-import type { EndpointContext, EndpointGroup } from '../http/endpoint'
+import type { EndpointContext } from '../http/endpoint'
+import { route } from '../http/route'
 import { optionalString } from '../http/validate'
 import { formatLocalDateTime } from '../lib/date-time'
 import { formatPrice } from '../lib/price'
@@ -29,12 +37,16 @@ const HOME_TAB_LENGTH = 20
 const FLASH_SALE_LENGTH = 10
 const PICKS_LENGTH = 8
 
-function picture(context: EndpointContext, goods: GoodsSummary): GoodsImage {
+/** What the replies' records are built from, whatever the request's fields. */
+type Shop = Pick<EndpointContext, 'db' | 'now' | 'mediaUrl'>
+
+function picture(context: Shop, goods: GoodsSummary): GoodsImage {
   return { thumb_url: context.mediaUrl('goods', goods.id) }
 }
 
-function shopInfo(context: EndpointContext): ShopInfo {
-  const version = publishedVersion(context.db, optionalString(context.body, 'platform'))
+/** `platform` picks the published version; without one the iOS build is offered. */
+function shopInfoFor(context: Shop, platform: string | undefined): ShopInfo {
+  const version = publishedVersion(context.db, platform)
   return {
     banners: banners(context.db).map((banner) => ({ pic: context.mediaUrl('banner', banner.id), link: banner.link })),
     shop_notice: getSetting(context.db, 'shop_notice') ?? '',
@@ -42,12 +54,12 @@ function shopInfo(context: EndpointContext): ShopInfo {
   }
 }
 
-function photoWallTeaser({ db }: EndpointContext): PhotoWallTeaser {
+function photoWall({ db }: EndpointContext): PhotoWallTeaser {
   return { name: getSetting(db, 'photo_wall_name') ?? '', brief: getSetting(db, 'photo_wall_brief') ?? '' }
 }
 
 function flashSale(context: EndpointContext): FlashSaleEntry[] {
-  return flashSaleGoods(context.db, context.now, FLASH_SALE_LENGTH).map((goods) => ({
+  return flashSaleGoodsOf(context.db, context.now, FLASH_SALE_LENGTH).map((goods) => ({
     id: goods.id,
     img: picture(context, goods),
     goods_name: goods.name,
@@ -57,7 +69,7 @@ function flashSale(context: EndpointContext): FlashSaleEntry[] {
   }))
 }
 
-function homeItem(context: EndpointContext, goods: GoodsSummary): HomeGoodsItem {
+function homeItem(context: Shop, goods: GoodsSummary): HomeGoodsItem {
   return {
     id: goods.id,
     img: picture(context, goods),
@@ -79,7 +91,7 @@ function homeLists(context: EndpointContext): HomeGoodsLists {
   }
 }
 
-function categoryShortcuts(context: EndpointContext): (CategoryShortcut & { id: number })[] {
+function categoryList(context: EndpointContext): (CategoryShortcut & { id: number })[] {
   return categories(context.db).map((category) => ({ ...category, pic: context.mediaUrl('cat', category.id) }))
 }
 
@@ -92,13 +104,13 @@ function picks(context: EndpointContext): RecommendedGoods[] {
   }))
 }
 
-export const storefrontEndpoints: EndpointGroup = {
-  // The client asks for shop_info under both spellings.
-  'api/index/shop_info': shopInfo,
-  'api/Index/shop_info': shopInfo,
-  'api/Index/phones': photoWallTeaser,
-  'api/Index/get_index_goods_skill': flashSale,
-  'api/Index/get_index_goods': homeLists,
-  'api/index/get_cat': categoryShortcuts,
-  'api/Index/get_index_tuijian_goods': picks,
-}
+export const storefrontEndpoints = [
+  // The client asks for the shop information under both spellings.
+  route(publishedVersionEndpoint, (context) => shopInfoFor(context, optionalString(context.body, 'platform', '系统'))),
+  route(shopInfo, (context) => shopInfoFor(context, undefined)),
+  route(photoWallTeaser, photoWall),
+  route(flashSaleGoods, flashSale),
+  route(homeGoods, homeLists),
+  route(categoryShortcuts, categoryList),
+  route(recommendedGoodsEndpoint, picks),
+]

@@ -1,8 +1,9 @@
 // Uploads: a picture or a video as multipart field "file", for comments, reviews,
 // posts and chats alike.
-import type { UploadedMedia } from '@veldo/app/api-types'
-import type { EndpointContext, EndpointGroup } from '../http/endpoint'
+import { uploadCommentMedia, type UploadedMedia } from '@veldo/app/api/uploads'
+import type { EndpointContext } from '../http/endpoint'
 import { ApiError } from '../http/envelope'
+import { route } from '../http/route'
 import { INVALID_INPUT } from '../http/validate'
 import { storeUpload } from '../uploads/store'
 
@@ -14,6 +15,4 @@ async function upload(context: EndpointContext): Promise<UploadedMedia> {
   return { url: context.shopUrl(stored.path), real_path: stored.path }
 }
 
-export const uploadEndpoints: EndpointGroup = {
-  'api/User/upload_pic_comment': upload,
-}
+export const uploadEndpoints = [route(uploadCommentMedia, upload)]

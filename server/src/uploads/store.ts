@@ -4,8 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { mkdir, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import type { Db } from '../db/database'
-import { ApiError } from '../http/envelope'
-import { INVALID_INPUT } from '../http/validate'
+import { ShopError } from '../lib/shop-error'
 import { MAX_UPLOAD_BYTES, sniffFileType, type UploadKind } from './file-types'
 
 /** Stored paths look like this; later requests name uploads by them. */
@@ -21,13 +20,13 @@ export interface StoredUpload {
 export const WRONG_TYPE_MESSAGE = '只能上传 JPG、PNG、GIF、WEBP 图片或 MP4、MOV、WEBM 视频'
 
 export async function storeUpload(db: Db, uploadDir: string, userId: number, file: Blob, now: number): Promise<StoredUpload> {
-  if (file.size === 0) throw new ApiError(INVALID_INPUT, '上传的文件是空的')
+  if (file.size === 0) throw new ShopError('上传的文件是空的')
   const bytes = new Uint8Array(await file.arrayBuffer())
   const type = sniffFileType(bytes)
-  if (!type) throw new ApiError(INVALID_INPUT, WRONG_TYPE_MESSAGE)
+  if (!type) throw new ShopError(WRONG_TYPE_MESSAGE)
   const limit = MAX_UPLOAD_BYTES[type.kind]
   if (bytes.length > limit) {
-    throw new ApiError(INVALID_INPUT, `${type.kind === 'picture' ? '图片' : '视频'}不能超过 ${limit / 1024 / 1024} MB`)
+    throw new ShopError(`${type.kind === 'picture' ? '图片' : '视频'}不能超过 ${limit / 1024 / 1024} MB`)
   }
   const name = `${randomBytes(16).toString('hex')}.${type.extension}`
   await mkdir(uploadDir, { recursive: true })
