@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { address } from '../../common/address.fixture'
 import { createFakePlatform, NO_REPLY, settle, type FakePlatform, type RecordedRequest } from '../../common/platform/fake'
 import type { AddressRecord } from '../../common/api/address'
-import type { CheckoutData } from '../../common/api/checkout'
+import { checkoutIndex, createOrder, shippingList, totalAmount, type CheckoutData } from '../../common/api/checkout'
 import { ConfirmPage } from './confirm'
 
 const ok = <T>(data: T) => ({ code: 200, message: '成功', data })
@@ -27,10 +27,10 @@ function amounts(request: RecordedRequest) {
 async function opened(list: AddressRecord[] = [address(1), address(2, { is_default: 1 })], script: (p: FakePlatform) => void = () => {}) {
   const platform = createFakePlatform()
   platform.http
-    .on('/api/orderconfirm/index', ok(checkout(list)))
-    .on('/api/orderconfirm/shipping_list', ok(SHIPPING))
-    .on('/api/orderconfirm/total_amount', amounts)
-    .on('/api/orderconfirm/create_order', ok(88))
+    .on(checkoutIndex, ok(checkout(list)))
+    .on(shippingList, ok(SHIPPING))
+    .on(totalAmount, amounts)
+    .on(createOrder, ok(88))
   script(platform)
   const page = new ConfirmPage({ platform, app: { city: [] } })
   page.onLoad()
@@ -44,9 +44,9 @@ const paths = (platform: FakePlatform) => platform.http.requests.map((r) => r.pa
 describe('the chain on load', () => {
   it('asks index, shipping for the default address, then amounts, and shows the screen', async () => {
     const { platform, page, state } = await opened()
-    expect(paths(platform)).toEqual(['/api/orderconfirm/index', '/api/orderconfirm/shipping_list', '/api/orderconfirm/total_amount'])
-    expect(platform.http.sent('/api/orderconfirm/shipping_list')[0].data).toMatchObject({ country: 1, province: 330000, city: 330100, district: 330106 })
-    expect(platform.http.sent('/api/orderconfirm/total_amount')[0].data).toMatchObject({ address_id: 2, shipping_code: 'sf', payment_code: 'weipay' })
+    expect(paths(platform)).toEqual([checkoutIndex.path, shippingList.path, totalAmount.path])
+    expect(platform.http.sent(shippingList)[0].data).toMatchObject({ country: 1, province: 330000, city: 330100, district: 330106 })
+    expect(platform.http.sent(totalAmount)[0].data).toMatchObject({ address_id: 2, shipping_code: 'sf', payment_code: 'weipay' })
     expect(state).toMatchObject({ shown: true, shippingIndex: 0 })
     expect(state.address.id).toBe(2)
     expect([page.shippingName, page.goodsAmountText, page.shippingFeeText, page.total, page.pieces]).toEqual(['顺丰速运', '107.52', '20.00', '127.52', 4])
@@ -56,25 +56,25 @@ describe('the chain on load', () => {
     ['the last default wins', [address(1, { is_default: 1 }), address(2), address(3, { is_default: 1 })], 3],
     ['no default leaves the address empty', [address(1), address(2)], undefined],
   ])('chooses the address: %s', async (_, list, id) => {
-    const { state } = await opened(list, (p) => p.http.on('/api/orderconfirm/shipping_list', ok(SHIPPING)))
+    const { state } = await opened(list, (p) => p.http.on(shippingList, ok(SHIPPING)))
     expect(state.address.id).toBe(id)
   })
 
   it('renders nothing until the amounts arrive, and stays blank when they fail', async () => {
-    const { platform, state } = await opened(undefined, (p) => p.http.on('/api/orderconfirm/total_amount', fail(400, '没有待结算的商品，请重新选择商品')))
+    const { platform, state } = await opened(undefined, (p) => p.http.on(totalAmount, fail(400, '没有待结算的商品，请重新选择商品')))
     expect(state.shown).toBe(false)
     expect(platform.feedback.toastTitles).toEqual(['没有待结算的商品，请重新选择商品'])
   })
 
   it('toasts a failed index and asks nothing further', async () => {
-    const { platform, state } = await opened(undefined, (p) => p.http.on('/api/orderconfirm/index', fail(400, '没有待结算的商品，请重新选择商品')))
-    expect(paths(platform)).toEqual(['/api/orderconfirm/index'])
+    const { platform, state } = await opened(undefined, (p) => p.http.on(checkoutIndex, fail(400, '没有待结算的商品，请重新选择商品')))
+    expect(paths(platform)).toEqual([checkoutIndex.path])
     expect(state.shown).toBe(false)
   })
 
   it('sends an empty address book to shipping without a region, and a 401 replaces the screen with the address list after 1 s', async () => {
-    const { platform } = await opened([], (p) => p.http.on('/api/orderconfirm/shipping_list', fail(401, '请先添加收货地址')))
-    const sent = platform.http.sent('/api/orderconfirm/shipping_list')[0].data
+    const { platform } = await opened([], (p) => p.http.on(shippingList, fail(401, '请先添加收货地址')))
+    const sent = platform.http.sent(shippingList)[0].data
     expect([sent.province, sent.city, sent.district]).toEqual([undefined, undefined, undefined])
     expect(platform.feedback.toasts).toEqual([{ title: '请先添加收货地址', icon: 'none', duration: 1000 }])
     platform.clock.advance(999)
@@ -84,7 +84,7 @@ describe('the chain on load', () => {
   })
 
   it('does not replace another screen when the shopper left before the 1 s were up', async () => {
-    const { platform, page } = await opened([], (p) => p.http.on('/api/orderconfirm/shipping_list', fail(401, '请先添加收货地址')))
+    const { platform, page } = await opened([], (p) => p.http.on(shippingList, fail(401, '请先添加收货地址')))
     page.onUnload()
     platform.clock.advance(1000)
     expect(platform.navigator.records).toEqual([])
@@ -93,8 +93,8 @@ describe('the chain on load', () => {
   it('reads only the records of lists that carry other entries', async () => {
     const { page, state } = await opened(undefined, (p) =>
       p.http
-        .on('/api/orderconfirm/index', ok({ address_list: [null, address(2, { is_default: 1 })], cart_goods: [null, goods[0], 7] }))
-        .on('/api/orderconfirm/shipping_list', ok([null, ...SHIPPING])),
+        .on(checkoutIndex, ok({ address_list: [null, address(2, { is_default: 1 })], cart_goods: [null, goods[0], 7] }))
+        .on(shippingList, ok([null, ...SHIPPING])),
     )
     expect(state).toMatchObject({ shown: true, address: { id: 2 } })
     expect(state.data?.cart_goods).toEqual([goods[0]])
@@ -102,17 +102,17 @@ describe('the chain on load', () => {
   })
 
   it('shows the screen without a method when the address has none, and creates no order', async () => {
-    const { platform, page, state } = await opened(undefined, (p) => p.http.on('/api/orderconfirm/shipping_list', ok([])))
+    const { platform, page, state } = await opened(undefined, (p) => p.http.on(shippingList, ok([])))
     expect(state.shown).toBe(true)
     expect(page.shippingName).toBe('暂无可用的配送方式')
     await page.submit()
-    expect(platform.http.sent('/api/orderconfirm/total_amount')).toEqual([])
-    expect(platform.http.sent('/api/orderconfirm/create_order')).toEqual([])
+    expect(platform.http.sent(totalAmount)).toEqual([])
+    expect(platform.http.sent(createOrder)).toEqual([])
     expect(platform.feedback.toastTitles).toEqual(['暂无可用的配送方式'])
   })
 
   it('toasts any other shipping failure and stays', async () => {
-    const { platform } = await opened(undefined, (p) => p.http.on('/api/orderconfirm/shipping_list', fail(500, '服务器开小差了')))
+    const { platform } = await opened(undefined, (p) => p.http.on(shippingList, fail(500, '服务器开小差了')))
     platform.clock.advance(2000)
     expect(platform.feedback.toastTitles).toEqual(['服务器开小差了'])
     expect(platform.navigator.records).toEqual([])
@@ -136,7 +136,7 @@ describe('shipping choice', () => {
     page.openshipping()
     page.chooseshipping(1)
     await settle()
-    expect(platform.http.sent('/api/orderconfirm/total_amount').map((r) => r.data.shipping_code)).toEqual(['sf', 'zto'])
+    expect(platform.http.sent(totalAmount).map((r) => r.data.shipping_code)).toEqual(['sf', 'zto'])
     expect(page.total).toBe('107.52')
     expect(page.state.showShipping).toBe(false)
   })
@@ -152,10 +152,10 @@ describe('an address chosen in the address book', () => {
     await settle()
     expect(platform.store.get('address')).toBeUndefined()
     expect(state.address.id).toBe(5)
-    expect(platform.http.sent('/api/orderconfirm/total_amount').map((r) => r.data.address_id)).toEqual([2, 5])
+    expect(platform.http.sent(totalAmount).map((r) => r.data.address_id)).toEqual([2, 5])
     expect(page.total).toBe('127.55')
     await page.submit()
-    expect(platform.http.sent('/api/orderconfirm/create_order')[0].data).toMatchObject({ address_id: 5, shipping_code: 'sf' })
+    expect(platform.http.sent(createOrder)[0].data).toMatchObject({ address_id: 5, shipping_code: 'sf' })
     expect(platform.navigator.pushed[1]).toBe('/pages/classification/pay?id=88&price=127.55')
   })
 
@@ -164,7 +164,7 @@ describe('an address chosen in the address book', () => {
     platform.store.set('address', address(2, { is_default: 1 }))
     page.onShow()
     await settle()
-    expect(platform.http.sent('/api/orderconfirm/shipping_list')).toHaveLength(1)
+    expect(platform.http.sent(shippingList)).toHaveLength(1)
   })
 
   it('asks again when the same address comes back moved to another place, and waits for its amounts', async () => {
@@ -173,9 +173,9 @@ describe('an address chosen in the address book', () => {
     platform.store.set('address', address(2, { is_default: 1, country: 3, province: 3010000, city: 3010100, district: 3010102 }))
     page.onShow()
     await settle()
-    expect(platform.http.sent('/api/orderconfirm/shipping_list').map((r) => r.data.province)).toEqual([330000, 3010000])
+    expect(platform.http.sent(shippingList).map((r) => r.data.province)).toEqual([330000, 3010000])
     await page.submit()
-    expect(platform.http.sent('/api/orderconfirm/create_order')).toEqual([])
+    expect(platform.http.sent(createOrder)).toEqual([])
   })
 
   it('holds the order back while the new amounts are on their way', async () => {
@@ -184,7 +184,7 @@ describe('an address chosen in the address book', () => {
     platform.store.set('address', address(5))
     page.onShow()
     await page.submit()
-    expect(platform.http.sent('/api/orderconfirm/create_order')).toEqual([])
+    expect(platform.http.sent(createOrder)).toEqual([])
     expect(platform.feedback.toastTitles).toEqual(['正在计算金额，请稍候'])
     platform.http.respondAll()
     await settle()
@@ -192,7 +192,7 @@ describe('an address chosen in the address book', () => {
     await settle()
     platform.http.holding = false
     await page.submit()
-    expect(platform.http.sent('/api/orderconfirm/create_order')[0].data.address_id).toBe(5)
+    expect(platform.http.sent(createOrder)[0].data.address_id).toBe(5)
   })
 })
 
@@ -201,7 +201,7 @@ describe('submitting', () => {
     const { platform, page, state } = await opened()
     state.remark = '请周末送'
     await page.submit()
-    expect(platform.http.sent('/api/orderconfirm/create_order')[0].data).toMatchObject({
+    expect(platform.http.sent(createOrder)[0].data).toMatchObject({
       address_id: 2,
       shipping_code: 'sf',
       payment_code: 'weipay',
@@ -215,7 +215,7 @@ describe('submitting', () => {
     const { platform, page } = await opened()
     await page.submit()
     await page.submit()
-    expect(platform.http.sent('/api/orderconfirm/create_order')).toHaveLength(1)
+    expect(platform.http.sent(createOrder)).toHaveLength(1)
     expect(platform.feedback.toasts.at(-1)).toEqual({ title: '订单已提交过', icon: 'none', duration: 1000 })
     expect(platform.navigator.records.at(-1)).toEqual({ kind: 'switchTab', url: '/pages/user/user' })
   })
@@ -225,7 +225,7 @@ describe('submitting', () => {
     ['no reply at all', NO_REPLY, []],
   ])('allows another submission after %s', async (_, reply, toasts) => {
     const { platform, page } = await opened()
-    platform.http.on('/api/orderconfirm/create_order', reply, ok(89))
+    platform.http.on(createOrder, reply, ok(89))
     await page.submit()
     expect(platform.feedback.toastTitles).toEqual(toasts)
     await page.submit()

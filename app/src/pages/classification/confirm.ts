@@ -7,16 +7,16 @@ import { DelayedStep } from '../../common/delayed-step'
 import { sumOf, toFen, twoDecimals } from '../../common/money'
 import type { Platform } from '../../common/platform/platform'
 import type { AddressRecord } from '../../common/api/address'
-import type { CheckoutData, OrderAmounts, ShippingOption } from '../../common/api/checkout'
+import { checkoutIndex, createOrder, shippingList, totalAmount, type CheckoutData, type OrderAmounts, type ShippingOption } from '../../common/api/checkout'
 import { HttpClient } from '../../common/request/http-client'
-import { isSuccess, recordsOf, replyMessage } from '../../common/request/reply'
+import { showMessage, showReplyMessage } from '../../common/request/report'
+import { ROUTE, routeWithQuery } from '../../common/route-paths'
 
-export const ADDRESS_BOOK_ROUTE = '/pages/user/address'
-export const CHOOSE_ADDRESS_ROUTE = '/pages/user/address?type=1'
-export const USER_TAB_ROUTE = '/pages/user/user'
 /** The shop's answer to shipping for an address without a region. */
 const NEEDS_ADDRESS = 401
 const REDIRECT_DELAY_MS = 1000
+/** The only payment method the confirmation names; the cashier chooses the real one. */
+const PAYMENT_CODE = 'weipay'
 export const NO_SHIPPING_TEXT = '暂无可用的配送方式'
 
 export interface ConfirmState {
@@ -108,27 +108,26 @@ export class ConfirmPage implements PageObject {
   }
 
   async getindex(): Promise<void> {
-    const reply = await this.http.post<CheckoutData>('/api/orderconfirm/index')
+    const reply = await this.http.send(checkoutIndex, {})
     if (reply === undefined) return
-    if (!isSuccess(reply)) return this.http.showmsg(replyMessage(reply))
-    const addresses = recordsOf(reply.data?.address_list)
-    this.takeDefaultAddress(addresses)
-    this.state.data = { address_list: addresses, cart_goods: recordsOf(reply.data?.cart_goods) }
+    if (!reply.ok) return showReplyMessage(this.platform, reply)
+    this.takeDefaultAddress(reply.data.address_list)
+    this.state.data = reply.data
     await this.getshipping()
   }
 
   async getshipping(): Promise<void> {
     const { province, city, district } = this.state.address
-    const reply = await this.http.post<ShippingOption[]>('/api/orderconfirm/shipping_list', { country: 1, province, city, district })
+    const reply = await this.http.send(shippingList, { country: 1, province, city, district })
     if (reply === undefined) return
-    if (reply?.code === NEEDS_ADDRESS) {
-      this.platform.feedback.toast({ title: replyMessage(reply), icon: 'none', duration: REDIRECT_DELAY_MS })
-      this.toAddressBook.after(REDIRECT_DELAY_MS, () => this.platform.navigator.replace(ADDRESS_BOOK_ROUTE))
+    if (reply.code === NEEDS_ADDRESS) {
+      showReplyMessage(this.platform, reply)
+      this.toAddressBook.after(REDIRECT_DELAY_MS, () => this.platform.navigator.replace(ROUTE.addressBook))
       return
     }
-    if (!isSuccess(reply)) return this.http.showmsg(replyMessage(reply))
+    if (!reply.ok) return showReplyMessage(this.platform, reply)
     const chosen = this.chosenShipping?.shipping_code
-    this.state.shippingList = recordsOf(reply.data)
+    this.state.shippingList = reply.data
     this.state.shippingIndex = Math.max(0, this.state.shippingList.findIndex((option) => option.shipping_code === chosen))
     if (this.state.shippingList.length === 0) {
       // No method for this address: show the screen so another address can be chosen.
@@ -140,13 +139,13 @@ export class ConfirmPage implements PageObject {
 
   async getamount(): Promise<void> {
     const key = this.amountsKey()
-    const reply = await this.http.post<OrderAmounts>('/api/orderconfirm/total_amount', {
+    const reply = await this.http.send(totalAmount, {
       address_id: this.state.address.id,
       shipping_code: this.chosenShipping?.shipping_code,
-      payment_code: 'weipay',
+      payment_code: PAYMENT_CODE,
     })
     if (reply === undefined) return
-    if (!isSuccess(reply)) return this.http.showmsg(replyMessage(reply))
+    if (!reply.ok) return showReplyMessage(this.platform, reply)
     // A reply for an address or method the shopper has since changed is not the order's.
     if (key !== this.amountsKey()) return
     this.state.amounts = reply.data
@@ -155,7 +154,7 @@ export class ConfirmPage implements PageObject {
   }
 
   chooseaddress(): void {
-    this.platform.navigator.push(CHOOSE_ADDRESS_ROUTE)
+    this.platform.navigator.push(routeWithQuery(ROUTE.addressBook, { type: 1 }))
   }
 
   openshipping(): void {
@@ -177,22 +176,22 @@ export class ConfirmPage implements PageObject {
   async submit(): Promise<void> {
     const { state } = this
     if (!state.maySubmit) {
-      this.platform.feedback.toast({ title: '订单已提交过', icon: 'none', duration: 1000 })
-      this.platform.navigator.switchTab(USER_TAB_ROUTE)
+      showMessage(this.platform, '订单已提交过')
+      this.platform.navigator.switchTab(ROUTE.userCentre)
       return
     }
-    if (!this.chosenShipping) return this.http.showmsg(NO_SHIPPING_TEXT)
+    if (!this.chosenShipping) return showMessage(this.platform, NO_SHIPPING_TEXT)
     if (this.amountsFor !== this.amountsKey()) {
-      this.http.showmsg('正在计算金额，请稍候')
+      showMessage(this.platform, '正在计算金额，请稍候')
       void this.getamount()
       return
     }
     const price = this.total
     state.maySubmit = false
-    const reply = await this.http.post<number | string>('/api/orderconfirm/create_order', {
+    const reply = await this.http.send(createOrder, {
       address_id: state.address.id,
       shipping_code: this.chosenShipping.shipping_code,
-      payment_code: 'weipay',
+      payment_code: PAYMENT_CODE,
       message: state.remark,
       port: 'app',
     })
@@ -201,12 +200,12 @@ export class ConfirmPage implements PageObject {
       state.maySubmit = true
       return
     }
-    if (!isSuccess(reply)) {
-      this.http.showmsg(replyMessage(reply))
+    if (!reply.ok) {
+      showReplyMessage(this.platform, reply)
       state.maySubmit = true
       return
     }
-    this.platform.navigator.push(`/pages/classification/pay?id=${reply.data}&price=${price}`)
+    this.platform.navigator.push(routeWithQuery(ROUTE.cashier, { id: reply.data, price }))
   }
 
   private get chosenShipping(): ShippingOption | undefined {

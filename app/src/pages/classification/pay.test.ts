@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform, settle, type FakePlatform } from '../../common/platform/fake'
-import type { PayType } from '../../common/api/checkout'
+import { payTypeList, type PayType } from '../../common/api/checkout'
+import { alipayPayOrder, wechatPayOrder } from '../../common/api/pay'
 import { PayPage } from './pay'
 import { SuccessPage } from './success'
 
@@ -16,7 +17,7 @@ const payOrder = { sandbox: 'api/pay/sandbox_notify', amount: '127.52', sign: 'a
 
 async function cashier(types: unknown = ok(TYPES), script: (p: FakePlatform) => void = () => {}) {
   const platform = createFakePlatform()
-  platform.http.on('/api/orderconfirm/paytype_list', types).on('api/pay/app_weipay', ok(payOrder)).on('api/pay/app_alipay', ok(payOrder))
+  platform.http.on(payTypeList, types).on(wechatPayOrder, ok(payOrder)).on(alipayPayOrder, ok(payOrder))
   script(platform)
   const page = new PayPage({ platform, app: { city: [] } })
   page.onLoad({ id: '88', price: '127.52' })
@@ -27,7 +28,7 @@ async function cashier(types: unknown = ok(TYPES), script: (p: FakePlatform) => 
 describe('payment methods', () => {
   it('asks with client "pc" and never shows the web-only method', async () => {
     const { platform, state } = await cashier()
-    expect(platform.http.sent('/api/orderconfirm/paytype_list')[0].data.client).toBe('pc')
+    expect(platform.http.sent(payTypeList)[0].data.client).toBe('pc')
     expect(state.list.map((t) => t.code)).toEqual(['weipay', 'alipay'])
     expect(state).toMatchObject({ id: '88', price: '127.52', current: 0 })
   })
@@ -48,15 +49,15 @@ describe('payment methods', () => {
 
 describe('choosing the payment route by name', () => {
   it.each([
-    ['the first row, untouched, named 微信支付', TYPES, 0, 'api/pay/app_weipay', 'weipay', 'wxpay'],
-    ['支付宝', TYPES, 1, 'api/pay/app_alipay', 'alipay', 'alipay'],
-    ['a near miss of 微信支付, whatever its code', [{ code: 'weipay', name: '微信支付 ' }], 0, 'api/pay/app_alipay', 'alipay', 'alipay'],
-    ['an unknown method', [{ code: 'unionpay', name: '银联' }], 0, 'api/pay/app_alipay', 'alipay', 'alipay'],
-  ])('%s', async (_, types, row, url, payStyle, provider) => {
+    ['the first row, untouched, named 微信支付', TYPES, 0, wechatPayOrder, 'weipay', 'wxpay'],
+    ['支付宝', TYPES, 1, alipayPayOrder, 'alipay', 'alipay'],
+    ['a near miss of 微信支付, whatever its code', [{ code: 'weipay', name: '微信支付 ' }], 0, alipayPayOrder, 'alipay', 'alipay'],
+    ['an unknown method', [{ code: 'unionpay', name: '银联' }], 0, alipayPayOrder, 'alipay', 'alipay'],
+  ])('%s', async (_, types, row, endpoint, payStyle, provider) => {
     const { platform, page } = await cashier(ok(types))
     if (row) page.choose(row)
     await page.pay()
-    expect(platform.http.sent(url)[0].data).toMatchObject({ order_id: '88', pay_style: payStyle, client: 'app', from: '101' })
+    expect(platform.http.sent(endpoint)[0].data).toMatchObject({ order_id: '88', pay_style: payStyle, client: 'app', from: '101' })
     expect(platform.payment.payments).toEqual([{ provider, orderInfo: payOrder }])
   })
 })
@@ -98,7 +99,7 @@ describe('payment outcome', () => {
   })
 
   it('toasts a refused payment order for 1 s and lets the shopper try again', async () => {
-    const { platform, page } = await cashier(undefined, (p) => p.http.on('api/pay/app_weipay', fail('订单已支付'), ok(payOrder)))
+    const { platform, page } = await cashier(undefined, (p) => p.http.on(wechatPayOrder, fail('订单已支付'), ok(payOrder)))
     await page.pay()
     expect(platform.feedback.toasts).toEqual([{ title: '订单已支付', icon: 'none', duration: 1000 }])
     expect(platform.payment.payments).toEqual([])

@@ -5,9 +5,12 @@ import type { PageEnv, PageObject } from '../../app/page'
 import type { Query } from '../../app/route-url'
 import { DelayedStep } from '../../common/delayed-step'
 import type { PaymentProvider, Platform } from '../../common/platform/platform'
-import type { PayType } from '../../common/api/checkout'
+import { payTypeList, type PayType } from '../../common/api/checkout'
+import type { Endpoint } from '../../common/api/endpoint'
+import { alipayPayOrder, wechatPayOrder, type PayOrderRequest } from '../../common/api/pay'
 import { HttpClient } from '../../common/request/http-client'
-import { isSuccess, recordsOf, replyMessage } from '../../common/request/reply'
+import { showMessage, showReplyMessage } from '../../common/request/report'
+import { ROUTE, routeWithQuery } from '../../common/route-paths'
 
 /** The name that routes a payment to WeChat Pay; every other method pays with Alipay. */
 export const WECHAT_PAY_NAME = '微信支付'
@@ -16,13 +19,13 @@ const WEB_ONLY_CODE = 'weipayxx'
 const SUCCESS_DELAY_MS = 1000
 
 interface PaymentRoute {
-  url: string
+  endpoint: Endpoint<PayOrderRequest, unknown>
   payStyle: string
   provider: PaymentProvider
 }
 
-const WECHAT: PaymentRoute = { url: 'api/pay/app_weipay', payStyle: 'weipay', provider: 'wxpay' }
-const ALIPAY: PaymentRoute = { url: 'api/pay/app_alipay', payStyle: 'alipay', provider: 'alipay' }
+const WECHAT: PaymentRoute = { endpoint: wechatPayOrder, payStyle: 'weipay', provider: 'wxpay' }
+const ALIPAY: PaymentRoute = { endpoint: alipayPayOrder, payStyle: 'alipay', provider: 'alipay' }
 
 export interface PayState {
   id: string
@@ -55,10 +58,10 @@ export class PayPage implements PageObject {
   }
 
   async getpaytype(): Promise<void> {
-    const reply = await this.http.post<PayType[]>('/api/orderconfirm/paytype_list', { client: 'pc' })
+    const reply = await this.http.send(payTypeList, { client: 'pc' })
     if (reply === undefined) return
-    if (!isSuccess(reply)) return this.http.showmsg(replyMessage(reply))
-    this.state.list = recordsOf(reply.data).filter((type) => type.code !== WEB_ONLY_CODE)
+    if (!reply.ok) return showReplyMessage(this.platform, reply)
+    this.state.list = reply.data.filter((type) => type.code !== WEB_ONLY_CODE)
   }
 
   choose(index: number): void {
@@ -72,19 +75,16 @@ export class PayPage implements PageObject {
   /** "立即支付": the method's payment order from the shop, then the payment service. */
   async pay(): Promise<void> {
     const chosen = this.state.list[this.state.current]
-    if (!chosen) return this.http.showmsg('暂无可用的支付方式')
+    if (!chosen) return showMessage(this.platform, '暂无可用的支付方式')
     const route = this.isWechat(chosen) ? WECHAT : ALIPAY
-    const reply = await this.http.post(route.url, { order_id: this.state.id, pay_style: route.payStyle, client: 'app', from: '101' })
+    const reply = await this.http.send(route.endpoint, { order_id: this.state.id, pay_style: route.payStyle, client: 'app', from: '101' })
     if (reply === undefined) return
-    if (!isSuccess(reply)) {
-      this.platform.feedback.toast({ title: replyMessage(reply), icon: 'none', duration: 1000 })
-      return
-    }
+    if (!reply.ok) return showReplyMessage(this.platform, reply)
     const outcome = await this.platform.payment.pay(route.provider, reply.data)
     if (outcome === 'success') {
       this.platform.feedback.toast({ title: '支付成功', icon: 'success', duration: SUCCESS_DELAY_MS })
       this.toResult.after(SUCCESS_DELAY_MS, () =>
-        this.platform.navigator.push(`/pages/classification/success?id=${this.state.id}&price=${encodeURIComponent(this.state.price)}`),
+        this.platform.navigator.push(routeWithQuery(ROUTE.paymentResult, { id: this.state.id, price: this.state.price })),
       )
       return
     }

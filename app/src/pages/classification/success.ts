@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import type { PageEnv, PageObject } from '../../app/page'
 import type { Query } from '../../app/route-url'
 import type { Platform } from '../../common/platform/platform'
+import { ROUTE } from '../../common/route-paths'
 
 export class SuccessPage implements PageObject {
   readonly state = reactive({ price: '' })
@@ -17,11 +18,11 @@ export class SuccessPage implements PageObject {
   }
 
   gohome(): void {
-    this.platform.navigator.switchTab('/pages/index/index')
+    this.platform.navigator.switchTab(ROUTE.home)
   }
 
   goorder(): void {
-    this.platform.navigator.push('/pages/order/order')
+    this.platform.navigator.push(ROUTE.orders)
   }
 }
 

@@ -3,7 +3,9 @@
 // the order back to the shop's sandbox, which pays it once it has checked the
 // signature, as a provider's notification would. A shop without the sandbox sends no
 // such order (or refuses the confirmation): the payment fails and the log says why.
+import { sandboxConfirm } from '../../api/pay'
 import { REQUEST_TIMEOUT_MS } from '../../request/http-client'
+import { judgeReply } from '../../request/reply'
 import type { HttpService, Logger, PaymentOutcome, PaymentProvider, PaymentService } from '../platform'
 import './payment.css'
 
@@ -34,9 +36,9 @@ export function sandboxPayment(http: HttpService, log: Logger, apiBase: string, 
         body: order,
         timeoutMs: REQUEST_TIMEOUT_MS,
       })
-      const body = response.body as { code?: unknown; message?: unknown } | null
-      if (body?.code === 200) return true
-      log.error(`sandbox payment refused by the shop (HTTP ${response.status}): ${typeof body?.message === 'string' ? body.message : ''}`)
+      const reply = judgeReply(response.body, sandboxConfirm.clean)
+      if (reply.ok) return true
+      log.error(`sandbox payment refused by the shop (HTTP ${response.status}): ${reply.message}`)
     } catch (error) {
       log.error('sandbox payment: no reply from the shop', error)
     }
