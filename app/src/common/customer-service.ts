@@ -2,14 +2,12 @@
 // screen when nobody is logged in). The chat lets the shopper send pictures, hence the camera.
 import type { Platform } from './platform/platform'
 import { config } from './request/config'
-import { LOGIN_ROUTE } from './request/http-client'
 import { isLoggedIn } from './login-gate'
 import { PermissionPrompt } from './permission-prompt'
-
-export const CHAT_ROUTE = '/pages/webview/webview'
+import { ROUTE } from './route-paths'
 
 export function openCustomerService(platform: Platform): void {
-  platform.navigator.push(isLoggedIn(platform) ? CHAT_ROUTE : LOGIN_ROUTE)
+  platform.navigator.push(isLoggedIn(platform) ? ROUTE.serviceChat : ROUTE.login)
 }
 
 export function contactCustomerService(platform: Platform): Promise<void> {

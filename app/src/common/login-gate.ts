@@ -1,8 +1,8 @@
 // Screens that need a login test only that a record is stored; the shop judges the token.
 import type { Platform } from './platform/platform'
-import { LOGIN_ROUTE } from './request/http-client'
 import { storedLogin } from './request/login-record'
 import { typedStore } from './request/store-keys'
+import { ROUTE } from './route-paths'
 
 export function isLoggedIn(platform: Platform): boolean {
   return storedLogin(typedStore(platform.store)) !== undefined
@@ -11,6 +11,6 @@ export function isLoggedIn(platform: Platform): boolean {
 /** True when a login record is stored; otherwise pushes the login screen. */
 export function requireLogin(platform: Platform): boolean {
   if (isLoggedIn(platform)) return true
-  platform.navigator.push(LOGIN_ROUTE)
+  platform.navigator.push(ROUTE.login)
   return false
 }

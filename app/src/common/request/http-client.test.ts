@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform, FAKE_API_BASE, settle } from '../platform/fake'
-import { HttpClient, LOGIN_ROUTE } from './http-client'
+import { ROUTE } from '../route-paths'
+import { HttpClient } from './http-client'
 import { saveLogin } from './login-record'
 import { typedStore } from './store-keys'
 
@@ -83,7 +84,7 @@ describe('HttpClient login helpers', () => {
     const expiry = store.get('userinfo_expire_time') as number
     platform.clock.current = expiry
     expect(http.get_user_info()).toBeUndefined()
-    expect(platform.navigator.pushed).toEqual([LOGIN_ROUTE])
+    expect(platform.navigator.pushed).toEqual([ROUTE.login])
     expect(store.get('userinfo')).toBeDefined()
   })
 
@@ -91,7 +92,7 @@ describe('HttpClient login helpers', () => {
     const { platform, http } = setup()
     typedStore(platform.store).set('userinfo', { token: 't', user_id: 1 })
     expect(http.get_user_info()).toBeUndefined()
-    expect(platform.navigator.pushed).toEqual([LOGIN_ROUTE])
+    expect(platform.navigator.pushed).toEqual([ROUTE.login])
   })
 
   it('saveLogin stores the login second plus 28 days', () => {
@@ -102,7 +103,7 @@ describe('HttpClient login helpers', () => {
   })
 
   it.each([
-    [{ code: 200, message: '', data: null }, [LOGIN_ROUTE]],
+    [{ code: 200, message: '', data: null }, [ROUTE.login]],
     [{ code: 200, message: '', data: { user_id: 3 } }, []],
     [{ code: 401, message: '请先登陆', data: null }, []],
   ])('get_user_info2 pushes login only for a 200 with empty data (%j)', async (reply, pushed) => {
