@@ -98,3 +98,21 @@ describe('addresses', () => {
     expect(await postRaw(path, json, true)).toEqual({ status: 200, code: 400, message })
   })
 })
+
+describe('checkout', () => {
+  it.each([
+    ['/api/orderconfirm/create_order', '{"address_id":1,"shipping_code":"sf","payment_code":null}', '支付方式不正确'],
+    ['/api/orderconfirm/create_order', '{"address_id":1,"shipping_code":"sf","payment_code":"constructor"}', '支付方式不正确'],
+    ['/api/orderconfirm/create_order', '{"address_id":1,"shipping_code":{"toString":1}}', '配送方式不正确'],
+    ['/api/orderconfirm/create_order', '{"address_id":1,"shipping_code":"sf","message":["备注"]}', '备注不正确'],
+    ['/api/orderconfirm/total_amount', '{"address_id":[1],"shipping_code":"sf"}', '收货地址不正确'],
+    ['/api/orderconfirm/total_amount', '{"address_id":1,"shipping_code":true}', '配送方式不正确'],
+    ['/api/orderconfirm/shipping_list', '{"country":1,"province":{"toString":1},"city":1,"district":1}', '所在地区不正确'],
+    ['/api/orderconfirm/shipping_list', '{"country":1,"province":"浙江","city":1,"district":1}', '所在地区不正确'],
+  ])('%s refuses %s', async (path, json, message) => {
+    const orders = () => shop.db.prepare('SELECT COUNT(*) FROM orders').pluck().get()
+    const before = orders()
+    expect(await postRaw(path, json, true)).toEqual({ status: 200, code: 400, message })
+    expect(orders()).toBe(before)
+  })
+})
