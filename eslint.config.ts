@@ -31,6 +31,50 @@ export default defineConfigWithVueTs(
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
   {
+    // Layers: shared flows and the request layer never climb back up to the shell or to
+    // screens, so any screen (and the shell) can build on them.
+    files: ['app/src/common/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '(^|/)app/', message: 'common/ must not import the shell (app/); move what both need into common/.' },
+            { regex: '(^|/)pages/', message: 'common/ must not import screens (pages/); move what both need into common/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Components render for any screen; what they share with a screen lives in common/.
+    files: ['app/src/components/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '(^|/)pages/', message: 'components/ must not import screens (pages/); move what both need into common/.' }] },
+      ],
+    },
+  },
+  {
+    // The demo shop shares only the contract with the client.
+    files: ['server/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@veldo/app(?!/api(/[\\w-]+)?$|/api-types$)',
+              message: 'The demo shop imports from the client only the contract: @veldo/app/api or @veldo/app/api/<area>.',
+            },
+            { regex: '(^|/)app/src/', message: 'The demo shop imports the client only through @veldo/app/api.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // node:test's describe and it return promises that the runner itself awaits.
     files: ['e2e/journeys/**/*.test.ts'],
     rules: { '@typescript-eslint/no-floating-promises': 'off' },
