@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { regionByNames } from '../src/db/seed/checkout'
 import { useSmsTransport, type SmsMessage } from '../src/sms/gateway'
+import { mimeOf } from '../src/uploads/file-types'
 import { demoShopper } from './shopper'
 import { testShop, type TestShop } from './support'
 
@@ -114,5 +115,16 @@ describe('checkout', () => {
     const before = orders()
     expect(await postRaw(path, json, true)).toEqual({ status: 200, code: 400, message })
     expect(orders()).toBe(before)
+  })
+})
+
+describe('file types by name', () => {
+  it.each([
+    ['a.jpg', 'image/jpeg'],
+    ['a.constructor', undefined],
+    ['a.toString', undefined],
+    ['a.hasOwnProperty', undefined],
+  ])('%s is served as %s', (name, mime) => {
+    expect(mimeOf(name)).toBe(mime)
   })
 })

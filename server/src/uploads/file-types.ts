@@ -34,18 +34,19 @@ export function sniffFileType(bytes: Uint8Array): FileType | undefined {
   return undefined
 }
 
-const MIME_BY_EXTENSION: Record<string, string> = {
-  jpg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  svg: 'image/svg+xml',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  webm: 'video/webm',
-}
+// A Map, so a file named "x.constructor" finds no type.
+const MIME_BY_EXTENSION: ReadonlyMap<string, string> = new Map([
+  ['jpg', 'image/jpeg'],
+  ['png', 'image/png'],
+  ['gif', 'image/gif'],
+  ['webp', 'image/webp'],
+  ['svg', 'image/svg+xml'],
+  ['mp4', 'video/mp4'],
+  ['mov', 'video/quicktime'],
+  ['webm', 'video/webm'],
+])
 
 export function mimeOf(fileName: string): string | undefined {
   const extension = /\.([a-z0-9]+)$/.exec(fileName)?.[1]
-  return extension === undefined ? undefined : MIME_BY_EXTENSION[extension]
+  return extension === undefined ? undefined : MIME_BY_EXTENSION.get(extension)
 }
