@@ -1,7 +1,6 @@
 // Counts of goods, as the cart and the order accept them: positive whole numbers
 // within the variant's stock.
-import { ApiError } from '../http/envelope'
-import { INVALID_INPUT } from '../http/validate'
+import { ShopError } from '../lib/shop-error'
 import type { VariantFacts } from './variant-facts'
 
 export const COUNT_MESSAGE = '购买数量须为正整数'
@@ -9,7 +8,7 @@ export const COUNT_MESSAGE = '购买数量须为正整数'
 /** A count sent as a number or as a text of digits; anything else is refused. */
 export function wholeCount(value: unknown): number {
   const count = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value
-  if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1) throw new ApiError(INVALID_INPUT, COUNT_MESSAGE)
+  if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 1) throw new ShopError(COUNT_MESSAGE)
   return count
 }
 
