@@ -11,6 +11,8 @@ import { collapsedPath } from './http/paths'
 import { endpointTable, type EndpointTable } from './http/registry'
 import type { Logger } from './logger'
 import { mediaRoutes } from './media/routes'
+import { orderPictureRoutes } from './media/order-picture-routes'
+import { invoiceRoutes } from './invoices/routes'
 import { clientRoutes } from './static/client'
 import { isMultipart } from './http/body'
 import { DEMO_MEDIA_ROUTES, UPLOAD_BODY_BYTES, uploadRoutes } from './uploads/serving'
@@ -57,6 +59,8 @@ export function createApp({
   app.route('/uploads', uploadRoutes(uploadDir))
   app.route('/demo-media', DEMO_MEDIA_ROUTES)
   app.route('/', webSiteRoutes({ db, clock, log, uploadDir, clientOrigins }))
+  app.route('/invoices', invoiceRoutes(db))
+  app.route('/', orderPictureRoutes())
   app.route('/', clientRoutes(staticDir))
   app.notFound((c) => c.text('Not Found', 404))
   app.onError((error, c) => {

@@ -104,6 +104,9 @@ describe('amounts', () => {
 })
 
 describe('creating the order', () => {
+  /** Every account's orders: the demo account's seeded history included. */
+  const orderCount = () => shop.db.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number
+
   it('charges database prices, takes stock, consumes the checkout and removes the bought cart lines', async () => {
     const [a, b] = await checkoutFromCart([2, 1])
     const kept = variants[5]
@@ -125,22 +128,24 @@ describe('creating the order', () => {
 
   it('makes one order of one checkout, however often it is submitted', async () => {
     const [a] = await checkoutFromCart([1])
+    const before = orderCount()
     const replies = await Promise.all([1, 2, 3].map(() => demo.post<number>('/api/orderconfirm/create_order', order())))
     expect(replies.map((r) => r.reply.code).sort()).toEqual([200, 400, 400])
     expect(replies.find((r) => r.reply.code === 400)?.reply.message).toBe('没有待结算的商品，请重新选择商品')
-    expect(shop.db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: 1 })
+    expect(orderCount()).toBe(before + 1)
     expect(stockOf(shop.db, a.id)).toBe(a.stock - 1)
   })
 
   it('changes nothing when one line has run out of stock', async () => {
     const [a, b] = await checkoutFromCart([1, 2])
+    const before = orderCount()
     shop.db.prepare('UPDATE variants SET stock = 1 WHERE id = ?').run(b.id)
     const { reply } = await demo.post('/api/orderconfirm/create_order', order())
     expect(reply.message).toContain('库存不足')
     expect([stockOf(shop.db, a.id), stockOf(shop.db, b.id)]).toEqual([a.stock, 1])
     expect(pendingCheckout(shop.db, demo.userId)?.lines).toHaveLength(2)
     expect(shop.db.prepare('SELECT COUNT(*) AS n FROM cart_items WHERE user_id = ?').get(demo.userId)).toEqual({ n: 2 })
-    expect(shop.db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: 0 })
+    expect(orderCount()).toBe(before)
   })
 
   it('refuses another account’s address, an over-long remark and no login, keeping the checkout', async () => {

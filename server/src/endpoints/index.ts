@@ -17,6 +17,7 @@ import { commentEndpoints } from './comments'
 import { uploadEndpoints } from './uploads'
 import { userCentreEndpoints } from './user-centre'
 import { helpEndpoints } from './help'
+import { orderEndpoints } from './orders'
 
 export const endpointGroups: readonly RouteGroup[] = [
   regionEndpoints,
@@ -35,4 +36,5 @@ export const endpointGroups: readonly RouteGroup[] = [
   uploadEndpoints,
   userCentreEndpoints,
   helpEndpoints,
+  orderEndpoints,
 ]

@@ -6,6 +6,7 @@ import type { EndpointContext, EndpointGroup } from '../http/endpoint'
 import { ApiError } from '../http/envelope'
 import { INVALID_INPUT, requiredInteger } from '../http/validate'
 import { formatPrice } from '../lib/price'
+import { paymentRefusal, recordPayment } from '../orders/shopper-moves'
 import { newNonce, PAY_ORDER_LIFETIME_MS, SANDBOX_CONFIRM_PATH, signPayOrder, verifiedPayOrder, type PayProvider } from '../pay/sandbox'
 
 export const ORDER_NOT_FOUND = '订单不存在'
@@ -30,7 +31,8 @@ function payOrder(provider: PayProvider) {
     const user = context.requireUser()
     const order = ownOrder(context.db, user.id, requiredInteger(context.body, 'order_id', '订单', { min: 1 }))
     if (!order) throw new ApiError(404, ORDER_NOT_FOUND)
-    if (order.pay_status === 1) throw new ApiError(INVALID_INPUT, ALREADY_PAID)
+    const refusal = paymentRefusal(context.db, order.id)
+    if (refusal) throw new ApiError(INVALID_INPUT, refusal)
     const nonce = newNonce()
     context.db
       .prepare('INSERT INTO payments (order_id, provider, nonce, amount, created_at) VALUES (?, ?, ?, ?, ?)')
@@ -74,11 +76,7 @@ function confirm(context: EndpointContext): { order_id: number; paid: true } {
     if (order.pay_status === 1) throw new ApiError(409, ALREADY_PAID)
     if (now - payment.created_at > PAY_ORDER_LIFETIME_MS) throw new ApiError(INVALID_INPUT, '支付已超时，请重新支付')
     db.prepare('UPDATE payments SET confirmed_at = ? WHERE id = ?').run(now, payment.id)
-    db.prepare('UPDATE orders SET pay_status = 1, pay_code = ?, paid_at = ? WHERE id = ? AND pay_status = 0').run(
-      payment.provider === 'wxpay' ? 'weipay' : 'alipay',
-      now,
-      order.id,
-    )
+    recordPayment(db, order.id, payment.provider === 'wxpay' ? 'weipay' : 'alipay', now)
     return { order_id: order.id, paid: true as const }
   }).immediate()
 }

@@ -5,6 +5,7 @@ import type { Db } from '../db/database'
 import { bannerPicture, brandLogo, categoryIcon, flashSaleHeader, goodsPicture } from './pictures'
 import { bannerSubject, brandSubject, categorySubject, goodsSubject } from './subjects'
 import type { MediaKind } from './urls'
+import { certificatePhoto, certificatePhotoSubject } from './certificate-photos'
 
 type Painter = (db: Db, key: string) => string | undefined
 
@@ -22,6 +23,10 @@ const PAINTERS: Record<MediaKind, Painter> = {
   banner: (db, key) => (key === 'flash-sale' ? flashSaleHeader() : byId(bannerSubject, bannerPicture)(db, key)),
   cat: byId(categorySubject, categoryIcon),
   brand: byId(brandSubject, brandLogo),
+  cert: (db, key) => {
+    const subject = certificatePhotoSubject(db, key)
+    return subject && certificatePhoto(subject)
+  },
 }
 
 function painterFor(kind: string): Painter | undefined {

@@ -25,7 +25,7 @@ export const CHOOSE_SHIPPING_MESSAGE = '请选择配送方式'
 const two = (value: number): string => String(value).padStart(2, '0')
 
 /** Local date and time, then the order id: "20260615100000000042". */
-function orderSn(now: number, id: number): string {
+export function orderSn(now: number, id: number): string {
   const d = new Date(now)
   return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}${String(id).padStart(6, '0')}`
 }

@@ -16,6 +16,7 @@ import { seedCheckout } from './checkout'
 import { seedProductPages } from './product-pages'
 import { APP_VERSIONS, BANNERS, DEMO_ACCOUNT, SETTINGS, type BannerSeed } from './shop-data'
 import { planVariants } from './variants'
+import { seedOrders } from './orders'
 
 const HOUR_MS = 60 * 60 * 1000
 const DAY_MS = 24 * HOUR_MS
@@ -50,6 +51,12 @@ export const SEED_STEPS: readonly SeedStep[] = [
     name: 'help-centre',
     run(db, { now }) {
       seedHelpCentre(db, now)
+    },
+  },
+  {
+    name: 'orders',
+    run(db, { now }) {
+      seedOrders(db, now)
     },
   },
 ]

@@ -1,0 +1,93 @@
+// The demo shop's warehouse: a paid order ships a while after payment (SHIP_DELAY_SECONDS,
+// or the order's own later shipping time), in one parcel, or two for an order of more
+// than two lines, each with a tracking number and its planned journey; the invoice and
+// the inspection reports are issued with it.
+// Orders are shipped when the shopper next looks at them, or at once by `npm run ship`.
+import { randomInt } from 'node:crypto'
+import type { Db } from '../db/database'
+import { issueInvoice } from '../invoices/invoices'
+import { issueCertificates } from './certificates'
+import { moveOrder, type OrderState } from './order-state'
+import { eventTime, trackingPlan, type Destination, type SourcingPlace } from './tracking'
+
+export const DEFAULT_SHIP_DELAY_SECONDS = 60
+
+/** How long after payment an order ships, from SHIP_DELAY_SECONDS (whole seconds, 0 or more). */
+export function shipDelayMs(env: NodeJS.ProcessEnv = process.env): number {
+  const text = env.SHIP_DELAY_SECONDS
+  if (text === undefined || text === '') return DEFAULT_SHIP_DELAY_SECONDS * 1000
+  if (!/^\d{1,9}$/.test(text)) throw new Error(`SHIP_DELAY_SECONDS must be a whole number of seconds, not "${text}"`)
+  return Number(text) * 1000
+}
+
+/** The second parcel leaves the counter a little later than the first. */
+const SECOND_PARCEL_LAG_MS = 2 * 60 * 60 * 1000
+
+interface ShippableOrder extends Destination {
+  id: number
+  state: OrderState
+  shipping_code: string
+  shipping_name: string
+  line_count: number
+  /** Where the buyers bought the first line's goods. */
+  sourced_from: SourcingPlace
+}
+
+const SHIPPABLE = `
+  SELECT orders.id, orders.state, orders.shipping_code, orders.shipping_name, orders.country,
+         orders.province_name, orders.city_name, orders.district_name,
+         (SELECT COUNT(*) FROM order_goods WHERE order_id = orders.id) AS line_count,
+         (SELECT brands.sourced_from FROM order_goods JOIN goods ON goods.id = order_goods.goods_id
+            JOIN brands ON brands.id = goods.brand_id WHERE order_goods.order_id = orders.id ORDER BY order_goods.id LIMIT 1) AS sourced_from
+  FROM orders`
+
+function trackingNumber(shippingCode: string): string {
+  const digits = (count: number) => Array.from({ length: count }, () => randomInt(10)).join('')
+  return shippingCode === 'sf' ? `SF${digits(13)}` : `7${digits(13)}`
+}
+
+/** Ships one paid order at `shippedAt`. Call inside a transaction. */
+export function shipOrder(db: Db, orderId: number, shippedAt: number): void {
+  const order = db.prepare<[number], ShippableOrder>(`${SHIPPABLE} WHERE orders.id = ?`).get(orderId)
+  if (!order) throw new Error(`no order ${orderId} to ship`)
+  moveOrder(db, order, 'ship')
+  const parcel = db.prepare('INSERT INTO parcels (order_id, carrier, tracking_number, shipped_at) VALUES (?, ?, ?, ?)')
+  const event = db.prepare('INSERT INTO parcel_events (parcel_id, seq, at, station) VALUES (?, ?, ?, ?)')
+  const plan = trackingPlan(order.sourced_from, order.shipping_name, order)
+  const parcels = order.line_count > 2 ? 2 : 1
+  for (let i = 0; i < parcels; i++) {
+    const leftAt = shippedAt + i * SECOND_PARCEL_LAG_MS
+    const parcelId = parcel.run(order.id, order.shipping_name, trackingNumber(order.shipping_code), leftAt).lastInsertRowid
+    plan.forEach((planned, seq) => event.run(parcelId, seq, eventTime(leftAt, planned), planned.station))
+  }
+  issueInvoice(db, order.id, shippedAt)
+  issueCertificates(db, order.id, shippedAt)
+}
+
+/**
+ * Ships every paid order (of `userId`, when given) that is due, as of the moment it
+ * became due: `delayMs` after payment, or at its own later shipping time. Returns how
+ * many shipped.
+ */
+export function shipDueOrders(db: Db, now: number, delayMs: number, userId?: number): number {
+  return db.transaction(() => {
+    const due = db
+      .prepare<[number, number | null, number | null, number], { id: number; due_at: number }>(
+        `SELECT id, due_at FROM (
+           SELECT id, user_id, state, COALESCE(ship_after, paid_at + ?) AS due_at FROM orders WHERE state = 'paid'
+         ) WHERE (? IS NULL OR user_id = ?) AND due_at <= ? ORDER BY due_at, id`,
+      )
+      .all(delayMs, userId ?? null, userId ?? null, now)
+    for (const order of due) shipOrder(db, order.id, order.due_at)
+    return due.length
+  }).immediate()
+}
+
+/** Ships every paid order now, whatever its delay (for demos). Returns how many shipped. */
+export function shipAllPaid(db: Db, now: number): number {
+  return db.transaction(() => {
+    const paid = db.prepare<[], { id: number }>("SELECT id FROM orders WHERE state = 'paid' ORDER BY paid_at, id").all()
+    for (const order of paid) shipOrder(db, order.id, now)
+    return paid.length
+  }).immediate()
+}
