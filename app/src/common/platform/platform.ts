@@ -268,6 +268,26 @@ export interface PaymentService {
   pay(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentOutcome>
 }
 
+// ── Web pages inside the app ──
+
+/** How an embedded page came up: on screen, or not at all (no http(s) address, refused framing, load error). */
+export type WebPageOutcome = 'shown' | 'unavailable'
+
+/** Where a screen places an embedded page: in a browser, the element under the title bar. */
+export type WebViewHost = object
+
+export interface EmbeddedWebPage {
+  /** Settles once it is known whether the page could be shown; never rejects. */
+  readonly outcome: Promise<WebPageOutcome>
+  /** Takes the page off the screen. */
+  close(): void
+}
+
+export interface WebViewService {
+  /** Shows the page at `url` filling `host`, sending no referrer; only http(s) addresses are shown. */
+  open(host: WebViewHost, url: string): EmbeddedWebPage
+}
+
 export interface Platform {
   http: HttpService
   store: KeyValueStore
@@ -282,4 +302,5 @@ export interface Platform {
   clipboard: ClipboardService
   permissions: PermissionService
   payment: PaymentService
+  webView: WebViewService
 }

@@ -24,3 +24,9 @@ export function clearLogin(store: TypedStore): void {
   store.remove('userinfo')
   store.remove('userinfo_expire_time')
 }
+
+/** The stored record while its expiry lies ahead (to the whole second); a record without expiry counts as expired. */
+export function unexpiredLogin(store: TypedStore, nowMs: number): LoginRecord | undefined {
+  const expiry = store.get('userinfo_expire_time')
+  return typeof expiry === 'number' && wholeSecond(nowMs) < expiry ? store.get('userinfo') : undefined
+}

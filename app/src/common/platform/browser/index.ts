@@ -10,6 +10,7 @@ import { browserClipboard } from './clipboard'
 import { browserPermissions } from './permissions'
 import { lazily } from './lazy'
 import { browserMedia } from './media'
+import { browserWebView } from './web-view'
 
 const oneTap = lazily(() => import('./one-tap').then((m) => m.sandboxOneTap(browserHttp, config.API_BASE_URL)))
 
@@ -59,6 +60,7 @@ export function createBrowserPlatform(
           },
         ),
     },
+    webView: browserWebView,
   }
 }
 

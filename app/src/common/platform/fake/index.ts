@@ -16,6 +16,7 @@ import { FakePermissions } from './permissions'
 import { FakeShare } from './share'
 import { FakeStore } from './store'
 import { FakeSystem } from './system'
+import { FakeWebView } from './web-view'
 
 export { FakeClipboard } from './clipboard'
 export { FakeClock } from './clock'
@@ -30,6 +31,7 @@ export { FakePermissions } from './permissions'
 export { FakeShare } from './share'
 export { FakeStore } from './store'
 export { FakeSystem } from './system'
+export { FakeWebPage, FakeWebView } from './web-view'
 export { ok, refused } from './replies'
 
 export interface FakePlatform extends Platform {
@@ -46,6 +48,7 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard
   permissions: FakePermissions
   payment: FakePayment
+  webView: FakeWebView
 }
 
 /** The fake answers whatever base the client is configured with. */
@@ -66,6 +69,7 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
     clipboard: new FakeClipboard(),
     permissions: new FakePermissions(),
     payment: new FakePayment(),
+    webView: new FakeWebView(),
   }
 }
 
