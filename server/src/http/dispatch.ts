@@ -32,7 +32,7 @@ export function apiDispatcher({ endpoints, db, clock, log, uploadDir }: Dispatch
     if (!handler) return c.json(failure(404, `接口不存在：/${path}`), 404)
     if (c.req.method !== 'POST') return c.json(failure(405, '接口只接受 POST 请求'), 405)
     const parsed = await readRequest(c)
-    if (!parsed) return c.json(failure(400, MALFORMED_BODY_MESSAGE), 400)
+    if (!parsed) return c.json(failure(INVALID_INPUT, MALFORMED_BODY_MESSAGE), 400)
 
     const { body, files } = parsed
     const context = createContext({ body, db, now: clock(), origin: new URL(c.req.url).origin, files, uploadDir })
