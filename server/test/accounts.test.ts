@@ -162,9 +162,11 @@ describe('api/Public/register', () => {
     [{ code: '' }, '请输入验证码'],
     [{}, '请先获取验证码'],
   ])('refuses %j with "%s" and creates nothing', async (fields, message) => {
+    const accounts = () => shop.db.prepare('SELECT COUNT(*) FROM users').pluck().get()
+    const before = accounts()
     const { reply } = await register({ code: '123456', ...fields })
     expect(reply).toMatchObject({ code: 400, message, data: null })
-    expect(shop.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(1)
+    expect(accounts()).toBe(before)
   })
 
   it('lets only one of two racing registrations of a number through', async () => {

@@ -1,6 +1,12 @@
 // The pending checkout of an account: what the order confirmation will show and the
-// order will be created from. The product's buy-now and the cart's "去结算" both store it.
+// order will be created from. The product's buy-now and the cart's "去结算" both store it;
+// the confirmation and the order read it back with today's prices, which always come
+// from here, never from the client.
 import type { Db } from '../db/database'
+import { ShopError } from '../lib/shop-error'
+import { variantFacts, type VariantFacts } from '../orders/variant-facts'
+
+export const NO_CHECKOUT_MESSAGE = '没有待结算的商品，请重新选择商品'
 
 export type CheckoutSource = 'fast' | 'cart'
 
@@ -54,4 +60,25 @@ export function pendingCheckout(db: Db, userId: number): PendingCheckout | undef
 /** Consumes the checkout `id` (inside the order's transaction): true only the first time. */
 export function consumeCheckout(db: Db, userId: number, id: number): boolean {
   return db.prepare('DELETE FROM checkouts WHERE id = ? AND user_id = ?').run(id, userId).changes === 1
+}
+
+export type PricedLine = CheckoutLine & VariantFacts
+
+export interface PricedCheckout {
+  checkout: PendingCheckout
+  lines: PricedLine[]
+  /** Fen. */
+  goodsAmount: number
+}
+
+/** The pending checkout with today's prices; refuses when there is none (never saved, or already ordered). */
+export function pricedCheckout(db: Db, userId: number, now: number): PricedCheckout {
+  const checkout = pendingCheckout(db, userId)
+  if (!checkout || checkout.lines.length === 0) throw new ShopError(NO_CHECKOUT_MESSAGE)
+  const lines = checkout.lines.map((line) => {
+    const facts = variantFacts(db, line.variant_id, now)
+    if (!facts) throw new ShopError('商品已下架，请重新选择商品')
+    return { ...line, ...facts }
+  })
+  return { checkout, lines, goodsAmount: lines.reduce((sum, line) => sum + line.price * line.count, 0) }
 }

@@ -10,10 +10,10 @@ import type { EndpointContext, RequestFields } from '../http/endpoint'
 import { ApiError } from '../http/envelope'
 import { route } from '../http/route'
 import { INVALID_INPUT, optionalInteger, optionalString, requiredInteger } from '../http/validate'
+import { pricedCheckout } from '../checkout/pending'
+import { shippingFee, shippingMethod, shippingMethods } from '../checkout/shipping'
 import { formatPrice } from '../lib/price'
-import { pricedCheckout } from '../orders/checkout-goods'
 import { ADDRESS_GONE_MESSAGE, CHOOSE_SHIPPING_MESSAGE, placeOrder } from '../orders/place-order'
-import { shippingFee, shippingMethod, shippingMethods } from '../orders/shipping'
 import { isPayType, payTypes } from '../pay/methods'
 
 /** The client answers this code by sending the shopper to the address book. */

@@ -1,19 +1,17 @@
 // Turning the pending checkout into an order, all in one transaction: today's prices,
 // stock taken off each variant, the checkout consumed (so it can make no second order)
 // and the bought cart lines removed. Any refusal leaves everything as it was.
-import { consumeCheckout } from '../checkout/pending'
 import { ownAddress } from '../address/book'
 import { regionPath } from '../address/regions'
+import { consumeCheckout, NO_CHECKOUT_MESSAGE, pricedCheckout } from '../checkout/pending'
+import { shippingFee, shippingMethod } from '../checkout/shipping'
 import type { Db } from '../db/database'
-import { ApiError } from '../http/envelope'
-import { INVALID_INPUT } from '../http/validate'
-import { NO_CHECKOUT_MESSAGE, pricedCheckout } from './checkout-goods'
+import { ShopError } from '../lib/shop-error'
 import { stockProblem } from './counts'
-import { shippingFee, shippingMethod } from './shipping'
 
 export interface OrderRequest {
   addressId: number
-  shippingCode: unknown
+  shippingCode: string | undefined
   paymentCode: string
   message: string
   port: string
@@ -35,20 +33,20 @@ export function placeOrder(db: Db, userId: number, request: OrderRequest, now: n
   return db.transaction(() => {
     const { checkout, lines, goodsAmount } = pricedCheckout(db, userId, now)
     const address = ownAddress(db, userId, request.addressId)
-    if (!address || !regionPath(address.province, address.city, address.district)) throw new ApiError(404, ADDRESS_GONE_MESSAGE)
+    if (!address || !regionPath(address.province, address.city, address.district)) throw new ShopError(ADDRESS_GONE_MESSAGE, 'missing')
     const method = shippingMethod(db, request.shippingCode)
-    if (!method) throw new ApiError(INVALID_INPUT, CHOOSE_SHIPPING_MESSAGE)
+    if (!method) throw new ShopError(CHOOSE_SHIPPING_MESSAGE)
 
     const takeStock = db.prepare('UPDATE variants SET stock = stock - ? WHERE id = ? AND stock >= ?')
     const addSales = db.prepare('UPDATE goods SET sales = sales + ? WHERE id = ?')
     for (const line of lines) {
       const problem = stockProblem(line, line.count)
       if (problem || takeStock.run(line.count, line.variant_id, line.count).changes !== 1) {
-        throw new ApiError(INVALID_INPUT, problem ?? `${line.goods_name}库存不足`)
+        throw new ShopError(problem ?? `${line.goods_name}库存不足`)
       }
       addSales.run(line.count, line.goods_id)
     }
-    if (!consumeCheckout(db, userId, checkout.id)) throw new ApiError(400, NO_CHECKOUT_MESSAGE)
+    if (!consumeCheckout(db, userId, checkout.id)) throw new ShopError(NO_CHECKOUT_MESSAGE)
 
     const fee = shippingFee(method, address.country, goodsAmount)
     const nextId = (db.prepare<[], { id: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM orders').get()?.id ?? 1)

@@ -18,8 +18,8 @@ export function shippingMethods(db: Db): ShippingMethod[] {
   return db.prepare<[], ShippingMethod>(`SELECT ${COLUMNS} FROM shipping_methods ORDER BY sort_order`).all()
 }
 
-export function shippingMethod(db: Db, code: unknown): ShippingMethod | undefined {
-  if (typeof code !== 'string' || !code) return undefined
+export function shippingMethod(db: Db, code: string | undefined): ShippingMethod | undefined {
+  if (!code) return undefined
   return db.prepare<[string], ShippingMethod>(`SELECT ${COLUMNS} FROM shipping_methods WHERE code = ?`).get(code)
 }
 
