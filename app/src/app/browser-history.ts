@@ -8,6 +8,8 @@ interface StackControl {
   push(url: string): void
 }
 
+/** The parts of the window the mirror uses. */
+export type BrowserWindow = Pick<Window, 'history' | 'location' | 'addEventListener'>
 
 const STATE_KEY = 'veldoDepth'
 
@@ -29,7 +31,8 @@ function depthOf(state: unknown): number | undefined {
   return undefined
 }
 
-export function connectBrowserHistory(stack: StackControl, startUrl: string, history: History = window.history): StackObserver {
+export function connectBrowserHistory(stack: StackControl, startUrl: string, browser: BrowserWindow = window): StackObserver {
+  const { history, location } = browser
   // Moves of our own through history.go() come back as popstate events to be ignored;
   // after them the entry reached may need a new hash (a tab switch lands on the tab).
   const ownMoves: { replaceWith?: string; depth: number }[] = []
@@ -43,7 +46,7 @@ export function connectBrowserHistory(stack: StackControl, startUrl: string, his
 
   history.replaceState({ [STATE_KEY]: 0 }, '', hashOf(startUrl))
 
-  window.addEventListener('popstate', (event) => {
+  browser.addEventListener('popstate', (event) => {
     const own = ownMoves.shift()
     if (own) {
       if (own.replaceWith) history.replaceState({ [STATE_KEY]: own.depth }, '', hashOf(own.replaceWith))
