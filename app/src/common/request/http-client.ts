@@ -70,7 +70,9 @@ export class HttpClient {
     fields: Request,
     options: SendOptions = {},
   ): Promise<Reply<Data> | undefined> {
-    const answer = await this.exchange(endpoint.path, 'POST', { ...fields }, undefined, options.loading !== false)
+    // A copy: the session fields are added to the data object, never to the caller's record.
+    const data: JsonObject = { ...(fields as JsonObject) }
+    const answer = await this.exchange(endpoint.path, 'POST', data, undefined, options.loading !== false)
     return answer && judgeReply(answer.body, endpoint.clean)
   }
 
