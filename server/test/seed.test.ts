@@ -3,8 +3,9 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { verifyPassword } from '../src/auth/password'
 import { issueToken, userFromToken } from '../src/auth/tokens'
 import { databasePath, openDatabase, type Db } from '../src/db/database'
-import { seedPending } from '../src/db/seed'
+import { SEED_STEPS, seedPending } from '../src/db/seed'
 import { GOODS, type GoodsSeed } from '../src/db/seed/catalogue-data'
+import { GROWTH_GOODS } from '../src/db/seed/catalogue-growth-data'
 import { keepPromotionsCurrent } from '../src/db/seed/promotions'
 import { planVariants } from '../src/db/seed/variants'
 import { seededRandom } from '../src/lib/random'
@@ -24,7 +25,7 @@ function count(db: Db, sql: string): number {
 describe('seeding', () => {
   it('fills an empty database once and leaves a seeded one alone', async () => {
     const db = openDatabase(':memory:')
-    expect(await seedPending(db, SEEDED_AT)).toEqual(['shop'])
+    expect(await seedPending(db, SEEDED_AT)).toEqual(SEED_STEPS.map((step) => step.name))
     const before = dump(db, ALL_TABLES)
     expect(await seedPending(db, SEEDED_AT + 1000)).toEqual([])
     expect(dump(db, ALL_TABLES)).toEqual(before)
@@ -46,7 +47,7 @@ describe('seeding', () => {
     const second = openDatabase(file)
     expect(await seedPending(second, SEEDED_AT)).toEqual([])
     expect(userFromToken(second, token, SEEDED_AT)?.id).toBe(userId)
-    expect(count(second, 'SELECT COUNT(*) FROM goods')).toBe(GOODS.length)
+    expect(count(second, 'SELECT COUNT(*) FROM goods')).toBe(GOODS.length + GROWTH_GOODS.length)
     second.close()
   })
 

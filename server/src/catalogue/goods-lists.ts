@@ -14,7 +14,7 @@ export interface GoodsSummary {
 }
 
 /** How long an ended sale stays in the flash-sale strip, showing its countdown at zero. */
-const ENDED_SALE_SHOWN_MS = 24 * 60 * 60 * 1000
+export const ENDED_SALE_SHOWN_MS = 24 * 60 * 60 * 1000
 
 const SUMMARY = `
   SELECT goods.id, goods.name, brands.name AS brand_name, goods.shop_price, goods.market_price,

@@ -7,6 +7,7 @@ import { CORE_TABLES } from './schema'
 import { GROUP_TABLES } from './tables'
 import { PROFILE_COLUMNS } from './tables/profiles'
 import { USER_CENTRE_TABLES } from './tables/user-centre'
+import { CATALOGUE_BROWSING_TABLES } from './tables/catalogue-browsing'
 import { ORDER_FOLLOW_UP_TABLES } from './tables/order-follow-up'
 
 /** SQL to run, or a function for what SQL alone cannot say. */
@@ -28,6 +29,8 @@ export const MIGRATIONS: readonly Migration[] = [
   PROFILE_COLUMNS,
   // 4: help categories and search, feedback, and the customer-service chat.
   USER_CENTRE_TABLES,
+  // 6: subcategories, product groups and update times, brand pages, keyword search, photo wall.
+  CATALOGUE_BROWSING_TABLES,
   // 7: order states, parcels and their tracking, after-sales requests, certificates, invoices.
   ORDER_FOLLOW_UP_TABLES,
 ]

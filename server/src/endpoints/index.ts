@@ -18,6 +18,8 @@ import { uploadEndpoints } from './uploads'
 import { userCentreEndpoints } from './user-centre'
 import { helpEndpoints } from './help'
 import { orderEndpoints } from './orders'
+import { catalogueEndpoints } from './catalogue'
+import { noticeEndpoints } from './notices'
 
 export const endpointGroups: readonly RouteGroup[] = [
   regionEndpoints,
@@ -37,4 +39,6 @@ export const endpointGroups: readonly RouteGroup[] = [
   userCentreEndpoints,
   helpEndpoints,
   orderEndpoints,
+  catalogueEndpoints,
+  noticeEndpoints,
 ]

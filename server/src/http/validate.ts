@@ -84,3 +84,15 @@ export function optionalFlag<B extends Fields>(body: B, field: keyof B & string,
   if (value === 0 || value === '0' || value === false) return false
   throw new ApiError(INVALID_INPUT, `${label}不正确`)
 }
+
+/**
+ * One of a fixed set of texts (a number is taken as its digits: sort 2 is "2");
+ * absent, null or empty is undefined, anything else refused.
+ */
+export function optionalChoice<B extends Fields, C extends string>(body: B, field: keyof B & string, label: string, choices: readonly C[]): C | undefined {
+  const value = read(body, field)
+  if (value === undefined || value === null || value === '') return undefined
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value
+  if (typeof text !== 'string' || !(choices as readonly string[]).includes(text)) throw new ApiError(INVALID_INPUT, `${label}不正确`)
+  return text as C
+}

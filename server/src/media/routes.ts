@@ -3,6 +3,8 @@ import { Hono } from 'hono'
 import { etag } from 'hono/etag'
 import type { Db } from '../db/database'
 import { bannerPicture, brandLogo, categoryIcon, flashSaleHeader, goodsPicture } from './pictures'
+import { photoWallPicture } from './photo-wall'
+import { photoSubject } from '../catalogue/photo-wall'
 import { bannerSubject, brandSubject, categorySubject, goodsSubject } from './subjects'
 import type { MediaKind } from './urls'
 import { certificatePhoto, certificatePhotoSubject } from './certificate-photos'
@@ -23,6 +25,7 @@ const PAINTERS: Record<MediaKind, Painter> = {
   banner: (db, key) => (key === 'flash-sale' ? flashSaleHeader() : byId(bannerSubject, bannerPicture)(db, key)),
   cat: byId(categorySubject, categoryIcon),
   brand: byId(brandSubject, brandLogo),
+  photo: byId(photoSubject, photoWallPicture),
   cert: (db, key) => {
     const subject = certificatePhotoSubject(db, key)
     return subject && certificatePhoto(subject)

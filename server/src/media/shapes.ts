@@ -1,6 +1,6 @@
 // Simple silhouettes for the picture of each kind of goods, drawn in a 100×100 box.
 
-export type CategoryIcon = 'bag' | 'briefcase' | 'watch' | 'jar' | 'bottle' | 'shoe' | 'shirt' | 'ring' | 'home'
+export type CategoryIcon = 'bag' | 'briefcase' | 'watch' | 'jar' | 'bottle' | 'shoe' | 'shirt' | 'ring' | 'home' | 'lipstick' | 'glasses' | 'mountain'
 
 const SHAPES: Record<CategoryIcon, (ink: string) => string> = {
   bag: (ink) =>
@@ -33,6 +33,16 @@ const SHAPES: Record<CategoryIcon, (ink: string) => string> = {
     `<path d="M50 14 Q60 28 50 38 Q40 28 50 14 Z" fill="${ink}" opacity="0.7"/>` +
     `<rect x="48" y="38" width="4" height="10" fill="${ink}"/>` +
     `<rect x="24" y="48" width="52" height="42" rx="6" fill="${ink}"/>`,
+  lipstick: (ink) =>
+    `<path d="M40 14 L60 24 V48 H40 Z" fill="${ink}" opacity="0.8"/>` +
+    `<rect x="36" y="48" width="28" height="12" rx="2" fill="${ink}" opacity="0.6"/>` +
+    `<rect x="32" y="60" width="36" height="32" rx="4" fill="${ink}"/>`,
+  glasses: (ink) =>
+    `<circle cx="28" cy="56" r="18" fill="${ink}"/><circle cx="72" cy="56" r="18" fill="${ink}"/>` +
+    `<path d="M46 52 Q50 46 54 52 M10 52 L4 40 M90 52 L96 40" fill="none" stroke="${ink}" stroke-width="5" stroke-linecap="round"/>`,
+  mountain: (ink) =>
+    `<path d="M4 88 L36 30 L52 56 L64 40 L96 88 Z" fill="${ink}"/>` +
+    `<path d="M36 30 L28 44 L36 40 L44 46 Z" fill="#ffffff" opacity="0.6"/>`,
 }
 
 function isCategoryIcon(icon: string): icon is CategoryIcon {

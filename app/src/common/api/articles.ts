@@ -63,3 +63,14 @@ export interface ArticlePage {
 }
 
 export const articleList = endpoint<ArticleListFields, ArticlePage>('/api/article/article_list', withRecordLists<ArticlePage>('data'))
+
+/** One shop notice of the notice list; `add_time` is display text. */
+export interface NoticeRecord {
+  id: number
+  title: string
+  brief: string
+  add_time: string
+}
+
+/** Every notice, newest first; the list has no pages. */
+export const noticeList = endpoint<NoFields, NoticeRecord[]>('/api/article/notice_list', recordList)

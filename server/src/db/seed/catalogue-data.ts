@@ -75,18 +75,18 @@ export const CATEGORIES: CategorySeed[] = [
 const named =
   (name: string) =>
   (...values: string[]): AttributeSeed => ({ name, values: values.map((value) => ({ value })) })
-const colour = named('颜色')
+export const colour = named('颜色')
 const dial = named('表盘')
-const size = named('尺码')
+export const size = named('尺码')
 const priced =
   (name: string) =>
   (...values: [value: string, extra: number][]): AttributeSeed => ({
     name,
     values: values.map(([value, extra]) => ({ value, extra })),
   })
-const volume = priced('容量')
+export const volume = priced('容量')
 const bagSize = priced('尺寸')
-const shoeSizes = (from: number, to: number): AttributeSeed =>
+export const shoeSizes = (from: number, to: number): AttributeSeed =>
   size(...Array.from({ length: to - from + 1 }, (_, i) => String(from + i)))
 
 export const GOODS: GoodsSeed[] = [

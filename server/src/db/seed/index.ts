@@ -3,23 +3,17 @@
 // database made by an earlier release gets the demo data of the steps added since.
 import { hashPassword } from '../../auth/password'
 import { insertPhoneUser } from '../../auth/users'
-import { hashText } from '../../lib/hash'
-import { escapeMarkup } from '../../lib/markup'
-import { yuan } from '../../lib/price'
-import { randomInt, seededRandom } from '../../lib/random'
 import { setSetting, type SettingKey } from '../../shop/settings'
 import type { Db } from '../database'
 import { seedArticles } from './articles'
 import { seedHelpCentre } from './help-centre'
 import { BRANDS, CATEGORIES, GOODS, type GoodsSeed } from './catalogue-data'
+import { seedCatalogueGrowth } from './catalogue-growth'
 import { seedCheckout } from './checkout'
+import { goodsInserter, type GoodsPlacement } from './goods-rows'
 import { seedProductPages } from './product-pages'
 import { APP_VERSIONS, BANNERS, DEMO_ACCOUNT, SETTINGS, type BannerSeed } from './shop-data'
-import { planVariants } from './variants'
 import { seedOrders } from './orders'
-
-const HOUR_MS = 60 * 60 * 1000
-const DAY_MS = 24 * HOUR_MS
 
 export interface SeedFacts {
   /** Times in the seed are relative to it. */
@@ -59,6 +53,12 @@ export const SEED_STEPS: readonly SeedStep[] = [
       seedOrders(db, now)
     },
   },
+  {
+    name: 'catalogue-browsing',
+    run(db, { now }) {
+      seedCatalogueGrowth(db, now)
+    },
+  },
 ]
 
 /** Takes every step `db` has not taken, each in its own transaction. Returns their names. */
@@ -89,8 +89,8 @@ function seedShop(db: Db, now: number): void {
   const insertCategory = db.prepare('INSERT INTO categories (id, name, icon, sort_order) VALUES (?, ?, ?, ?)')
   CATEGORIES.forEach((category, i) => insertCategory.run(i + 1, category.name, category.icon, i))
 
-  const insert = goodsStatements(db)
-  GOODS.forEach((goods, i) => insert(goods, i + 1, now))
+  const insert = goodsInserter(db)
+  GOODS.forEach((goods, i) => insert(goods, i + 1, now, shopPlacement(goods)))
 
   const insertBanner = db.prepare('INSERT INTO banners (id, title, subtitle, link, sort_order) VALUES (?, ?, ?, ?, ?)')
   BANNERS.forEach((banner, i) => insertBanner.run(i + 1, banner.title, banner.subtitle, bannerLink(banner), i))
@@ -107,59 +107,11 @@ function idOf(names: readonly { name: string }[], name: string): number {
   return index + 1
 }
 
-function goodsStatements(db: Db): (goods: GoodsSeed, id: number, now: number) => void {
-  const goodsRow = db.prepare(
-    `INSERT INTO goods (id, name, brand_id, category_id, shop_price, market_price, promote_price, promote_end_at,
-                        sales, is_new, is_hot, is_recommend, description, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const attributeRow = db.prepare('INSERT INTO goods_attributes (goods_id, name, sort_order) VALUES (?, ?, ?)')
-  const valueRow = db.prepare('INSERT INTO attribute_values (attribute_id, value, sort_order) VALUES (?, ?, ?)')
-  const variantRow = db.prepare('INSERT INTO variants (goods_id, price, stock) VALUES (?, ?, ?)')
-  const variantValueRow = db.prepare('INSERT INTO variant_values (variant_id, value_id) VALUES (?, ?)')
-
-  return (goods, id, now) => {
-    // One random source per goods, keyed by its name: editing one entry leaves the others as they were.
-    const random = seededRandom(hashText(goods.name))
-    const flags = new Set(goods.flags)
-    const ageDays = flags.has('new') ? randomInt(random, 1, 20) : randomInt(random, 30, 400)
-    goodsRow.run(
-      id,
-      goods.name,
-      idOf(BRANDS, goods.brand),
-      idOf(CATEGORIES, goods.category),
-      yuan(goods.price),
-      yuan(goods.market),
-      goods.promote ? yuan(goods.promote.price) : null,
-      goods.promote ? now + Math.round(goods.promote.endsInHours * HOUR_MS) : null,
-      goods.sales,
-      Number(flags.has('new')),
-      Number(flags.has('hot')),
-      Number(flags.has('recommend')),
-      description(goods, id),
-      now - ageDays * DAY_MS - randomInt(random, 0, DAY_MS - 1),
-    )
-    const valueIds = (goods.attributes ?? []).map((attribute, a) => {
-      const attributeId = attributeRow.run(id, attribute.name, a).lastInsertRowid
-      return attribute.values.map(({ value }, v) => valueRow.run(attributeId, value, v).lastInsertRowid)
-    })
-    for (const variant of planVariants(goods, random)) {
-      const variantId = variantRow.run(id, variant.price, variant.stock).lastInsertRowid
-      variant.valueIndexes.forEach((v, a) => variantValueRow.run(variantId, valueIds[a][v]))
-    }
-  }
-}
-
-/** A short safe paragraph and the goods' picture (root-relative: the client is served by the shop). */
-function description(goods: GoodsSeed, id: number): string {
-  const brand = BRANDS[idOf(BRANDS, goods.brand) - 1]
-  const category = CATEGORIES[idOf(CATEGORIES, goods.category) - 1]
-  const name = escapeMarkup(`${goods.brand} ${goods.name}`)
-  return [
-    `<p>${name}，由 VELDO 买手在${brand.sourcedFrom}专柜采购，正品保证，随包裹附专柜购物凭证。</p>`,
-    `<p>${escapeMarkup(category.care)}</p>`,
-    `<p><img src="/media/goods/${id}.svg" alt="${name}"></p>`,
-  ].join('')
+/** The first catalogue's goods sit in its own brand and category lists. */
+function shopPlacement(goods: GoodsSeed): GoodsPlacement {
+  const brandId = idOf(BRANDS, goods.brand)
+  const categoryId = idOf(CATEGORIES, goods.category)
+  return { brandId, sourcedFrom: BRANDS[brandId - 1].sourcedFrom, categoryId, care: CATEGORIES[categoryId - 1].care }
 }
 
 function bannerLink(banner: BannerSeed): string {

@@ -1,6 +1,6 @@
 // Seeds what the product screens show beyond the catalogue (see product-pages-data).
 import type { Db } from '../database'
-import { BRANDS, CATEGORIES, GOODS } from './catalogue-data'
+import { BRANDS, CATEGORIES, GOODS, type GoodsSeed } from './catalogue-data'
 import {
   COMMENTERS,
   COMMENTS,
@@ -30,23 +30,38 @@ function otherShopLink(goodsId: number): string {
   return `https://veldo.taobao.com/item/VD${String(goodsId).padStart(6, '0')}`
 }
 
-function seedGoodsPages(db: Db): void {
+export interface GoodsPageFacts {
+  /** Where the buyers buy the brand. */
+  sourcedFrom: string
+  /** Seven-day exchange and return of the goods' category. */
+  service: { change: boolean; refund: boolean }
+}
+
+export type GoodsPageInserter = (goods: GoodsSeed, id: number, facts: GoodsPageFacts) => void
+
+/** Service flags, pictures and descriptive rows of one goods. */
+export function goodsPageInserter(db: Db): GoodsPageInserter {
   const detail = db.prepare('INSERT INTO goods_details (goods_id, is_on_sale, is_change, is_return, wants_base) VALUES (?, 1, ?, ?, ?)')
   const picture = db.prepare('INSERT INTO goods_pictures (goods_id, big_path, thumb_path, sort_order) VALUES (?, ?, ?, ?)')
   const row = db.prepare('INSERT INTO goods_common_attributes (goods_id, name, value_html, kind, sort_order) VALUES (?, ?, ?, ?, ?)')
-  GOODS.forEach((goods, i) => {
-    const id = i + 1
-    const service = SERVICES[goods.category]
+  return (goods, id, { sourcedFrom, service }) => {
     detail.run(id, Number(service.change), Number(service.refund), Math.round(goods.sales / 3))
     const own = `/media/goods/${id}.svg`
     ;[own, ...SHOP_PICTURES.map(demoMedia)].forEach((path, order) => picture.run(id, path, path, order))
-    const brand = BRANDS[idIn(BRANDS, goods.brand) - 1]
     ;[
       ['品牌', goods.brand, 0],
-      ['采购地', `${brand.sourcedFrom}专柜`, 0],
+      ['采购地', `${sourcedFrom}专柜`, 0],
       ['商品编号', `VD${String(id).padStart(6, '0')}`, 0],
       ['淘宝链接', otherShopLink(id), 3],
     ].forEach(([name, value, kind], order) => row.run(id, name, value, kind, order))
+  }
+}
+
+function seedGoodsPages(db: Db): void {
+  const insert = goodsPageInserter(db)
+  GOODS.forEach((goods, i) => {
+    const sourcedFrom = BRANDS[idIn(BRANDS, goods.brand) - 1].sourcedFrom
+    insert(goods, i + 1, { sourcedFrom, service: SERVICES[goods.category] })
   })
   const video = db.prepare('UPDATE goods_details SET video_path = ?, video_poster = ? WHERE goods_id = ?')
   for (const entry of VIDEOS) video.run(demoMedia(entry.video), demoMedia(entry.poster), idIn(GOODS, entry.goods))

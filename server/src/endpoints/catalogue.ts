@@ -1,0 +1,124 @@
+// Browsing the catalogue: the category tree, the product list with its filters, sorts
+// and search, the brands and a brand's page, and the photo wall.
+import {
+  brandInfo,
+  brandList,
+  categoryTree,
+  goodsList,
+  photoWallPage,
+  type BrandInfo,
+  type BrandRecord,
+  type GoodsItem,
+  type GoodsListQuery,
+  type GoodsListReply,
+  type PhotoRecord,
+  type TopCategory,
+} from '@veldo/app/api/catalogue'
+import { brandCategories, brandRows, requireBrandPage } from '../catalogue/brands'
+import { categoryTree as categoryTreeOf } from '../catalogue/categories'
+import { listGoods, type GoodsFilter, type GoodsGroup, type GoodsSort, type ListedGoods } from '../catalogue/goods-query'
+import { photoIds } from '../catalogue/photo-wall'
+import { wantCount } from '../catalogue/product'
+import type { EndpointContext, RequestFields } from '../http/endpoint'
+import { ApiError } from '../http/envelope'
+import { route } from '../http/route'
+import { INVALID_INPUT, optionalChoice, optionalInteger, optionalString, requiredInteger } from '../http/validate'
+import { formatLocalDateTime } from '../lib/date-time'
+import { formatPrice } from '../lib/price'
+
+/** Goods a page of the product list holds. */
+export const GOODS_PAGE_SIZE = 6
+/** Photos a page of the wall holds; the client takes a shorter page as the last. */
+export const PHOTO_PAGE_SIZE = 20
+/** Pages past this are refused rather than counted through. */
+const MAX_PAGE = 100000
+/** Longest search text, commas included. */
+export const MAX_KEYWORD_LENGTH = 100
+
+const SORTS: Record<'1' | '2' | '3', GoodsSort> = { 1: 'listed', 2: 'price', 3: 'updated' }
+const GROUPS: readonly GoodsGroup[] = ['new', 'hot', 'promote', 'skill']
+
+function pageOf(body: RequestFields<{ page: number }>): number {
+  return optionalInteger(body, 'page', '页码', { min: 1, max: MAX_PAGE }) ?? 1
+}
+
+/** "a,b" → ["a", "b"]; blanks around words and empty words (",,") are dropped. */
+function searchWords(body: RequestFields<GoodsListQuery>): string[] {
+  const keyword = optionalString(body, 'keyword', '搜索内容') ?? ''
+  if ([...keyword].length > MAX_KEYWORD_LENGTH) throw new ApiError(INVALID_INPUT, `搜索内容不能超过${MAX_KEYWORD_LENGTH}个字`)
+  return keyword
+    .split(',')
+    .map((word) => word.trim())
+    .filter((word) => word !== '')
+}
+
+function filterOf(body: RequestFields<GoodsListQuery>): GoodsFilter {
+  const sort = optionalChoice(body, 'sort', '排序方式', ['1', '2', '3'] as const)
+  return {
+    categoryId: optionalInteger(body, 'cat_id', '分类', { min: 1 }),
+    brandId: optionalInteger(body, 'brand_id', '品牌', { min: 1 }),
+    words: searchWords(body),
+    group: optionalChoice(body, 'tag', '商品分组', GROUPS),
+    sort: sort && SORTS[sort],
+    direction: optionalChoice(body, 'sort_type', '排序方向', ['asc', 'desc'] as const),
+  }
+}
+
+function goodsItem(context: EndpointContext<GoodsListQuery>, goods: ListedGoods): GoodsItem {
+  return {
+    goods_id: goods.id,
+    goods_name: goods.name,
+    name: goods.name,
+    goods_thumb: context.mediaUrl('goods', goods.id),
+    brand_name: goods.brand_name,
+    shop_price: formatPrice(goods.shop_price),
+    market_price: formatPrice(goods.market_price),
+    promote_price: goods.promote_price === null ? '' : formatPrice(goods.promote_price),
+    goods_number: goods.goods_number,
+    buyer_num: goods.sales,
+    view_num: wantCount(context.db, goods),
+    end_date2: goods.promote_end_at === null ? '' : formatLocalDateTime(goods.promote_end_at),
+  }
+}
+
+function goodsPage(context: EndpointContext<GoodsListQuery>): GoodsListReply {
+  const page = pageOf(context.body)
+  const found = listGoods(context.db, filterOf(context.body), context.now, page, GOODS_PAGE_SIZE)
+  return {
+    current_page: page,
+    page_count: found.pageCount,
+    count: found.count,
+    data: found.goods.map((goods) => goodsItem(context, goods)),
+  }
+}
+
+function tree(context: EndpointContext): TopCategory[] {
+  return categoryTreeOf(context.db).map((top) => ({
+    id: top.id,
+    name: top.name,
+    children: top.children.map((child) => ({ id: child.id, name: child.name, pic: context.mediaUrl('cat', child.id) })),
+  }))
+}
+
+function brands(context: EndpointContext): BrandRecord[] {
+  return brandRows(context.db).map((brand) => ({ ...brand, logo: context.mediaUrl('brand', brand.id) }))
+}
+
+function brandPage(context: EndpointContext<{ id: number | string }>): BrandInfo {
+  const brand = requireBrandPage(context.db, requiredInteger(context.body, 'id', '品牌', { min: 1 }))
+  const categories = brandCategories(context.db, brand.id).map((category) => ({ id: category.id, cat_name: category.name }))
+  const info: BrandInfo = { brand: { ...brand, logo: context.mediaUrl('brand', brand.id) } }
+  return categories.length > 0 ? { ...info, cat_list: categories } : info
+}
+
+function photos(context: EndpointContext<{ page: number }>): PhotoRecord[] {
+  return photoIds(context.db, pageOf(context.body), PHOTO_PAGE_SIZE).map((id) => ({ id, name: context.mediaUrl('photo', id) }))
+}
+
+export const catalogueEndpoints = [
+  route(categoryTree, tree),
+  route(goodsList, goodsPage),
+  route(brandList, brands),
+  route(brandInfo, brandPage),
+  route(photoWallPage, photos),
+]
