@@ -1,0 +1,60 @@
+// "常见问题": the frequent questions, paged until the shop sends an empty page, as an
+// accordion whose open entry shows the answer.
+import { reactive } from 'vue'
+import { ARTICLE_LIST_TYPE, articleList, type ArticleListEntry } from '../../common/api/articles'
+import { PagedList, type PageResult } from '../../common/paged-list'
+import type { PageEnv, PageObject } from '../../common/page/page'
+import type { Platform } from '../../common/platform/platform'
+import { HttpClient } from '../../common/request/http-client'
+import { showReplyMessage } from '../../common/request/report'
+
+/** 0: the shop's own order of the questions. */
+export const SHOP_ORDER = 0
+
+export class FrequentQuestionsPage implements PageObject {
+  readonly state = reactive({ current: 0 })
+  readonly questions: PagedList<ArticleListEntry>
+  private readonly http: HttpClient
+  private readonly platform: Platform
+
+  constructor(env: PageEnv) {
+    this.platform = env.platform
+    this.http = new HttpClient(env.platform)
+    this.questions = new PagedList((page) => this.fetch(page))
+  }
+
+  onLoad(): void {
+    void this.questions.loadNext()
+  }
+
+  onReachBottom(): void {
+    void this.questions.loadNext()
+  }
+
+  onPullDownRefresh(): void {
+    this.state.current = 0
+    void this.questions.reload()
+  }
+
+  /** The first page came back empty. */
+  get isEmpty(): boolean {
+    return this.questions.state.status === 'done' && this.questions.state.items.length === 0
+  }
+
+  select(index: number): void {
+    this.state.current = index
+  }
+
+  private async fetch(page: number): Promise<PageResult<ArticleListEntry> | undefined> {
+    const reply = await this.http.send(articleList, { type: ARTICLE_LIST_TYPE.faq, order_type: SHOP_ORDER, page })
+    if (reply === undefined) return undefined
+    if (!reply.ok) {
+      showReplyMessage(this.platform, reply)
+      return undefined
+    }
+    // Paging ends only on an empty page.
+    return { items: reply.data.data, hasMore: reply.data.data.length > 0 }
+  }
+}
+
+export const createPage = (env: PageEnv): FrequentQuestionsPage => new FrequentQuestionsPage(env)
