@@ -118,6 +118,17 @@ describe('checkout', () => {
   })
 })
 
+describe('payment', () => {
+  it.each([
+    ['api/pay/app_weipay', '{"order_id":{"toString":1},"pay_style":"weipay","client":"app","from":"101"}', '订单不正确'],
+    ['api/pay/app_alipay', '{"order_id":"1e3","pay_style":"alipay","client":"app","from":"101"}', '订单不正确'],
+    ['api/pay/sandbox_notify', '{"order_id":{"toString":1},"amount":"1.00","nonce":"n","order_sn":"s","provider":"wxpay","sandbox":"x","timestamp":1,"sign":"x"}', '支付信息无效'],
+    ['api/pay/sandbox_notify', '{"provider":"__proto__"}', '支付信息无效'],
+  ])('%s refuses %s', async (path, json, message) => {
+    expect(await postRaw(path, json, true)).toEqual({ status: 200, code: 400, message })
+  })
+})
+
 describe('file types by name', () => {
   it.each([
     ['a.jpg', 'image/jpeg'],

@@ -8,24 +8,29 @@ import { issueToken } from '../src/auth/tokens'
 import { endpointGroups } from '../src/endpoints'
 import { MALFORMED_BODY_MESSAGE, SERVER_ERROR_MESSAGE } from '../src/http/dispatch'
 import { ApiError, LOGIN_REQUIRED_MESSAGE } from '../src/http/envelope'
+import type { EndpointHandler } from '../src/http/endpoint'
 import { endpointTable } from '../src/http/registry'
+import type { Route } from '../src/http/route'
 import { SEEDED_AT, testShop, type TestShop } from './support'
 
-const probes = {
-  'api/test/echo': ({ body }) => body,
-  'api/test/nothing': () => undefined,
-  'api/test/refuses': () => {
+/** Handlers outside the contract, registered by their bare path. */
+const probe = (path: string, handler: EndpointHandler): Route => ({ path, handler })
+
+const probes = [
+  probe('api/test/echo', ({ body }) => body),
+  probe('api/test/nothing', () => undefined),
+  probe('api/test/refuses', () => {
     throw new ApiError(4001, '库存不足')
-  },
-  'api/test/breaks': () => {
+  }),
+  probe('api/test/breaks', () => {
     throw new Error('disk on fire')
-  },
-  'api/test/breaks-later': async () => {
+  }),
+  probe('api/test/breaks-later', async () => {
     await Promise.resolve()
     throw new TypeError('undefined is not a function')
-  },
-  'api/test/mine': ({ requireUser }) => requireUser().nickname,
-} satisfies Parameters<typeof endpointTable>[0][number]
+  }),
+  probe('api/test/mine', ({ requireUser }) => requireUser().nickname),
+]
 
 let shop: TestShop
 beforeAll(async () => {
@@ -198,10 +203,10 @@ describe('handler outcomes', () => {
 describe('endpoint table', () => {
   it('refuses a path claimed twice, even by two groups', () => {
     const handler = () => null
-    expect(() => endpointTable([{ 'api/a': handler }, { 'api/a': handler }])).toThrow('registered twice: "api/a"')
+    expect(() => endpointTable([[probe('api/a', handler)], [probe('api/a', handler)]])).toThrow('registered twice: "api/a"')
   })
 
   it.each([['/api/a'], ['Api/a'], ['index/a']])('refuses the unreachable path "%s"', (path) => {
-    expect(() => endpointTable([{ [path]: () => null }])).toThrow('must start with "api/"')
+    expect(() => endpointTable([[probe(path, () => null)]])).toThrow('must start with "api/"')
   })
 })

@@ -1,5 +1,6 @@
 // Every endpoint group of the shop API. A new group is a module in this folder that
-// exports an EndpointGroup, added to this list.
+// exports its routes (`route(declaration, handler)`, see http/route.ts), added to this
+// list; ARCHITECTURE.md lists which file serves which path prefix.
 import type { RouteGroup } from '../http/registry'
 import { addressEndpoints } from './address'
 import { articleEndpoints } from './article'

@@ -35,10 +35,8 @@ export interface EndpointContext<Request extends object = JsonObject> {
 }
 
 /**
- * Returns the reply's `data` (or a promise of it). To refuse, throw an ApiError;
- * anything else thrown becomes a logged code 500.
+ * Returns the reply's `data` (or a promise of it). To refuse, throw a ShopError (a shop
+ * rule, from any module) or an ApiError (an envelope code of the HTTP layer's own, such
+ * as 401); anything else thrown becomes a logged code 500.
  */
 export type EndpointHandler = (context: EndpointContext) => unknown
-
-/** One group's endpoints, keyed by path exactly as the client writes it, without leading "/". */
-export type EndpointGroup = Readonly<Record<string, EndpointHandler>>

@@ -2,13 +2,13 @@
 // shop's key, and its confirmation, which the shop trusts only when the signature holds
 // (as it would trust a provider's notification).
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { SandboxPayOrder } from '@veldo/app/api/pay'
+import { sandboxConfirm, type SandboxPayOrder } from '@veldo/app/api/pay'
 
 export type PayProvider = SandboxPayOrder['provider']
 export type UnsignedPayOrder = Omit<SandboxPayOrder, 'sign'>
 
-/** Where the client's payment sheet confirms a sandbox payment. */
-export const SANDBOX_CONFIRM_PATH = 'api/pay/sandbox_notify'
+/** Where the client's payment sheet confirms a sandbox payment: a path under the API base. */
+export const SANDBOX_CONFIRM_PATH = sandboxConfirm.path
 /** How long a payment order may be confirmed after it was issued. */
 export const PAY_ORDER_LIFETIME_MS = 30 * 60 * 1000
 
@@ -34,7 +34,7 @@ export function signPayOrder(order: UnsignedPayOrder, key: string = signingKey()
 }
 
 /** The payment order in `body` when every field is there and the signature is the shop's. */
-export function verifiedPayOrder(body: Record<string, unknown>, key: string = signingKey()): SandboxPayOrder | undefined {
+export function verifiedPayOrder(body: Readonly<Record<string, unknown>>, key: string = signingKey()): SandboxPayOrder | undefined {
   const { amount, nonce, order_id, order_sn, provider, sandbox, timestamp, sign } = body
   if (typeof sign !== 'string' || !/^[0-9a-f]{64}$/.test(sign)) return undefined
   if (typeof amount !== 'string' || typeof nonce !== 'string' || typeof order_sn !== 'string' || typeof sandbox !== 'string') return undefined
