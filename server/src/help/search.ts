@@ -2,6 +2,7 @@
 // more is a phrase search over the trigram index; shorter ones, which trigrams cannot
 // hold, fall back to LIKE over the same text. A keyword in the title counts more.
 import type { Db } from '../db/database'
+import { ftsPhrase, likeContaining, reachesTrigrams } from '../lib/text-match'
 import { keywordsOf } from './keywords'
 
 export interface IndexedArticle {
@@ -32,22 +33,13 @@ interface Hit {
   rank: number
 }
 
-/** Quotes a keyword as one FTS5 phrase, so its characters are never read as query syntax. */
-function phrase(keyword: string): string {
-  return `"${keyword.replaceAll('"', '""')}"`
-}
-
-function likePattern(keyword: string): string {
-  return `%${keyword.replace(/[\\%_]/g, (char) => `\\${char}`)}%`
-}
-
 function hitsOf(db: Db, keyword: string): Hit[] {
-  if ([...keyword].length >= 3) {
+  if (reachesTrigrams(keyword)) {
     return db
       .prepare<[string, string], Hit>('SELECT rowid AS id, instr(lower(title), ?) > 0 AS in_title, bm25(help_search) AS rank FROM help_search WHERE help_search MATCH ?')
-      .all(keyword, phrase(keyword))
+      .all(keyword, ftsPhrase(keyword))
   }
-  const pattern = likePattern(keyword)
+  const pattern = likeContaining(keyword)
   return db
     .prepare<[string, string, string], Hit>(
       `SELECT rowid AS id, instr(lower(title), ?) > 0 AS in_title, 0 AS rank FROM help_search
