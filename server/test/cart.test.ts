@@ -1,7 +1,7 @@
 // The cart endpoints: per account, counts within stock, and the selection stored as
 // the pending checkout.
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { CartLine } from '@veldo/app/api-types'
+import type { CartLine } from '@veldo/app/api/cart'
 import { pendingCheckout } from '../src/checkout/pending'
 import { formatPrice } from '../src/lib/price'
 import { demoShopper, otherShopper, plainVariants, putInCart, type Shopper, type VariantRow } from './shopper'

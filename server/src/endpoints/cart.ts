@@ -1,7 +1,6 @@
 // The cart of the logged-in account: list, count changes, removal, emptying, and the
 // selection stored as the pending checkout.
-import { cartClean, cartDel, cartEdit, cartList, cartSaveSelection, type CartLineRef } from '@veldo/app/api/cart'
-import type { CartLine } from '@veldo/app/api-types'
+import { cartClean, cartDel, cartEdit, cartList, cartSaveSelection, type CartLine, type CartLineRef } from '@veldo/app/api/cart'
 import { cartRow, cartRows, type CartRow, emptyCart, LINE_NOT_IN_CART, ownLine, removeLine, setLineCount } from '../cart/lines'
 import type { Db } from '../db/database'
 import { saveCheckout, type CheckoutLine } from '../checkout/pending'

@@ -1,7 +1,25 @@
 // The shopper's cart: its lines, count changes, removal, emptying and the selection
 // that becomes the pending checkout.
-import type { CartLine } from '../request/api-types'
 import { endpoint, recordList, type NoFields } from './endpoint'
+
+/** The product side of a cart line. */
+export interface CartProductInfo {
+  product_thumb: string
+  goods_name: string
+  /** The variant as text, for example "颜色:黑色 尺码:M". */
+  attr_info: string
+}
+
+/** One line of the cart list, in the shop's order. */
+export interface CartLine {
+  gid: number
+  /** Variant id; the checkout selection is made of these. */
+  pid: number
+  num: number
+  /** Unit price of the variant, a number or numeric text. */
+  price: number | string
+  product_info: CartProductInfo
+}
 
 /** Names one cart line: the variant `pid`, and optionally its goods `gid` as a check. */
 export interface CartLineRef {

@@ -8,27 +8,6 @@ export interface ApiReply<T = unknown> {
   data: T
 }
 
-// ---- Cart, addresses, checkout and payment ----
-
-/** The product side of a cart line. */
-export interface CartProductInfo {
-  product_thumb: string
-  goods_name: string
-  /** The variant as text, for example "颜色:黑色 尺码:M". */
-  attr_info: string
-}
-
-/** One entry of `/api/Cart/list`, in the shop's order. */
-export interface CartLine {
-  gid: number
-  /** Variant id; the checkout selection is made of these. */
-  pid: number
-  num: number
-  /** Unit price of the variant, a number or numeric text. */
-  price: number | string
-  product_info: CartProductInfo
-}
-
 // Moved to their areas' declarations in common/api; kept here while screens and the
 // demo shop still import them from this module.
 export type {

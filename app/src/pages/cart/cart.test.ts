@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform, settle, type FakePlatform } from '../../common/platform/fake'
-import type { CartLine } from '../../common/request/api-types'
+import type { CartLine } from '../../common/api/cart'
 import { CartPage } from './cart'
 import { cartList, cartEdit, cartDel, cartClean, cartSaveSelection } from '../../common/api/cart'
 

@@ -5,12 +5,10 @@ import type { PageEnv, PageObject } from '../../app/page'
 import { isLoggedIn } from '../../common/login-gate'
 import { linesTotal } from '../../common/money'
 import type { Platform } from '../../common/platform/platform'
-import { cartClean, cartDel, cartEdit, cartList, cartSaveSelection } from '../../common/api/cart'
-import type { CartLine } from '../../common/request/api-types'
-import { HttpClient, LOGIN_ROUTE } from '../../common/request/http-client'
+import { cartClean, cartDel, cartEdit, cartList, cartSaveSelection, type CartLine } from '../../common/api/cart'
+import { HttpClient } from '../../common/request/http-client'
 import { showMessage, showReplyMessage } from '../../common/request/report'
-
-export const CONFIRM_ROUTE = '/pages/classification/confirm'
+import { ROUTE } from '../../common/route-paths'
 
 export interface CartRow extends CartLine {
   selected: boolean
@@ -107,12 +105,12 @@ export class CartPage implements PageObject {
     if (selection.length === 0) return showMessage(this.platform, '请选择商品')
     const reply = await this.http.send(cartSaveSelection, { cart_goods_select: selection.join(',') })
     if (reply === undefined) return
-    if (reply.ok) this.platform.navigator.push(CONFIRM_ROUTE)
+    if (reply.ok) this.platform.navigator.push(ROUTE.confirm)
     else showReplyMessage(this.platform, reply)
   }
 
   gologin(): void {
-    this.platform.navigator.push(LOGIN_ROUTE)
+    this.platform.navigator.push(ROUTE.login)
   }
 
   private refresh(): void {
