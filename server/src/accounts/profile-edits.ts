@@ -2,7 +2,7 @@
 // the phone number (proven by a code sent to the new number).
 import type { Db } from '../db/database'
 import { ShopError } from '../lib/shop-error'
-import { accountByPhone } from './account-store'
+import { accountByPhone } from '../auth/users'
 import type { PhoneNumber } from './phone-number'
 import { committedOrRefused, Refusal } from './refusal'
 import { useCode } from './sms-codes'
