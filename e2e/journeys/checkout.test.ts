@@ -43,8 +43,10 @@ async function addFromHomeTile(page: Page): Promise<string> {
 async function pickInColumns(page: Page, names: string[]): Promise<void> {
   const picker = page.locator('.van-popup:visible .van-picker')
   for (const [column, name] of names.entries()) {
-    await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: name }).first().click()
-    await page.waitForTimeout(350)
+    const items = picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: name })
+    await items.first().click()
+    // Chosen: the next column now lists what belongs to it.
+    await picker.locator('.van-picker-column').nth(column).locator('.van-picker-column__item--selected', { hasText: name }).waitFor()
   }
   await picker.locator('.van-picker__confirm').click()
 }
@@ -157,7 +159,11 @@ describe('from the cart to a paid order', { skip: !chromiumPath }, () => {
     await topScreen(page).getByRole('button', { name: '立即支付' }).click()
     await page.getByRole('dialog', { name: '模拟支付' }).getByRole('button', { name: '取消支付' }).click()
     await page.getByRole('dialog', { name: '模拟支付' }).waitFor({ state: 'detached' })
-    await page.waitForTimeout(1200)
+    // Still the cashier, and it can pay again: the sandbox sheet opens a second time.
+    await expectTopRoute(page, 'pages/classification/pay')
+    await topScreen(page).getByRole('button', { name: '立即支付' }).click()
+    await page.getByRole('dialog', { name: '模拟支付' }).getByRole('button', { name: '取消支付' }).click()
+    await page.getByRole('dialog', { name: '模拟支付' }).waitFor({ state: 'detached' })
     await expectTopRoute(page, 'pages/classification/pay')
     await page.context().close()
   })
