@@ -100,4 +100,22 @@ describe('Profile and account settings', { skip: !chromiumPath }, () => {
     })
     assert.equal(((await probe.json()) as { data: unknown }).data, null)
   })
+
+  it('lists each permission with its state in this browser and a way to grant it', async () => {
+    const page = await world.open('#/pages/user/user_set_rule')
+    await page.context().grantPermissions(['geolocation'], { origin: world.shop.url })
+    await logInAsDemo(page, world.shop.url)
+    await expectTopRoute(page, 'pages/user/user_set_rule')
+    await row(page, '允许开启地理位置定位').getByText('已开启', { exact: true }).waitFor()
+    await row(page, '允许读取通讯录好友').getByText('当前环境不支持', { exact: true }).waitFor()
+    assert.equal(await row(page, '允许读取通讯录好友').getByRole('button').count(), 0, 'no dead "去设置" for contacts')
+
+    await row(page, '允许开启地理位置定位').getByRole('button', { name: /去设置/ }).click()
+    await confirmDialog(page, '权限已开通')
+    // Headless Chromium blocks notifications: a blocked permission is allowed in the site settings.
+    await row(page, '允许接收通知').getByText('未开启', { exact: true }).waitFor()
+    await row(page, '允许接收通知').getByRole('button', { name: /去设置/ }).click()
+    await confirmDialog(page, '将“通知”改为“允许”')
+  })
 })
+
