@@ -122,6 +122,23 @@ describe('frequent questions', () => {
     expect(screen.state.current).toBe(4)
   })
 
+  it('asks for more when the list’s end comes into view, only while the screen is on top', async () => {
+    const { platform, env: e } = env()
+    platform.http.on(articleList, page([entry(1)]), page([entry(2)]))
+    const screen = new FrequentQuestionsPage(e)
+    screen.onLoad()
+    screen.onShow()
+    await settle()
+    screen.onHide()
+    screen.moreWanted()
+    await settle()
+    expect(platform.http.sent(articleList)).toHaveLength(1)
+    screen.onShow()
+    screen.moreWanted()
+    await settle()
+    expect(screen.questions.state.items.map((q) => q.id)).toEqual([1, 2])
+  })
+
   it('shows its empty state when the first page is already empty', async () => {
     const { platform, env: e } = env()
     platform.http.on(articleList, page([]))

@@ -13,6 +13,7 @@ export const SHOP_ORDER = 0
 
 export class FrequentQuestionsPage implements PageObject {
   readonly state = reactive({ current: 0 })
+  private onTop = false
   readonly questions: PagedList<ArticleListEntry>
   private readonly http: HttpClient
   private readonly platform: Platform
@@ -27,8 +28,21 @@ export class FrequentQuestionsPage implements PageObject {
     void this.questions.loadNext()
   }
 
+  onShow(): void {
+    this.onTop = true
+  }
+
+  onHide(): void {
+    this.onTop = false
+  }
+
   onReachBottom(): void {
     void this.questions.loadNext()
+  }
+
+  /** The list's end came into view: like reaching the bottom, while the screen is on top. */
+  moreWanted(): void {
+    if (this.onTop) void this.questions.loadNext()
   }
 
   onPullDownRefresh(): void {
