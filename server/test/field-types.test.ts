@@ -118,6 +118,19 @@ describe('checkout', () => {
   })
 })
 
+describe('cart and buy-now', () => {
+  it.each([
+    ['/api/Cart/edit', '{"pid":{"toString":1},"num":2}', '商品规格不正确'],
+    ['/api/Cart/del', '{"pid":{"toString":1}}', '商品规格不正确'],
+    ['/api/Cart/add', '{"gid":1,"pid":{"toString":1},"num":1}', '商品规格不正确'],
+    ['/api/Cart/add', '{"gid":{"valueOf":1},"pid":1,"num":1}', '商品不正确'],
+    ['/api/shop/product_save_fast', '{"product_info_gid":1,"product_info_pid":[1],"product_info_num":1}', '商品规格不正确'],
+    ['/api/shop/product_save_cart', '{"cart_goods_select":{"toString":1}}', '所选商品不正确'],
+  ])('%s refuses %s', async (path, json, message) => {
+    expect(await postRaw(path, json, true)).toEqual({ status: 200, code: 400, message })
+  })
+})
+
 describe('payment', () => {
   it.each([
     ['api/pay/app_weipay', '{"order_id":{"toString":1},"pay_style":"weipay","client":"app","from":"101"}', '订单不正确'],

@@ -37,9 +37,9 @@ describe('requiredString', () => {
 
 describe('optionalString', () => {
   it('is undefined for an absent or blank field', () => {
-    expect(optionalString<Record<string, unknown>>({}, 'platform')).toBeUndefined()
-    expect(optionalString({ platform: ' ' }, 'platform')).toBeUndefined()
-    expect(optionalString({ platform: 'iOS' }, 'platform')).toBe('iOS')
+    expect(optionalString<Record<string, unknown>>({}, 'platform', '平台')).toBeUndefined()
+    expect(optionalString({ platform: ' ' }, 'platform', '平台')).toBeUndefined()
+    expect(optionalString({ platform: 'iOS' }, 'platform', '平台')).toBe('iOS')
     expect(optionalString({ country_code: 852 }, 'country_code', '区号')).toBe('852')
   })
 

@@ -66,7 +66,7 @@ function clean(context: EndpointContext): null {
 
 /** "5,7,9": the variant ids of the chosen lines, in the order chosen. */
 function selection(body: RequestFields<{ cart_goods_select: string }>): number[] {
-  const text = optionalString(body, 'cart_goods_select') ?? ''
+  const text = optionalString(body, 'cart_goods_select', '所选商品') ?? ''
   if (!text) throw new ApiError(INVALID_INPUT, '请选择商品')
   const parts = text.split(',').map((part) => part.trim())
   if (!parts.every((part) => /^\d{1,15}$/.test(part))) throw new ApiError(INVALID_INPUT, '所选商品不正确')

@@ -37,7 +37,7 @@ function list(context: EndpointContext<{ order_type: number | string; page: numb
 function detail(context: EndpointContext<{ order_id: number | string; order_bn: string }>): OrderDetail {
   const userId = shopperWithShipments(context)
   const orderId = requiredInteger(context.body, 'order_id', '订单', { min: 1 })
-  return orderRecord(context.db, userId, orderId, optionalString(context.body, 'order_bn'), urlsOf(context), context.now)
+  return orderRecord(context.db, userId, orderId, optionalString(context.body, 'order_bn', '订单号'), urlsOf(context), context.now)
 }
 
 function cancel(context: EndpointContext<{ order_id: number | string }>): null {
@@ -57,7 +57,7 @@ type ReturnFields = { order_sn: string; type: number; info: string; gid: number 
 function fileReturn(context: EndpointContext<ReturnFields>): null {
   const user = context.requireUser()
   const { body } = context
-  const info = optionalString(body, 'info') ?? ''
+  const info = optionalString(body, 'info', '问题描述') ?? ''
   if (info.length > MAX_RETURN_INFO_LENGTH) throw new ApiError(INVALID_INPUT, `问题描述不能超过${MAX_RETURN_INFO_LENGTH}个字`)
   requestReturn(
     context.db,

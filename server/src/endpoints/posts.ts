@@ -45,7 +45,7 @@ function uploadedFile(context: EndpointContext): File {
 
 /** A text as typed, without control characters other than line breaks. */
 function plainText<B extends object>(body: B, field: keyof B & string, label: string, max: number): string {
-  const value = (optionalString(body, field) ?? '').replace(/[\u0000-\u0009\u000b-\u001f\u007f]/g, '')
+  const value = (optionalString(body, field, label) ?? '').replace(/[\u0000-\u0009\u000b-\u001f\u007f]/g, '')
   if ([...value].length > max) throw new ApiError(INVALID_INPUT, `${label}不能超过${max}个字`)
   return value
 }
@@ -73,8 +73,8 @@ type SaveFields = { title: string; filename: string; video_path_str: string; con
 
 /** The positions of a post's files: a picture path each, and beside it a video path or "". */
 function positions(body: RequestFields<SaveFields>): { picture: string; video: string }[] {
-  const pictures = (optionalString(body, 'filename') ?? '').split(',').map((path) => path.trim())
-  const videos = (optionalString(body, 'video_path_str') ?? '').split(',').map((path) => path.trim())
+  const pictures = (optionalString(body, 'filename', '上传文件') ?? '').split(',').map((path) => path.trim())
+  const videos = (optionalString(body, 'video_path_str', '上传文件') ?? '').split(',').map((path) => path.trim())
   if (pictures.length === 1 && pictures[0] === '') throw new ApiError(INVALID_INPUT, '请选择上传文件')
   if (videos.length !== pictures.length) throw new ApiError(INVALID_INPUT, '上传的文件不完整，请重新选择')
   if (pictures.length > MAX_POST_PICTURES) throw new ApiError(INVALID_INPUT, `最多上传${MAX_POST_PICTURES}张图片`)
@@ -132,7 +132,7 @@ async function message(
   const markup = parseCommentMarkup(html)
   if (markup.textLength > MAX_COMMENT_TEXT_LENGTH) throw new ApiError(INVALID_INPUT, `内容不能超过${MAX_COMMENT_TEXT_LENGTH}个字`)
   if (markup.faces > MAX_COMMENT_FACES) throw new ApiError(INVALID_INPUT, `表情不能超过${MAX_COMMENT_FACES}个`)
-  const filename = optionalString(body, 'filename') ?? ''
+  const filename = optionalString(body, 'filename', '图片') ?? ''
   let picturePath = ''
   if (filename !== '') {
     const picture = await ownPicture(db, uploadDir, userId, filename)

@@ -26,7 +26,7 @@ function textOf(value: unknown): string | undefined | typeof NOT_TEXT {
  * Any other value (null, true, a list, an object, 1e999) is refused rather than taken
  * as absent, so a caller's default never stands in for a malformed field.
  */
-export function optionalString<B extends Fields>(body: B, field: keyof B & string, label: string = field): string | undefined {
+export function optionalString<B extends Fields>(body: B, field: keyof B & string, label: string): string | undefined {
   const value = read(body, field)
   if (value === undefined) return undefined
   const text = textOf(value)
