@@ -5,6 +5,8 @@
 import type { Db } from './database'
 import { CORE_TABLES } from './schema'
 import { GROUP_TABLES } from './tables'
+import { POST_TABLES } from './tables/posts'
+import { ACCOUNT_SETTINGS_TABLES } from './tables/account-settings'
 import { PROFILE_COLUMNS } from './tables/profiles'
 import { USER_CENTRE_TABLES } from './tables/user-centre'
 import { CATALOGUE_BROWSING_TABLES } from './tables/catalogue-browsing'
@@ -29,9 +31,13 @@ export const MIGRATIONS: readonly Migration[] = [
   PROFILE_COLUMNS,
   // 4: help categories and search, feedback, and the customer-service chat.
   USER_CENTRE_TABLES,
+  // 5: preference switches and account removal requests.
+  ACCOUNT_SETTINGS_TABLES,
   // 6: subcategories, product groups and update times, brand pages, keyword search, photo wall.
   CATALOGUE_BROWSING_TABLES,
-  // 7: order states, parcels and their tracking, after-sales requests, certificates, invoices.
+  // 7: community posts, their likes and comments, follows and video covers.
+  POST_TABLES,
+  // 8: order states, parcels and their tracking, after-sales requests, certificates, invoices.
   ORDER_FOLLOW_UP_TABLES,
 ]
 

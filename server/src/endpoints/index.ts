@@ -16,6 +16,8 @@ import { favouriteEndpoints } from './favourites'
 import { buyEndpoints } from './buy'
 import { commentEndpoints } from './comments'
 import { uploadEndpoints } from './uploads'
+import { postEndpoints } from './posts'
+import { accountSettingsEndpoints } from './account-settings'
 import { userCentreEndpoints } from './user-centre'
 import { helpEndpoints } from './help'
 import { orderEndpoints } from './orders'
@@ -37,8 +39,10 @@ export const endpointGroups: readonly RouteGroup[] = [
   buyEndpoints,
   commentEndpoints,
   uploadEndpoints,
+  accountSettingsEndpoints,
   userCentreEndpoints,
   helpEndpoints,
+  postEndpoints,
   orderEndpoints,
   catalogueEndpoints,
   noticeEndpoints,

@@ -5,15 +5,17 @@ import { hashPassword } from '../../auth/password'
 import { insertPhoneUser } from '../../auth/users'
 import { setSetting, type SettingKey } from '../../shop/settings'
 import type { Db } from '../database'
+import { seedAccountRemoval } from './account-removal'
 import { seedArticles } from './articles'
 import { seedHelpCentre } from './help-centre'
 import { BRANDS, CATEGORIES, GOODS, type GoodsSeed } from './catalogue-data'
 import { seedCatalogueGrowth } from './catalogue-growth'
 import { seedCheckout } from './checkout'
 import { goodsInserter, type GoodsPlacement } from './goods-rows'
-import { seedProductPages } from './product-pages'
-import { APP_VERSIONS, BANNERS, DEMO_ACCOUNT, SETTINGS, type BannerSeed } from './shop-data'
 import { seedOrders } from './orders'
+import { seedProductPages } from './product-pages'
+import { seedPosts } from './posts'
+import { APP_VERSIONS, BANNERS, DEMO_ACCOUNT, SETTINGS, type BannerSeed } from './shop-data'
 
 export interface SeedFacts {
   /** Times in the seed are relative to it. */
@@ -42,9 +44,21 @@ export const SEED_STEPS: readonly SeedStep[] = [
     },
   },
   {
+    name: 'account-removal',
+    run(db, { now }) {
+      seedAccountRemoval(db, now)
+    },
+  },
+  {
     name: 'help-centre',
     run(db, { now }) {
       seedHelpCentre(db, now)
+    },
+  },
+  {
+    name: 'community',
+    run(db, { now }) {
+      seedPosts(db, now)
     },
   },
   {
