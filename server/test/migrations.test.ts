@@ -16,7 +16,8 @@ describe('schema versions', () => {
     migrate(old)
     expect(schemaVersion(old)).toBe(MIGRATIONS.length)
     expect(await seedPending(old, SEEDED_AT)).not.toContain('shop')
-    expect(old.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(1)
+    // Later steps may add accounts of their own (post authors); the demo account is not made again.
+    expect(old.prepare("SELECT COUNT(*) FROM users WHERE phone = '13800138000'").pluck().get()).toBe(1)
   })
 
   it('applies only the versions a database has not taken, and refuses a newer database', () => {
