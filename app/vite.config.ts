@@ -13,6 +13,10 @@ export default defineConfig({
       '/api': 'http://127.0.0.1:8080',
       '//api': 'http://127.0.0.1:8080',
       '/media': 'http://127.0.0.1:8080',
+      // The shop's web pages (help articles, the customer-service chat) and its uploads.
+      '/help': 'http://127.0.0.1:8080',
+      '/userappchat': 'http://127.0.0.1:8080',
+      '/uploads': 'http://127.0.0.1:8080',
     },
   },
   build: { target: 'es2020', cssCodeSplit: true },
