@@ -1,77 +1,82 @@
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform, FAKE_API_BASE, settle } from '../platform/fake'
+import { endpoint } from '../api/endpoint'
+import { createFakePlatform, FAKE_API_BASE, ok, refused } from '../platform/fake'
 import { ROUTE } from '../route-paths'
 import { HttpClient } from './http-client'
+import { FALLBACK_MESSAGE } from './reply'
 import { saveLogin } from './login-record'
 import { typedStore } from './store-keys'
+import { userId } from '../api/accounts'
+
+const probe = endpoint<{ id?: number }, unknown>('api/x')
 
 function setup() {
   const platform = createFakePlatform()
   return { platform, http: new HttpClient(platform) }
 }
 
-describe('HttpClient.request', () => {
+describe('HttpClient.send', () => {
   it.each([
     ['/api/goods/get_sku', `${FAKE_API_BASE}/api/goods/get_sku`],
     ['api/post/do_save', `${FAKE_API_BASE}api/post/do_save`],
     ['//api/User/get_user_switch_config', `${FAKE_API_BASE}//api/User/get_user_switch_config`],
-  ])('appends %s to the base unchanged', async (url, address) => {
+  ])('appends %s to the base unchanged', async (path, address) => {
     const { platform, http } = setup()
-    await http.request({ url, type: 'POST' })
+    await http.send(endpoint(path), {})
     expect(platform.http.requests[0].url).toBe(address)
   })
 
-  it('adds token and platname to the very data object, and sends POST JSON', async () => {
+  it('sends the fields as a JSON POST with token and platname added, leaving the caller’s record alone', async () => {
     const { platform, http } = setup()
     saveLogin(typedStore(platform.store), { token: 't-1', user_id: 9 }, platform.clock.now())
-    const data: Record<string, unknown> = { id: 3 }
-    await http.request({ url: 'api/x', type: 'POST', data })
-    expect(data).toEqual({ id: 3, token: 't-1', platname: 'app' })
+    const fields = { id: 3 }
+    await http.send(probe, fields)
     const [sent] = platform.http.requests
-    expect(sent.method).toBe('POST')
-    expect(sent.headers).toEqual({ 'Content-type': 'application/json' })
+    expect(sent.data).toEqual({ id: 3, token: 't-1', platname: 'app' })
+    expect([sent.method, sent.headers]).toEqual(['POST', { 'Content-type': 'application/json' }])
+    expect(fields).toEqual({ id: 3 })
   })
 
-  it('sends a logged-out request with platname only, as GET when no type is given', async () => {
+  it('sends a logged-out request with platname and no token', async () => {
     const { platform, http } = setup()
-    await http.request({ url: 'api/x' })
+    await http.send(probe, {})
     expect(platform.http.requests[0].data).toEqual({ platname: 'app' })
-    expect(platform.http.requests[0].method).toBe('GET')
   })
 
-  it('hands any reply to the callback, including failures and bodies that are not envelopes', async () => {
+  it('judges any reply: a success, a refusal, and a body that is not an envelope', async () => {
     const { platform, http } = setup()
-    platform.http.on('api/a', { code: 500, message: 'boom', data: null }).on('api/b', '<html>bad gateway</html>')
-    const seen: unknown[] = []
-    await http.request({ url: 'api/a', sCallback: (reply) => seen.push(reply) })
-    await http.request({ url: 'api/b', sCallback: (reply) => seen.push(reply) })
-    expect(seen).toEqual([{ code: 500, message: 'boom', data: null }, '<html>bad gateway</html>'])
+    platform.http.on(probe, ok({ n: 1 }), refused('boom', 500), '<html>bad gateway</html>')
+    const replies = [await http.send(probe, {}), await http.send(probe, {}), await http.send(probe, {})]
+    expect(replies.map((reply) => reply && [reply.ok, reply.code, reply.message])).toEqual([
+      [true, 200, '成功'],
+      [false, 500, 'boom'],
+      [false, Number.NaN, FALLBACK_MESSAGE],
+    ])
   })
 
-  it('shows "加载中" unless loading is 1, and any reply hides the shared indicator', async () => {
+  it('shows "加载中" unless loading is off, and any reply hides the shared indicator', async () => {
     const { platform, http } = setup()
+    const quietPath = endpoint('api/quiet')
     platform.http.holding = true
-    const shown = http.request({ url: 'api/shown' })
+    const shown = http.send(probe, {})
     expect(platform.feedback.loadingShown).toEqual([{ title: '加载中' }])
-    const quiet = http.request({ url: 'api/quiet', loading: 1 })
+    const quiet = http.send(quietPath, {}, { loading: false })
     expect(platform.feedback.loadingShown).toHaveLength(1)
-    platform.http.respond('api/quiet', { code: 200, message: '', data: null })
+    platform.http.respond(quietPath, ok(null))
     await quiet
     expect(platform.feedback.loadingVisible).toBe(false)
     platform.http.respondAll()
     await shown
   })
 
-  it('on no reply hides the indicator, logs, and never calls back', async () => {
+  it('on no reply hides the indicator, logs, and resolves with no reply', async () => {
     const { platform, http } = setup()
     platform.http.holding = true
-    let called = false
-    const pending = http.request({ url: 'api/down', sCallback: () => (called = true) })
+    const pending = http.send(probe, {})
     platform.http.pending[0].fail('timed out')
-    await pending
-    expect(called).toBe(false)
+    expect(await pending).toBeUndefined()
     expect(platform.feedback.loadingVisible).toBe(false)
-    expect(platform.log.lines).toEqual([{ level: 'error', message: `request failed: ${FAKE_API_BASE}api/down` }])
+    expect(platform.log.lines).toEqual([{ level: 'error', message: `request failed: ${FAKE_API_BASE}api/x` }])
   })
 })
 
@@ -103,21 +108,14 @@ describe('HttpClient login helpers', () => {
   })
 
   it.each([
-    [{ code: 200, message: '', data: null }, [ROUTE.login]],
-    [{ code: 200, message: '', data: { user_id: 3 } }, []],
-    [{ code: 401, message: '请先登陆', data: null }, []],
+    [ok(null), [ROUTE.login]],
+    [ok({ user_id: 3 }), []],
+    [refused('请先登陆', 401), []],
   ])('get_user_info2 pushes login only for a 200 with empty data (%j)', async (reply, pushed) => {
     const { platform, http } = setup()
-    platform.http.on('/api/user/get_user_id', reply)
+    platform.http.on(userId, reply)
     await http.get_user_info2()
     expect(platform.http.requests[0].data).toMatchObject({ type: 1 })
     expect(platform.navigator.pushed).toEqual(pushed)
-  })
-
-  it('showmsg shows a plain toast for 1000 ms, even an empty one', async () => {
-    const { platform, http } = setup()
-    http.showmsg('')
-    await settle()
-    expect(platform.feedback.toasts).toEqual([{ title: '', icon: 'none', duration: 1000 }])
   })
 })

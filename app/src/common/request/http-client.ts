@@ -1,7 +1,6 @@
 // The request client every screen talks to the shop API through. It only delivers
 // replies: each screen judges what a reply means for it, so no toast or redirect
 // happens here. It alone shows and hides the shared loading indicator.
-import type { ApiReply } from './api-types'
 import { userId, type LoginRecord } from '../api/accounts'
 import type { AppConfig } from './config'
 import { config as defaultConfig } from './config'
@@ -12,29 +11,8 @@ import type { Endpoint } from '../api/endpoint'
 import { judgeReply, type Reply } from './reply'
 import { ROUTE } from '../route-paths'
 
-/** The login screen's route, for the screens that still import it from here. */
-export const LOGIN_ROUTE = ROUTE.login
-
 export const REQUEST_TIMEOUT_MS = 60000
 export const LOADING_TEXT = '加载中'
-
-export interface RequestDescriptor<T = unknown> {
-  /** Endpoint path, appended to API_BASE_URL exactly as written ("/api/x", "api/x" and "//api/x" all occur). */
-  url: string
-  /** HTTP method; "GET" when empty. */
-  type?: string
-  /** Request fields; `token` and `platname` are added to this very object. */
-  data?: JsonObject
-  /** Content type; "application/json" when empty. */
-  heads?: string
-  /** 1 = no loading indicator. */
-  loading?: number
-  /**
-   * Called with the decoded reply body, whatever the HTTP status. The shop may send
-   * something that is not an envelope at all, so callers read `code` defensively.
-   */
-  sCallback?: (reply: ApiReply<T>) => void
-}
 
 export interface SendOptions {
   /** False: no loading indicator (background saves, probes). */
@@ -52,77 +30,40 @@ export class HttpClient {
   }
 
   /**
-   * The descriptor form: resolves once the reply has been handed to `sCallback` (or the
-   * request has failed silently). Screens send declared endpoints with `send` instead.
-   */
-  async request<T = unknown>(descriptor: RequestDescriptor<T>): Promise<void> {
-    const data: JsonObject = descriptor.data ?? {}
-    const answer = await this.exchange(descriptor.url, descriptor.type || 'GET', data, descriptor.heads, descriptor.loading !== 1)
-    if (answer) descriptor.sCallback?.(answer.body as ApiReply<T>)
-  }
-
-  /**
-   * Sends a declared endpoint as a JSON POST, judged once. Resolves with the reply, or
-   * with undefined when none arrived (the failure is already logged).
+   * Sends a declared endpoint as a JSON POST: the path appended to API_BASE_URL as
+   * written, the fields with `token` (when logged in) and `platname` added, the loading
+   * indicator shown (unless `loading` is false) until any answer comes. Resolves with
+   * the judged reply, or with undefined when nothing answered, which is logged and
+   * never retried.
    */
   async send<Request extends object, Data>(
     endpoint: Endpoint<Request, Data>,
     fields: Request,
     options: SendOptions = {},
   ): Promise<Reply<Data> | undefined> {
-    // A copy: the session fields are added to the data object, never to the caller's record.
-    const data: JsonObject = { ...(fields as JsonObject) }
-    const answer = await this.exchange(endpoint.path, 'POST', data, undefined, options.loading !== false)
-    return answer && judgeReply(answer.body, endpoint.clean)
-  }
-
-  /**
-   * One request: the path appended to API_BASE_URL as written, `token` and `platname`
-   * added to `data` itself, the loading indicator shown until any answer (or none)
-   * comes. Undefined when nothing answered, which is logged and never retried.
-   */
-  private async exchange(path: string, method: string, data: JsonObject, contentType: string | undefined, loading: boolean): Promise<{ body: unknown } | undefined> {
     const { feedback, http, log } = this.platform
-    const address = this.settings.API_BASE_URL + path
+    const address = this.settings.API_BASE_URL + endpoint.path
+    const data: JsonObject = { ...(fields as JsonObject) }
     const userinfo = this.store.get('userinfo')
     if (userinfo) data.token = userinfo.token
-    if (loading) feedback.showLoading({ title: LOADING_TEXT })
     data.platname = 'app'
+    if (options.loading !== false) feedback.showLoading({ title: LOADING_TEXT })
     try {
       const response = await http.request({
         url: address,
-        method,
-        headers: { 'Content-type': contentType || 'application/json' },
+        method: 'POST',
+        headers: { 'Content-type': 'application/json' },
         body: data,
         timeoutMs: REQUEST_TIMEOUT_MS,
       })
-      return { body: response.body }
+      return judgeReply(response.body, endpoint.clean)
     } catch (error) {
       log.error(`request failed: ${address}`, error)
       return undefined
     } finally {
-      // The indicator is shared: any answer hides it, also one sent without it.
+      // The indicator is shared: any answer hides it, also the answer to a request sent without it.
       feedback.hideLoading()
     }
-  }
-
-  /**
-   * A POST through `request` that reads top to bottom: resolves with the reply, or with
-   * undefined when none arrived (the failure is already logged).
-   */
-  async post<T = unknown>(url: string, data: JsonObject = {}, options: { loading?: number } = {}): Promise<ApiReply<T> | undefined> {
-    let reply: ApiReply<T> | undefined
-    await this.request<T>({ url, type: 'POST', data, loading: options.loading, sCallback: (body) => (reply = body) })
-    return reply
-  }
-
-  /** Pushes a screen; relative routes resolve against the current screen's folder. */
-  link(url: string): void {
-    this.platform.navigator.push(url)
-  }
-
-  showmsg(text: string): void {
-    this.platform.feedback.toast({ title: text, icon: 'none', duration: 1000 })
   }
 
   // `get_user_info` and `get_user_info2` keep the names the screens know them by: the
