@@ -2,7 +2,7 @@
 // removal with its grace period.
 import { join } from 'node:path'
 import { readFile } from 'node:fs/promises'
-import type { ApiReply } from '@veldo/app/api-types'
+import type { ApiReply } from '@veldo/app/api'
 import type { UploadedPicture } from '@veldo/app/api/uploads'
 import sharp from 'sharp'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'

@@ -1,7 +1,7 @@
 // Helpers for the community tests: real pictures, uploads to any endpoint, and
 // publishing a post from uploads as the composer does.
 import { readFileSync } from 'node:fs'
-import type { ApiReply } from '@veldo/app/api-types'
+import type { ApiReply } from '@veldo/app/api'
 import type { PostUpload } from '@veldo/app/api/posts'
 import sharp from 'sharp'
 import type { Shopper } from './shopper'

@@ -2,7 +2,7 @@
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { ApiReply } from '@veldo/app/api-types'
+import type { ApiReply } from '@veldo/app/api'
 import type { Hono } from 'hono'
 import { vi, type Mock } from 'vitest'
 import { createApp } from '../src/app'

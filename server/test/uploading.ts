@@ -1,6 +1,6 @@
 // A seeded shop that keeps uploads in a temporary folder, and multipart posting.
 import { join } from 'node:path'
-import type { ApiReply } from '@veldo/app/api-types'
+import type { ApiReply } from '@veldo/app/api'
 import { vi } from 'vitest'
 import { createApp } from '../src/app'
 import { SEEDED_AT, seededDb, tempDir, type TestShop } from './support'

@@ -1,6 +1,6 @@
 // The envelope every API reply travels in. The client judges `code`, so a refusal the
 // shop means to give (ApiError) goes out with HTTP 200 and its own code.
-import type { ApiReply } from '@veldo/app/api-types'
+import type { ApiReply } from '@veldo/app/api'
 
 export const LOGIN_REQUIRED_MESSAGE = '请先登陆'
 

@@ -4,6 +4,13 @@
 // registers its handler against it, so a renamed path or field fails the type check on
 // both sides at once.
 
+/** The envelope of every reply. `code` 200 is success; any other value is a failure. */
+export interface ApiReply<T = unknown> {
+  code: number
+  message: string
+  data: T
+}
+
 /** The fields the request client adds to every request itself. */
 export interface SessionFields {
   token?: string

@@ -1,6 +1,6 @@
 // Reading a reply defensively: the request client hands over whatever body arrived,
 // which may be an error page or `null` rather than an envelope.
-import type { ApiReply } from './api-types'
+import type { ApiReply } from '../api/endpoint'
 
 /** A reply the shop accepted: `code` 200, with `data` cleaned by the endpoint's declaration. */
 export interface Accepted<Data> {

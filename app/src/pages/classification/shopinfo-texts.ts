@@ -1,5 +1,5 @@
 // The product screen's derived texts: the price shown, the returns promise, the delivery line.
-import type { ProductInfo, SkuProductInfo } from '../../common/request/api-types'
+import type { ProductInfo, SkuProductInfo } from '../../common/api/goods'
 
 /** The variant's price, or the product's own when the variant's is 0 or missing. */
 export function shownPrice(variantPrice: string | number | null | undefined, basePrice: string | number | null | undefined): string {
