@@ -65,7 +65,7 @@ export default defineConfigWithVueTs(
         {
           patterns: [
             {
-              regex: '^@veldo/app(?!/api(/[\\w-]+)?$|/api-types$)',
+              regex: '^@veldo/app(?!/api(/[\\w-]+)?$)',
               message: 'The demo shop imports from the client only the contract: @veldo/app/api or @veldo/app/api/<area>.',
             },
             { regex: '(^|/)app/src/', message: 'The demo shop imports the client only through @veldo/app/api.' },
