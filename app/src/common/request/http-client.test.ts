@@ -54,7 +54,7 @@ describe('HttpClient.send', () => {
     ])
   })
 
-  it('shows "加载中" unless loading is off, and any reply hides the shared indicator', async () => {
+  it('shows "加载中" (or the text asked for) unless loading is off, and any reply hides the shared indicator', async () => {
     const { platform, http } = setup()
     const quietPath = endpoint('api/quiet')
     platform.http.holding = true
@@ -67,6 +67,9 @@ describe('HttpClient.send', () => {
     expect(platform.feedback.loadingVisible).toBe(false)
     platform.http.respondAll()
     await shown
+    await http.send(probe, {}, { loading: '正在退出' })
+    expect(platform.feedback.loadingShown.at(-1)).toEqual({ title: '正在退出' })
+    expect(platform.feedback.loadingVisible).toBe(false)
   })
 
   it('on no reply hides the indicator, logs, and resolves with no reply', async () => {

@@ -15,8 +15,8 @@ export const REQUEST_TIMEOUT_MS = 60000
 export const LOADING_TEXT = '加载中'
 
 export interface SendOptions {
-  /** False: no loading indicator (background saves, probes). */
-  loading?: boolean
+  /** False: no loading indicator (background saves, probes); a text: the indicator says that instead of "加载中". */
+  loading?: boolean | string
 }
 
 export class HttpClient {
@@ -47,7 +47,8 @@ export class HttpClient {
     const userinfo = this.store.get('userinfo')
     if (userinfo) data.token = userinfo.token
     data.platname = 'app'
-    if (options.loading !== false) feedback.showLoading({ title: LOADING_TEXT })
+    const { loading = true } = options
+    if (loading !== false) feedback.showLoading({ title: loading === true ? LOADING_TEXT : loading })
     try {
       const response = await http.request({
         url: address,
