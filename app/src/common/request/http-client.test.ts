@@ -67,6 +67,7 @@ describe('HttpClient.send', () => {
     expect(platform.feedback.loadingVisible).toBe(false)
     platform.http.respondAll()
     await shown
+    platform.http.holding = false
     await http.send(probe, {}, { loading: '正在退出' })
     expect(platform.feedback.loadingShown.at(-1)).toEqual({ title: '正在退出' })
     expect(platform.feedback.loadingVisible).toBe(false)
