@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
+import { oneKeyAuthorize, oneKeyPhone, oneKeySandbox } from '../../api/accounts'
 import { FakeHttp, NO_REPLY } from '../fake'
 import { OneTapError } from '../platform'
 import { sandboxOneTap } from './one-tap'
@@ -15,8 +16,8 @@ function setup(script: (http: FakeHttp) => void) {
 
 const withSandbox = (http: FakeHttp) =>
   http
-    .on('api/Public/onekey_sandbox', { code: 200, message: '', data: { phone_mask: '138****8000', operator: 'VELDO 演示沙箱' } })
-    .on('api/Public/onekey_authorize', { code: 200, message: '', data: { access_token: 'at', openid: 'oid' } })
+    .on(oneKeySandbox, { code: 200, message: '', data: { phone_mask: '138****8000', operator: 'VELDO 演示沙箱' } })
+    .on(oneKeyAuthorize, { code: 200, message: '', data: { access_token: 'at', openid: 'oid' } })
 
 const page = () => document.querySelector<HTMLElement>('.one-tap')
 const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent === text || b.getAttribute('aria-label') === text)!
@@ -38,7 +39,7 @@ describe('sandbox one-tap login', () => {
     button('本机号码一键登录').click()
     await expect(login).resolves.toEqual({ access_token: 'at', openid: 'oid' })
     expect(page()).not.toBeNull()
-    expect(http.requests.map((r) => r.path)).toEqual(['api/Public/onekey_sandbox', 'api/Public/onekey_authorize'])
+    expect(http.requests.map((r) => r.path)).toEqual([oneKeySandbox.path, oneKeyAuthorize.path])
     oneTap.close()
     expect(page()).toBeNull()
   })
@@ -57,8 +58,8 @@ describe('sandbox one-tap login', () => {
 
   it.each([
     ['no sandbox endpoint', (http: FakeHttp) => http],
-    ['no reply', (http: FakeHttp) => http.on('api/Public/onekey_sandbox', NO_REPLY)],
-    ['a page that is no envelope', (http: FakeHttp) => http.on('api/Public/onekey_sandbox', '<html>502</html>')],
+    ['no reply', (http: FakeHttp) => http.on(oneKeySandbox, NO_REPLY)],
+    ['a page that is no envelope', (http: FakeHttp) => http.on(oneKeySandbox, '<html>502</html>')],
   ])('fails with 1001 where the shop has %s', async (_, script) => {
     const { oneTap } = setup(script)
     const failure = await oneTap.login(STYLE).catch((error: unknown) => error)
@@ -68,7 +69,7 @@ describe('sandbox one-tap login', () => {
   })
 
   it('fails with the shop\'s message when the authorisation is refused, closing the page', async () => {
-    const { oneTap } = setup((http) => withSandbox(http).on('api/Public/onekey_authorize', { code: 500, message: '沙箱维护中', data: null }))
+    const { oneTap } = setup((http) => withSandbox(http).on(oneKeyAuthorize, { code: 500, message: '沙箱维护中', data: null }))
     const login = oneTap.login(STYLE)
     await opened(login)
     button('本机号码一键登录').click()
@@ -78,13 +79,13 @@ describe('sandbox one-tap login', () => {
 
   it('posts the auth result to the phone lookup and hands its reply back as the result', async () => {
     const result = { code: 200, message: '成功', data: { phoneNumber: '13800138000', token: 't', user_id: 1 } }
-    const { http, oneTap } = setup((h) => h.on('api/Public/onekey_phone', result))
+    const { http, oneTap } = setup((h) => h.on(oneKeyPhone, result))
     await expect(oneTap.lookupPhone({ access_token: 'at', openid: 'oid' })).resolves.toEqual(result)
-    expect(http.sent('api/Public/onekey_phone')[0].data).toEqual({ access_token: 'at', openid: 'oid', platname: 'app' })
+    expect(http.sent(oneKeyPhone)[0].data).toEqual({ access_token: 'at', openid: 'oid', platname: 'app' })
   })
 
   it('fails the lookup with a text when the shop cannot be reached', async () => {
-    const { oneTap } = setup((h) => h.on('api/Public/onekey_phone', NO_REPLY))
+    const { oneTap } = setup((h) => h.on(oneKeyPhone, NO_REPLY))
     await expect(oneTap.lookupPhone({ access_token: 'at', openid: 'oid' })).rejects.toMatchObject({ code: undefined, errMsg: '网络请求失败，请稍后再试' })
   })
 })

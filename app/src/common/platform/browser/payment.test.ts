@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
+import { sandboxConfirm } from '../../api/pay'
 import { FakeHttp, FakeLogger, FAKE_API_BASE, settle } from '../fake'
 import { sandboxPayment } from './payment'
 
@@ -19,14 +20,14 @@ afterEach(() => sheet()?.remove())
 describe('sandbox payment sheet', () => {
   it('shows provider and amount, and on confirm hands the shop its order unchanged', async () => {
     const { http, payment } = setup()
-    http.on('api/pay/sandbox_notify', { code: 200, message: '成功', data: { paid: true } })
+    http.on(sandboxConfirm, { code: 200, message: '成功', data: { paid: true } })
     const outcome = payment.pay('alipay', order)
     expect(sheet()?.textContent).toContain('模拟支付')
     expect(sheet()?.textContent).toContain('支付宝')
     expect(sheet()?.textContent).toContain('¥2700.00')
     button('确认支付').click()
     expect(await outcome).toBe('success')
-    expect(http.sent('api/pay/sandbox_notify')[0].data).toEqual(order)
+    expect(http.sent(sandboxConfirm)[0].data).toEqual(order)
     expect(sheet()).toBeNull()
   })
 
@@ -44,7 +45,7 @@ describe('sandbox payment sheet', () => {
     ['a shop without the sandbox', { code: 404, message: '接口不存在', data: null }, /refused/],
   ])('reports %s as a failure, with a log line', async (_, reply, line) => {
     const { http, log, payment } = setup()
-    http.on('api/pay/sandbox_notify', reply)
+    http.on(sandboxConfirm, reply)
     const outcome = payment.pay('wxpay', order)
     button('确认支付').click()
     await settle()
