@@ -3,10 +3,11 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
-// API_BASE_URL and WEB_BASE_URL (and the two update addresses) are build settings read
-// from the environment; when unset the client talks to the address it is served from.
+// API_BASE_URL and WEB_BASE_URL (and the two update addresses and the picture host) are
+// build settings read from the environment; when unset the client talks to the address
+// it is served from.
 export default defineConfig({
-  envPrefix: ['VITE_', 'API_BASE_URL', 'WEB_BASE_URL', 'APP_STORE_URL', 'DOWNLOAD_PAGE_URL'],
+  envPrefix: ['VITE_', 'API_BASE_URL', 'WEB_BASE_URL', 'APP_STORE_URL', 'DOWNLOAD_PAGE_URL', 'PICTURE_HOST'],
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   server: {
     proxy: {
@@ -17,6 +18,9 @@ export default defineConfig({
       '/help': 'http://127.0.0.1:8080',
       '/userappchat': 'http://127.0.0.1:8080',
       '/uploads': 'http://127.0.0.1:8080',
+      '/pictures': 'http://127.0.0.1:8080',
+      '/static': 'http://127.0.0.1:8080',
+      '/invoices': 'http://127.0.0.1:8080',
     },
   },
   build: { target: 'es2020', cssCodeSplit: true },

@@ -91,18 +91,21 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** Product lines that are records, with their own lists cleaned. */
-function productsOf(value: unknown): OrderProduct[] {
-  return recordList<OrderProduct>(value).map((line) => ({
+/** Product lines that are records, with their own lists cleaned (also for lines carried in a route). */
+export function orderProductsOf(value: unknown): OrderProduct[] {
+  return recordList<OrderProduct>(value).map(({ return_info, goods_return_info, cert_id, ...line }) => ({
     ...line,
     goodpic: isRecord(line.goodpic) ? line.goodpic : { thumb_url: '' },
     attrs: recordList(line.attrs),
-    ...(line.cert_id === undefined ? {} : { cert_id: recordList<{ code: string }>(line.cert_id) }),
+    // A `return_info` of null (or anything but a record) means no request.
+    ...(isRecord(return_info) ? { return_info } : {}),
+    ...(isRecord(goods_return_info) ? { goods_return_info } : {}),
+    ...(cert_id === undefined ? {} : { cert_id: recordList<{ code: string }>(cert_id) }),
   }))
 }
 
 function summaryOf<T extends OrderSummary>(order: T): T {
-  return { ...order, order_products: productsOf(order.order_products) }
+  return { ...order, order_products: orderProductsOf(order.order_products) }
 }
 
 /** A page whose orders are records; a `data` list that is absent stays absent. */
@@ -115,13 +118,15 @@ function orderPageOf(value: unknown): OrderPage {
   }
 }
 
+/** A parcel whose events are records; undefined for anything that is not a record. */
+export function parcelOf(value: unknown): Parcel | undefined {
+  return isRecord(value) ? { ...(value as unknown as Parcel), trace: recordList(value.trace) } : undefined
+}
+
 function orderDetailOf(value: unknown): OrderDetail | undefined {
   if (!isRecord(value)) return undefined
   const detail = summaryOf(value as unknown as OrderDetail)
-  return {
-    ...detail,
-    wuliu: recordList<Parcel>(detail.wuliu).map((parcel) => ({ ...parcel, trace: recordList(parcel.trace) })),
-  }
+  return { ...detail, wuliu: recordList(detail.wuliu).flatMap((parcel) => parcelOf(parcel) ?? []) }
 }
 
 function certificateOf(value: unknown): Certificate | undefined {

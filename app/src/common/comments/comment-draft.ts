@@ -43,9 +43,9 @@ export class CommentDraft {
     this.state.attachments.splice(index, 1)
   }
 
-  /** Up to six more pictures per pick; there is no overall limit. */
-  addpictures(): Promise<void> {
-    return uploadPictures(this.platform, PICTURES_PER_PICK, this.upload)
+  /** Up to six more pictures per pick (or `count`, where a screen caps the total). */
+  addpictures(count = PICTURES_PER_PICK): Promise<void> {
+    return uploadPictures(this.platform, count, this.upload)
   }
 
   addvideo(): Promise<void> {

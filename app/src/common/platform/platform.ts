@@ -288,6 +288,18 @@ export interface WebViewService {
   open(host: WebViewHost, url: string): EmbeddedWebPage
 }
 
+// ── Saved files ──
+
+export interface FileService {
+  /**
+   * Keeps a downloaded file (the `tempFilePath` of `http.download`) under `fileName` in
+   * the app's lasting storage; resolves with where it now is, rejects when it cannot.
+   */
+  save(tempFilePath: string, fileName: string): Promise<string>
+  /** Opens a saved file in the system's document viewer; rejects when it cannot. */
+  open(savedPath: string): Promise<void>
+}
+
 export interface Platform {
   http: HttpService
   store: KeyValueStore
@@ -303,4 +315,5 @@ export interface Platform {
   permissions: PermissionService
   payment: PaymentService
   webView: WebViewService
+  files: FileService
 }

@@ -30,6 +30,8 @@ export interface AppConfig {
   downloadPageUrl: string
   /** Header picture of Home's flash-sale strip. */
   flashSaleHeaderPic: string
+  /** The shop's picture host, ending with "/": the order detail's state banners ("app/daifukuan.png"). */
+  pictureHost: string
 }
 
 const env = import.meta.env as Record<string, string | undefined>
@@ -44,4 +46,5 @@ export const config: AppConfig = {
   appStoreUrl: env.APP_STORE_URL || 'https://apps.apple.com/cn/app/veldo/id1590000246',
   downloadPageUrl: env.DOWNLOAD_PAGE_URL || `${webBase}download.html`,
   flashSaleHeaderPic: `${apiBase}media/banner/flash-sale.svg`,
+  pictureHost: env.PICTURE_HOST ? withTrailingSlash(env.PICTURE_HOST) : `${apiBase}pictures/`,
 }

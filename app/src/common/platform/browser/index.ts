@@ -11,6 +11,7 @@ import { browserPermissions } from './permissions'
 import { lazily } from './lazy'
 import { browserMedia } from './media'
 import { browserWebView } from './web-view'
+import { browserFiles } from './files'
 
 const oneTap = lazily(() => import('./one-tap').then((m) => m.sandboxOneTap(browserHttp, config.API_BASE_URL)))
 
@@ -61,6 +62,7 @@ export function createBrowserPlatform(
         ),
     },
     webView: browserWebView,
+    files: browserFiles(),
   }
 }
 

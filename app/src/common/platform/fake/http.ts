@@ -41,7 +41,10 @@ export class FakeHttp implements HttpService {
   /** Requests waiting for `respond` while `holding` is on. */
   readonly pending: Pending[] = []
   holding = false
+  /** The addresses downloaded, in order. */
+  readonly downloads: string[] = []
   private readonly scripts = new Map<string, ScriptedReply[]>()
+  private downloadStatuses: (number | typeof NO_REPLY)[] = []
   private uploadReplies: (string | typeof NO_REPLY)[] = []
 
   constructor(private readonly baseUrl: string) {}
@@ -111,8 +114,17 @@ export class FakeHttp implements HttpService {
     return Promise.resolve({ status: 200, text: reply })
   }
 
+  /** Scripts the HTTP statuses of the next downloads (NO_REPLY: none arrives); the last one repeats, 200 when unscripted. */
+  onDownload(...statuses: (number | typeof NO_REPLY)[]): this {
+    this.downloadStatuses = statuses
+    return this
+  }
+
   download(url: string): Promise<DownloadResponse> {
-    return Promise.resolve({ status: 200, tempFilePath: `blob:fake/${encodeURIComponent(url)}` })
+    this.downloads.push(url)
+    const status = (this.downloadStatuses.length > 1 ? this.downloadStatuses.shift() : this.downloadStatuses[0]) ?? 200
+    if (status === NO_REPLY) return Promise.reject(new NoReplyError(url, 'scripted failure'))
+    return Promise.resolve({ status, tempFilePath: `blob:fake/${encodeURIComponent(url)}` })
   }
 
   private nextReply(request: RecordedRequest): unknown {

@@ -5,6 +5,7 @@ import type { Platform, SystemInfo } from '../platform'
 import { config } from '../../request/config'
 import { FakeClipboard } from './clipboard'
 import { FakeClock } from './clock'
+import { FakeFiles } from './files'
 import { FakeFeedback } from './feedback'
 import { FakeHttp } from './http'
 import { FakeLogger } from './log'
@@ -20,6 +21,7 @@ import { FakeWebView } from './web-view'
 
 export { FakeClipboard } from './clipboard'
 export { FakeClock } from './clock'
+export { FakeFiles } from './files'
 export { FakeFeedback, type ModalRecord } from './feedback'
 export { FakeHttp, NO_REPLY, type EndpointRef, type RecordedRequest, type ScriptedReply } from './http'
 export { FakeLogger } from './log'
@@ -49,6 +51,7 @@ export interface FakePlatform extends Platform {
   permissions: FakePermissions
   payment: FakePayment
   webView: FakeWebView
+  files: FakeFiles
 }
 
 /** The fake answers whatever base the client is configured with. */
@@ -70,6 +73,7 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
     permissions: new FakePermissions(),
     payment: new FakePayment(),
     webView: new FakeWebView(),
+    files: new FakeFiles(),
   }
 }
 

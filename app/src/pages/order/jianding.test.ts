@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+import { certificate } from '../../common/api/orders'
+import { createFakePlatform, ok, refused, settle } from '../../common/platform/fake'
+import { JiandingPage } from './jianding'
+
+async function opened(reply: unknown) {
+  const platform = createFakePlatform()
+  platform.http.on(certificate, reply)
+  const screen = new JiandingPage({ platform, app: { city: [] } })
+  screen.onLoad({ id: 'VD23456789AB' })
+  await settle()
+  return { platform, state: screen.state }
+}
+
+describe('the certificate', () => {
+  it('looks the code up and shows the report', async () => {
+    const record = { cert_code: 'VD23456789AB', files: ['http://shop/media/cert/VD23456789AB-1.svg'], view_times: 3, phone: '400-820-0246' }
+    const { platform, state } = await opened(ok(record))
+    expect(platform.http.sent(certificate)[0].data.cert_code).toBe('VD23456789AB')
+    expect(state.record).toEqual(record)
+  })
+
+  it('keeps a report without photos, its other fields intact', async () => {
+    const { state } = await opened(ok({ cert_code: 'VD23456789AB', files: null, view_times: 1, phone: '' }))
+    expect(state.record).toMatchObject({ cert_code: 'VD23456789AB', files: [], view_times: 1 })
+  })
+
+  it.each([
+    ['an unknown code', refused('未查询到该鉴定证书，请核对证书编号', 404)],
+    ['a reply that is no record', ok(null)],
+  ])('shows no verdict for %s, only the message', async (_, reply) => {
+    const { platform, state } = await opened(reply)
+    expect(state.record).toBeUndefined()
+    expect(platform.feedback.toasts).toHaveLength(1)
+  })
+})
