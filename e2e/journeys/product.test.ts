@@ -140,10 +140,21 @@ describe('Product detail', { skip: !chromiumPath }, () => {
     assert.equal(await description.locator('script, [onerror], a[href^="javascript"]').count(), 0)
     assert.deepEqual(dialogs, [])
 
-    // The same markup inserted as it came does run: the check above proves the sanitising.
+    // The same markup inserted as it came keeps its handler, so the check above proves the
+    // sanitising; and the shop's content policy stops even that handler.
     const raw = await api<{ info: { goods_desc: string } }>('api/goods/product_detail', { goods_id: HOSTILE })
+    const stopped = page.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          document.addEventListener('securitypolicyviolation', (event) => {
+            if (event.violatedDirective.startsWith('script-src')) resolve(event.violatedDirective)
+          }),
+        ),
+    )
     await page.evaluate((html) => document.body.insertAdjacentHTML('beforeend', `<div id="unsanitised">${html}</div>`), raw.data.info.goods_desc)
-    await page.waitForFunction(() => (window as unknown as { __xss?: string }).__xss === 'onerror')
+    assert.ok((await page.locator('#unsanitised [onerror]').count()) > 0)
+    assert.match(await stopped, /^script-src/)
+    assert.equal(await page.evaluate(() => (window as unknown as { __xss?: string }).__xss), undefined)
     await page.context().close()
   })
 

@@ -19,6 +19,7 @@ import { DEMO_MEDIA_ROUTES, UPLOAD_BODY_BYTES, uploadRoutes } from './uploads/se
 import { loadConfig } from './config'
 import { join } from 'node:path'
 import { webSiteRoutes } from './web/routes'
+import { securityHeaders } from './http/security-headers'
 
 /** Requests are small JSON objects; anything larger is refused before parsing. */
 const MAX_BODY_BYTES = 1024 * 1024
@@ -35,6 +36,8 @@ export interface AppOptions {
   uploadDir?: string
   /** Origins besides the shop's own that may frame its web pages; CLIENT_ORIGIN when absent. */
   clientOrigins?: readonly string[]
+  /** The client's WEB_BASE_URL and API_BASE_URL origins, for its content policy; the settings when absent. */
+  clientBases?: { webOrigin?: string; apiOrigin?: string }
 }
 
 export function createApp({
@@ -45,8 +48,10 @@ export function createApp({
   endpoints = endpointTable(endpointGroups),
   uploadDir = join(loadConfig().dataDir, 'uploads'),
   clientOrigins = loadConfig().clientOrigins,
+  clientBases = loadConfig(),
 }: AppOptions): Hono {
   const app = new Hono({ getPath: collapsedPath })
+  app.use(securityHeaders({ staticDir, webOrigin: clientBases.webOrigin, apiOrigin: clientBases.apiOrigin }))
   app.use(compress())
   // The client may be built against a shop on another origin; tokens travel in bodies, not cookies.
   app.use('/api/*', cors())

@@ -20,6 +20,10 @@ export interface ServerConfig {
    * client served from elsewhere, or a native shell such as "capacitor://localhost").
    */
   clientOrigins: string[]
+  /** Origin of the client's WEB_BASE_URL, the only site its pages may frame; the shop's own when unset. */
+  webOrigin?: string
+  /** Origin of the client's API_BASE_URL when it was built against a shop elsewhere. */
+  apiOrigin?: string
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -29,7 +33,22 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     dataDir: resolve(REPO_ROOT, env.DATA_DIR || 'data'),
     staticDir: resolve(REPO_ROOT, env.STATIC_DIR || 'app/dist'),
     clientOrigins: originsFrom(env.CLIENT_ORIGIN),
+    webOrigin: originOf(env.WEB_BASE_URL, 'WEB_BASE_URL'),
+    apiOrigin: originOf(env.API_BASE_URL, 'API_BASE_URL'),
   }
+}
+
+/** The origin of a base address; it goes into a response header, so it must parse. */
+function originOf(address: string | undefined, name: string): string | undefined {
+  if (!address) return undefined
+  let origin: string
+  try {
+    origin = new URL(address).origin
+  } catch {
+    throw new Error(`${name} must be an absolute address such as https://shop.example/, not "${address}"`)
+  }
+  if (!ORIGIN.test(origin)) throw new Error(`${name} must be an address such as https://shop.example/, not "${address}"`)
+  return origin
 }
 
 const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[a-z0-9.-]+(?::\d{1,5})?$/i
