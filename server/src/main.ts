@@ -5,6 +5,7 @@ import { loadConfig } from './config'
 import { databasePath, openDatabase } from './db/database'
 import { seedPending } from './db/seed'
 import { keepPromotionsCurrent } from './db/seed/promotions'
+import { gracefulStop, type StoppableServer } from './graceful-stop'
 
 const config = loadConfig()
 const db = openDatabase(databasePath(config.dataDir))
@@ -15,13 +16,6 @@ const server = serve({ fetch: createApp({ db, staticDir: config.staticDir }).fet
   console.info(`VELDO demo shop: http://${config.host}:${config.port}/`)
 })
 
-function stop(): void {
-  server.close(() => {
-    db.close()
-    process.exit(0)
-  })
-  // Keep-alive connections can hold close() open; do not wait on them for long.
-  setTimeout(() => process.exit(0), 2000).unref()
-}
-process.once('SIGINT', stop)
-process.once('SIGTERM', stop)
+const stop = gracefulStop(server as StoppableServer, { release: () => db.close(), exit: (code) => process.exit(code), log: console })
+process.once('SIGINT', () => stop('SIGINT'))
+process.once('SIGTERM', () => stop('SIGTERM'))
