@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { after, before, describe, it } from 'node:test'
+import type { Browser, Page } from 'playwright-core'
+import { ROUTES } from '../../app/src/app/routes'
+import { launchChromium, phoneContext } from '../support/browser'
+import { MARK, prepareHostileShop, type HostileShop } from '../support/hostile-shop'
+import { chromiumPath, expectTopRoute, topScreen } from '../support/journey'
+import { logInAsDemo } from '../support/login'
+import { startShop, type RunningShop } from '../support/shop'
+import { OUTSIDE_HOST, XSS_PAYLOADS } from '../support/xss-payloads'
+
+/** Waits until no request is under way and none started during two frames. */
+async function settled(page: Page, traffic: { inFlight: number; started: number }): Promise<void> {
+  const deadline = Date.now() + 15000
+  for (;;) {
+    const started = traffic.started
+    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+    if (traffic.inFlight === 0 && traffic.started === started) return
+    if (Date.now() > deadline) throw new Error(`requests still under way on ${page.url()}`)
+    await page.waitForEvent('requestfinished', { timeout: 1000 }).catch(() => undefined)
+  }
+}
+
+/** Markup that would run or reach out if it were ever triggered: handlers, script addresses, inline frames. */
+function dangerousMarkup(): string[] {
+  const root = document.querySelector('#app') ?? document.body
+  const found: string[] = []
+  const scriptAddress = /^(?:javascript|vbscript|data:text\/html)/i
+  for (const element of root.querySelectorAll('*')) {
+    const tag = element.tagName.toLowerCase()
+    for (const attribute of element.attributes) {
+      const name = attribute.name.toLowerCase()
+      const value = attribute.value.replace(/[\u0000-\u0020]/g, '')
+      if (name.startsWith('on')) found.push(`<${tag} ${name}>`)
+      if (name === 'srcdoc') found.push(`<${tag} srcdoc>`)
+      if (['href', 'src', 'action', 'formaction', 'xlink:href', 'data', 'poster'].includes(name) && scriptAddress.test(value)) found.push(`<${tag} ${name}="${attribute.value}">`)
+    }
+    if (['script', 'object', 'embed', 'base', 'meta', 'link', 'style'].includes(tag)) found.push(`<${tag}>`)
+    if (tag === 'iframe' && !(element as HTMLIFrameElement).src.startsWith(location.origin)) found.push(`<iframe src="${(element as HTMLIFrameElement).src}">`)
+  }
+  return found
+}
+
+describe('Hostile content from the shop and other shoppers', { skip: !chromiumPath }, () => {
+  let dataDir: string
+  let hostile: HostileShop
+  let shop: RunningShop
+  let browser: Browser
+
+  before(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'veldo-hostile-'))
+    hostile = await prepareHostileShop(dataDir, XSS_PAYLOADS)
+    shop = await startShop({ DATA_DIR: dataDir })
+    browser = await launchChromium(chromiumPath!)
+  })
+  after(async () => {
+    await browser?.close()
+    await shop?.stop()
+    rmSync(dataDir, { recursive: true, force: true })
+  })
+
+  it('runs no payload, opens no dialog and asks no outside address on any screen', async () => {
+    assert.ok(XSS_PAYLOADS.length >= 50, 'the corpus')
+    const context = await phoneContext(browser)
+    const page = await context.newPage()
+    let where = 'start'
+    const ran: string[] = []
+    const dialogs: string[] = []
+    // Requests to other origins; the content policy stops them before they leave ("csp").
+    const outside = new Map<object, string>()
+    let blocked = 0
+    const markup: string[] = []
+    const shown = new Map<string, number>()
+    const skipped: string[] = []
+    const traffic = { inFlight: 0, started: 0 }
+    await context.exposeBinding('__xss', (_source, payload: unknown) => ran.push(`payload ${String(payload)} on ${where}`))
+    page.on('dialog', (dialog) => {
+      dialogs.push(`${dialog.type()} "${dialog.message()}" on ${where}`)
+      void dialog.dismiss()
+    })
+    const shopOrigin = new URL(shop.url).origin
+    page.on('request', (request) => {
+      traffic.inFlight += 1
+      traffic.started += 1
+      const address = request.url()
+      if (/^(?:data|blob|about):/.test(address)) return
+      if (new URL(address).origin !== shopOrigin || address.includes(OUTSIDE_HOST)) outside.set(request, `${address} from ${where}`)
+    })
+    page.on('requestfinished', () => (traffic.inFlight -= 1))
+    page.on('requestfailed', (request) => {
+      traffic.inFlight -= 1
+      if (request.failure()?.errorText === 'csp' && outside.delete(request)) blocked += 1
+    })
+
+    await page.goto(shop.url)
+    await logInAsDemo(page, shop.url)
+
+    for (const route of ROUTES) {
+      for (const id of [undefined, ...hostile.ids]) {
+        where = `${route.path}${id === undefined ? '' : `?id=${id}`}`
+        // A fresh load each time: the app reads the route from the address when it starts.
+        await page.goto('about:blank')
+        await page.goto(`${shop.url}#/${where}`)
+        await expectTopRoute(page, route.path)
+        await settled(page, traffic)
+        if ((await topScreen(page).getByText('页面建设中', { exact: true }).count()) > 0) {
+          skipped.push(route.path)
+          break
+        }
+        // Texts behind tabs (comments, replies) are shown too.
+        for (const tab of await topScreen(page).getByRole('tab').all()) {
+          await tab.click({ trial: false, timeout: 2000 }).catch(() => undefined)
+          await settled(page, traffic)
+        }
+        markup.push(...(await page.evaluate(dangerousMarkup)).map((found) => `${found} on ${where}`))
+        const marks = (await topScreen(page).innerText()).match(new RegExp(MARK.source, 'g'))?.length ?? 0
+        shown.set(route.path, Math.max(shown.get(route.path) ?? 0, marks))
+      }
+    }
+    await context.close()
+
+    const showing = [...shown].filter(([, marks]) => marks > 0)
+    console.info(
+      `hostile content: ${XSS_PAYLOADS.length} payloads in ${hostile.values} texts of ${hostile.columns.length} columns; ` +
+        `${shown.size} screens visited, ${showing.length} showed payloads (${showing.map(([path, marks]) => `${path} ${marks}`).join(', ')}); ` +
+        `not built yet: ${skipped.length}; scripts run: ${ran.length}, dialogs: ${dialogs.length}, outside requests: ${outside.size} (${blocked} stopped by the content policy)`,
+    )
+    assert.ok(shown.get('pages/index/index'), 'Home shows the hostile product names')
+    assert.deepEqual(ran, [], 'payloads that ran')
+    assert.deepEqual(dialogs, [], 'dialogs opened')
+    assert.deepEqual([...outside.values()], [], 'requests outside the shop')
+    assert.deepEqual(markup, [], 'live markup on the page')
+  })
+})
