@@ -3,7 +3,8 @@
 // the same pick go on.
 import type { Endpoint } from './api/endpoint'
 import type { UploadedMedia } from './api/uploads'
-import type { PickedFile, Platform } from './platform/platform'
+import type { MediaSource, PickedFile, Platform } from './platform/platform'
+import type { Reply } from './request/reply'
 import { showMessage, showReplyMessage } from './request/report'
 import { uploadFile } from './request/upload'
 
@@ -27,9 +28,36 @@ export interface UploadTarget {
   onUploaded(attachment: Attachment): void
 }
 
+export interface PickedUploadOptions {
+  /** The loading indicator's text while the file travels; none when absent. */
+  loading?: string
+  tokenHeader?: boolean
+}
+
+/**
+ * Uploads one picked file to `endpoint`. Resolves with the judged reply, or with
+ * undefined when none came (the shopper has been told).
+ */
+export async function uploadPicked<Data>(
+  platform: Platform,
+  endpoint: Endpoint<object, Data>,
+  picked: PickedFile,
+  options: PickedUploadOptions = {},
+): Promise<Reply<Data> | undefined> {
+  const reply = await uploadFile(platform, endpoint, { file: picked.file, fileName: picked.name, ...options })
+  if (reply === undefined) showMessage(platform, NO_UPLOAD_REPLY_MESSAGE)
+  return reply
+}
+
+/** The first of up to `count` pictures picked (the others are not used); undefined when the shopper cancelled. */
+export async function pickFirstPicture(platform: Platform, count: number, sourceType: MediaSource[]): Promise<PickedFile | undefined> {
+  const [first] = await platform.media.choosePictures({ count, sourceType, sizeType: ['original', 'compressed'] })
+  return first
+}
+
 async function uploadOne(platform: Platform, picked: PickedFile, kind: AttachmentKind, target: UploadTarget, loading: string): Promise<void> {
-  const reply = await uploadFile(platform, target.endpoint, { file: picked.file, fileName: picked.name, tokenHeader: true, loading })
-  if (reply === undefined) return showMessage(platform, NO_UPLOAD_REPLY_MESSAGE)
+  const reply = await uploadPicked(platform, target.endpoint, picked, { tokenHeader: true, loading })
+  if (reply === undefined) return
   if (!reply.ok) return showReplyMessage(platform, reply)
   const { url, real_path: realPath } = reply.data ?? {}
   if (typeof url !== 'string' || url === '') return showMessage(platform, NO_FILE_ADDRESS_MESSAGE)

@@ -29,8 +29,13 @@ export class PagedList<T> {
 
   /** Forgets every page and loads the first again. */
   reload(): Promise<void> {
-    this.generation += 1
     this.state.items = []
+    return this.refresh()
+  }
+
+  /** Loads the first page again, the items on show staying until it replaces them. */
+  refresh(): Promise<void> {
+    this.generation += 1
     this.state.page = 0
     this.state.hasMore = true
     this.state.status = 'idle'

@@ -2,12 +2,13 @@
 import { Hono } from 'hono'
 import { etag } from 'hono/etag'
 import type { Db } from '../db/database'
+import { facePicture, faceIndex, postPicture, postPictureSubject } from './community'
+import { certificatePhoto, certificatePhotoSubject } from './certificate-photos'
 import { bannerPicture, brandLogo, categoryIcon, flashSaleHeader, goodsPicture } from './pictures'
 import { photoWallPicture } from './photo-wall'
 import { photoSubject } from '../catalogue/photo-wall'
 import { bannerSubject, brandSubject, categorySubject, goodsSubject } from './subjects'
 import type { MediaKind } from './urls'
-import { certificatePhoto, certificatePhotoSubject } from './certificate-photos'
 
 type Painter = (db: Db, key: string) => string | undefined
 
@@ -26,6 +27,14 @@ const PAINTERS: Record<MediaKind, Painter> = {
   cat: byId(categorySubject, categoryIcon),
   brand: byId(brandSubject, brandLogo),
   photo: byId(photoSubject, photoWallPicture),
+  post: (db, key) => {
+    const subject = postPictureSubject(db, key)
+    return subject && postPicture(subject)
+  },
+  face: (_db, key) => {
+    const index = faceIndex(key)
+    return index === undefined ? undefined : facePicture(index)
+  },
   cert: (db, key) => {
     const subject = certificatePhotoSubject(db, key)
     return subject && certificatePhoto(subject)

@@ -1,7 +1,7 @@
 // Addresses of the generated pictures. Replies carry them absolute, built from the
 // origin the request came in on, so a phone on the LAN gets addresses it can reach.
 
-export type MediaKind = 'goods' | 'banner' | 'cat' | 'brand' | 'cert' | 'photo'
+export type MediaKind = 'goods' | 'banner' | 'cat' | 'brand' | 'post' | 'face' | 'cert' | 'photo'
 
 export function mediaUrl(origin: string, kind: MediaKind, key: number | string): string {
   return `${origin}/media/${kind}/${encodeURIComponent(String(key))}.svg`

@@ -12,6 +12,8 @@ export interface StoreValues {
   address: Record<string, unknown>
   /** 1 asks the order list to reload. */
   f5: number
+  /** 1 asks the community feed to reload (a post was published). */
+  community_f5: number
   /** A category name handed from Home to the category tab. */
   name: string
 }
@@ -24,6 +26,7 @@ export const STORE_KEYS = [
   'History',
   'address',
   'f5',
+  'community_f5',
   'name',
 ] as const satisfies readonly StoreKey[]
 

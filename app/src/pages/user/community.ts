@@ -1,0 +1,123 @@
+// The community feed: video posts and picture posts in two tabs, each paged as the
+// shopper scrolls, liked in place, and the way to the composer.
+import { reactive } from 'vue'
+import type { PageEnv, PageObject } from '../../common/page/page'
+import { likePost, postList, type PostKind, type PostSummary } from '../../common/api/posts'
+import { loginOnRefusal, requireLogin } from '../../common/login-gate'
+import { PagedList, type PageResult } from '../../common/paged-list'
+import type { Platform } from '../../common/platform/platform'
+import { HttpClient } from '../../common/request/http-client'
+import { typedStore } from '../../common/request/store-keys'
+import { ROUTE, routeWithQuery } from '../../common/route-paths'
+
+export interface FeedTab {
+  name: string
+  type: PostKind
+}
+
+/** `navList`: index 0 the video tab, 1 the picture tab. */
+export const FEED_TABS: readonly FeedTab[] = [
+  { name: '视频', type: 'video' },
+  { name: '帖子', type: 'pic' },
+]
+
+/** The query the composer is opened with, so that after publishing it goes back here. */
+export const FROM_FEED = { from: 'community' } as const
+
+export interface CommunityState {
+  tabCurrentIndex: number
+  type: PostKind
+}
+
+export class CommunityPage implements PageObject {
+  readonly state: CommunityState = reactive<CommunityState>({ tabCurrentIndex: 0, type: 'video' })
+  /** One paged list per tab: a page's reply always fills the tab that asked for it. */
+  readonly lists: readonly PagedList<PostSummary>[]
+  private readonly http: HttpClient
+  private readonly platform: Platform
+  /** Posts whose like is on its way; a second tap waits for the reply. */
+  private readonly liking = new Set<number>()
+
+  constructor(env: PageEnv) {
+    this.platform = env.platform
+    this.http = new HttpClient(env.platform)
+    this.lists = FEED_TABS.map((tab) => new PagedList((page) => this.fetchPage(tab.type, page)))
+  }
+
+  onLoad(): void {
+    void this.tabchange(0)
+  }
+
+  /** Back from the composer after a post was published: the tab shows its fresh first page. */
+  onShow(): void {
+    const store = typedStore(this.platform.store)
+    if (store.get('community_f5') !== 1) return
+    store.remove('community_f5')
+    void this.current.refresh()
+  }
+
+  onReachBottom(): void {
+    void this.current.loadNext()
+  }
+
+  get current(): PagedList<PostSummary> {
+    return this.lists[this.state.tabCurrentIndex]
+  }
+
+  /** Shows tab `index` at once with what it held, and asks for its first page again. */
+  tabchange(index: number): Promise<void> {
+    const tab = FEED_TABS[index]
+    if (!tab) return Promise.resolve()
+    this.state.tabCurrentIndex = index
+    this.state.type = tab.type
+    return this.lists[index].refresh()
+  }
+
+  /** A cover tap: the video tab's posts play full screen, the picture tab's open with their comments. */
+  openpost(post: PostSummary): void {
+    const route = this.state.type === 'video' ? ROUTE.videoPostDetail : ROUTE.postDetail
+    this.platform.navigator.push(routeWithQuery(route, { id: post.id }))
+  }
+
+  compose(): void {
+    this.platform.navigator.push(routeWithQuery(ROUTE.postComposer, FROM_FEED))
+  }
+
+  /** The community has no search of its own; the shop's search is the nearest. */
+  search(): void {
+    this.platform.navigator.push(ROUTE.search)
+  }
+
+  /** The shop decides whether the tap likes or takes the like back; the feed shows the count it returns. */
+  async like(post: PostSummary): Promise<void> {
+    const { id } = post
+    if (this.liking.has(id) || !requireLogin(this.platform)) return
+    this.liking.add(id)
+    try {
+      const reply = await this.http.send(likePost, { id })
+      if (reply === undefined) return
+      if (!reply.ok) {
+        loginOnRefusal(this.platform, reply)
+        return
+      }
+      if (reply.data) this.setLikes(id, reply.data.zan_num)
+    } finally {
+      this.liking.delete(id)
+    }
+  }
+
+  /** By id: the lists may have been replaced while the like was on its way. */
+  private setLikes(id: number, count: number): void {
+    for (const list of this.lists) {
+      for (const post of list.state.items) if (post.id === id) post.zan_num = count
+    }
+  }
+
+  private async fetchPage(type: PostKind, page: number): Promise<PageResult<PostSummary> | undefined> {
+    const reply = await this.http.send(postList, { page, type })
+    if (!reply?.ok) return undefined
+    return { items: reply.data.data, hasMore: page < reply.data.page_count }
+  }
+}
+
+export const createPage = (env: PageEnv): CommunityPage => new CommunityPage(env)

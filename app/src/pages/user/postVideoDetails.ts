@@ -1,0 +1,70 @@
+// The video post detail: the video full screen with its author and counts over it, the
+// post's like, and a comment panel with the follow control, the comments and the chat
+// room panel.
+import { reactive } from 'vue'
+import type { PageEnv, PageObject, Query } from '../../common/page/page'
+import { likePost } from '../../common/api/posts'
+import { PostThread, type PostThreadState } from '../../common/comments/post-thread'
+import { requireLogin } from '../../common/login-gate'
+import { HttpClient } from '../../common/request/http-client'
+import { ChatRoomPanel } from '../../components/chatRoom/chat-room'
+
+export const FRIENDLY_PLACEHOLDER = '发言要友善,畅聊不引战'
+
+export interface VideoScreenState {
+  /** The comment panel is open. */
+  pinlunShow: boolean
+}
+
+export class PostVideoDetailsPage implements PageObject {
+  readonly screen: VideoScreenState = reactive<VideoScreenState>({ pinlunShow: false })
+  readonly panel: ChatRoomPanel
+  readonly thread: PostThread
+  private readonly http: HttpClient
+  private liking = false
+
+  constructor(private readonly env: PageEnv) {
+    this.http = new HttpClient(env.platform)
+    this.panel = new ChatRoomPanel(env.platform, this.http, { onSend: (html, path) => void this.thread.sendMsg(html, path) })
+    this.thread = new PostThread(env.platform, this.http, this.panel, { placeholder: FRIENDLY_PLACEHOLDER, confirmComment: false })
+  }
+
+  get state(): PostThreadState {
+    return this.thread.state
+  }
+
+  onLoad(query: Query): void {
+    this.thread.load(query.id ?? '')
+  }
+
+  onUnload(): void {
+    this.panel.dispose()
+  }
+
+  /** The comment icon and the footer field open the panel, or close it when open. */
+  togglepanel(): void {
+    this.screen.pinlunShow = !this.screen.pinlunShow
+  }
+
+  closepanel(): void {
+    this.screen.pinlunShow = false
+  }
+
+  /** The shop likes or takes the like back; each accepted tap turns the mark over, and the count is the shop's. */
+  async likepost(): Promise<void> {
+    if (this.liking || !requireLogin(this.env.platform)) return
+    this.liking = true
+    try {
+      const reply = await this.http.send(likePost, { id: Number(this.state.id) })
+      if (reply === undefined) return
+      if (!reply.ok) return this.thread.refused(reply)
+      const post = this.state.data
+      post.zan_num_current = post.zan_num_current > 0 ? 0 : 1
+      if (reply.data) post.zan_num = reply.data.zan_num
+    } finally {
+      this.liking = false
+    }
+  }
+}
+
+export const createPage = (env: PageEnv): PostVideoDetailsPage => new PostVideoDetailsPage(env)
