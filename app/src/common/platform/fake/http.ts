@@ -2,6 +2,7 @@
 // recorded, and a test may hold requests to answer them in an order of its choosing.
 import type { DownloadResponse, HttpRequest, HttpResponse, HttpService, UploadRequest, UploadResponse } from '../platform'
 import { NoReplyError } from '../platform'
+import type { Endpoint } from '../../api/endpoint'
 
 type JsonRecord = Record<string, unknown>
 
@@ -28,12 +29,8 @@ interface Pending {
 
 export const NO_REPLY = Symbol('no reply')
 
-/** An endpoint declaration (or, for paths outside the contract, its path). */
-export type EndpointRef = { readonly path: string } | string
-
-function pathOf(endpoint: EndpointRef): string {
-  return typeof endpoint === 'string' ? endpoint : endpoint.path
-}
+/** The endpoint a script or a record is about: its declaration. */
+export type EndpointRef = Endpoint<object, unknown>
 
 export class FakeHttp implements HttpService {
   readonly requests: RecordedRequest[] = []
@@ -51,7 +48,7 @@ export class FakeHttp implements HttpService {
 
   /** Scripts the replies of an endpoint; the last one repeats. */
   on(endpoint: EndpointRef, ...replies: ScriptedReply[]): this {
-    this.scripts.set(pathOf(endpoint), replies)
+    this.scripts.set(endpoint.path, replies)
     return this
   }
 
@@ -62,7 +59,7 @@ export class FakeHttp implements HttpService {
 
   /** The requests sent to one endpoint path, in order. */
   sent(endpoint: EndpointRef): RecordedRequest[] {
-    const path = pathOf(endpoint)
+    const { path } = endpoint
     return this.requests.filter((request) => request.path === path)
   }
 
@@ -88,9 +85,9 @@ export class FakeHttp implements HttpService {
     })
   }
 
-  /** Answers the held request of `path` (the oldest one unless `index` says otherwise). */
+  /** Answers the held request of the endpoint (the oldest one unless `index` says otherwise). */
   respond(endpoint: EndpointRef, body?: unknown, index = 0): void {
-    const path = pathOf(endpoint)
+    const { path } = endpoint
     const matching = this.pending.filter((entry) => entry.request.path === path)
     const entry = matching[index]
     if (!entry) throw new Error(`no pending request for ${path}`)
