@@ -22,6 +22,9 @@ export interface AppConfig {
   API_BASE_URL: string
   /** Base address of the shop's web site, ending with "/". */
   WEB_BASE_URL: string
+  // `kefu_title` and `kefu_tishi` keep the names the configuration record is known by
+  // ("kefu": customer service, "tishi": notice): the camera explanation shown before the
+  // customer-service chat and the picture uploads.
   kefu_title: string
   kefu_tishi: string
   /** The app's page in the app store (iOS update). */

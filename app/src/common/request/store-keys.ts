@@ -10,7 +10,7 @@ export interface StoreValues {
   History: string[]
   /** The address chosen in the address book, handed to checkout and order detail. */
   address: Record<string, unknown>
-  /** 1 asks the order list to reload. */
+  /** 1 asks the order list to reload; the key keeps the name the screens share ("F5" reloads a page). */
   f5: number
   /** 1 asks the community feed to reload (a post was published). */
   community_f5: number
