@@ -1,11 +1,12 @@
 // Files of the community: post uploads checked by content and size, video covers,
 // chat pictures, the faces, and the demo community's seeded posts and their pictures.
 import type { ChatPicture, PostUpload } from '@veldo/app/api/posts'
+import { readFileSync } from 'node:fs'
 import sharp from 'sharp'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { SEEDED_PICTURE_POSTS, SEEDED_VIDEO_POSTS } from '../src/db/seed/posts'
 import { FACE_COUNT } from '../src/media/community'
-import { PICTURES_ONLY, UNREADABLE_PICTURE } from '../src/posts/media'
+import { PICTURES_ONLY, UNREADABLE_PICTURE, UNREADABLE_VIDEO } from '../src/posts/media'
 import { mp4Facts } from '../src/posts/mp4-facts'
 import { MAX_UPLOAD_BYTES } from '../src/uploads/file-types'
 import { WRONG_TYPE_MESSAGE } from '../src/uploads/store'
@@ -42,8 +43,10 @@ describe('api/post/do_save_img', () => {
     expect((width ?? 0) / (height ?? 1)).toBeCloseTo(640 / 360, 1)
   })
 
-  it('makes a cover for a video whose boxes say nothing', async () => {
-    const reply = await uploadTo<PostUpload>(shop, '/api/post/do_save_img', demo.token, fileOf('mp4', 256))
+  it('makes a cover for a video whose boxes say nothing of its length or size', async () => {
+    const box = (type: string, size: number) => [0, 0, 0, size, ...[...type].map((c) => c.charCodeAt(0)), ...new Array<number>(size - 8).fill(0)]
+    const bare = new Blob([new Uint8Array([...box('ftyp', 16), ...box('moov', 8), ...box('mdat', 32)])])
+    const reply = await uploadTo<PostUpload>(shop, '/api/post/do_save_img', demo.token, bare)
     expect(reply.code).toBe(200)
     expect(reply.data.path).toMatch(/\.jpg$/)
   })
@@ -51,6 +54,8 @@ describe('api/post/do_save_img', () => {
   it.each([
     ['a text file', fileOf('text'), WRONG_TYPE_MESSAGE],
     ['a picture header on garbage', fileOf('png', 200), UNREADABLE_PICTURE],
+    ['a video header on garbage', fileOf('mp4', 256), UNREADABLE_VIDEO],
+    ['a cut-off video', new Blob([new Uint8Array(readFileSync(new URL('../assets/video-bag.mp4', import.meta.url))).subarray(0, 5000)]), UNREADABLE_VIDEO],
     ['an empty file', new Blob([]), '上传的文件是空的'],
     ['a picture over the size limit', fileOf('jpg', MAX_UPLOAD_BYTES.picture + 1), '图片不能超过 10 MB'],
   ])('refuses %s and keeps nothing', async (_, file, message) => {

@@ -10,11 +10,12 @@ import { ShopError } from '../lib/shop-error'
 import { svgDocument } from '../media/svg'
 import { MAX_UPLOAD_BYTES, sniffFileType } from '../uploads/file-types'
 import { ownUpload, storeUpload, UPLOAD_PREFIX, type StoredUpload, WRONG_TYPE_MESSAGE } from '../uploads/store'
-import { mp4Facts, type VideoFacts } from './mp4-facts'
+import { isWholeMp4, mp4Facts, type VideoFacts } from './mp4-facts'
 import type { StoredPicture } from './posts'
 
 export const UNREADABLE_PICTURE = '图片无法识别，请换一张'
 export const PICTURES_ONLY = '只能上传 JPG、PNG、GIF、WEBP 图片'
+export const UNREADABLE_VIDEO = '视频无法识别，请换一个'
 
 export interface PostMedia {
   /** The picture, or the video's cover. */
@@ -79,8 +80,11 @@ export function coverSvg(facts: VideoFacts): string {
 }
 
 async function storeVideo(db: Db, uploadDir: string, userId: number, bytes: Uint8Array, now: number): Promise<PostMedia> {
+  const webm = sniffFileType(bytes)?.extension === 'webm'
+  // MP4 and MOV files are boxes from end to end; a cut-off or disguised file is not kept.
+  if (!webm && !isWholeMp4(bytes)) throw new ShopError(UNREADABLE_VIDEO)
   const video = await storeUpload(db, uploadDir, userId, new Blob([bytes]), now)
-  const facts = video.name.endsWith('.webm') ? {} : mp4Facts(bytes)
+  const facts = webm ? {} : mp4Facts(bytes)
   const cover = await sharp(Buffer.from(coverSvg(facts))).jpeg({ quality: 80 }).toBuffer()
   const picture = await storeUpload(db, uploadDir, userId, new Blob([new Uint8Array(cover)]), now)
   db.prepare('INSERT INTO video_posters (video_name, poster_name) VALUES (?, ?)').run(video.name, picture.name)

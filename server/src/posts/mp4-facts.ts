@@ -39,6 +39,18 @@ function child(view: DataView, parent: Box, type: string): Box | undefined {
   return undefined
 }
 
+/** Whether the file is made of whole boxes, one of them the movie header box (`moov`) a player needs. */
+export function isWholeMp4(bytes: Uint8Array): boolean {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+  let end = 0
+  let movie = false
+  for (const box of boxes(view, 0, bytes.length)) {
+    end = box.end
+    if (box.type === 'moov') movie = true
+  }
+  return movie && end === bytes.length
+}
+
 /** Duration from `mvhd`, picture size from the first track header that has one. */
 export function mp4Facts(bytes: Uint8Array): VideoFacts {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
