@@ -61,21 +61,24 @@ function clock(seconds: number): string {
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`
 }
 
-/** The drawn cover: a play mark and, when the file says it, the length. Latin text only: the renderer may lack CJK fonts. */
+/**
+ * The drawn cover: a film strip and, when the file says it, the length (screens lay
+ * their own play mark over covers). Latin text only: the renderer may lack CJK fonts.
+ */
 export function coverSvg(facts: VideoFacts): string {
   const { width, height } = coverSize(facts)
-  const r = Math.min(width, height) * 0.14
-  const cx = width / 2
-  const cy = height / 2
+  const hole = Math.round(Math.min(width, height) / 18)
+  const holes = Array.from({ length: Math.floor(width / (hole * 2)) }, (_, i) => i * hole * 2 + hole / 2)
+    .map((x) => `<rect x="${x}" y="${hole / 2}" width="${hole}" height="${hole}" rx="2"/><rect x="${x}" y="${height - hole * 1.5}" width="${hole}" height="${hole}" rx="2"/>`)
+    .join('')
   const length = facts.seconds === undefined ? 'VIDEO' : `VIDEO  ${clock(facts.seconds)}`
   return svgDocument(
     width,
     height,
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3b2f4a"/><stop offset="1" stop-color="#14121a"/></linearGradient></defs>` +
       `<rect width="${width}" height="${height}" fill="url(#bg)"/>` +
-      `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#ffffff" opacity="0.85"/>` +
-      `<path d="M${cx - r * 0.3} ${cy - r * 0.45} L${cx + r * 0.5} ${cy} L${cx - r * 0.3} ${cy + r * 0.45} Z" fill="#3b2f4a"/>` +
-      `<text x="${cx}" y="${cy + r + 48}" font-family="DejaVu Sans, sans-serif" font-size="30" fill="#ffffff" text-anchor="middle" letter-spacing="4">${length}</text>`,
+      `<g fill="#ffffff" opacity="0.35">${holes}</g>` +
+      `<text x="${width / 2}" y="${height / 2 + 12}" font-family="DejaVu Sans, sans-serif" font-size="34" fill="#ffffff" text-anchor="middle" letter-spacing="4">${length}</text>`,
   )
 }
 
