@@ -131,7 +131,7 @@ function problems(answers: Sent[]): string[] {
 
 /** A JSON object text of `values` (each already JSON), with a live token unless `token` is false. */
 function bodyText(values: Record<string, string>, token: boolean): string {
-  const all = { platname: '"app"', ...values }
+  const all: Record<string, string> = { platname: '"app"', ...values }
   if (token && !('token' in values)) all.token = JSON.stringify(issueToken(shop.db, fuzzUser, SEEDED_AT).token)
   return `{${Object.entries(all).map(([name, json]) => `${JSON.stringify(name)}:${json}`).join(',')}}`
 }
