@@ -221,6 +221,20 @@ describe('reviews', () => {
     expect((await list(demo, 0)).data.data?.find((order) => order.order_id === id)?.status).toBe('已完成')
   })
 
+  it('counts a review for a parcel still travelling before an older received line of the same goods', async () => {
+    const older = await freshOrder(1)
+    await payOrder(demo, older.id)
+    shop.clock.now += DAY_MS
+    await receive(demo, older.id)
+    const newer = await freshOrder(1)
+    await payOrder(demo, newer.id)
+    shop.clock.now += DAY_MS
+    await list(demo, 0)
+    await review(newer.variant.goods_id)
+    const reviewed = (id: number) => shop.db.prepare('SELECT reviewed_at IS NOT NULL FROM order_goods WHERE order_id = ?').pluck().get(id)
+    expect([reviewed(older.id), reviewed(newer.id)]).toEqual([0, 1])
+  })
+
   it('counts a review written while the parcel travels when it is received', async () => {
     const { id, variant } = await freshOrder(1)
     await payOrder(demo, id)

@@ -1,6 +1,7 @@
-// A review of bought goods: the shopper's comment on a goods also reviews the oldest
-// line of it that has shipped and is not reviewed yet; a received order whose lines are
-// all reviewed moves on to reviewed.
+// A review of bought goods: the shopper's comment on a goods also reviews a line of it
+// that has shipped and is not reviewed yet, one still travelling first (the order list
+// offers "评价" on those), then the oldest; a received order whose lines are all
+// reviewed moves on to reviewed.
 import type { Db } from '../db/database'
 import { moveOrder, type OrderState } from './order-state'
 
@@ -22,7 +23,7 @@ export function noteReview(db: Db, userId: number, goodsId: number, now: number)
        FROM order_goods JOIN orders ON orders.id = order_goods.order_id
        WHERE orders.user_id = ? AND order_goods.goods_id = ? AND order_goods.reviewed_at IS NULL
          AND orders.state IN (SELECT value FROM json_each(?))
-       ORDER BY orders.created_at, order_goods.id LIMIT 1`,
+       ORDER BY CASE orders.state WHEN 'shipped' THEN 0 ELSE 1 END, orders.created_at, order_goods.id LIMIT 1`,
     )
     .get(userId, goodsId, JSON.stringify(REVIEWABLE))
   if (!line) return undefined
