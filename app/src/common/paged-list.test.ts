@@ -40,6 +40,36 @@ describe('PagedList', () => {
     expect(asked[1].page).toBe(1)
   })
 
+  it('knows the list is empty only from an empty first page, until the next reload', async () => {
+    const { list, asked } = manualPages()
+    const first = list.loadNext()
+    expect(list.state.empty).toBe(false)
+    asked[0].answer({ items: [], hasMore: false })
+    await first
+    expect(list.state).toMatchObject({ empty: true, status: 'done' })
+    const again = list.reload()
+    expect(list.state.empty).toBe(false)
+    asked[1].answer({ items: [1], hasMore: true })
+    await again
+    const second = list.loadNext()
+    asked[2].answer({ items: [], hasMore: false })
+    await second
+    expect(list.state).toMatchObject({ empty: false, items: [1] })
+  })
+
+  it('asks for nothing while paused, and goes on where it was once resumed', async () => {
+    const { list, asked } = manualPages()
+    const first = list.loadNext()
+    asked[0].answer({ items: [1], hasMore: true })
+    await first
+    list.pause()
+    await list.loadNext()
+    expect(asked).toHaveLength(1)
+    list.resume()
+    void list.loadNext()
+    expect(asked.map((a) => a.page)).toEqual([1, 2])
+  })
+
   it('drops a page that arrives after a reload', async () => {
     const { list, asked } = manualPages()
     const stale = list.loadNext()

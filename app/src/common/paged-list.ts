@@ -16,6 +16,10 @@ export interface PagedState<T> {
   page: number
   hasMore: boolean
   status: PagedStatus
+  /** The first page came back without items: the screen shows its empty state. */
+  empty: boolean
+  /** Set while the screen is below the top of the stack: it asks for no further pages. */
+  paused: boolean
 }
 
 export class PagedList<T> {
@@ -24,12 +28,13 @@ export class PagedList<T> {
   private generation = 0
 
   constructor(private readonly fetchPage: (page: number) => Promise<PageResult<T> | undefined>) {
-    this.state = reactive({ items: [], page: 0, hasMore: true, status: 'idle' })
+    this.state = reactive({ items: [], page: 0, hasMore: true, status: 'idle', empty: false, paused: false })
   }
 
   /** Forgets every page and loads the first again. */
   reload(): Promise<void> {
     this.state.items = []
+    this.state.empty = false
     return this.refresh()
   }
 
@@ -39,11 +44,15 @@ export class PagedList<T> {
     this.state.page = 0
     this.state.hasMore = true
     this.state.status = 'idle'
-    return this.loadNext()
+    return this.load()
   }
 
-  /** Loads the next page unless one is loading or the last has come. */
-  async loadNext(): Promise<void> {
+  /** Loads the next page unless one is loading, the last has come or the list is paused. */
+  loadNext(): Promise<void> {
+    return this.state.paused ? Promise.resolve() : this.load()
+  }
+
+  private async load(): Promise<void> {
     if (this.state.status === 'loading' || !this.state.hasMore) return
     this.state.status = 'loading'
     this.state.page += 1
@@ -56,8 +65,18 @@ export class PagedList<T> {
       this.state.status = 'error'
       return
     }
+    if (requested === 1) this.state.empty = result.items.length === 0
     this.state.items = requested === 1 ? result.items : [...this.state.items, ...result.items]
     this.state.hasMore = result.hasMore
     this.state.status = result.hasMore ? 'idle' : 'done'
+  }
+
+  /** The screen went below the top of the stack: reaching the end of the list loads nothing until `resume` (a reload still does). */
+  pause(): void {
+    this.state.paused = true
+  }
+
+  resume(): void {
+    this.state.paused = false
   }
 }

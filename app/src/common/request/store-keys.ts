@@ -6,7 +6,7 @@ export interface StoreValues {
   userinfo: LoginRecord
   /** Login time (whole second, ms) plus 28 days. */
   userinfo_expire_time: number
-  /** Search texts, newest first. */
+  /** Search terms, oldest first (the order of first use). */
   History: string[]
   /** The address chosen in the address book, handed to checkout and order detail. */
   address: Record<string, unknown>

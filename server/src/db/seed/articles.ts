@@ -5,11 +5,17 @@ import { ARTICLES, type ArticleSeed } from './article-data'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
+/** The sections alone, for articles whose screen shows the title itself (notices). */
+export function sectionsHtml(sections: ArticleSeed['sections']): string {
+  return sections
+    .map(({ heading, paragraphs }) =>
+      [heading ? `<h3>${escapeMarkup(heading)}</h3>` : '', ...paragraphs.map((text) => `<p>${escapeMarkup(text)}</p>`)].join(''),
+    )
+    .join('')
+}
+
 export function articleHtml(article: Pick<ArticleSeed, 'title' | 'sections'>): string {
-  const sections = article.sections.map(({ heading, paragraphs }) =>
-    [heading ? `<h3>${escapeMarkup(heading)}</h3>` : '', ...paragraphs.map((text) => `<p>${escapeMarkup(text)}</p>`)].join(''),
-  )
-  return `<div class="article"><h2>${escapeMarkup(article.title)}</h2>${sections.join('')}</div>`
+  return `<div class="article"><h2>${escapeMarkup(article.title)}</h2>${sectionsHtml(article.sections)}</div>`
 }
 
 export function seedArticles(db: Db, now: number): void {

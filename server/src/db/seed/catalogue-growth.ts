@@ -5,7 +5,7 @@
 import { hashText } from '../../lib/hash'
 import { randomInt, seededRandom } from '../../lib/random'
 import type { Db } from '../database'
-import { articleHtml } from './articles'
+import { sectionsHtml } from './articles'
 import { BRANDS, CATEGORIES, type CategorySeed } from './catalogue-data'
 import {
   BRAND_PAGES,
@@ -112,7 +112,7 @@ function seedPhotoWall(db: Db, now: number): void {
 
 function seedNotices(db: Db, now: number): void {
   const insert = db.prepare("INSERT INTO articles (title, brief, author, content, kind, created_at) VALUES (?, ?, 'VELDO', ?, 'notice', ?)")
-  for (const notice of NOTICES) insert.run(notice.title, notice.brief, articleHtml(notice), now - notice.ageDays * DAY_MS)
+  for (const notice of NOTICES) insert.run(notice.title, notice.brief, `<div class="article">${sectionsHtml(notice.sections)}</div>`, now - notice.ageDays * DAY_MS)
 }
 
 export function seedCatalogueGrowth(db: Db, now: number): void {

@@ -1,0 +1,90 @@
+// The search results: the term's goods in pages, in one of three sort orders, with the
+// search history below the field for searching again on the same screen.
+import { reactive } from 'vue'
+import type { GoodsItem } from '../../common/api/catalogue'
+import { goodsPages, type GoodsQuery } from '../../common/goods-pages'
+import type { PagedList } from '../../common/paged-list'
+import type { PageEnv, PageObject, Query } from '../../common/page/page'
+import type { Platform } from '../../common/platform/platform'
+import { HttpClient } from '../../common/request/http-client'
+import { ROUTE, routeWithQuery } from '../../common/route-paths'
+import { keywordOf, SearchHistory } from '../../common/search-history'
+
+/** `sort` is the tab's index + 1. */
+export const SEARCH_SORTS = ['上架时间', '商品价格', '更新时间'] as const
+
+export interface SearchResultsState {
+  value: string
+  /** The selected sort tab. */
+  current: number
+  /** What the pages on show were searched with; typing in the field changes it only at the next search. */
+  searched: GoodsQuery
+}
+
+export class SearchResultsPage implements PageObject {
+  readonly nav = SEARCH_SORTS
+  readonly state: SearchResultsState = reactive<SearchResultsState>({ value: '', current: 0, searched: { keyword: '', sort: 1 } })
+  readonly history: SearchHistory
+  readonly results: PagedList<GoodsItem>
+  private readonly platform: Platform
+
+  constructor(env: PageEnv) {
+    this.platform = env.platform
+    this.history = new SearchHistory(env.platform.store)
+    this.results = goodsPages(env.platform, new HttpClient(env.platform), () => this.state.searched)
+  }
+
+  onLoad(query: Query): void {
+    this.history.load()
+    this.state.value = query.value ?? ''
+    this.newsearch()
+  }
+
+  onShow(): void {
+    this.results.resume()
+  }
+
+  onHide(): void {
+    this.results.pause()
+  }
+
+  onReachBottom(): void {
+    void this.results.loadNext()
+  }
+
+  /** The field's text as the shopper types it. */
+  input(text: unknown): void {
+    if (typeof text === 'string') this.state.value = text
+  }
+
+  /** "搜索": an empty field does nothing; otherwise the term joins the history, which shows as written. */
+  search(): void {
+    if (this.state.value === '') return
+    this.history.state.History = this.history.append(this.state.value)
+    this.newsearch()
+  }
+
+  sorttab(index: unknown): void {
+    if (typeof index !== 'number' || !SEARCH_SORTS[index]) return
+    this.state.current = index
+    this.newsearch()
+  }
+
+  /** A history term becomes the field's text and is searched, without joining the history. */
+  pick(term: unknown): void {
+    if (typeof term !== 'string') return
+    this.state.value = term
+    this.newsearch()
+  }
+
+  open(item: GoodsItem): void {
+    this.platform.navigator.push(routeWithQuery(ROUTE.productDetail, { id: item.goods_id }))
+  }
+
+  private newsearch(): void {
+    this.state.searched = { keyword: keywordOf(this.state.value), sort: (this.state.current + 1) as 1 | 2 | 3 }
+    void this.results.reload()
+  }
+}
+
+export const createPage = (env: PageEnv): SearchResultsPage => new SearchResultsPage(env)
