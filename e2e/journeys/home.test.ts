@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
+import { logInAsDemo } from '../support/login'
 import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
 
 describe('Home storefront', { skip: !chromiumPath }, () => {
@@ -51,6 +52,8 @@ describe('Home storefront', { skip: !chromiumPath }, () => {
 
   it('reaches all four tabs from the tab bar', async () => {
     const page = await world.open()
+    // Signed in, so the user-centre tab shows itself instead of opening the login screen.
+    await logInAsDemo(page, world.shop.url)
     await expectTopRoute(page, 'pages/index/index')
     const tabs: [string, string][] = [
       ['分类', 'pages/classification/classification'],
@@ -66,11 +69,15 @@ describe('Home storefront', { skip: !chromiumPath }, () => {
     await page.context().close()
   })
 
-  it('a category tap opens the category tab', async () => {
+  it('a category tap opens the category tab with that category selected', async () => {
     const page = await world.open()
-    await topScreen(page).locator('.cat-chip').first().click()
+    const chip = topScreen(page).locator('.cat-chip').first()
+    const name = (await chip.textContent())?.trim() ?? ''
+    await chip.click()
     await expectTopRoute(page, 'pages/classification/classification')
-    assert.ok(await page.evaluate(() => localStorage.getItem('name')))
+    await topScreen(page).locator('.van-sidebar-item--select', { hasText: name }).waitFor()
+    // The category tab takes the hand-over off the store.
+    assert.equal(await page.evaluate(() => localStorage.getItem('name')), null)
     await page.context().close()
   })
 })
