@@ -241,6 +241,17 @@ describe('logistics', () => {
     expect(screen.state.detail).toEqual(record)
   })
 
+  it('asks once while the first request is on its way', async () => {
+    const { platform, screen } = await opened()
+    platform.http.holding = true
+    const first = screen.press('logistics', summary(2, '已发货'))
+    void screen.press('logistics', summary(2, '已发货'))
+    expect(platform.http.sent(orderDetail)).toHaveLength(1)
+    platform.http.respond(orderDetail, ok(detail(2, '已发货')))
+    await first
+    expect(platform.navigator.pushed).toHaveLength(1)
+  })
+
   it('says "暂无物流信息" for an order without parcels', async () => {
     const { platform, screen } = await opened()
     platform.http.on(orderDetail, ok(detail(2, '已发货', { wuliu: [] })))
