@@ -22,7 +22,8 @@ export class SearchPage implements PageObject {
 
   /** "搜索": the term joins the stored history (the list on show waits for the next showing). */
   search(): void {
-    const term = this.state.value
+    // The field binds its text straight to the state: anything else counts as no term.
+    const term = typeof this.state.value === 'string' ? this.state.value : ''
     if (term === '') return showMessage(this.platform, '请输入搜索内容')
     this.history.append(term)
     this.openresults(term)
