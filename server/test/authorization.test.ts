@@ -81,7 +81,7 @@ describe('authorization matrix', () => {
     const breaches = cells.filter((found) => found.identity !== "the owner's token" && (found.changed || (found.shown && !found.readable)))
     const owners = cells.filter((found) => found.identity === "the owner's token" && (found.changed || found.shown))
     console.info(`authorization matrix: ${cells.length} requests (${fields.length} endpoints × ${OWNED_KINDS.length} kinds × 3 tokens); the owner reached the object in ${owners.length}, anyone else in ${breaches.length}`)
-    expect(breaches.map((found) => `${found.endpoint} ${found.changed ? 'changed' : 'showed'} another's ${found.kind} with ${found.identity} (code ${String(found.code)})`)).toEqual([])
+    expect(breaches.map((found) => `${found.endpoint} ${found.changed ? 'changed' : 'showed'} another's ${found.kind} with ${found.identity} (code ${String(found.code)}, ${String(found.message)})`)).toEqual([])
     // The matrix means something only where the owner's own request reaches (changes or shows) the object.
     const reached = new Set(owners.map((found) => found.kind))
     expect(OWNED_KINDS.map((kind) => kind.name).filter((name) => !reached.has(name)), 'kinds no endpoint reached even for the owner').toEqual([])
