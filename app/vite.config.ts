@@ -2,13 +2,14 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { iconFontSubset } from './build/icon-font/plugin.ts'
 
 // API_BASE_URL and WEB_BASE_URL (and the two update addresses and the picture host) are
 // build settings read from the environment; when unset the client talks to the address
 // it is served from.
 export default defineConfig({
   envPrefix: ['VITE_', 'API_BASE_URL', 'WEB_BASE_URL', 'APP_STORE_URL', 'DOWNLOAD_PAGE_URL', 'PICTURE_HOST'],
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), iconFontSubset()],
   server: {
     proxy: {
       '/api': 'http://127.0.0.1:8080',
