@@ -75,20 +75,138 @@ interface Found<T> {
   end: number
 }
 
-/** The earliest place of `nodes` named in `text` from `from` on; a full name wins over a short one at the same spot. */
-function findPlace<T extends RegionNode>(text: string, nodes: readonly T[], suffixes: readonly string[], from: number): Found<T> | undefined {
-  let best: Found<T> | undefined
-  for (const node of nodes) {
-    for (const name of namesOf(node.name, suffixes)) {
-      for (let start = text.indexOf(name, from); start >= 0; start = text.indexOf(name, start + 1)) {
-        const end = start + name.length
-        if (name !== node.name && NOT_AFTER_SHORT_NAME.test(text.slice(end))) continue
-        if (!best || start < best.start || (start === best.start && end > best.end)) best = { node, start, end }
-        break
+/** One way a place may be written: its full name or a short one, under its parent. */
+interface PlaceName {
+  node: RegionNode
+  parent: RegionNode
+  full: boolean
+  /** The node's position among its parent's places, then the name's among its names: earlier wins a tie. */
+  order: number
+}
+
+/**
+ * Every name of every place in a tree, in one automaton (Aho–Corasick), so finding all
+ * of them in a text costs one pass over it however large the tree is.
+ */
+export class PlaceIndex {
+  private readonly next: Map<string, number>[] = [new Map()]
+  private readonly fail: number[] = [0]
+  /** The nearest proper suffix state that ends a name, or -1. */
+  private readonly link: number[] = [-1]
+  private readonly names: PlaceName[][] = [[]]
+  private readonly depth: number[] = [0]
+  /** Province and city names in every form: no receiver is called "杭州市". */
+  readonly standalone = new Set<string>()
+
+  constructor(tree: readonly RegionNode[]) {
+    const levels: [RegionNode, RegionNode[], readonly string[], boolean][] = []
+    for (const destination of tree) {
+      levels.push([destination, destination.sub, PROVINCE_SUFFIXES, true])
+      for (const province of destination.sub) {
+        levels.push([province, province.sub, CITY_SUFFIXES, true])
+        for (const city of province.sub) levels.push([city, city.sub, DISTRICT_SUFFIXES, false])
+      }
+    }
+    for (const [parent, nodes, suffixes, standalone] of levels) {
+      nodes.forEach((node, position) => {
+        namesOf(node.name, suffixes).forEach((name, rank) => {
+          this.add(name, { node, parent, full: name === node.name, order: position * 4 + rank })
+          if (standalone) this.standalone.add(name)
+        })
+      })
+    }
+    this.connect()
+  }
+
+  private add(name: string, place: PlaceName): void {
+    let state = 0
+    for (let i = 0; i < name.length; i++) {
+      const char = name[i]
+      let target = this.next[state].get(char)
+      if (target === undefined) {
+        target = this.next.length
+        this.next.push(new Map())
+        this.names.push([])
+        this.depth.push(this.depth[state] + 1)
+        this.next[state].set(char, target)
+      }
+      state = target
+    }
+    this.names[state].push(place)
+  }
+
+  private connect(): void {
+    const queue: number[] = []
+    this.fail[0] = 0
+    this.link[0] = -1
+    for (const child of this.next[0].values()) {
+      this.fail[child] = 0
+      this.link[child] = -1
+      queue.push(child)
+    }
+    for (let head = 0; head < queue.length; head++) {
+      const state = queue[head]
+      for (const [char, child] of this.next[state]) {
+        let fallback = this.fail[state]
+        while (fallback !== 0 && !this.next[fallback].has(char)) fallback = this.fail[fallback]
+        const target = this.next[fallback].get(char)
+        this.fail[child] = target !== undefined && target !== child ? target : 0
+        const suffix = this.fail[child]
+        this.link[child] = this.names[suffix].length > 0 ? suffix : this.link[suffix]
+        queue.push(child)
       }
     }
   }
-  return best
+
+  /** Every place named in `text`, by parent, each list in the order findPlace prefers. */
+  occurrences(text: string): Occurrences {
+    const byParent: Occurrences = new Map()
+    let state = 0
+    for (let i = 0; i < text.length; i++) {
+      const char = text[i]
+      while (state !== 0 && !this.next[state].has(char)) state = this.fail[state]
+      state = this.next[state].get(char) ?? 0
+      for (let ending = this.names[state].length > 0 ? state : this.link[state]; ending > 0; ending = this.link[ending]) {
+        const end = i + 1
+        const start = end - this.depth[ending]
+        // A short name followed by a place ending is part of another name ("北京路").
+        const shortened = NOT_AFTER_SHORT_NAME.test(text.charAt(end))
+        for (const place of this.names[ending]) {
+          if (!place.full && shortened) continue
+          let list = byParent.get(place.parent)
+          if (!list) byParent.set(place.parent, (list = []))
+          list.push({ node: place.node, start, end, order: place.order })
+        }
+      }
+    }
+    for (const list of byParent.values()) list.sort((a, b) => a.start - b.start || b.end - a.end || a.order - b.order)
+    return byParent
+  }
+}
+
+export type Occurrences = Map<RegionNode, (Found<RegionNode> & { order: number })[]>
+
+const indexes = new WeakMap<readonly RegionNode[], PlaceIndex>()
+
+function indexOf(tree: readonly RegionNode[]): PlaceIndex {
+  let index = indexes.get(tree)
+  if (!index) indexes.set(tree, (index = new PlaceIndex(tree)))
+  return index
+}
+
+/** The earliest of `parent`'s places named from `from` on; a full name wins over a short one at the same spot. */
+function findPlace(found: Occurrences, parent: RegionNode, from: number): Found<RegionNode> | undefined {
+  const list = found.get(parent)
+  if (!list) return undefined
+  let low = 0
+  let high = list.length
+  while (low < high) {
+    const middle = (low + high) >> 1
+    if (list[middle].start < from) low = middle + 1
+    else high = middle
+  }
+  const first = list[low]
+  return first && { node: first.node, start: first.start, end: first.end }
 }
 
 interface RegionMatch {
@@ -98,16 +216,16 @@ interface RegionMatch {
 }
 
 /** Districts, then cities: a district found first settles its city as well. */
-function matchBelowProvince(text: string, destination: RegionNode, province: RegionNode, from: number): RegionMatch | undefined {
-  const city = findPlace(text, province.sub, CITY_SUFFIXES, from) ?? (province.sub.length === 1 ? { node: province.sub[0], start: from, end: from } : undefined)
+function matchBelowProvince(found: Occurrences, destination: RegionNode, province: RegionNode, from: number): RegionMatch | undefined {
+  const city = findPlace(found, province, from) ?? (province.sub.length === 1 ? { node: province.sub[0], start: from, end: from } : undefined)
   if (city) {
-    const district = findPlace(text, city.node.sub, DISTRICT_SUFFIXES, city.end)
+    const district = findPlace(found, city.node, city.end)
     if (district) return { region: { destination, province, city: city.node, district: district.node }, start: city.start, end: district.end }
   }
   // A city may be left out ("浙江省西湖区…"): look for the district in every city of the province.
   let best: RegionMatch | undefined
   for (const each of province.sub) {
-    const district = findPlace(text, each.sub, DISTRICT_SUFFIXES, from)
+    const district = findPlace(found, each, from)
     if (district && (!best || district.start < best.start)) {
       best = { region: { destination, province, city: each, district: district.node }, start: district.start, end: district.end }
     }
@@ -116,22 +234,23 @@ function matchBelowProvince(text: string, destination: RegionNode, province: Reg
 }
 
 function matchRegion(text: string, tree: readonly RegionNode[]): RegionMatch | undefined {
+  const found = indexOf(tree).occurrences(text)
   let province: (Found<RegionNode> & { destination: RegionNode }) | undefined
   for (const destination of tree) {
-    const found = findPlace(text, destination.sub, PROVINCE_SUFFIXES, 0)
-    if (found && (!province || found.start < province.start)) province = { ...found, destination }
+    const place = findPlace(found, destination, 0)
+    if (place && (!province || place.start < province.start)) province = { ...place, destination }
   }
   if (province) {
-    const below = matchBelowProvince(text, province.destination, province.node, province.end)
+    const below = matchBelowProvince(found, province.destination, province.node, province.end)
     if (below) return { ...below, start: province.start }
   }
   // No province written ("深圳市南山区…"): a city, then its district, settles it.
   let best: RegionMatch | undefined
   for (const destination of tree) {
     for (const each of destination.sub) {
-      const city = findPlace(text, each.sub, CITY_SUFFIXES, 0)
+      const city = findPlace(found, each, 0)
       if (!city || (best && city.start >= best.start)) continue
-      const district = findPlace(text, city.node.sub, DISTRICT_SUFFIXES, city.end)
+      const district = findPlace(found, city.node, city.end)
       if (district) best = { region: { destination, province: each, city: city.node, district: district.node }, start: city.start, end: district.end }
     }
   }
@@ -169,11 +288,7 @@ function isDestination(token: string, tree: readonly RegionNode[]): boolean {
 
 /** Whether the token names a province or city on its own ("杭州市"), which no receiver is called. */
 function findPlaceAnywhere(token: string, tree: readonly RegionNode[]): boolean {
-  return tree.some((destination) =>
-    destination.sub.some(
-      (province) => namesOf(province.name, PROVINCE_SUFFIXES).includes(token) || province.sub.some((city) => namesOf(city.name, CITY_SUFFIXES).includes(token)),
-    ),
-  )
+  return indexOf(tree).standalone.has(token)
 }
 
 /** The text without blanks, with each kept character's index in the text it came from. */
