@@ -26,7 +26,7 @@ function pastes(count: number): string[] {
   const noise = ['路', '街道', '号', ' ', '张三', '13800138000', '族', '自治', '的', '北京路', '朝阳', '，']
   return Array.from({ length: count }, () =>
     Array.from({ length: randomInt(random, 1, 40) }, () => {
-      const pool = [pieces, shorts, noise][randomInt(random, 0, 2)]!
+      const pool = [pieces, shorts, noise][randomInt(random, 0, 2)]
       return pool[randomInt(random, 0, pool.length - 1)]
     }).join(''),
   )
@@ -53,8 +53,8 @@ describe('finding place names', () => {
 
   it('lists what it finds earliest first, a full name before a short one at the same spot', () => {
     const found = index.occurrences('浙江杭州市西湖区浙江省')
-    const zhejiang = tree[0]!.sub.find((province) => province.name === '浙江省')!
-    const provinces = found.get(tree[0]!)!.filter((place) => place.node === zhejiang)
+    const zhejiang = tree[0].sub.find((province) => province.name === '浙江省')!
+    const provinces = found.get(tree[0])!.filter((place) => place.node === zhejiang)
     // "浙江" before "省" is the start of the full name, not a short one.
     expect(provinces.map((place) => [place.start, place.end])).toEqual([
       [0, 2],
