@@ -20,6 +20,7 @@ import { loadConfig } from './config'
 import { join } from 'node:path'
 import { webSiteRoutes } from './web/routes'
 import { securityHeaders } from './http/security-headers'
+import { withoutOneKeySandbox } from './accounts/onekey-sandbox-setting'
 
 /** Requests are small JSON objects; anything larger is refused before parsing. */
 const MAX_BODY_BYTES = 1024 * 1024
@@ -38,6 +39,8 @@ export interface AppOptions {
   clientOrigins?: readonly string[]
   /** The client's WEB_BASE_URL and API_BASE_URL origins, for its content policy; the settings when absent. */
   clientBases?: { webOrigin?: string; apiOrigin?: string }
+  /** Whether the one-tap login sandbox answers; the setting when absent. */
+  oneKeySandbox?: boolean
 }
 
 export function createApp({
@@ -49,6 +52,7 @@ export function createApp({
   uploadDir = join(loadConfig().dataDir, 'uploads'),
   clientOrigins = loadConfig().clientOrigins,
   clientBases = loadConfig(),
+  oneKeySandbox = loadConfig().oneKeySandbox,
 }: AppOptions): Hono {
   const app = new Hono({ getPath: collapsedPath })
   app.use(securityHeaders({ staticDir, webOrigin: clientBases.webOrigin, apiOrigin: clientBases.apiOrigin }))
@@ -59,7 +63,7 @@ export function createApp({
   // Uploads are multipart forms, and larger.
   const uploadLimit = bodyLimit({ maxSize: UPLOAD_BODY_BYTES, onError: (c) => c.json(failure(413, '上传的文件过大'), 413) })
   app.use('/api/*', (c, next) => (isMultipart(c.req.header('content-type')) ? uploadLimit : jsonLimit)(c, next))
-  app.all('/api/*', apiDispatcher({ endpoints, db, clock, log, uploadDir }))
+  app.all('/api/*', apiDispatcher({ endpoints: oneKeySandbox ? endpoints : withoutOneKeySandbox(endpoints), db, clock, log, uploadDir }))
   app.route('/media', mediaRoutes(db))
   app.route('/uploads', uploadRoutes(uploadDir))
   app.route('/demo-media', DEMO_MEDIA_ROUTES)

@@ -1,6 +1,7 @@
 // Settings of the demo shop, read from the environment.
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { oneKeySandboxSetting } from './accounts/onekey-sandbox-setting'
 
 /**
  * The repository root. Relative folders resolve against it, so `npm start` at the root
@@ -24,17 +25,21 @@ export interface ServerConfig {
   webOrigin?: string
   /** Origin of the client's API_BASE_URL when it was built against a shop elsewhere. */
   apiOrigin?: string
+  /** Whether the one-tap login sandbox runs: ONEKEY_SANDBOX, else on for a loopback HOST only. */
+  oneKeySandbox: boolean
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const host = env.HOST || '127.0.0.1'
   return {
-    host: env.HOST || '127.0.0.1',
+    host,
     port: portFrom(env.PORT),
     dataDir: resolve(REPO_ROOT, env.DATA_DIR || 'data'),
     staticDir: resolve(REPO_ROOT, env.STATIC_DIR || 'app/dist'),
     clientOrigins: originsFrom(env.CLIENT_ORIGIN),
     webOrigin: originOf(env.WEB_BASE_URL, 'WEB_BASE_URL'),
     apiOrigin: originOf(env.API_BASE_URL, 'API_BASE_URL'),
+    oneKeySandbox: oneKeySandboxSetting(env.ONEKEY_SANDBOX, host),
   }
 }
 

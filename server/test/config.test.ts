@@ -11,6 +11,7 @@ describe('loadConfig', () => {
       dataDir: join(REPO_ROOT, 'data'),
       staticDir: join(REPO_ROOT, 'app', 'dist'),
       clientOrigins: [],
+      oneKeySandbox: true,
     })
     expect(join(REPO_ROOT, 'server', 'src', 'config.ts')).toBe(join(import.meta.dirname, '..', 'src', 'config.ts'))
   })
