@@ -7,8 +7,10 @@ import { seedPending } from './db/seed'
 import { keepPromotionsCurrent } from './db/seed/promotions'
 import { gracefulStop, type StoppableServer } from './graceful-stop'
 import { sandboxNote } from './accounts/onekey-sandbox-setting'
+import { loadSigningKey } from './pay/sandbox-key'
 
 const config = loadConfig()
+loadSigningKey(config.dataDir)
 const db = openDatabase(databasePath(config.dataDir))
 if ((await seedPending(db, Date.now())).includes('shop')) console.info(`Seeded a new demo database in ${config.dataDir}`)
 else keepPromotionsCurrent(db, Date.now())

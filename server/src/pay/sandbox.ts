@@ -12,11 +12,16 @@ export const SANDBOX_CONFIRM_PATH = sandboxConfirm.path
 /** How long a payment order may be confirmed after it was issued. */
 export const PAY_ORDER_LIFETIME_MS = 30 * 60 * 1000
 
-const DEV_SIGNING_KEY = 'veldo-sandbox-dev-key'
+/** The data folder's key once the shop has started (sandbox-key.ts); until then a random key of this process. */
+let installedKey: string | undefined
 
-/** The signing key: the PAY_SANDBOX_KEY setting, or a development default. */
+/** The signing key: the PAY_SANDBOX_KEY setting, else the shop's own random key. */
 export function signingKey(env: NodeJS.ProcessEnv = process.env): string {
-  return env.PAY_SANDBOX_KEY || DEV_SIGNING_KEY
+  return env.PAY_SANDBOX_KEY || (installedKey ??= randomBytes(32).toString('hex'))
+}
+
+export function useSigningKey(key: string): void {
+  installedKey = key
 }
 
 export function newNonce(): string {
