@@ -20,6 +20,7 @@ import { loadConfig } from './config'
 import { join } from 'node:path'
 import { webSiteRoutes } from './web/routes'
 import { securityHeaders } from './http/security-headers'
+import { closeAfterTooLarge } from './http/oversized'
 import { withoutOneKeySandbox } from './accounts/onekey-sandbox-setting'
 
 /** Requests are small JSON objects; anything larger is refused before parsing. */
@@ -56,6 +57,7 @@ export function createApp({
 }: AppOptions): Hono {
   const app = new Hono({ getPath: collapsedPath })
   app.use(securityHeaders({ staticDir, webOrigin: clientBases.webOrigin, apiOrigin: clientBases.apiOrigin }))
+  app.use(closeAfterTooLarge)
   app.use(compress())
   // The client may be built against a shop on another origin; tokens travel in bodies, not cookies.
   app.use('/api/*', cors())
