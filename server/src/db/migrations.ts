@@ -11,6 +11,7 @@ import { PROFILE_COLUMNS } from './tables/profiles'
 import { USER_CENTRE_TABLES } from './tables/user-centre'
 import { CATALOGUE_BROWSING_TABLES } from './tables/catalogue-browsing'
 import { ORDER_FOLLOW_UP_TABLES } from './tables/order-follow-up'
+import { RATE_LIMIT_TABLES } from './tables/rate-limits'
 
 /** SQL to run, or a function for what SQL alone cannot say. */
 export type Migration = string | ((db: Db) => void)
@@ -39,6 +40,8 @@ export const MIGRATIONS: readonly Migration[] = [
   POST_TABLES,
   // 8: order states, parcels and their tracking, after-sales requests, certificates, invoices.
   ORDER_FOLLOW_UP_TABLES,
+  // 9: recent tries of limited actions (SMS codes per client address, password tries).
+  RATE_LIMIT_TABLES,
 ]
 
 export function schemaVersion(db: Db): number {

@@ -27,6 +27,7 @@ import { phoneNumberOf } from '../accounts/phone-number'
 import { committedOrRefused, Refusal } from '../accounts/refusal'
 import { admitLogin } from '../accounts/removal'
 import { codeText, sendCode, useCode, type CodePurpose } from '../accounts/sms-codes'
+import { sendFromAddress } from '../sms/address-limit'
 import { PROVIDER_NAMES, socialIdentity } from '../accounts/social'
 import { hashPassword, verifyPassword } from '../auth/password'
 import { issueToken, revokeToken } from '../auth/tokens'
@@ -87,10 +88,10 @@ async function loginWithPassword({ body, db, now }: ContextOf<typeof passwordLog
 }
 
 function codeSender(purpose: CodePurpose, needsAccount: boolean) {
-  return ({ body, db, now }: EndpointContext<SmsCodeRequest>): null => {
+  return ({ body, db, now, clientAddress }: EndpointContext<SmsCodeRequest>): null => {
     const number = phoneNumberOf(body, 'phone')
     if (needsAccount && !accountByPhone(db, number)) throw new ApiError(INVALID_INPUT, UNKNOWN_PHONE_MESSAGE)
-    sendCode(db, number, purpose, now)
+    sendFromAddress(db, clientAddress, now, () => sendCode(db, number, purpose, now))
     return null
   }
 }

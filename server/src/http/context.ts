@@ -5,6 +5,7 @@ import type { Db } from '../db/database'
 import { mediaUrl } from '../media/urls'
 import type { JsonObject } from './body'
 import type { EndpointContext } from './endpoint'
+import { IN_PROCESS_ADDRESS } from './client-address'
 import { ApiError, LOGIN_REQUIRED_MESSAGE } from './envelope'
 
 export interface RequestFacts {
@@ -15,9 +16,11 @@ export interface RequestFacts {
   origin: string
   files?: ReadonlyMap<string, File>
   uploadDir: string
+  /** The peer address of the request's connection. */
+  clientAddress?: string
 }
 
-export function createContext({ body, db, now, origin, files = new Map(), uploadDir }: RequestFacts): EndpointContext {
+export function createContext({ body, db, now, origin, files = new Map(), uploadDir, clientAddress = IN_PROCESS_ADDRESS }: RequestFacts): EndpointContext {
   let user: { found: User | undefined } | undefined
   const currentUser = (): User | undefined => {
     user ??= { found: typeof body.token === 'string' ? userFromToken(db, body.token, now) : undefined }
@@ -37,5 +40,6 @@ export function createContext({ body, db, now, origin, files = new Map(), upload
     files,
     shopUrl: (path) => `${origin}/${path.replace(/^\/+/, '')}`,
     uploadDir,
+    clientAddress,
   }
 }

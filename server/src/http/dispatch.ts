@@ -4,6 +4,7 @@ import type { Context } from 'hono'
 import type { Db } from '../db/database'
 import type { Logger } from '../logger'
 import { isMultipart, parseBody, parseForm, type ParsedForm } from './body'
+import { clientAddress } from './client-address'
 import { createContext } from './context'
 import { ApiError, failure, success } from './envelope'
 import { endpointPath } from './paths'
@@ -35,7 +36,7 @@ export function apiDispatcher({ endpoints, db, clock, log, uploadDir }: Dispatch
     if (!parsed) return c.json(failure(INVALID_INPUT, MALFORMED_BODY_MESSAGE), 400)
 
     const { body, files } = parsed
-    const context = createContext({ body, db, now: clock(), origin: new URL(c.req.url).origin, files, uploadDir })
+    const context = createContext({ body, db, now: clock(), origin: new URL(c.req.url).origin, files, uploadDir, clientAddress: clientAddress(c) })
     try {
       return c.json(success(await handler(context)))
     } catch (error) {

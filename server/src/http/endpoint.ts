@@ -32,6 +32,8 @@ export interface EndpointContext<Request extends object = JsonObject> {
   shopUrl: (path: string) => string
   /** The folder uploaded files are kept in. */
   readonly uploadDir: string
+  /** The address the request came from (its connection's peer), for limits per client. */
+  readonly clientAddress: string
 }
 
 /**

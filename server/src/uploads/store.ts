@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import type { Db } from '../db/database'
 import { ShopError } from '../lib/shop-error'
 import { MAX_UPLOAD_BYTES, sniffFileType, type UploadKind } from './file-types'
+import { checkUploadQuota } from './quota'
 
 /** Stored paths look like this; later requests name uploads by them. */
 export const UPLOAD_PREFIX = 'uploads/'
@@ -29,8 +30,8 @@ export async function storeUpload(db: Db, uploadDir: string, userId: number, fil
     throw new ShopError(`${type.kind === 'picture' ? '图片' : '视频'}不能超过 ${limit / 1024 / 1024} MB`)
   }
   const name = `${randomBytes(16).toString('hex')}.${type.extension}`
-  await mkdir(uploadDir, { recursive: true })
-  await writeFile(join(uploadDir, name), bytes, { flag: 'wx' })
+  // Checked and counted before the file is written, so uploads at the same moment share one budget.
+  checkUploadQuota(db, userId, bytes.length, now)
   db.prepare('INSERT INTO uploads (name, user_id, kind, mime, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
     name,
     userId,
@@ -39,6 +40,13 @@ export async function storeUpload(db: Db, uploadDir: string, userId: number, fil
     bytes.length,
     now,
   )
+  try {
+    await mkdir(uploadDir, { recursive: true })
+    await writeFile(join(uploadDir, name), bytes, { flag: 'wx' })
+  } catch (error) {
+    db.prepare('DELETE FROM uploads WHERE name = ?').run(name)
+    throw error
+  }
   return { name, kind: type.kind, path: UPLOAD_PREFIX + name }
 }
 
