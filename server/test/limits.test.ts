@@ -78,12 +78,14 @@ describe('SMS codes per client address', () => {
     return () => restore()
   })
 
-  const from = (address: string, path: string, phone: string) =>
-    shop.app.request(
+  const from = async (address: string, path: string, phone: string) => {
+    const response = await shop.app.request(
       path,
       { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone, country_code: '86', platname: 'app' }) },
       { incoming: { socket: { remoteAddress: address } } },
-    ).then(async (response) => (await response.json()) as { code: number; message: string })
+    )
+    return (await response.json()) as { code: number; message: string }
+  }
 
   it('stop one address sending codes to number after number, and leave other addresses alone', async () => {
     const { max, ms } = SMS_ADDRESS_WINDOWS[0]
