@@ -28,8 +28,9 @@ import { committedOrRefused, Refusal } from '../accounts/refusal'
 import { admitLogin } from '../accounts/removal'
 import { codeText, sendCode, useCode, type CodePurpose } from '../accounts/sms-codes'
 import { sendFromAddress } from '../sms/address-limit'
+import { checkLoginPassword } from '../accounts/login-throttle'
 import { PROVIDER_NAMES, socialIdentity } from '../accounts/social'
-import { hashPassword, verifyPassword } from '../auth/password'
+import { hashPassword } from '../auth/password'
 import { issueToken, revokeToken } from '../auth/tokens'
 import {
   accountByPhone,
@@ -75,14 +76,15 @@ function newPasswordIn(body: RequestFields<NewPasswordFields>): string {
   return newPassword(optionalVerbatim(body, 'password', '密码'), optionalVerbatim(body, 'repassword', '密码'))
 }
 
-async function loginWithPassword({ body, db, now }: ContextOf<typeof passwordLogin>): Promise<LoginReply> {
+async function loginWithPassword({ body, db, now, clientAddress }: ContextOf<typeof passwordLogin>): Promise<LoginReply> {
   const phone = requiredString(body, 'user_name', '用户名')
   const password = optionalVerbatim(body, 'password', '密码')
   if (!password) throw new ApiError(INVALID_INPUT, '请输入密码')
   const countryCode = optionalString(body, 'country_code', '区号') ?? MAINLAND_CODE
   const row = accountWithPassword(db, { countryCode, phone })
-  // The same answer for an unknown account and a wrong password.
-  if (!row?.password_hash || !(await verifyPassword(password, row.password_hash))) throw new ApiError(INVALID_INPUT, WRONG_LOGIN_MESSAGE)
+  // The same answer, after the same work, for an unknown account and a wrong password.
+  const right = await checkLoginPassword(db, { countryCode, phone }, clientAddress, password, row?.password_hash, now)
+  if (!row || !right) throw new ApiError(INVALID_INPUT, WRONG_LOGIN_MESSAGE)
   const { password_hash: _digest, ...user } = row
   return loginReply(db, user, now)
 }
