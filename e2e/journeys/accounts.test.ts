@@ -158,7 +158,7 @@ describe('Accounts', { skip: !chromiumPath }, () => {
     await page.context().close()
   })
 
-  it('takes the one-tap sandbox page away with the login screen when the shopper goes back', async () => {
+  it('closes the one-tap sandbox page on back, and takes it away with the login screen when that closes', async () => {
     const page = await world.open()
     await page.goto(`${world.shop.url}#/pages/login/login`)
     await topScreen(page).getByText('我已看过并接受我们的', { exact: true }).click()
@@ -166,6 +166,12 @@ describe('Accounts', { skip: !chromiumPath }, () => {
     const sandbox = page.getByRole('dialog', { name: '本机号码一键登录' })
     await sandbox.waitFor()
     await page.goBack()
+    await sandbox.waitFor({ state: 'detached' })
+    await expectTopRoute(page, 'pages/login/login')
+
+    await control(page, '本机号码一键登录').click()
+    await sandbox.waitFor()
+    await page.evaluate(() => (location.hash = '#/pages/index/index'))
     await expectTopRoute(page, 'pages/index/index')
     await sandbox.waitFor({ state: 'detached' })
     await page.context().close()

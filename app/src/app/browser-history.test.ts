@@ -1,7 +1,9 @@
 // The browser's history mirrors the screen stack: one entry per pushed screen, the back
-// button closes exactly one screen, the stack's own moves back leave no stray entries,
-// and forward or a typed address reopens the screen its hash names.
+// button closes exactly one screen (or first the newest overlay over it), the stack's own
+// moves back leave no stray entries, and forward or a typed address reopens the screen
+// its hash names, a tab by switching to it.
 import { describe, expect, it } from 'vitest'
+import { OverlayRegistry } from '../common/platform/browser/overlays'
 import { FakeClock, FakeLogger, settle } from '../common/platform/fake'
 import { connectBrowserHistory, type BrowserWindow } from './browser-history'
 import { ScreenStack } from './shell'
@@ -15,6 +17,8 @@ class FakeBrowser implements BrowserWindow {
   entries: { state: unknown; hash: string }[] = [{ state: null, hash: '' }]
   index = 0
   private listeners: ((event: PopStateEvent) => void)[] = []
+  /** popstate events that reached listeners after the mirror's (a popup closing itself on popstate). */
+  leaked = 0
   readonly location = { hash: '' } as Location
   readonly history = {
     pushState: (state: unknown, _title: string, url: string) => {
@@ -55,22 +59,33 @@ class FakeBrowser implements BrowserWindow {
     this.index = Math.min(Math.max(0, index), this.entries.length - 1)
     const entry = this.entries[this.index]
     this.location.hash = entry.hash
-    for (const listener of this.listeners) listener({ state: entry.state } as PopStateEvent)
+    let stopped = false
+    const event = { state: entry.state, stopImmediatePropagation: () => (stopped = true) } as unknown as PopStateEvent
+    for (const listener of this.listeners) {
+      if (stopped) return
+      listener(event)
+    }
   }
 }
 
 async function setup() {
   const browser = new FakeBrowser()
+  const log = new FakeLogger()
   const stack = new ScreenStack<string>(
     (route) => Promise.resolve({ view: route.path, create: () => ({}) }),
     () => ({}) as never,
     new FakeClock(),
-    new FakeLogger(),
+    log,
   )
-  stack.observer = connectBrowserHistory(stack, 'pages/index/index', browser)
+  const overlays = new OverlayRegistry()
+  stack.observer = connectBrowserHistory(stack, 'pages/index/index', browser, overlays)
+  // A popup of the page that would close itself on every popstate, as Vant's do by default.
+  browser.addEventListener('popstate', () => (browser.leaked += 1))
   await stack.start()
   const screens = () => stack.state.pushed.map((entry) => entry.url)
-  return { browser, stack, screens }
+  /** An overlay over the top screen that records its closing by back. */
+  const overlay = (name: string, closes: string[], canClose = () => true) => overlays.opened(() => (canClose() ? void closes.push(name) : false))
+  return { browser, stack, screens, overlays, overlay, log }
 }
 
 describe('browser history', () => {
@@ -138,5 +153,118 @@ describe('browser history', () => {
     browser.back()
     await settle()
     expect(screens()).toEqual([])
+  })
+})
+
+describe('browser history with overlays', () => {
+  it('back closes the newest overlay, then the next, then the screen; no popup hears popstate', async () => {
+    const { browser, stack, screens, overlay } = await setup()
+    stack.push(`/${PRODUCT}?id=7`)
+    const closes: string[] = []
+    overlay('popup', closes)
+    overlay('preview', closes)
+    expect(browser.hashes).toEqual(['#/pages/index/index', `#/${PRODUCT}?id=7`, `#/${PRODUCT}?id=7`])
+    browser.back()
+    await settle()
+    expect([closes, screens()]).toEqual([['preview'], [`${PRODUCT}?id=7`]])
+    browser.back()
+    await settle()
+    expect([closes, screens(), browser.index]).toEqual([['preview', 'popup'], [`${PRODUCT}?id=7`], 1])
+    browser.back()
+    await settle()
+    expect([screens(), browser.index, browser.leaked]).toEqual([[], 0, 0])
+  })
+
+  it('an overlay that closes by itself takes its entry along, and the next back closes the screen', async () => {
+    const { browser, stack, screens, overlay } = await setup()
+    stack.push(`/${PRODUCT}?id=7`)
+    const sheet = overlay('sheet', [])
+    sheet.closed()
+    sheet.closed()
+    await settle()
+    expect([browser.index, browser.hashes.length]).toEqual([1, 3])
+    browser.back()
+    await settle()
+    expect(screens()).toEqual([])
+  })
+
+  it('an overlay busy with its work stays on back and keeps its entry', async () => {
+    const { browser, stack, screens, overlay } = await setup()
+    stack.push(`/${CASHIER}?id=3`)
+    let paying = true
+    const closes: string[] = []
+    overlay('payment', closes, () => !paying)
+    browser.back()
+    await settle()
+    expect([closes, screens(), browser.index]).toEqual([[], [`${CASHIER}?id=3`], 2])
+    paying = false
+    browser.back()
+    await settle()
+    expect([closes, screens(), browser.index]).toEqual([['payment'], [`${CASHIER}?id=3`], 1])
+  })
+
+  it('a screen pushed from an open popup returns to it on back, and the popup still closes first', async () => {
+    const { browser, stack, screens, overlay } = await setup()
+    stack.push(`/${PRODUCT}?id=7`)
+    const closes: string[] = []
+    overlay('popup', closes)
+    stack.push('/pages/login/login')
+    expect(browser.hashes).toEqual(['#/pages/index/index', `#/${PRODUCT}?id=7`, '#/pages/login/login'])
+    browser.back()
+    await settle()
+    expect([screens(), browser.index]).toEqual([[`${PRODUCT}?id=7`], 2])
+    browser.back()
+    await settle()
+    expect([closes, screens()]).toEqual([['popup'], [`${PRODUCT}?id=7`]])
+  })
+
+  it('a popup that closes as its screen pushes the next one leaves no stray entry', async () => {
+    const { browser, stack, screens, overlay } = await setup()
+    stack.push(`/${PRODUCT}?id=7`)
+    const popup = overlay('popup', [])
+    popup.closed()
+    stack.push(`/${CONFIRM}`)
+    await settle()
+    expect(browser.hashes).toEqual(['#/pages/index/index', `#/${PRODUCT}?id=7`, `#/${CONFIRM}`])
+    browser.back()
+    await settle()
+    expect(screens()).toEqual([`${PRODUCT}?id=7`])
+  })
+
+  it.each([
+    ['going back', (stack: ScreenStack<string>) => stack.back(1), [], 0],
+    ['replacing the screen', (stack: ScreenStack<string>) => stack.replace(`/${CASHIER}?id=3`), [`${CASHIER}?id=3`], 1],
+    ['switching tab', (stack: ScreenStack<string>) => stack.switchTab('/pages/cart/cart'), [], 0],
+  ])('%s with an overlay open lands on the right entry', async (_, move, expected, index) => {
+    const { browser, stack, screens, overlay } = await setup()
+    stack.push(`/${CONFIRM}`)
+    overlay('picker', [])
+    move(stack)
+    await settle()
+    expect([screens(), browser.index]).toEqual([expected, index])
+  })
+})
+
+describe('addresses typed into the address bar', () => {
+  it('a tab typed over pushed screens switches to that tab and leaves the first entry', async () => {
+    const { browser, stack, screens, log } = await setup()
+    stack.push(`/${PRODUCT}?id=7`)
+    stack.push(`/${CONFIRM}`)
+    browser.type('#/pages/cart/cart')
+    await settle()
+    expect([screens(), stack.state.activeTab, browser.index, browser.location.hash]).toEqual([[], 'pages/cart/cart', 0, '#/pages/cart/cart'])
+    expect(log.lines).toEqual([])
+  })
+
+  it.each([
+    ['an unknown route', '#/pages/nowhere/nowhere'],
+    ['the tab already shown', '#/pages/index/index'],
+  ])('%s opens nothing, and its entry goes', async (_, hash) => {
+    const { browser, stack, screens } = await setup()
+    if (hash.includes('nowhere')) stack.push(`/${PRODUCT}?id=7`)
+    const before = screens()
+    browser.type(hash)
+    await settle()
+    expect([screens(), browser.index]).toEqual([before, before.length])
   })
 })

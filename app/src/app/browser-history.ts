@@ -1,17 +1,24 @@
 // Mirrors the screen stack in the browser's history: the location hash shows the top
-// screen (#/pages/classification/shopinfo?id=7) and the back button closes one screen.
+// screen (#/pages/classification/shopinfo?id=7), each pushed screen has one entry, and
+// while overlays cover the top screen one more entry sits above it, so the back button
+// closes the newest overlay before it closes the screen. A hash typed into the address
+// bar opens as a link does.
+import type { OverlayRegistry } from '../common/platform/browser/overlays'
 import type { StackObserver } from './shell'
 
 interface StackControl {
   readonly depth: number
+  readonly top?: { readonly key: number }
   syncBack(depth: number): void
   push(url: string): void
+  openLink(url: string): void
 }
 
 /** The parts of the window the mirror uses. */
 export type BrowserWindow = Pick<Window, 'history' | 'location' | 'addEventListener'>
 
-const STATE_KEY = 'veldoDepth'
+const DEPTH_KEY = 'veldoDepth'
+const OVERLAY_KEY = 'veldoOverlay'
 
 function hashOf(url: string): string {
   return `#/${url.replace(/^\/+/, '')}`
@@ -23,65 +30,148 @@ export function routeFromHash(hash: string): string | undefined {
   return route ? `/${route}` : undefined
 }
 
-function depthOf(state: unknown): number | undefined {
-  if (state && typeof state === 'object' && STATE_KEY in state) {
-    const depth = (state as Record<string, unknown>)[STATE_KEY]
-    if (typeof depth === 'number') return depth
-  }
-  return undefined
+interface EntryState {
+  depth: number
+  overlay: boolean
 }
 
-export function connectBrowserHistory(stack: StackControl, startUrl: string, browser: BrowserWindow = window): StackObserver {
+function entryState(state: unknown): EntryState | undefined {
+  if (!state || typeof state !== 'object') return undefined
+  const { [DEPTH_KEY]: depth, [OVERLAY_KEY]: overlay } = state as Record<string, unknown>
+  return typeof depth === 'number' ? { depth, overlay: overlay === true } : undefined
+}
+
+const screenState = (depth: number) => ({ [DEPTH_KEY]: depth })
+
+export function connectBrowserHistory(
+  stack: StackControl,
+  startUrl: string,
+  browser: BrowserWindow,
+  overlays: OverlayRegistry,
+): StackObserver {
   const { history, location } = browser
-  // Moves of our own through history.go() come back as popstate events to be ignored;
-  // after them the entry reached may need a new hash (a tab switch lands on the tab).
-  const ownMoves: { replaceWith?: string; depth: number }[] = []
-  // Set while the stack opens a screen that already has its history entry.
-  let adopting = false
-  const adopt = (route: string) => {
-    adopting = true
-    stack.push(route)
-    adopting = false
+  // Whether the current entry is the overlay entry above the top screen's own.
+  let onOverlayEntry = false
+  // history.go() reports its arrival later, as a popstate of our own; what the mirror
+  // writes meanwhile waits for it, so entries are never written at the wrong place.
+  let arrival: (() => void) | undefined
+  let moving = false
+  const waiting: (() => void)[] = []
+  // Set while the stack opens a screen whose entry exists already: the one the browser
+  // moved forward to, or one typed into the address bar.
+  let adopting: 'forward' | 'typed' | undefined
+  let stackMoved = false
+
+  const write = (step: () => void) => {
+    if (moving) waiting.push(step)
+    else step()
+  }
+  const traverse = (delta: number, then?: () => void) => {
+    moving = true
+    arrival = then
+    history.go(delta)
+  }
+  const topKey = () => stack.top?.key
+
+  /** Keeps the overlay entry exactly while overlays cover the top screen. */
+  const reconcile = () =>
+    write(() => {
+      const covered = overlays.count(topKey()) > 0
+      if (covered && !onOverlayEntry) {
+        history.pushState({ ...screenState(stack.depth), [OVERLAY_KEY]: true }, '', location.hash)
+        onOverlayEntry = true
+      } else if (!covered && onOverlayEntry) {
+        traverse(-1, () => (onOverlayEntry = false))
+      }
+    })
+
+  overlays.watch({ topScreen: topKey, changed: reconcile })
+  history.replaceState(screenState(0), '', hashOf(startUrl))
+
+  const arrived = () => {
+    moving = false
+    const then = arrival
+    arrival = undefined
+    then?.()
+    while (!moving && waiting.length) waiting.shift()?.()
+    reconcile()
   }
 
-  history.replaceState({ [STATE_KEY]: 0 }, '', hashOf(startUrl))
+  const openTyped = (route: string) => {
+    adopting = 'typed'
+    stackMoved = false
+    stack.openLink(route)
+    adopting = undefined
+    // Nothing to open (an unknown route, or the screen already shown): the typed entry goes.
+    if (!stackMoved) traverse(-1)
+  }
 
-  browser.addEventListener('popstate', (event) => {
-    const own = ownMoves.shift()
-    if (own) {
-      if (own.replaceWith) history.replaceState({ [STATE_KEY]: own.depth }, '', hashOf(own.replaceWith))
-      return
-    }
-    const depth = depthOf(event.state)
-    if (depth === undefined) {
-      // A hash typed or linked by hand: open it as a new screen.
+  const userMoved = (state: EntryState | undefined) => {
+    if (!state) {
       const route = routeFromHash(location.hash)
-      if (route) adopt(route)
+      if (route) openTyped(route)
       return
     }
-    if (depth < stack.depth) stack.syncBack(depth)
-    else if (depth > stack.depth) {
+    if (state.depth < stack.depth) {
+      stack.syncBack(state.depth)
+      onOverlayEntry = state.overlay
+    } else if (state.depth > stack.depth) {
       // Forward again: reopen the screen the hash names.
       const route = routeFromHash(location.hash)
-      if (route) adopt(route)
+      if (!route) return
+      adopting = 'forward'
+      stack.push(route)
+      adopting = undefined
+    } else if (onOverlayEntry && !state.overlay) {
+      onOverlayEntry = false
+      overlays.closeNewest(topKey())
+    } else {
+      onOverlayEntry = state.overlay
     }
-  })
+  }
+
+  browser.addEventListener(
+    'popstate',
+    (event) => {
+      // The mirror alone answers the back button: no popup closes itself on popstate.
+      event.stopImmediatePropagation()
+      if (moving) return arrived()
+      userMoved(entryState(event.state))
+      reconcile()
+    },
+    { capture: true },
+  )
 
   return {
     pushed(url, depth) {
-      if (adopting) history.replaceState({ [STATE_KEY]: depth }, '', hashOf(url))
-      else history.pushState({ [STATE_KEY]: depth }, '', hashOf(url))
+      stackMoved = true
+      const adopted = adopting !== undefined
+      write(() => {
+        // The adopted entry, or the overlay entry of the screen below, becomes the new screen's.
+        if (adopted || onOverlayEntry) history.replaceState(screenState(depth), '', hashOf(url))
+        else history.pushState(screenState(depth), '', hashOf(url))
+        onOverlayEntry = false
+      })
     },
     replaced(url, depth) {
-      history.replaceState({ [STATE_KEY]: depth }, '', hashOf(url))
+      stackMoved = true
+      write(() => {
+        const rewrite = () => history.replaceState(screenState(depth), '', hashOf(url))
+        if (!onOverlayEntry) return rewrite()
+        onOverlayEntry = false
+        traverse(-1, rewrite)
+      })
     },
     wentBack(count, depth, url) {
-      if (count === 0) {
-        history.replaceState({ [STATE_KEY]: depth }, '', hashOf(url))
-        return
-      }
-      ownMoves.push({ depth, replaceWith: url })
-      history.go(-count)
+      stackMoved = true
+      const typed = adopting === 'typed' ? 1 : 0
+      write(() => {
+        const delta = count + typed + (onOverlayEntry ? 1 : 0)
+        onOverlayEntry = false
+        const rewrite = () => history.replaceState(screenState(depth), '', hashOf(url))
+        if (delta === 0) rewrite()
+        else traverse(-delta, rewrite)
+      })
     },
   }
 }

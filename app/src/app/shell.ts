@@ -74,12 +74,16 @@ export class ScreenStack<View> implements ScreenNavigator {
   start(deepLink?: string): Promise<void> {
     this.showTab(ENTRY_ROUTE)
     const entryLoaded = this.loading.get(this.state.tabs[0]) ?? Promise.resolve()
-    const target = deepLink && this.resolve(deepLink)
-    if (target && target.path !== ENTRY_ROUTE) {
-      if (isTabRoute(target.path)) this.switchTab(`/${target.path}`)
-      else this.push(deepLink)
-    }
+    if (deepLink) this.openLink(deepLink)
     return entryLoaded
+  }
+
+  /** Opens a route as a link does (at start, or typed into the address bar): a tab by switching to it, any other screen above the top. */
+  openLink(url: string): void {
+    const target = this.resolve(url)
+    if (!target) return
+    if (isTabRoute(target.path)) this.switchTab(`/${target.path}`)
+    else this.push(url)
   }
 
   push(url: string): void {

@@ -3,6 +3,7 @@ import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import type { Feedback, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from '../platform'
+import { overlays, type OpenOverlay } from './overlays'
 
 // The loading indicator is its own toast, so hiding it never closes a message toast
 // that a screen showed in the meantime.
@@ -28,20 +29,29 @@ export const vantFeedback: Feedback = {
 
   async modal(options: ModalOptions): Promise<ModalResult> {
     // Dialogs are rare; their code is fetched on the first one.
-    const { showDialog, showConfirmDialog } = await import('./dialog')
+    const { closeDialog, showDialog, showConfirmDialog } = await import('./dialog')
     const open = options.showCancel === false ? showDialog : showConfirmDialog
-    try {
-      await open({
+    let overlay: OpenOverlay | undefined
+    const result = await new Promise<ModalResult>((answer) => {
+      // The back button answers as the cancel button does.
+      overlay = overlays.opened(() => {
+        closeDialog()
+        answer({ confirm: false })
+      })
+      open({
         title: options.title,
         message: options.content,
         confirmButtonText: options.confirmText ?? '确定',
         cancelButtonText: options.cancelText ?? '取消',
         messageAlign: 'center',
-      })
-      return { confirm: true }
-    } catch {
-      return { confirm: false }
-    }
+        closeOnPopstate: false,
+      }).then(
+        () => answer({ confirm: true }),
+        () => answer({ confirm: false }),
+      )
+    })
+    overlay?.closed()
+    return result
   },
 
   showLoading(options: LoadingOptions): void {

@@ -9,6 +9,7 @@ import { REQUEST_TIMEOUT_MS } from '../../request/http-client'
 import { judgeReply, type Reply } from '../../request/reply'
 import type { HttpService, OneTapAuth, OneTapLoginService, OneTapStyle } from '../platform'
 import { OneTapError } from '../platform'
+import { overlays, type OpenOverlay } from './overlays'
 import './one-tap.css'
 
 export const NO_ONE_TAP = 1001
@@ -43,9 +44,13 @@ export function sandboxOneTap(http: HttpService, apiBase: string, doc: Document 
   const judged = <Request extends object, Data>(endpoint: Endpoint<Request, Data>, fields: Request): Promise<Reply<Data>> =>
     send(endpoint, fields).then((body) => judgeReply(body, endpoint.clean))
 
+  let overlay: OpenOverlay | undefined
+
   function close(): void {
     page?.remove()
     page = undefined
+    overlay?.closed()
+    overlay = undefined
   }
 
   async function offer(): Promise<OneKeySandboxOffer> {
@@ -65,10 +70,13 @@ export function sandboxOneTap(http: HttpService, apiBase: string, doc: Document 
           close()
           reject(error)
         }
+        let confirming = false
+        const cancel = () => fail(new OneTapError(CANCELLED, '用户取消了一键登录'))
         page = authorisationPage(doc, shown, style, {
-          cancel: () => fail(new OneTapError(CANCELLED, '用户取消了一键登录')),
+          cancel,
           other: () => fail(new OneTapError(CHOSE_OTHER_WAY, '用户选择了其他登录方式')),
           confirm: () => {
+            confirming = true
             judged(oneKeyAuthorize, {}).then(
               (reply) => {
                 const auth = reply.ok ? reply.data : undefined
@@ -83,6 +91,11 @@ export function sandboxOneTap(http: HttpService, apiBase: string, doc: Document 
           },
         })
         doc.body.append(page)
+        // Back cancels, as the close button does; once confirmed, the login goes on.
+        overlay = overlays.opened(() => {
+          if (confirming) return false
+          cancel()
+        })
       })
     },
 

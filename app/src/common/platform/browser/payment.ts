@@ -7,6 +7,7 @@ import { sandboxConfirm } from '../../api/pay'
 import { REQUEST_TIMEOUT_MS } from '../../request/http-client'
 import { judgeReply } from '../../request/reply'
 import type { HttpService, Logger, PaymentOutcome, PaymentProvider, PaymentService } from '../platform'
+import { overlays } from './overlays'
 import './payment.css'
 
 export const PROVIDER_NAMES: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
@@ -52,14 +53,14 @@ export function sandboxPayment(http: HttpService, log: Logger, apiBase: string, 
         log.error(`payment with ${provider}: the shop sent no sandbox payment order, and a browser has no payment app`)
         return 'failure'
       }
-      const paid = await paymentSheet(doc, PROVIDER_NAMES[provider] ?? provider, order.amount, () => confirm(order))
+      const paid = await paymentSheet(doc, provider, order.amount, () => confirm(order))
       return paid ? 'success' : 'failure'
     },
   }
 }
 
 /** The sandbox's sheet, built from text nodes only; resolves with whether the payment went through. */
-function paymentSheet(doc: Document, providerName: string, amount: string, confirm: () => Promise<boolean>): Promise<boolean> {
+function paymentSheet(doc: Document, provider: PaymentProvider, amount: string, confirm: () => Promise<boolean>): Promise<boolean> {
   const element = <K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] => {
     const node = doc.createElement(tag)
     node.className = className
@@ -67,17 +68,26 @@ function paymentSheet(doc: Document, providerName: string, amount: string, confi
     return node
   }
   return new Promise((resolve) => {
-    const sheet = element('div', 'pay-sheet')
+    // The confirm button takes the provider's colour.
+    const sheet = element('div', `pay-sheet pay-sheet--${provider}`)
     sheet.setAttribute('role', 'dialog')
     sheet.setAttribute('aria-label', '模拟支付')
     const panel = element('div', 'pay-sheet__panel')
     const confirmButton = element('button', 'pay-sheet__confirm', '确认支付')
     const cancelButton = element('button', 'pay-sheet__cancel', '取消支付')
+    let confirming = false
     const finish = (paid: boolean) => {
       sheet.remove()
+      overlay.closed()
       resolve(paid)
     }
+    // Back cancels, as "取消支付" does, until the payment is under way.
+    const overlay = overlays.opened(() => {
+      if (confirming) return false
+      finish(false)
+    })
     confirmButton.addEventListener('click', () => {
+      confirming = true
       confirmButton.disabled = true
       cancelButton.disabled = true
       confirmButton.textContent = '支付中…'
@@ -86,7 +96,7 @@ function paymentSheet(doc: Document, providerName: string, amount: string, confi
     cancelButton.addEventListener('click', () => finish(false))
     panel.append(
       element('h2', 'pay-sheet__title', '模拟支付'),
-      element('p', 'pay-sheet__provider', providerName),
+      element('p', 'pay-sheet__provider', PROVIDER_NAMES[provider] ?? provider),
       element('p', 'pay-sheet__amount', `¥${amount}`),
       element('p', 'pay-sheet__note', '演示环境：由 VELDO 演示商店的支付沙箱完成，不会产生真实扣款'),
       confirmButton,
