@@ -3,13 +3,14 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { iconFontSubset } from './build/icon-font/plugin.ts'
+import { startScript } from './build/start-script/plugin.ts'
 
 // API_BASE_URL and WEB_BASE_URL (and the two update addresses and the picture host) are
 // build settings read from the environment; when unset the client talks to the address
 // it is served from.
 export default defineConfig({
   envPrefix: ['VITE_', 'API_BASE_URL', 'WEB_BASE_URL', 'APP_STORE_URL', 'DOWNLOAD_PAGE_URL', 'PICTURE_HOST'],
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), iconFontSubset()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), iconFontSubset(), startScript()],
   server: {
     proxy: {
       '/api': 'http://127.0.0.1:8080',
@@ -24,5 +25,15 @@ export default defineConfig({
       '/invoices': 'http://127.0.0.1:8080',
     },
   },
-  build: { target: 'es2020', cssCodeSplit: true },
+  // Every component is written with setup (Vant's too, now that its Lazyload plugin is out),
+  // so Vue's Options API support stays out of the first load.
+  define: { __VUE_OPTIONS_API__: 'false' },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    // A screen's chunk names only the stylesheets to load with it: listing every shared
+    // chunk of every screen costs the first load 3 kB, and the service worker has them
+    // all cached after the first visit, where the browser then fetches them at once.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+  },
 })

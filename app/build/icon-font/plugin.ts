@@ -2,7 +2,8 @@
 // of base64. The build keeps only the glyphs the app can show: every icon name written
 // as a string in the built code (the app's and Vant's own), or as a `van-icon-<name>`
 // class in the page, goes into a small WOFF file beside the CSS, and the CSS keeps the
-// rules of those names only.
+// rules of those names only. The page's own icons (its static frame) get their rules
+// inline, so they paint before any stylesheet has arrived.
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { basename } from 'node:path'
@@ -10,12 +11,11 @@ import type { Plugin } from 'vite'
 import { subsetWoff } from './subset.ts'
 import { decodeWoff2 } from './woff2.ts'
 
-/** Written into the page where the built font's address belongs. */
-export const ICON_FONT_PLACEHOLDER = '%VANT_ICON_FONT%'
-
 export interface VantIcons {
   /** Icon name → code point, from Vant's stylesheet. */
   codePoints: Map<string, number>
+  /** Vant's rules for every icon, without the glyphs' own: `.van-icon{…}` and `.van-icon:before{…}`. */
+  baseRules: string
   /** The whole font, as Vant ships it. */
   woff2: Uint8Array
 }
@@ -30,15 +30,28 @@ export function readVantIcons(css: string): VantIcons {
   const codePoints = new Map<string, number>()
   for (const [, name, content] of css.matchAll(RULE)) codePoints.set(name, codePointOf(content))
   const font = /url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\)/.exec(css)
-  if (!font || codePoints.size === 0) throw new Error("Vant's icon stylesheet no longer holds its font and glyph rules as expected")
-  return { codePoints, woff2: Buffer.from(font[1], 'base64') }
+  const baseRules = ['.van-icon{', '.van-icon:before{'].map((selector) => css.slice(css.indexOf(selector), css.indexOf('}', css.indexOf(selector)) + 1))
+  if (!font || codePoints.size === 0 || baseRules.some((rule) => !rule.endsWith('}'))) {
+    throw new Error("Vant's icon stylesheet no longer holds its font and rules as expected")
+  }
+  return { codePoints, baseRules: baseRules.join(''), woff2: Buffer.from(font[1], 'base64') }
+}
+
+/** The rules that draw `names` from the font at `fontUrl`, for the page itself. */
+export function pageIconStyle(icons: VantIcons, fontUrl: string, names: Iterable<string>): string {
+  const glyphs = [...names].map((name) => `.van-icon-${name}:before{content:"\\${(icons.codePoints.get(name) as number).toString(16)}"}`)
+  return `<style>@font-face{font-family:vant-icon;font-display:block;src:url(${fontUrl}) format("woff")}${icons.baseRules}${glyphs.join('')}</style>`
+}
+
+/** The icon names in `van-icon-<name>` classes. */
+export function iconClassesIn(html: string, known: ReadonlyMap<string, number>): Set<string> {
+  return new Set([...html.matchAll(/van-icon-([a-z0-9-]+)/g)].map(([, name]) => name).filter((name) => known.has(name)))
 }
 
 /** The icon names that appear in built code: quoted names, and names in `van-icon-` classes. */
 export function iconNamesIn(code: string, known: ReadonlyMap<string, number>): Set<string> {
-  const found = new Set<string>()
+  const found = iconClassesIn(code, known)
   for (const [, name] of code.matchAll(/["'`]([a-z0-9-]+)["'`]/g)) if (known.has(name)) found.add(name)
-  for (const [, name] of code.matchAll(/van-icon-([a-z0-9-]+)/g)) if (known.has(name)) found.add(name)
   return found
 }
 
@@ -70,7 +83,9 @@ export function iconFontSubset(): Plugin {
       // After the page is written, so its icon classes count too.
       order: 'post',
       handler(_options, bundle) {
-        for (const file of Object.values(bundle)) if (file.type === 'asset' && file.fileName.endsWith('.html')) collect(String(file.source))
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'asset' && file.fileName.endsWith('.html')) iconClassesIn(String(file.source), icons.codePoints).forEach((name) => used.add(name))
+        }
         const codePoints = [...used].map((name) => icons.codePoints.get(name) as number)
         const reference = this.emitFile({ type: 'asset', name: 'vant-icon.woff', source: subsetWoff(decodeWoff2(icons.woff2), codePoints) })
         const fontFile = this.getFileName(reference)
@@ -80,7 +95,9 @@ export function iconFontSubset(): Plugin {
           if (file.fileName.endsWith('.css') && String(file.source).includes('vant-icon')) {
             file.source = rewriteIconCss(String(file.source), basename(fontFile), used)
           } else if (file.fileName.endsWith('.html')) {
-            file.source = String(file.source).replaceAll(ICON_FONT_PLACEHOLDER, `${base}${fontFile}`)
+            const html = String(file.source)
+            const names = iconClassesIn(html, icons.codePoints)
+            if (names.size) file.source = html.replace('</head>', `${pageIconStyle(icons, `${base}${fontFile}`, names)}</head>`)
           }
         }
       },

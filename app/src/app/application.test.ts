@@ -55,6 +55,34 @@ describe('application launch', () => {
     expect(app.globalData.city).toEqual([{ id: 1, name: '中国大陆', sub: [{ id: 11, name: '浙江', sub: [] }] }])
   })
 
+  it("asks for the tree only once Home's first requests have settled, answered or failed", async () => {
+    for (const outcome of ['answered', 'failed'] as const) {
+      const platform = createFakePlatform()
+      platform.http.on(regionTree, { code: 200, message: '', data: [] })
+      let settle: (() => void) | undefined
+      const first = new Promise<void>((resolve, reject) => (settle = outcome === 'answered' ? resolve : () => reject(new Error('offline'))))
+      const launched = createApplication(platform).launch(first)
+      await Promise.resolve()
+      expect(platform.http.sent(regionTree)).toHaveLength(0)
+      settle?.()
+      await launched
+      expect(platform.http.sent(regionTree)).toHaveLength(1)
+    }
+  })
+
+  it('sends the tree at once for a screen that waits for it first, and only that once', async () => {
+    const platform = createFakePlatform()
+    platform.http.on(regionTree, { code: 200, message: '', data: [{ id: 1, name: '中国大陆', sub: [] }] })
+    const app = createApplication(platform)
+    let settle: (() => void) | undefined
+    const launched = app.launch(new Promise<void>((resolve) => (settle = resolve)))
+    await app.globalData.cityLoaded?.()
+    expect(app.globalData.city).toEqual([{ id: 1, name: '中国大陆', sub: [] }])
+    settle?.()
+    await launched
+    expect(platform.http.sent(regionTree)).toHaveLength(1)
+  })
+
   it('keeps city empty and says nothing when the shop fails', async () => {
     const platform = createFakePlatform()
     platform.http.on(regionTree, { code: 500, message: 'down', data: null })

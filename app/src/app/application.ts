@@ -1,5 +1,7 @@
 // The application object: its record, the application-wide data, and the one start-up
-// step that loads the region tree.
+// step that loads the region tree. The tree is the largest reply the app asks for and
+// only the address editor reads it, so it waits until Home's first requests have
+// answered rather than share a slow link with them; a screen that needs it sooner asks.
 import { reactive } from 'vue'
 import { regionTree, type RegionTree } from '../common/api/address'
 import { HttpClient } from '../common/request/http-client'
@@ -19,8 +21,8 @@ export type { AppData } from '../common/page/page'
 
 export interface Application {
   readonly globalData: AppData
-  /** Requests the region tree once. */
-  launch(): Promise<void>
+  /** Requests the region tree once, when `first` (Home's start requests) has settled, or sooner if a screen waits for it. */
+  launch(first?: PromiseLike<unknown>): Promise<void>
 }
 
 /**
@@ -38,19 +40,20 @@ export function trimRegionTree(tree: RegionTree): RegionTree {
 }
 
 export function createApplication(platform: Platform): Application {
-  const data = reactive<{ city: RegionTree }>({ city: [] })
   const http = new HttpClient(platform)
-  let launched: Promise<void> | undefined
+  let requested: Promise<void> | undefined
+  const loadTree = () =>
+    (requested ??= http.send(regionTree, {}).then((reply) => {
+      if (!reply) return
+      if (reply.ok) data.city = trimRegionTree(reply.data)
+      platform.feedback.hideLoading()
+    }))
+  const data = reactive<{ city: RegionTree; cityLoaded: () => Promise<void> }>({ city: [], cityLoaded: loadTree })
 
   return {
     globalData: data,
-    launch() {
-      launched ??= http.send(regionTree, {}).then((reply) => {
-        if (!reply) return
-        if (reply.ok) data.city = trimRegionTree(reply.data)
-        platform.feedback.hideLoading()
-      })
-      return launched
+    launch(first = Promise.resolve()) {
+      return Promise.resolve(first).then(loadTree, loadTree)
     },
   }
 }

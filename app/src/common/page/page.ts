@@ -11,6 +11,12 @@ export type Query = Record<string, string>
 export interface AppData {
   /** The trimmed region tree; empty until the start-up request succeeds. */
   readonly city: RegionTree
+  /**
+   * Resolves once the region tree's request has answered, sending it now if start-up
+   * has not yet: for a screen that opens before the tree is there and needs it.
+   * (Absent where a test builds the data by hand.)
+   */
+  readonly cityLoaded?: () => Promise<void>
 }
 
 /** What a page object is given when the shell creates it. */

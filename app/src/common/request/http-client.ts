@@ -4,14 +4,16 @@
 import { userId, type LoginRecord } from '../api/accounts'
 import type { AppConfig } from './config'
 import { config as defaultConfig } from './config'
-import type { JsonObject, Platform } from '../platform/platform'
+import type { Platform } from '../platform/platform'
 import { wholeSecond } from './login-record'
 import { typedStore, type TypedStore } from './store-keys'
 import type { Endpoint } from '../api/endpoint'
 import { judgeReply, type Reply } from './reply'
 import { ROUTE } from '../route-paths'
+import { apiRequest, withSession } from './api-request'
+import { takeStartReply } from './start-replies'
 
-export const REQUEST_TIMEOUT_MS = 60000
+export { REQUEST_TIMEOUT_MS } from './api-request'
 export const LOADING_TEXT = '加载中'
 
 export interface SendOptions {
@@ -34,7 +36,8 @@ export class HttpClient {
    * written, the fields with `token` (when logged in) and `platname` added, the loading
    * indicator shown (unless `loading` is false) until any answer comes. Resolves with
    * the judged reply, or with undefined when nothing answered, which is logged and
-   * never retried.
+   * never retried. The same request sent by the page at start is not sent again: its
+   * pending reply is taken instead.
    */
   async send<Request extends object, Data>(
     endpoint: Endpoint<Request, Data>,
@@ -43,20 +46,13 @@ export class HttpClient {
   ): Promise<Reply<Data> | undefined> {
     const { feedback, http, log } = this.platform
     const address = this.settings.API_BASE_URL + endpoint.path
-    const data: JsonObject = { ...(fields as JsonObject) }
-    const userinfo = this.store.get('userinfo')
-    if (userinfo) data.token = userinfo.token
-    data.platname = 'app'
+    const request = apiRequest(address, withSession(fields, this.platform.store))
+    const adopted = takeStartReply(request)
     const { loading = true } = options
-    if (loading !== false) feedback.showLoading({ title: loading === true ? LOADING_TEXT : loading })
+    // A reply that is already here needs no indicator; it still hides the shared one below.
+    if (loading !== false && !adopted?.answered) feedback.showLoading({ title: loading === true ? LOADING_TEXT : loading })
     try {
-      const response = await http.request({
-        url: address,
-        method: 'POST',
-        headers: { 'Content-type': 'application/json' },
-        body: data,
-        timeoutMs: REQUEST_TIMEOUT_MS,
-      })
+      const response = await (adopted?.reply ?? http.request(request))
       return judgeReply(response.body, endpoint.clean)
     } catch (error) {
       log.error(`request failed: ${address}`, error)

@@ -184,6 +184,16 @@ describe('editing an address', () => {
     expect(platform.http.sent(addressEdit)[0].data).toMatchObject({ country: 3, country_code: '81' })
   })
 
+  it('finds the address’s destination in a region tree that arrives after the editor opened', async () => {
+    const platform = createFakePlatform()
+    platform.http.on(countryList, ok(CODES))
+    const app = { city: [] as ReturnType<typeof regionTree>, cityLoaded: () => Promise.resolve().then(() => void (app.city = regionTree())) }
+    const page = new AddressEditorPage({ platform, app })
+    page.onLoad({ info: JSON.stringify(address(8, { country: 3, country_code: '81' })) })
+    await settle()
+    expect(page.destinationName).toBe('日本')
+  })
+
   it('keeps the address’s dialling code when the code list never came, and says nothing about it', async () => {
     const { platform, page } = await editor(address(9, { country_code: '852' }), fail('维护中'))
     platform.http.on(addressEdit, ok(null))

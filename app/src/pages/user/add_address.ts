@@ -88,8 +88,11 @@ export class AddressEditorPage implements PageObject {
     state.isDefault = Number(record.is_default) === 1
     state.regionText = `${record.province_name ?? ''}${record.city_name ?? ''}${record.district_name ?? ''}`
     state.regionIds = [Number(record.province), Number(record.city), Number(record.district)]
-    const destination = this.app.city.findIndex((node) => node.id === Number(record.country))
-    if (destination >= 0) state.destinationIndex = destination
+    // The tree may still be on its way when the editor is the first screen that needs it.
+    void Promise.resolve(this.app.cityLoaded?.()).then(() => {
+      const destination = this.app.city.findIndex((node) => node.id === Number(record.country))
+      if (destination >= 0) state.destinationIndex = destination
+    })
   }
 
   onUnload(): void {
