@@ -84,7 +84,7 @@ describe('the screen fuzz', () => {
   it.each([
     ['a screen that trusts the reply', screen((env) => new TrustingPage(env), '<button @click="page.count()">{{ state.count }}</button>'), /Cannot read properties/],
     ['a screen that leaves its indicator up', screen((env) => new StuckIndicatorPage(env), '<p />'), /loading indicator is still up/],
-    ['a form that empties itself on failure', screen((env) => new ForgetfulFormPage(env), '<input v-model="state.name"><button @click="page.save()">保存</button>'), /lost the typed name/],
+    ['a form that empties itself on failure', screen((env) => new ForgetfulFormPage(env), '<input v-model="state.name"><button @click="page.save()">保存</button>'), /the typed name is lost/],
     ['a screen that stays busy after a failure', screen((env) => new WedgedPage(env), '<p />'), /asks the shop nothing any more|differs from a screen/],
     ['a screen with a rejection nobody handles', screen((env) => new CarelessPage(env), '<p />'), /rejections nobody handled/],
   ])('finds %s', async (_, fragile, reason) => {

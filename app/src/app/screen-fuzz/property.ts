@@ -37,7 +37,16 @@ const eventValue = fc.oneof(
   fc.nat(2).map((index) => ({ selectedIndexes: [index], selectedValues: [], selectedOptions: [], name: index, detail: {}, target: { value: '' } })),
 )
 
-const typedText = fc.oneof(fc.constantFrom('13912345678', '张三', '上海市浦东新区世纪大道100号', `<b>x</b>'"`, 'x'.repeat(300)), fc.string({ maxLength: 16 }))
+const typedText = fc.oneof(fc.constantFrom('', '张三', '上海市浦东新区世纪大道100号', `<b>x</b>'"`, 'x'.repeat(300)), fc.string({ maxLength: 16 }))
+
+/** What a shopper would type into a field of this name, so forms get past their own checks and ask the shop; other fields take `text`. */
+function typedFor(path: readonly string[], text: string): string {
+  const name = path[path.length - 1] ?? ''
+  if (/phone|mobile|tel/i.test(name)) return '13912345678'
+  if (/code/i.test(name)) return '123456'
+  if (/pass/i.test(name)) return 'veldo123abc'
+  return text === '' ? '' : text
+}
 
 type Step =
   | { kind: 'show' | 'hide' | 'pull' | 'bottom' }
@@ -70,6 +79,8 @@ interface Scenario {
   /** The faults of the answers, in turn; past the end every answer is good. */
   faults: ReplyFault[]
   steps: Step[]
+  /** After the steps, every handler in turn, twice, typed into and failing: forms get to their request. */
+  sweep: { text: string; faults: ReplyFault[]; event: unknown } | undefined
   modalAnswers: boolean[]
   device: { pictures: number; video: boolean; oneTap: number; payments: boolean[]; permissions: number[] }
 }
@@ -82,6 +93,7 @@ function scenario(queryKeys: readonly string[]): fc.Arbitrary<Scenario> {
     query: fc.record(Object.fromEntries(queryKeys.map((key) => [key, queryValue])), { requiredKeys: [] }) as fc.Arbitrary<Query>,
     faults: fc.array(replyFault, { maxLength: 30 }),
     steps: fc.array(step, { minLength: 1, maxLength: 10 }),
+    sweep: fc.option(fc.record({ text: typedText, faults: fc.array(failingFault, { minLength: 1, maxLength: 3 }), event: eventValue }), { nil: undefined }),
     modalAnswers: fc.array(fc.boolean(), { maxLength: 4 }),
     device: fc.record({
       pictures: fc.nat(3),
@@ -93,7 +105,7 @@ function scenario(queryKeys: readonly string[]): fc.Arbitrary<Scenario> {
   })
 }
 
-const QUIET_SCENARIO: Scenario = { loggedIn: true, controlStart: 'lost', query: {}, faults: [], steps: [], modalAnswers: [], device: { pictures: 0, video: false, oneTap: 0, payments: [], permissions: [] } }
+const QUIET_SCENARIO: Scenario = { loggedIn: true, controlStart: 'lost', query: {}, faults: [], steps: [], sweep: undefined, modalAnswers: [], device: { pictures: 0, video: false, oneTap: 0, payments: [], permissions: [] } }
 
 // ── A screen on a platform whose replies come from the demo shop, faults applied ──
 
@@ -268,28 +280,36 @@ export class ScreenFuzz {
     await perform(fuzzed, () => page.onShow?.())
     steady('onShow')
 
-    for (const [index, next] of run.steps.entries()) {
+    const sweep: Step[] = []
+    if (run.sweep) {
+      const count = views.calls({ page, state: page.state, props: { page } }).length
+      for (let pick = 0; pick < 2 * count; pick++) sweep.push({ kind: 'typeThenFail', pick, ...run.sweep })
+    }
+    for (const [index, next] of [...run.steps, ...sweep].entries()) {
       const label = `step ${index} (${next.kind})`
+      if (next.kind === 'typeThenFail') for (const path of typed) setField(page.state, path, typedFor(path, next.text))
+      const typedBefore = typed.map((path) => field(page.state, path))
+      const answeredBefore = platform.http.delivered.length
+      let action = label
       if (next.kind === 'time') {
         platform.clock.advance(next.ms)
         await drain(platform)
-      } else if (next.kind === 'act') {
+      } else if (next.kind === 'act' || next.kind === 'typeThenFail') {
         const call = handler(next.pick)
-        if (call) await perform(fuzzed, () => attempt(call, next.event))
-      } else if (next.kind === 'typeThenFail') {
-        const call = handler(next.pick)
-        for (const path of typed) setField(page.state, path, next.text)
-        const failing = [...next.faults]
-        platform.http.nextFault = () => (failing.length > 1 ? failing.shift() : failing[0]) ?? { kind: 'noReply' }
-        const answeredBefore = platform.http.delivered.length
+        if (next.kind === 'typeThenFail') {
+          const failing = [...next.faults]
+          platform.http.nextFault = () => (failing.length > 1 ? failing.shift() : failing[0]) ?? { kind: 'noReply' }
+        }
         if (call) await perform(fuzzed, () => attempt(call, next.event))
         platform.http.nextFault = planned
-        const answers = platform.http.delivered.slice(answeredBefore)
-        if (call && answers.length > 0 && answers.every((answer) => answer.failed)) {
-          for (const path of typed) expect(field(page.state, path), `${where(label)}: ${call.label} lost the typed ${path.join('.')}`).toBe(next.text)
-        }
+        action = `${label}, ${call?.label ?? 'no handler'}`
       } else {
         await perform(fuzzed, () => lifecycle(page, next.kind))
+      }
+      // Whatever was typed survives a step whose every reply failed.
+      const answers = platform.http.delivered.slice(answeredBefore)
+      if (answers.length > 0 && answers.every((answer) => answer.failed)) {
+        typed.forEach((path, at) => expect(field(page.state, path), `${where(action)}: the typed ${path.join('.')} is lost after a failure`).toBe(typedBefore[at]))
       }
       steady(label)
     }
