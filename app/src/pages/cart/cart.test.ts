@@ -56,6 +56,12 @@ describe('cart list', () => {
     expect(platform.feedback.toasts).toEqual([])
   })
 
+  it('shows the signed-out state, without its footer, when the shop refuses the stored login', async () => {
+    const { platform, state } = await shown({ code: 401, message: '请先登陆', data: null })
+    expect(state).toMatchObject({ notLoggedIn: true, list: [], loaded: true })
+    expect(platform.feedback.toasts).toEqual([])
+  })
+
   it('shows the login prompt without a token, and still asks for the list', async () => {
     const { platform, state, page } = await shown(fail('请先登陆'), false)
     expect(state.notLoggedIn).toBe(true)
@@ -100,9 +106,11 @@ describe('selection and total', () => {
 })
 
 describe('count changes', () => {
-  it('shows the new count at once, sends each step without a loading indicator and never rolls back', async () => {
+  it('shows the new count at once, sends each step without a loading indicator, and a refused count returns to what the shop holds', async () => {
     const { platform, state, page } = await shown()
-    platform.http.on(cartEdit, ok(null), fail('库存不足，最多可购买3件'))
+    platform.http.on(cartEdit, ok(null), fail('库存不足，最多可购买4件'))
+    // What the shop holds once the first step was taken and the second refused.
+    platform.http.on(cartList, ok([line(5, 2.5, 4), line(7, '100.00', 1), line(9, 0.1, 2)]))
     page.check(state.list[0])
     page.numchange(state.list[0], 4)
     page.numchange(state.list[0], 5)
@@ -113,8 +121,19 @@ describe('count changes', () => {
       { gid: 50, pid: 5, num: 5 },
     ])
     expect(platform.feedback.loadingShown).toHaveLength(1)
-    expect(platform.feedback.toastTitles).toEqual(['库存不足，最多可购买3件'])
-    expect(state.list[0].num).toBe(5)
+    expect(platform.feedback.toastTitles).toEqual(['库存不足，最多可购买4件'])
+    expect([state.list[0].num, state.list[0].selected, page.total]).toEqual([4, true, '10.00'])
+  })
+
+  it('a refusal overtaken by a newer count leaves the newer count, and asks the shop nothing', async () => {
+    const { platform, state, page } = await shown()
+    platform.http.holding = true
+    page.numchange(state.list[0], 9999)
+    page.numchange(state.list[0], 6)
+    platform.http.respond(cartEdit, fail('库存不足，最多可购买15件'))
+    platform.http.respond(cartEdit, ok(null))
+    await settle()
+    expect([state.list[0].num, platform.http.sent(cartList)]).toMatchObject([6, [{}]])
   })
 
   it('sends nothing for the stepper echoing the count it was given, or a field left blank', async () => {

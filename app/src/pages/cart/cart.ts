@@ -24,10 +24,16 @@ export interface CartState {
   notLoggedIn: boolean
 }
 
+/** The shop's answer to a token it does not know (expired, or ended elsewhere). */
+const SIGNED_OUT = 401
+
 export class CartPage implements PageObject {
   readonly state: CartState = reactive<CartState>({ list: [], allSelected: false, loaded: false, isEmpty: false, notLoggedIn: false })
   private readonly http: HttpClient
   private readonly platform: Platform
+  /** The newest count change sent for each line, so only its refusal puts the count back. */
+  private readonly newestEdit = new WeakMap<CartRow, number>()
+  private edits = 0
 
   constructor(env: PageEnv) {
     this.platform = env.platform
@@ -55,6 +61,8 @@ export class CartPage implements PageObject {
       this.state.isEmpty = reply.data.length === 0
     } else {
       this.state.list = []
+      // The shop no longer knows the stored login: the cart is signed out.
+      if (reply.code === SIGNED_OUT) this.state.notLoggedIn = true
     }
     this.state.loaded = true
   }
@@ -69,15 +77,30 @@ export class CartPage implements PageObject {
     for (const line of this.state.list) line.selected = selected
   }
 
-  /** The stepper's every change: shown at once, saved without waiting, never rolled back. */
+  /**
+   * The stepper's every change: shown at once and saved without waiting. A count the
+   * shop refuses (more than its stock) goes back to the count the shop holds.
+   */
   numchange(line: CartRow, value: number | string): void {
     const count = Number(value)
     // The stepper's field passes through texts such as "" while the shopper types.
     if (!Number.isInteger(count) || count < 1 || count === line.num) return
     line.num = count
+    const edit = ++this.edits
+    this.newestEdit.set(line, edit)
     void this.http.send(cartEdit, { gid: line.gid, pid: line.pid, num: count }, { loading: false }).then((reply) => {
-      if (reply && !reply.ok) showReplyMessage(this.platform, reply)
+      if (!reply || reply.ok) return
+      showReplyMessage(this.platform, reply)
+      if (this.newestEdit.get(line) === edit) void this.restoreCount(line, edit)
     })
+  }
+
+  /** Asks the shop what it holds for the line, unless the shopper has changed the count again meanwhile. */
+  private async restoreCount(line: CartRow, edit: number): Promise<void> {
+    const reply = await this.http.send(cartList, {}, { loading: false })
+    if (!reply?.ok || this.newestEdit.get(line) !== edit) return
+    const held = reply.data.find((row) => row.pid === line.pid && row.gid === line.gid)
+    if (held) line.num = held.num
   }
 
   async del(line: CartRow): Promise<void> {
