@@ -76,7 +76,7 @@ export default defineConfigWithVueTs(
   },
   {
     // node:test's describe and it return promises that the runner itself awaits.
-    files: ['e2e/journeys/**/*.test.ts', 'e2e/load/**/*.test.ts'],
+    files: ['e2e/journeys/**/*.test.ts', 'e2e/load/**/*.test.ts', 'e2e/native/**/*.test.ts'],
     rules: { '@typescript-eslint/no-floating-promises': 'off' },
   },
 

@@ -1,10 +1,11 @@
 // The native shell around the built client: `npm run native:sync` builds the client with
-// API_BASE_URL and copies it into android/ and ios/. The shop's address decides one thing
-// here: a shop on plain http (the demo shop on a laptop) must be reachable from the shell,
-// whose own pages are served as https://localhost (Android) and capacitor://localhost (iOS).
+// the shop's address (API_BASE_URL, and WEB_BASE_URL for its web pages) and copies it into
+// android/ and ios/. The address decides one thing here: a shop on plain http (the demo
+// shop on a laptop) must be reachable from the shell, whose own pages are served as
+// https://localhost (Android) and capacitor://localhost (iOS).
 import type { CapacitorConfig } from '@capacitor/cli'
 
-const shopOnPlainHttp = (process.env.API_BASE_URL ?? '').startsWith('http:')
+const shopOnPlainHttp = [process.env.API_BASE_URL, process.env.WEB_BASE_URL].some((address) => address?.startsWith('http:'))
 
 const config: CapacitorConfig = {
   appId: 'com.veldo.app',
