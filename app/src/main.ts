@@ -11,6 +11,8 @@ import { loadScreen } from './app/screens'
 import { ScreenStack } from './app/shell'
 import { consoleLog, createBrowserPlatform, windowClock } from './common/platform/browser'
 import { overlays } from './common/platform/browser/overlays'
+import { isNativeShell } from './common/platform/native-shell'
+import type { Platform } from './common/platform/platform'
 import { adoptStartReplies, START_REPLIES_GLOBAL, startRepliesSettled } from './common/request/start-replies'
 
 const deepLink = routeFromHash(window.location.hash)
@@ -18,14 +20,34 @@ const deepLink = routeFromHash(window.location.hash)
 adoptStartReplies((window as unknown as Record<string, unknown>)[START_REPLIES_GLOBAL])
 
 // The stack is the platform's navigator, and the platform is what every screen gets.
+let env: PageEnv
 const stack = new ScreenStack<Component>(loadScreen, () => env, windowClock, consoleLog)
-const platform = createBrowserPlatform(stack, APP_RECORD)
-const application = createApplication(platform)
-const env: PageEnv = { platform, app: application.globalData }
 
-stack.observer = connectBrowserHistory(stack, ENTRY_ROUTE, window, overlays)
-void application.launch(startRepliesSettled())
-// Home's requests go out before the first render, not after it.
-void stack.start(deepLink).then(() => {
-  createApp(App, { stack, platform }).use(lazyImages()).use(overlayBack(overlays)).mount('#app')
-})
+function run(platform: Platform, shown: () => void = () => undefined): void {
+  const application = createApplication(platform)
+  env = { platform, app: application.globalData }
+
+  stack.observer = connectBrowserHistory(stack, ENTRY_ROUTE, window, overlays)
+  void application.launch(startRepliesSettled())
+  // Home's requests go out before the first render, not after it.
+  void stack.start(deepLink).then(() => {
+    createApp(App, { stack, platform }).use(lazyImages()).use(overlayBack(overlays)).mount('#app')
+    shown()
+  })
+}
+
+// Inside the native shell the platform is the native one: its code and the plugins load
+// only there, so the browser's first load carries none of them.
+if (isNativeShell()) {
+  import('./common/platform/native')
+    .then((native) => native.startNativePlatform(stack, APP_RECORD))
+    .then(
+      ({ platform, shown }) => run(platform, shown),
+      (error: unknown) => {
+        consoleLog.error('the native platform did not start; going on with the browser one', error)
+        run(createBrowserPlatform(stack, APP_RECORD))
+      },
+    )
+} else {
+  run(createBrowserPlatform(stack, APP_RECORD))
+}

@@ -16,6 +16,8 @@ const APP = join(REPO, 'app')
 /** The Android emulator's address of the computer it runs on. */
 const SHOP = 'http://10.0.2.2:8080/'
 const PLUGINS = ['app', 'browser', 'camera', 'clipboard', 'filesystem', 'geolocation', 'network', 'preferences', 'share', 'splash-screen', 'status-bar']
+/** The name the native platform registers the shell's own plugin under. */
+const NATIVE_MARKER = 'AppSettings'
 const CORDOVA_STUBS = ['cordova.js', 'cordova_plugins.js']
 const WEB_FOLDERS = ['android/app/src/main/assets/public', 'ios/App/App/public']
 const SKIPPED = new Set(['node_modules', 'dist', 'public', 'build', '.gradle', 'capacitor-cordova-android-plugins', 'capacitor-cordova-ios-plugins'])
@@ -83,6 +85,15 @@ describe('native:sync', () => {
       assert.deepEqual(filesUnder(join(workspace, folder)), [...built, ...CORDOVA_STUBS].sort(), folder)
       for (const file of built) assert.ok(readFileSync(join(workspace, folder, file)).equals(readFileSync(join(workspace, 'dist', file))), `${folder}/${file}`)
     }
+  })
+
+  it('keeps the native platform and its plugins out of the browser’s first load', () => {
+    const page = readFileSync(join(workspace, 'dist/index.html'), 'utf8')
+    const firstLoad = [...page.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1])
+    assert.ok(firstLoad.length > 0)
+    const chunks = filesUnder(join(workspace, 'dist/assets')).map((file) => readFileSync(join(workspace, 'dist/assets', file), 'utf8'))
+    assert.ok(chunks.some((code) => code.includes(NATIVE_MARKER)), 'the native platform is built, as a chunk of its own')
+    for (const file of firstLoad) assert.ok(!readFileSync(join(workspace, 'dist', file), 'utf8').includes(NATIVE_MARKER), file)
   })
 
   it('gives both shells the app’s name and id, a plain-http shop allowed, and every plugin', () => {

@@ -24,7 +24,7 @@ import { installedVersion, nativeSystem, type InstalledVersion } from './system'
 export interface NativeShell {
   platform: Platform
   /** The entry screen is drawn: the splash screen goes. */
-  shown(): void
+  shown: () => void
 }
 
 export interface ShellSetup {
