@@ -2,7 +2,7 @@
 // of the shop's web site and the search the chat answers from.
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { ArticlePage, HelpCategory } from '@veldo/app/api/articles'
-import { ARTICLE_PAGE_SIZE } from '../src/help/articles'
+import { ARTICLE_PAGE_SIZE } from '../src/articles/articles'
 import { keywordsOf } from '../src/help/keywords'
 import { findHelp } from '../src/help/search'
 import { FREQUENT_QUESTIONS, HELP_CATEGORIES } from '../src/db/seed/help-centre-data'

@@ -1,8 +1,8 @@
 // One shopper's conversation with the shop. Every message the shopper sends gets an
 // answer at once: the help article that matches the question, or word that an agent
 // will reply.
+import { helpPagePath } from '../articles/articles'
 import type { Db } from '../db/database'
-import { helpPagePath } from '../help/articles'
 import { findHelp } from '../help/search'
 import { ShopError } from '../lib/shop-error'
 

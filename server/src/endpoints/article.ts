@@ -2,7 +2,7 @@
 // explanations, which the client asks for by name).
 import type { RequestOf } from '@veldo/app/api'
 import { articleDetail, type ArticleDetail } from '@veldo/app/api/articles'
-import { articleById, articleTitled } from '../articles/detail'
+import { articleById, articleTitled } from '../articles/articles'
 import type { EndpointContext } from '../http/endpoint'
 import { ApiError } from '../http/envelope'
 import { route } from '../http/route'

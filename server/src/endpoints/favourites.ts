@@ -1,11 +1,11 @@
 // Marking a goods as a favourite, or no longer.
 import { collectGoods } from '@veldo/app/api/goods'
-import { addFavourite, removeFavourite } from '../catalogue/favourites'
 import type { EndpointContext } from '../http/endpoint'
 import type { RequestOf } from '@veldo/app/api'
 import { route } from '../http/route'
 import { INVALID_INPUT } from '../http/validate'
 import { ApiError } from '../http/envelope'
+import { addFavourite, removeFavourite } from '../user-centre/favourites'
 import { requestedGoods } from './goods'
 
 function collect(context: EndpointContext<RequestOf<typeof collectGoods>>): null {

@@ -8,7 +8,6 @@ import {
   type SkuInfo,
   type SpecAttribute,
 } from '@veldo/app/api/goods'
-import { isFavourite } from '../catalogue/favourites'
 import {
   attributeValues,
   commonAttributes,
@@ -32,6 +31,7 @@ import { formatLocalDateTime } from '../lib/date-time'
 import { formatPrice } from '../lib/price'
 import { ShopError } from '../lib/shop-error'
 import { variantFacts } from '../orders/variant-facts'
+import { isFavourite } from '../user-centre/favourites'
 
 const RELATED_LENGTH = 6
 const DAY_MS = 24 * 60 * 60 * 1000

@@ -1,11 +1,11 @@
 // The help centre's lists: categories with their help pages, and the paged about-us and
 // frequent-question articles.
 import { ARTICLE_LIST_TYPE, articleList, helpList, type ArticleListFields, type ArticlePage } from '@veldo/app/api/articles'
+import { articlePage, helpCategories, type ArticleOrder } from '../articles/articles'
 import type { EndpointContext } from '../http/endpoint'
 import { ApiError } from '../http/envelope'
 import { route } from '../http/route'
 import { INVALID_INPUT, optionalInteger, requiredInteger } from '../http/validate'
-import { articlePage, helpCategories, type ArticleOrder } from '../help/articles'
 
 const ORDERS: readonly ArticleOrder[] = ['shop', 'newest']
 

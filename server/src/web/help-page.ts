@@ -1,5 +1,5 @@
 // A help article as a page of the shop's web site, which the help centre opens in the app.
-import type { WebArticle } from '../help/articles'
+import type { WebArticle } from '../articles/articles'
 import { webPageHtml } from './layout'
 
 const STYLE = `

@@ -2,10 +2,10 @@
 // the customer-service chat page.
 import { Hono, type Context } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
+import { MISSING_ARTICLE_MESSAGE, webArticle } from '../articles/articles'
 import { chatUser } from '../chat/tokens'
 import { checkedText, conversationOf, sendMessage } from '../chat/conversation'
 import type { Db } from '../db/database'
-import { webArticle } from '../help/articles'
 import { ApiError } from '../http/envelope'
 import { ShopError } from '../lib/shop-error'
 import type { Logger } from '../logger'
@@ -25,7 +25,6 @@ export interface WebSiteOptions {
 }
 
 export const NOT_A_PICTURE = '只能发送 JPG、PNG、GIF 或 WEBP 图片'
-export const MISSING_ARTICLE_TITLE = '文章不存在或已下架'
 
 type Status = 200 | 400 | 401 | 404 | 413 | 500
 
@@ -37,7 +36,7 @@ export function webSiteRoutes({ db, clock, log, uploadDir, clientOrigins }: WebS
   site.get('/help/:file', (c) => {
     const match = /^([1-9]\d{0,9})\.html$/.exec(c.req.param('file'))
     const article = match ? webArticle(db, Number(match[1])) : undefined
-    if (!article) return page(c, noticePageHtml(MISSING_ARTICLE_TITLE, ['请返回查看其他帮助文章。']), 404)
+    if (!article) return page(c, noticePageHtml(MISSING_ARTICLE_MESSAGE, ['请返回查看其他帮助文章。']), 404)
     return page(c, helpPageHtml(article), 200, 'no-cache')
   })
 

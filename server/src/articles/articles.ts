@@ -1,7 +1,37 @@
-// The help centre's articles: categories with their help pages, and the paged lists of
-// about-us articles and frequent questions.
+// The shop's articles: one article as its detail shows it (by id for notices and help pages,
+// or as the newest article of an exact title for legal documents and setting explanations),
+// the help centre's categories with their help pages, the paged lists of about-us articles
+// and frequent questions, and the articles the shop's web site shows as pages.
 import type { ArticleListEntry, ArticlePage, HelpCategory } from '@veldo/app/api/articles'
 import type { Db } from '../db/database'
+import { ShopError } from '../lib/shop-error'
+
+export const MISSING_ARTICLE_MESSAGE = '文章不存在或已下架'
+
+export interface ArticleRow {
+  id: number
+  title: string
+  brief: string
+  author: string
+  content: string
+  created_at: number
+}
+
+const COLUMNS = 'id, title, brief, author, content, created_at'
+
+export function articleById(db: Db, id: number): ArticleRow {
+  return found(db.prepare<[number], ArticleRow>(`SELECT ${COLUMNS} FROM articles WHERE id = ?`).get(id))
+}
+
+/** A republished document is a new row; the newest copy counts. */
+export function articleTitled(db: Db, title: string): ArticleRow {
+  return found(db.prepare<[string], ArticleRow>(`SELECT ${COLUMNS} FROM articles WHERE title = ? ORDER BY id DESC LIMIT 1`).get(title))
+}
+
+function found(row: ArticleRow | undefined): ArticleRow {
+  if (!row) throw new ShopError(MISSING_ARTICLE_MESSAGE, 'missing')
+  return row
+}
 
 /** Articles per page of an article list. */
 export const ARTICLE_PAGE_SIZE = 10
