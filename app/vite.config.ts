@@ -2,15 +2,46 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
+import { appIcons, MANIFEST_ICONS } from './build/app-icons/plugin.ts'
 import { iconFontSubset } from './build/icon-font/plugin.ts'
 import { startScript } from './build/start-script/plugin.ts'
+import { APP_RECORD } from './src/app/app-record.ts'
 
 // API_BASE_URL and WEB_BASE_URL (and the two update addresses and the picture host) are
 // build settings read from the environment; when unset the client talks to the address
 // it is served from.
 export default defineConfig({
   envPrefix: ['VITE_', 'API_BASE_URL', 'WEB_BASE_URL', 'APP_STORE_URL', 'DOWNLOAD_PAGE_URL', 'PICTURE_HOST'],
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), iconFontSubset(), startScript()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    iconFontSubset(),
+    startScript(),
+    appIcons(),
+    // An installable app that opens offline: the worker (sw/) and the web manifest. The
+    // app registers the worker itself once the page has loaded (src/app/app-update.ts).
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'sw',
+      filename: 'service-worker.ts',
+      injectRegister: false,
+      manifest: {
+        name: APP_RECORD.name,
+        short_name: APP_RECORD.name,
+        description: APP_RECORD.description,
+        lang: APP_RECORD.locale,
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#F8F8F8',
+        theme_color: '#F8F8F8',
+        icons: MANIFEST_ICONS,
+      },
+      injectManifest: { globPatterns: ['**/*.{js,css,html,woff,svg,png}'] },
+    }),
+  ],
   server: {
     proxy: {
       '/api': 'http://127.0.0.1:8080',

@@ -2,6 +2,7 @@ import { createApp, type Component } from 'vue'
 import './styles/global.css'
 import App from './app/App.vue'
 import { APP_RECORD, createApplication } from './app/application'
+import { registerWorker } from './app/app-update'
 import { connectBrowserHistory, routeFromHash } from './app/browser-history'
 import { lazyImages } from './app/lazy-images'
 import { overlayBack } from './app/overlay-back'
@@ -29,6 +30,7 @@ function run(platform: Platform, shown: () => void = () => undefined): void {
 
   stack.observer = connectBrowserHistory(stack, ENTRY_ROUTE, window, overlays)
   void application.launch(startRepliesSettled())
+  registerWorker(navigator.serviceWorker, import.meta.env.BASE_URL, whenLoaded, (message, detail) => consoleLog.error(message, detail))
   // Home's requests go out before the first render, not after it.
   void stack.start(deepLink).then(() => {
     createApp(App, { stack, platform }).use(lazyImages()).use(overlayBack(overlays)).mount('#app')
@@ -50,4 +52,9 @@ if (isNativeShell()) {
     )
 } else {
   run(createBrowserPlatform(stack, APP_RECORD))
+}
+
+function whenLoaded(start: () => void): void {
+  if (document.readyState === 'complete') start()
+  else window.addEventListener('load', start, { once: true })
 }

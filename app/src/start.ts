@@ -1,7 +1,9 @@
 // The page's start script, inlined into index.html by the build (build/start-script): it
 // runs before the app's code has arrived. Home's requests leave at once, to be adopted by
 // the request client, and the first banner picture is asked for, with high priority, as
-// soon as the shop names it: the page's static frame of Home shows it.
+// soon as the shop names it: the page's static frame of Home shows it. An update of the
+// app fetched during an earlier visit takes over now, before the shopper can do anything.
+import { takeWaitingUpdate } from './app/app-update'
 import { shopInfo } from './common/api/storefront'
 import { browserHttp } from './common/platform/browser/http'
 import { localStorageStore } from './common/platform/browser/store'
@@ -27,3 +29,5 @@ shopInfoReply?.reply.then(
   },
   () => undefined,
 )
+
+void takeWaitingUpdate(navigator.serviceWorker, () => window.location.reload())

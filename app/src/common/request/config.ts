@@ -4,7 +4,8 @@
 // built client is also the shop the client talks to.
 
 function servedFrom(): string {
-  const location = globalThis.location as Location | undefined
+  // Read as a plain origin: the service worker runs this module too, where location is a WorkerLocation.
+  const location = globalThis.location as { origin: string } | undefined
   if (!location) return 'http://127.0.0.1:8080/'
   return `${location.origin}/`
 }

@@ -1,0 +1,194 @@
+import { describe, expect, it } from 'vitest'
+import {
+  CACHE_NAMES,
+  fillPrecache,
+  HomeReplies,
+  PICTURE_LIMIT,
+  precacheKeys,
+  prunePrecache,
+  routeOf,
+  stalePicture,
+  type Fetcher,
+  type RequestFacts,
+} from './caching'
+
+const SCOPE = 'https://shop.example/'
+
+/** The Cache API in memory: entries by address, in the order they were last put. */
+class MemoryCache {
+  readonly entries = new Map<string, Response>()
+  private static address = (request: RequestInfo) => (typeof request === 'string' ? new URL(request).href : request.url)
+  match(request: RequestInfo) {
+    return Promise.resolve(this.entries.get(MemoryCache.address(request))?.clone())
+  }
+  put(request: RequestInfo, response: Response) {
+    const address = MemoryCache.address(request)
+    this.entries.delete(address)
+    this.entries.set(address, response)
+    return Promise.resolve()
+  }
+  delete(request: RequestInfo) {
+    return Promise.resolve(this.entries.delete(MemoryCache.address(request)))
+  }
+  keys() {
+    return Promise.resolve([...this.entries.keys()].map((address) => new Request(address)))
+  }
+}
+
+class MemoryCaches {
+  readonly named = new Map<string, MemoryCache>()
+  open(name: string) {
+    if (!this.named.has(name)) this.named.set(name, new MemoryCache())
+    return Promise.resolve(this.named.get(name) as unknown as Cache)
+  }
+  keys() {
+    return Promise.resolve([...this.named.keys()])
+  }
+  delete(name: string) {
+    return Promise.resolve(this.named.delete(name))
+  }
+  cache(name: string) {
+    return this.named.get(name) ?? new MemoryCache()
+  }
+  get storage() {
+    return this as unknown as CacheStorage
+  }
+}
+
+/** A network that answers from a table of bodies and records what it was asked; a missing address fails as offline. */
+function network(bodies: Record<string, unknown>) {
+  const asked: string[] = []
+  const fetcher: Fetcher = (request) => {
+    asked.push(request.url)
+    if (!(request.url in bodies)) return Promise.reject(new TypeError('Failed to fetch'))
+    const body = bodies[request.url]
+    return Promise.resolve(typeof body === 'number' ? new Response('', { status: body }) : Response.json(body))
+  }
+  return { asked, fetcher }
+}
+
+const text = async (response: Response) => JSON.stringify(await response.json())
+const collect = () => {
+  const work: Promise<unknown>[] = []
+  return { waitUntil: (promise: Promise<unknown>) => void work.push(promise), done: () => Promise.all(work) }
+}
+
+describe('what the worker answers', () => {
+  const precached = precacheKeys(
+    [
+      { url: 'index.html', revision: 'r1' },
+      { url: 'assets/index-abc.js', revision: null },
+    ],
+    SCOPE,
+  )
+  const home = new Set([`${SCOPE}/api/Index/shop_info`])
+  const get = (url: string, mode: RequestMode = 'cors', destination: RequestDestination = ''): RequestFacts => ({ url, method: 'GET', mode, destination })
+
+  it.each([
+    ['the app page', get(SCOPE, 'navigate', 'document'), 'app-page'],
+    ['the app page by name, with a query', get(`${SCOPE}index.html?from=share#/pages/cart/cart`, 'navigate'), 'app-page'],
+    ["a page of the shop's web site (also inside a frame)", get(`${SCOPE}help/3.html`, 'navigate', 'iframe'), 'page'],
+    ['a file of the app', get(`${SCOPE}assets/index-abc.js`, 'cors', 'script'), 'precached'],
+    ['a picture, of the shop or another origin', get('https://img.example/goods/1.svg', 'no-cors', 'image'), 'picture'],
+    ["Home's storefront reply", { url: `${SCOPE}/api/Index/shop_info`, method: 'POST', mode: 'cors', destination: '' }, 'home-reply'],
+    ['any other shop reply', { url: `${SCOPE}/api/goods/product_detail`, method: 'POST', mode: 'cors', destination: '' }, 'network'],
+    ['a download', get(`${SCOPE}invoices/1.pdf`), 'network'],
+  ] as const)('%s', (_, request, route) => {
+    expect(routeOf(request, SCOPE, precached, home)).toBe(route)
+  })
+
+  it('keys hashed files by address and the others by address and revision', () => {
+    expect([...precached.values()]).toEqual([`${SCOPE}index.html?__revision=r1`, `${SCOPE}assets/index-abc.js`])
+  })
+})
+
+describe('precache', () => {
+  it('fetches only what a version adds, and drops what earlier versions kept', async () => {
+    const caches = new MemoryCaches()
+    const first = precacheKeys([{ url: 'index.html', revision: 'r1' }, { url: 'assets/a.js', revision: null }], SCOPE)
+    const second = precacheKeys([{ url: 'index.html', revision: 'r2' }, { url: 'assets/a.js', revision: null }], SCOPE)
+    const { asked, fetcher } = network({ [`${SCOPE}index.html`]: { v: 1 }, [`${SCOPE}assets/a.js`]: {} })
+    await fillPrecache(caches.storage, fetcher, first)
+    await caches.open('workbox-precache-old')
+    await caches.open(CACHE_NAMES.pictures)
+    asked.length = 0
+    await fillPrecache(caches.storage, fetcher, second)
+    expect(asked).toEqual([`${SCOPE}index.html`])
+    await prunePrecache(caches.storage, second)
+    expect([...caches.cache(CACHE_NAMES.precache).entries.keys()].sort()).toEqual([...second.values()].sort())
+    expect(await caches.keys()).toEqual([CACHE_NAMES.precache, CACHE_NAMES.pictures])
+  })
+
+  it('fails the install when a file cannot be had', async () => {
+    const { fetcher } = network({ [`${SCOPE}index.html`]: 404 })
+    await expect(fillPrecache(new MemoryCaches().storage, fetcher, precacheKeys([{ url: 'index.html', revision: 'r' }], SCOPE))).rejects.toThrow(/404/)
+  })
+})
+
+describe('pictures', () => {
+  const picture = (n: number) => new Request(`${SCOPE}media/goods/${n}.svg`)
+
+  it('come from the cache at once and are refreshed behind it; an uncached one comes from the network and is kept', async () => {
+    const caches = new MemoryCaches()
+    const { asked, fetcher } = network({ [picture(1).url]: { fresh: true } })
+    await (await caches.open(CACHE_NAMES.pictures)).put(picture(1), Response.json({ fresh: false }))
+    const work = collect()
+    expect(await text(await stalePicture(caches.storage, fetcher, picture(1), work.waitUntil))).toBe('{"fresh":false}')
+    await work.done()
+    expect(await text((await caches.cache(CACHE_NAMES.pictures).match(picture(1))) as Response)).toBe('{"fresh":true}')
+    expect(asked).toEqual([picture(1).url])
+    const uncached = picture(2)
+    await expect(stalePicture(caches.storage, network({ [uncached.url]: { n: 2 } }).fetcher, uncached, work.waitUntil).then(text)).resolves.toBe('{"n":2}')
+    expect(caches.cache(CACHE_NAMES.pictures).entries.has(uncached.url)).toBe(true)
+  })
+
+  it(`keep at most ${PICTURE_LIMIT}, dropping the least recently fetched`, async () => {
+    const caches = new MemoryCaches()
+    const bodies = Object.fromEntries(Array.from({ length: PICTURE_LIMIT + 2 }, (_, n) => [picture(n).url, { n }]))
+    const { fetcher } = network(bodies)
+    for (let n = 0; n < PICTURE_LIMIT + 2; n++) await stalePicture(caches.storage, fetcher, picture(n), () => undefined)
+    const kept = caches.cache(CACHE_NAMES.pictures).entries
+    expect(kept.size).toBe(PICTURE_LIMIT)
+    expect([kept.has(picture(0).url), kept.has(picture(1).url), kept.has(picture(PICTURE_LIMIT + 1).url)]).toEqual([false, false, true])
+  })
+})
+
+describe("Home's replies", () => {
+  const address = `${SCOPE}/api/Index/shop_info`
+  const post = () => new Request(address, { method: 'POST', body: '{"platname":"app"}' })
+  const accepted = (notice: string) => ({ code: 200, message: '', data: { shop_notice: notice } })
+
+  it("answer a page's first request from the cache at once, and its later ones from the network", async () => {
+    const caches = new MemoryCaches()
+    const bodies: Record<string, unknown> = { [address]: accepted('cached') }
+    const replies = new HomeReplies(caches.storage, network(bodies).fetcher)
+    await replies.seed([address], '{"platname":"app"}')
+    bodies[address] = accepted('fresh')
+    const work = collect()
+    const first = await replies.answer(post(), 'page-1', work.waitUntil)
+    expect(await text(first)).toContain('cached')
+    await work.done()
+    expect(await text(await replies.answer(post(), 'page-1', work.waitUntil))).toContain('fresh')
+    // The next start sees what the last one fetched.
+    expect(await text(await replies.answer(post(), 'page-2', work.waitUntil))).toContain('fresh')
+  })
+
+  it('fall back to the cache without a network, and never keep a refusal', async () => {
+    const caches = new MemoryCaches()
+    const bodies: Record<string, unknown> = { [address]: accepted('kept') }
+    const { fetcher } = network(bodies)
+    const replies = new HomeReplies(caches.storage, fetcher)
+    await replies.answer(post(), 'page-1', () => undefined)
+    bodies[address] = { code: 500, message: '维护中', data: null }
+    expect(await text(await replies.answer(post(), 'page-1', () => undefined))).toContain('维护中')
+    delete bodies[address]
+    expect(await text(await replies.answer(post(), 'page-1', () => undefined))).toContain('kept')
+    await expect(new HomeReplies(new MemoryCaches().storage, fetcher).answer(post(), 'page-1', () => undefined)).rejects.toThrow(TypeError)
+  })
+
+  it('are seeded while the worker installs, and an offline install leaves them uncached', async () => {
+    const caches = new MemoryCaches()
+    await new HomeReplies(caches.storage, network({}).fetcher).seed([address], '{}')
+    expect(caches.cache(CACHE_NAMES.home).entries.size).toBe(0)
+  })
+})

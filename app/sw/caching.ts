@@ -1,0 +1,178 @@
+// What the service worker keeps and how it answers from it: the app's files precached
+// (the app opens without a network), pictures stale-while-revalidate in a bounded cache,
+// and Home's storefront replies, the only shop replies ever answered from a cache. Written
+// over the Cache API and fetch as parameters, so tests drive it with fakes.
+
+export interface PrecacheEntry {
+  url: string
+  /** Null for a file whose name carries its content hash. */
+  revision: string | null
+}
+
+export const CACHE_NAMES = { precache: 'veldo-precache', pictures: 'veldo-pictures', home: 'veldo-home-replies' } as const
+
+/** Pictures kept at most; the least recently fetched go first. */
+export const PICTURE_LIMIT = 300
+
+/** Clients whose first Home replies are remembered: enough for the pages of one phone. */
+const CLIENT_LIMIT = 20
+
+export type Fetcher = (request: Request) => Promise<Response>
+
+/** The cache key of every precached file by its address: the address, plus its revision when the name has no hash. */
+export function precacheKeys(manifest: readonly PrecacheEntry[], scope: string): Map<string, string> {
+  return new Map(
+    manifest.map(({ url, revision }) => {
+      const address = new URL(url, scope).href
+      return [address, revision ? `${address}?__revision=${encodeURIComponent(revision)}` : address]
+    }),
+  )
+}
+
+export type Route = 'app-page' | 'page' | 'precached' | 'picture' | 'home-reply' | 'network'
+
+export interface RequestFacts {
+  url: string
+  method: string
+  mode: RequestMode
+  destination: RequestDestination
+}
+
+/** How a request is answered; 'network' means the worker leaves it to the browser. */
+export function routeOf(request: RequestFacts, scope: string, precached: ReadonlyMap<string, string>, homeReplies: ReadonlySet<string>): Route {
+  const url = new URL(request.url)
+  url.hash = ''
+  if (request.method === 'POST') return homeReplies.has(url.href) ? 'home-reply' : 'network'
+  if (request.method !== 'GET') return 'network'
+  if (request.mode === 'navigate') {
+    url.search = ''
+    return url.href === scope || url.href === `${scope}index.html` ? 'app-page' : 'page'
+  }
+  if (precached.has(url.href)) return 'precached'
+  return request.destination === 'image' ? 'picture' : 'network'
+}
+
+/** Fetches every precached file the cache does not hold yet; fails (and with it the install) if one cannot be had. */
+export async function fillPrecache(caches: CacheStorage, fetcher: Fetcher, keys: ReadonlyMap<string, string>): Promise<void> {
+  const cache = await caches.open(CACHE_NAMES.precache)
+  await Promise.all(
+    [...keys].map(async ([address, key]) => {
+      if (await cache.match(key)) return
+      const response = await fetcher(new Request(address, { cache: 'reload' }))
+      if (!response.ok) throw new Error(`cannot precache ${address}: ${response.status}`)
+      await cache.put(key, response)
+    }),
+  )
+}
+
+/** Drops precached files of earlier versions and caches this worker does not use. */
+export async function prunePrecache(caches: CacheStorage, keys: ReadonlyMap<string, string>): Promise<void> {
+  const kept = new Set<string>(Object.values(CACHE_NAMES))
+  for (const name of await caches.keys()) if (!kept.has(name)) await caches.delete(name)
+  const cache = await caches.open(CACHE_NAMES.precache)
+  const current = new Set(keys.values())
+  for (const request of await cache.keys()) if (!current.has(request.url)) await cache.delete(request)
+}
+
+/** A precached file, or the network's answer when it is missing. */
+export async function precached(caches: CacheStorage, fetcher: Fetcher, key: string | undefined, request: Request): Promise<Response> {
+  const cached = key ? await (await caches.open(CACHE_NAMES.precache)).match(key) : undefined
+  return cached ?? fetcher(request)
+}
+
+/** A picture from the cache at once while the network refreshes it, or from the network when it is not cached. */
+export async function stalePicture(caches: CacheStorage, fetcher: Fetcher, request: Request, waitUntil: (work: Promise<unknown>) => void): Promise<Response> {
+  const cache = await caches.open(CACHE_NAMES.pictures)
+  const cached = await cache.match(request)
+  const refresh = fetcher(request).then(async (response) => {
+    // A picture from another origin arrives opaque; it is kept all the same.
+    if (response.ok || response.type === 'opaque') {
+      await cache.put(request, response.clone())
+      await trim(cache, PICTURE_LIMIT)
+    }
+    return response
+  })
+  if (!cached) return refresh
+  waitUntil(refresh.catch(() => undefined))
+  return cached
+}
+
+async function trim(cache: Cache, limit: number): Promise<void> {
+  const keys = await cache.keys()
+  for (const request of keys.slice(0, Math.max(0, keys.length - limit))) await cache.delete(request)
+}
+
+/** A reply the shop accepted: HTTP success and an envelope with code 200. */
+async function accepted(response: Response): Promise<boolean> {
+  if (!response.ok) return false
+  try {
+    const body = (await response.clone().json()) as { code?: unknown }
+    return body?.code === 200
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Home's storefront replies (the same for every shopper). A page's first request for each
+ * is answered from the cache at once, while the network's reply refreshes the cache; every
+ * later request of that page (a tab change, a pull-down refresh) goes to the network, and
+ * to the cache only when the network fails.
+ */
+export class HomeReplies {
+  private readonly served = new Map<string, Set<string>>()
+
+  constructor(
+    private readonly caches: CacheStorage,
+    private readonly fetcher: Fetcher,
+  ) {}
+
+  async answer(request: Request, clientId: string, waitUntil: (work: Promise<unknown>) => void): Promise<Response> {
+    const cache = await this.caches.open(CACHE_NAMES.home)
+    const network = this.fetcher(request.clone()).then(async (response) => {
+      if (await accepted(response)) await cache.put(request.url, response.clone())
+      return response
+    })
+    if (this.firstFor(clientId, request.url)) {
+      const cached = await cache.match(request.url)
+      if (cached) {
+        waitUntil(network.catch(() => undefined))
+        return cached
+      }
+    }
+    try {
+      return await network
+    } catch (error) {
+      const cached = await cache.match(request.url)
+      if (cached) return cached
+      throw error
+    }
+  }
+
+  /** Caches the replies while the worker installs, so the very next start has them; a failure only leaves them uncached. */
+  async seed(addresses: Iterable<string>, body: string): Promise<void> {
+    const cache = await this.caches.open(CACHE_NAMES.home)
+    await Promise.all(
+      [...addresses].map(async (address) => {
+        try {
+          const response = await this.fetcher(new Request(address, { method: 'POST', headers: { 'Content-type': 'application/json' }, body }))
+          if (await accepted(response)) await cache.put(address, response)
+        } catch {
+          // Offline while installing: the first start will fill it.
+        }
+      }),
+    )
+  }
+
+  private firstFor(clientId: string, address: string): boolean {
+    let addresses = this.served.get(clientId)
+    if (!addresses) {
+      if (this.served.size >= CLIENT_LIMIT) this.served.delete(this.served.keys().next().value as string)
+      addresses = new Set()
+      this.served.set(clientId, addresses)
+    }
+    if (addresses.has(address)) return false
+    addresses.add(address)
+    return true
+  }
+}
