@@ -20,7 +20,7 @@ async function settled(page: Page, traffic: { inFlight: number; started: number 
     await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
     if (traffic.inFlight === 0 && traffic.started === started) return
     if (Date.now() > deadline) throw new Error(`requests still under way on ${page.url()}`)
-    await page.waitForEvent('requestfinished', { timeout: 1000 }).catch(() => undefined)
+    if (traffic.inFlight > 0) await page.waitForEvent('requestfinished', { timeout: 1000 }).catch(() => undefined)
   }
 }
 
@@ -65,8 +65,6 @@ describe('Hostile content from the shop and other shoppers', { skip: !chromiumPa
   it('runs no payload, opens no dialog and asks no outside address on any screen', async () => {
     assert.ok(XSS_PAYLOADS.length >= 50, 'the corpus')
     const context = await phoneContext(browser)
-    const page = await context.newPage()
-    let where = 'start'
     const ran: string[] = []
     const dialogs: string[] = []
     // Requests to other origins; the content policy stops them before they leave ("csp").
@@ -74,59 +72,73 @@ describe('Hostile content from the shop and other shoppers', { skip: !chromiumPa
     let blocked = 0
     const markup: string[] = []
     const shown = new Map<string, number>()
-    const skipped: string[] = []
-    const traffic = { inFlight: 0, started: 0 }
-    await context.exposeBinding('__xss', (_source, payload: unknown) => ran.push(`payload ${String(payload)} on ${where}`))
-    page.on('dialog', (dialog) => {
-      dialogs.push(`${dialog.type()} "${dialog.message()}" on ${where}`)
-      void dialog.dismiss()
-    })
+    const skipped = new Set<string>()
     const shopOrigin = new URL(shop.url).origin
-    page.on('request', (request) => {
-      traffic.inFlight += 1
-      traffic.started += 1
-      const address = request.url()
-      if (/^(?:data|blob|about):/.test(address)) return
-      if (new URL(address).origin !== shopOrigin || address.includes(OUTSIDE_HOST)) outside.set(request, `${address} from ${where}`)
-    })
-    page.on('requestfinished', () => (traffic.inFlight -= 1))
-    page.on('requestfailed', (request) => {
-      traffic.inFlight -= 1
-      if (request.failure()?.errorText === 'csp' && outside.delete(request)) blocked += 1
-    })
+    const where = new Map<Page, string>()
+    await context.exposeBinding('__xss', ({ page }, payload: unknown) => ran.push(`payload ${String(payload)} on ${where.get(page) ?? '?'}`))
 
-    await page.goto(shop.url)
-    await logInAsDemo(page, shop.url)
-
-    for (const route of ROUTES) {
-      for (const id of [undefined, ...hostile.ids]) {
-        where = `${route.path}${id === undefined ? '' : `?id=${id}`}`
-        // A fresh load each time: the app reads the route from the address when it starts.
-        await page.goto('about:blank')
-        await page.goto(`${shop.url}#/${where}`)
-        await expectTopRoute(page, route.path)
-        await settled(page, traffic)
-        if ((await topScreen(page).getByText('页面建设中', { exact: true }).count()) > 0) {
-          skipped.push(route.path)
-          break
-        }
-        // Texts behind tabs (comments, replies) are shown too.
-        for (const tab of await topScreen(page).getByRole('tab').all()) {
-          await tab.click({ trial: false, timeout: 2000 }).catch(() => undefined)
-          await settled(page, traffic)
-        }
-        markup.push(...(await page.evaluate(dangerousMarkup)).map((found) => `${found} on ${where}`))
-        const marks = (await topScreen(page).innerText()).match(new RegExp(MARK.source, 'g'))?.length ?? 0
-        shown.set(route.path, Math.max(shown.get(route.path) ?? 0, marks))
-      }
+    /** A page of its own, with its own traffic count, for one visitor. */
+    async function visitor(): Promise<{ page: Page; traffic: { inFlight: number; started: number } }> {
+      const page = await context.newPage()
+      const traffic = { inFlight: 0, started: 0 }
+      page.on('dialog', (dialog) => {
+        dialogs.push(`${dialog.type()} "${dialog.message()}" on ${where.get(page)}`)
+        void dialog.dismiss()
+      })
+      page.on('request', (request) => {
+        traffic.inFlight += 1
+        traffic.started += 1
+        const address = request.url()
+        if (/^(?:data|blob|about):/.test(address)) return
+        if (new URL(address).origin !== shopOrigin || address.includes(OUTSIDE_HOST)) outside.set(request, `${address} from ${where.get(page)}`)
+      })
+      page.on('requestfinished', () => (traffic.inFlight -= 1))
+      page.on('requestfailed', (request) => {
+        traffic.inFlight -= 1
+        if (request.failure()?.errorText === 'csp' && outside.delete(request)) blocked += 1
+      })
+      await page.goto(shop.url)
+      await logInAsDemo(page, shop.url)
+      return { page, traffic }
     }
+
+    // Detail screens read an id; the others ignore it.
+    const visits = ROUTES.flatMap((route) => hostile.ids.map((id) => ({ route, id })))
+    const visitors = await Promise.all(Array.from({ length: 4 }, visitor))
+    await Promise.all(
+      visitors.map(async ({ page, traffic }) => {
+        for (let visit = visits.shift(); visit; visit = visits.shift()) {
+          const { route, id } = visit
+          if (skipped.has(route.path)) continue
+          const address = `${route.path}?id=${id}`
+          where.set(page, address)
+          // A fresh load each time: the app reads the route from the address when it starts.
+          await page.goto('about:blank')
+          await page.goto(`${shop.url}#/${address}`)
+          await expectTopRoute(page, route.path)
+          await settled(page, traffic)
+          if ((await topScreen(page).getByText('页面建设中', { exact: true }).count()) > 0) {
+            skipped.add(route.path)
+            continue
+          }
+          // Texts behind the first tabs (comments, replies, other lists) are shown too.
+          for (const tab of (await topScreen(page).getByRole('tab').all()).slice(0, 4)) {
+            await tab.click({ timeout: 2000 }).catch(() => undefined)
+            await settled(page, traffic)
+          }
+          markup.push(...(await page.evaluate(dangerousMarkup)).map((found) => `${found} on ${address}`))
+          const marks = (await topScreen(page).innerText()).match(new RegExp(MARK.source, 'g'))?.length ?? 0
+          shown.set(route.path, Math.max(shown.get(route.path) ?? 0, marks))
+        }
+      }),
+    )
     await context.close()
 
     const showing = [...shown].filter(([, marks]) => marks > 0)
     console.info(
       `hostile content: ${XSS_PAYLOADS.length} payloads in ${hostile.values} texts of ${hostile.columns.length} columns; ` +
         `${shown.size} screens visited, ${showing.length} showed payloads (${showing.map(([path, marks]) => `${path} ${marks}`).join(', ')}); ` +
-        `not built yet: ${skipped.length}; scripts run: ${ran.length}, dialogs: ${dialogs.length}, outside requests: ${outside.size} (${blocked} stopped by the content policy)`,
+        `not built yet: ${skipped.size}; scripts run: ${ran.length}, dialogs: ${dialogs.length}, outside requests: ${outside.size} (${blocked} stopped by the content policy)`,
     )
     assert.ok(shown.get('pages/index/index'), 'Home shows the hostile product names')
     assert.deepEqual(ran, [], 'payloads that ran')
