@@ -1,8 +1,8 @@
-// Changing what an account shows of itself: the nickname, the birthday, the avatar and
-// the phone number (proven by a code sent to the new number).
+// The rules for changing what an account shows of itself: the nickname, the birthday and
+// the phone number (proven by a code sent to the new number); auth/users.ts stores them.
+import { accountByPhone, setPhone, type Birthday } from '../auth/users'
 import type { Db } from '../db/database'
 import { ShopError } from '../lib/shop-error'
-import { accountByPhone } from '../auth/users'
 import type { PhoneNumber } from './phone-number'
 import { committedOrRefused, Refusal } from './refusal'
 import { useCode } from './sms-codes'
@@ -12,12 +12,6 @@ export const FIRST_BIRTH_YEAR = 1900
 
 export const TAKEN_NUMBER_MESSAGE = '该手机号已被其他账号使用'
 export const SAME_NUMBER_MESSAGE = '新手机号与当前手机号相同'
-
-export interface Birthday {
-  year: number
-  month: number
-  day: number
-}
 
 /** The nickname as it will be stored; refuses an empty, over-long or multi-line one. */
 export function checkedNickname(text: string | undefined): string {
@@ -42,19 +36,6 @@ export function checkedBirthday({ year, month, day }: Birthday, now: number): Bi
   return { year, month, day }
 }
 
-export function saveNickname(db: Db, userId: number, nickname: string): void {
-  db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(nickname, userId)
-}
-
-export function saveBirthday(db: Db, userId: number, { year, month, day }: Birthday): void {
-  db.prepare('UPDATE users SET birth_year = ?, birth_month = ?, birth_day = ? WHERE id = ?').run(year, month, day, userId)
-}
-
-/** `path` names a stored upload ("uploads/<name>"). */
-export function saveAvatarPath(db: Db, userId: number, path: string): void {
-  db.prepare('UPDATE users SET avatar_path = ? WHERE id = ?').run(path, userId)
-}
-
 /** Moves the account to `number` once the code sent there is right; a number another account holds stays theirs. */
 export function changePhone(db: Db, userId: number, number: PhoneNumber, code: string, now: number): void {
   committedOrRefused(db, () => {
@@ -62,7 +43,7 @@ export function changePhone(db: Db, userId: number, number: PhoneNumber, code: s
     if (holder) return new Refusal(holder.id === userId ? SAME_NUMBER_MESSAGE : TAKEN_NUMBER_MESSAGE)
     const refused = useCode(db, number, 'verify', code, now)
     if (refused) return refused
-    db.prepare('UPDATE users SET phone = ?, country_code = ? WHERE id = ?').run(number.phone, number.countryCode, userId)
+    setPhone(db, userId, number)
     return null
   })
 }

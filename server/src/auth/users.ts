@@ -1,5 +1,7 @@
 // Shop accounts, the one home of the users table: reading an account by its phone
-// number or social identity, creating one, and changing its password or social links.
+// number or social identity, or its profile; creating one; changing its password, social
+// links, nickname, birthday, avatar or phone number (the rules for these edits are in
+// accounts/profile-edits.ts).
 import type { PhoneNumber } from '../accounts/phone-number'
 import type { Db } from '../db/database'
 
@@ -48,6 +50,10 @@ export function accountBySocial(db: Db, { column, id }: SocialIdentity): User | 
   return db.prepare<[string], User>(`SELECT ${USER_COLUMNS} FROM users WHERE ${column} = ?`).get(id)
 }
 
+export function accountExists(db: Db, userId: number): boolean {
+  return db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId) !== undefined
+}
+
 export function socialIdOf(db: Db, userId: number, column: SocialColumn): string | null {
   return db.prepare<[number], { id: string | null }>(`SELECT ${column} AS id FROM users WHERE id = ?`).get(userId)?.id ?? null
 }
@@ -91,4 +97,45 @@ export function attachSocial(db: Db, userId: number, { column, id }: SocialIdent
 
 export function setPasswordHash(db: Db, userId: number, passwordHash: string): void {
   db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId)
+}
+
+/** The columns an account's profile shows. */
+export interface ProfileRow {
+  id: number
+  nickname: string
+  phone: string | null
+  /** "uploads/…", "/demo-media/…", an outside address, or empty. */
+  avatar_path: string
+  birth_year: number | null
+  birth_month: number | null
+  birth_day: number | null
+}
+
+export function profileRowOf(db: Db, userId: number): ProfileRow | undefined {
+  return db
+    .prepare<[number], ProfileRow>('SELECT id, nickname, phone, avatar_path, birth_year, birth_month, birth_day FROM users WHERE id = ?')
+    .get(userId)
+}
+
+export interface Birthday {
+  year: number
+  month: number
+  day: number
+}
+
+export function setNickname(db: Db, userId: number, nickname: string): void {
+  db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run(nickname, userId)
+}
+
+export function setBirthday(db: Db, userId: number, { year, month, day }: Birthday): void {
+  db.prepare('UPDATE users SET birth_year = ?, birth_month = ?, birth_day = ? WHERE id = ?').run(year, month, day, userId)
+}
+
+/** `path` names a stored upload ("uploads/<name>"). */
+export function setAvatarPath(db: Db, userId: number, path: string): void {
+  db.prepare('UPDATE users SET avatar_path = ? WHERE id = ?').run(path, userId)
+}
+
+export function setPhone(db: Db, userId: number, { countryCode, phone }: PhoneNumber): void {
+  db.prepare('UPDATE users SET phone = ?, country_code = ? WHERE id = ?').run(phone, countryCode, userId)
 }

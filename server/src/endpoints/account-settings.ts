@@ -4,10 +4,11 @@ import type { UploadedPicture } from '@veldo/app/api/uploads'
 import { uploadPicture } from '@veldo/app/api/uploads'
 import { accountRemove, changePhone, saveBasicInfo, saveSwitch, switchConfig, type BasicInfoFields, type SwitchKey } from '@veldo/app/api/user'
 import { phoneNumber } from '../accounts/phone-number'
-import { changePhone as movePhone, checkedBirthday, checkedNickname, saveAvatarPath, saveBirthday, saveNickname } from '../accounts/profile-edits'
+import { changePhone as movePhone, checkedBirthday, checkedNickname } from '../accounts/profile-edits'
 import { fileRemoval } from '../accounts/removal'
 import { codeText } from '../accounts/sms-codes'
 import { setSwitch, switchesOf, type SwitchValue } from '../accounts/switches'
+import { setAvatarPath, setBirthday, setNickname } from '../auth/users'
 import type { EndpointContext, RequestFields } from '../http/endpoint'
 import { saying } from '../http/envelope'
 import { route } from '../http/route'
@@ -37,9 +38,9 @@ async function basicInfo(context: EndpointContext<BasicInfoFields>): Promise<nul
     : undefined
   if (nickname === undefined && birthday === undefined && avatar === undefined) throw new ShopError('请填写要修改的资料')
   db.transaction(() => {
-    if (nickname !== undefined) saveNickname(db, user.id, nickname)
-    if (birthday) saveBirthday(db, user.id, birthday)
-    if (avatar) saveAvatarPath(db, user.id, avatar.path)
+    if (nickname !== undefined) setNickname(db, user.id, nickname)
+    if (birthday) setBirthday(db, user.id, birthday)
+    if (avatar) setAvatarPath(db, user.id, avatar.path)
   }).immediate()
   return null
 }

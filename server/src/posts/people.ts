@@ -1,5 +1,6 @@
 // The accounts behind posts and comments as the community shows them, and following.
 import type { PostAuthor } from '@veldo/app/api/posts'
+import { accountExists } from '../auth/users'
 import { avatarPath } from '../comments/goods-comments'
 import type { Db } from '../db/database'
 import { ShopError } from '../lib/shop-error'
@@ -29,8 +30,7 @@ export function follows(db: Db, followerId: number, followeeId: number): boolean
 /** Starts following, or stops when already following. Returns whether the follower now follows. */
 export function toggleFollow(db: Db, followerId: number, followeeId: number, now: number): boolean {
   if (followerId === followeeId) throw new ShopError('不能关注自己')
-  const exists = db.prepare('SELECT 1 FROM users WHERE id = ?').get(followeeId) !== undefined
-  if (!exists) throw new ShopError('用户不存在', 'missing')
+  if (!accountExists(db, followeeId)) throw new ShopError('用户不存在', 'missing')
   return db.transaction(() => {
     const removed = db.prepare('DELETE FROM follows WHERE follower_id = ? AND followee_id = ?').run(followerId, followeeId).changes
     if (removed > 0) return false
