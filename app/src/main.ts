@@ -5,6 +5,7 @@ import { APP_RECORD, createApplication } from './app/application'
 import { registerWorker } from './app/app-update'
 import { connectBrowserHistory, routeFromHash } from './app/browser-history'
 import { lazyImages } from './app/lazy-images'
+import { followPopups } from './app/popup-focus'
 import { overlayBack } from './app/overlay-back'
 import type { PageEnv } from './app/page'
 import { ENTRY_ROUTE } from './app/routes'
@@ -29,6 +30,7 @@ function run(platform: Platform, shown: () => void = () => undefined): void {
   env = { platform, app: application.globalData }
 
   stack.observer = connectBrowserHistory(stack, ENTRY_ROUTE, window, overlays)
+  followPopups(document)
   void application.launch(startRepliesSettled())
   registerWorker(navigator.serviceWorker, import.meta.env.BASE_URL, whenLoaded, (message, detail) => consoleLog.error(message, detail))
   // Home's requests go out before the first render, not after it.

@@ -49,4 +49,32 @@ describe('toasts and the loading indicator', () => {
     await rendered()
     expect(shownToasts()).toEqual(['loading:上传中'])
   })
+
+  it('announces each message through the live region, once, and keeps the drawn toast out of focus and of the reading', async () => {
+    vi.useFakeTimers()
+    vantFeedback.toast({ title: '添加成功', icon: 'success', duration: 1000 })
+    await rendered()
+    const region = document.querySelector('#veldo-announcer[role="status"][aria-live="polite"]')
+    expect(region?.textContent).toBe('添加成功')
+    const drawn = document.querySelector<HTMLElement>('.van-toast')!
+    expect(drawn.getAttribute('aria-hidden')).toBe('true')
+    expect(drawn.hasAttribute('tabindex')).toBe(false)
+    expect(drawn.getAttribute('role')).toBeNull()
+
+    // The same text again is a new announcement, not an unchanged region.
+    const before = region?.firstChild
+    vantFeedback.toast({ title: '添加成功', icon: 'success', duration: 1000 })
+    expect(document.querySelectorAll('#veldo-announcer')).toHaveLength(1)
+    expect(region?.textContent).toBe('添加成功')
+    expect(region?.firstChild).not.toBe(before)
+  })
+
+  it('draws the loading indicator as a status without a tab stop', async () => {
+    vi.useFakeTimers()
+    vantFeedback.showLoading({ title: '加载中' })
+    await rendered()
+    const indicator = document.querySelector<HTMLElement>('.van-toast--loading')!
+    expect(indicator.getAttribute('role')).toBe('status')
+    expect(indicator.hasAttribute('tabindex')).toBe(false)
+  })
 })

@@ -1,6 +1,6 @@
 // Toasts, dialogs and the loading indicator through Vant's function APIs.
 import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
-import type { ToastWrapperInstance } from 'vant'
+import type { ToastOptions as VantToastOptions, ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import type { Feedback, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from '../platform'
 import { overlays, type OpenOverlay } from './overlays'
@@ -14,17 +14,46 @@ let message: ToastWrapperInstance | undefined
 
 const ICONS = { success: 'success', fail: 'fail' } as const
 
+// Screen readers hear a message through one polite live region that is in the page before
+// any text arrives (a region inserted with its text is not announced everywhere). The
+// drawn toast is then hidden from them, so nothing is read twice, and takes no focus.
+const ANNOUNCER_ID = 'veldo-announcer'
+
+function announce(text: string): void {
+  let region = document.getElementById(ANNOUNCER_ID)
+  if (!region) {
+    region = document.createElement('div')
+    region.id = ANNOUNCER_ID
+    region.className = 'visually-hidden'
+    region.setAttribute('role', 'status')
+    region.setAttribute('aria-live', 'polite')
+    region.setAttribute('aria-atomic', 'true')
+    document.body.append(region)
+  }
+  // A new text node each time: the same message twice in a row is announced twice.
+  region.replaceChildren(document.createTextNode(text))
+}
+
+/** Attributes the toast's popup takes in place of Vant's dialog role and tab stop. */
+const QUIET_TOAST = { 'aria-hidden': 'true', role: undefined, tabindex: undefined }
+const LOADING_TOAST = { role: 'status', 'aria-live': 'polite', tabindex: undefined }
+
+if (typeof document !== 'undefined') announce('')
+
 export const vantFeedback: Feedback = {
   toast(options: ToastOptions): void {
     message?.close()
     const icon = options.icon && options.icon !== 'none' ? ICONS[options.icon] : undefined
-    message = showToast({
+    const toast: VantToastOptions = {
       message: options.title,
       icon,
       type: icon ? undefined : 'text',
       duration: options.duration ?? 1500,
       forbidClick: false,
-    })
+      ...QUIET_TOAST,
+    }
+    message = showToast(toast)
+    announce(options.title)
   },
 
   async modal(options: ModalOptions): Promise<ModalResult> {
@@ -59,7 +88,8 @@ export const vantFeedback: Feedback = {
       loading.message = options.title
       return
     }
-    loading = showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0 })
+    const indicator: VantToastOptions = { message: options.title, forbidClick: options.mask ?? false, duration: 0, ...LOADING_TOAST }
+    loading = showLoadingToast(indicator)
   },
 
   hideLoading(): void {

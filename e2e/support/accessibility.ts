@@ -1,0 +1,97 @@
+// The accessibility check every journey runs once a screen (or a popup, sheet or dialog
+// on it) has reached the state it is about: axe-core over the whole page, failing on
+// serious and critical findings and listing the moderate and minor ones.
+import assert from 'node:assert/strict'
+import AxeBuilder from '@axe-core/playwright'
+import type { Result } from 'axe-core'
+import type { Page } from 'playwright-core'
+
+const STANDARDS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']
+
+/**
+ * Colour pairs the shop's design fixes: their contrast is not this client's to change, so the
+ * contrast rule leaves them out (every other rule still looks at them).
+ */
+export const FIXED_COLOUR_PAIRS = [
+  // The user centre's title bar: black on #920005.
+  '[data-route="pages/user/user"] .van-nav-bar',
+  // The customer-service bar: white on #a855f7.
+  '[data-route="pages/webview/webview"] .van-nav-bar',
+  // The tab bar's unselected text, #999999 on white.
+  '.van-tabbar-item:not(.van-tabbar-item--active)',
+] as const
+
+const BLOCKING = new Set(['serious', 'critical'])
+
+function describeFinding(result: Result): string {
+  const where = result.nodes.slice(0, 5).map((node) => `    ${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1).join('; ').trim() ?? ''}`)
+  const more = result.nodes.length > 5 ? [`    … and ${result.nodes.length - 5} more`] : []
+  return [`  [${result.impact}] ${result.id}: ${result.help} (${result.nodes.length})`, ...where, ...more].join('\n')
+}
+
+/** Lets transitions and finite animations end, so colours and positions are the settled ones. */
+async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  )
+}
+
+/** The smallest tap target, in CSS pixels, on both sides. */
+export const MIN_TAP_TARGET = 44
+
+/**
+ * Controls smaller than the minimum tap target, as "description W×H". Inline links in a
+ * run of text, disabled controls, text fields inside a taller field row and controls
+ * hidden under something else are not tap targets of their own.
+ */
+function smallTapTargets(minimum: number): string[] {
+  const CONTROLS = 'button, a[href], input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="menuitem"], [role="option"], [tabindex="0"]:not([role="dialog"])'
+  const TEXT_ENTRY = 'textarea, input:not([type="checkbox"], [type="radio"], [type="button"], [type="submit"], [type="file"])'
+  const small: string[] = []
+  for (const control of document.querySelectorAll<HTMLElement>(CONTROLS)) {
+    if (control.closest('[aria-hidden="true"], [inert]') || control.matches('[disabled], [aria-disabled="true"]')) continue
+    const style = getComputedStyle(control)
+    const box = control.getBoundingClientRect()
+    if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || Number(style.opacity) === 0) continue
+    if (box.width >= minimum && box.height >= minimum) continue
+    if (style.display === 'inline' && (control.parentElement?.textContent ?? '').trim() !== (control.textContent ?? '').trim()) continue
+    const row = control.matches(TEXT_ENTRY) ? control.closest('.van-field, .van-cell, label') : null
+    if (row && row.getBoundingClientRect().height >= minimum) continue
+    // A control drawn under a popup or clipped away is not what a tap at its place reaches.
+    const x = box.left + box.width / 2
+    const y = box.top + box.height / 2
+    if (x >= 0 && y >= 0 && x < innerWidth && y < innerHeight) {
+      const hit = document.elementFromPoint(x, y)
+      if (!hit || (!control.contains(hit) && !hit.contains(control))) continue
+    }
+    const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 24)
+    const classes = [...control.classList].slice(0, 2).map((c) => `.${c}`).join('')
+    small.push(`${control.tagName.toLowerCase()}${classes} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`)
+  }
+  return small
+}
+
+/** Runs axe on the page as it stands, and measures its tap targets; `where` names the screen or popup in the output. */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  await settleAnimations(page)
+  // One run at a time: axe refuses to start while another run is under way in the page.
+  const general = await new AxeBuilder({ page }).withTags(STANDARDS).disableRules(['color-contrast']).analyze()
+  const contrastCheck = new AxeBuilder({ page }).withRules(['color-contrast'])
+  for (const selector of FIXED_COLOUR_PAIRS) contrastCheck.exclude(selector)
+  const contrast = await contrastCheck.analyze()
+  const findings = [...general.violations, ...contrast.violations]
+  const blocking = findings.filter((result) => BLOCKING.has(result.impact ?? ''))
+  const listed = findings.filter((result) => !BLOCKING.has(result.impact ?? ''))
+  if (listed.length > 0) console.info(`axe on ${where}, moderate and minor:\n${listed.map(describeFinding).join('\n')}`)
+  const small = await page.evaluate(smallTapTargets, MIN_TAP_TARGET)
+  const problems = [
+    ...blocking.map(describeFinding),
+    ...(small.length ? [`  tap targets under ${MIN_TAP_TARGET}×${MIN_TAP_TARGET}:\n${small.map((target) => `    ${target}`).join('\n')}`] : []),
+  ]
+  assert.equal(problems.length, 0, `accessibility of ${where}:\n${problems.join('\n')}`)
+}
