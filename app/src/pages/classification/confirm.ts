@@ -1,7 +1,7 @@
 // The order confirmation: the checkout the shop keeps for the shopper, the delivery
 // address, shipping and amounts, asked in a chain; then the order, created once.
 import { reactive } from 'vue'
-import type { PageEnv, PageObject } from '../../app/page'
+import type { PageEnv, PageObject } from '../../common/page/page'
 import { takeHandedAddress } from '../../common/address-handover'
 import { DelayedStep } from '../../common/delayed-step'
 import { sumOf, toFen, twoDecimals } from '../../common/money'

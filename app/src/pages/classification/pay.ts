@@ -1,8 +1,7 @@
 // The cashier: the amount, the payment methods the shop offers, and payment through
 // the phone's payment service with the shop's payment order.
 import { reactive } from 'vue'
-import type { PageEnv, PageObject } from '../../app/page'
-import type { Query } from '../../app/route-url'
+import type { PageEnv, PageObject, Query } from '../../common/page/page'
 import { DelayedStep } from '../../common/delayed-step'
 import type { PaymentProvider, Platform } from '../../common/platform/platform'
 import { payTypeList, type PayType } from '../../common/api/checkout'

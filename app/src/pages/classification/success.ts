@@ -1,7 +1,6 @@
 // The payment result: the amount paid, and the way home or to the orders.
 import { reactive } from 'vue'
-import type { PageEnv, PageObject } from '../../app/page'
-import type { Query } from '../../app/route-url'
+import type { PageEnv, PageObject, Query } from '../../common/page/page'
 import type { Platform } from '../../common/platform/platform'
 import { ROUTE } from '../../common/route-paths'
 

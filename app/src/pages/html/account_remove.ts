@@ -1,7 +1,7 @@
 // Account removal: the shop's notice and "同意并注销", which files a removal request
 // after a confirmation. The shopper stays logged in; the shop's staff do the rest.
 import { reactive } from 'vue'
-import type { PageEnv, PageObject } from '../../app/page'
+import type { PageEnv, PageObject } from '../../common/page/page'
 import { accountRemove } from '../../common/api/user'
 import { DocumentPage } from '../../common/article'
 import type { Platform } from '../../common/platform/platform'

@@ -1,6 +1,6 @@
 // Personalised recommendation: the shop's explanation and the switch that turns it on,
 // showing the value the shop holds.
-import type { PageEnv, PageObject } from '../../app/page'
+import type { PageEnv, PageObject } from '../../common/page/page'
 import { DocumentPage } from '../../common/article'
 import { HttpClient } from '../../common/request/http-client'
 import { SwitchSettings } from '../../common/switch-settings'

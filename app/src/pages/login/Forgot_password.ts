@@ -1,7 +1,7 @@
 // Password reset: a new password for the account of a phone, proven by an SMS code.
 // It logs nobody in and goes back once the password is changed.
 import { reactive } from 'vue'
-import type { PageEnv } from '../../app/page'
+import type { PageEnv } from '../../common/page/page'
 import { resetPassword, verifySmsCode } from '../../common/api/accounts'
 import { newPasswordRefusal } from '../../common/password-pair'
 import { PhoneFormPage } from '../../common/phone-form'

@@ -1,7 +1,7 @@
 // The login screen: password login and the one-tap login with the phone's own number,
 // both behind the agreement gate, and the ways on to reset, registration and the documents.
 import { reactive } from 'vue'
-import type { PageEnv } from '../../app/page'
+import type { PageEnv } from '../../common/page/page'
 import { AgreementGate } from '../../common/agreement'
 import { oneKeyPhone, passwordLogin } from '../../common/api/accounts'
 import { BAD_LOGIN_REPLY_MESSAGE, completeLogin, submitLogin } from '../../common/login-completion'

@@ -1,7 +1,7 @@
 // SMS login: a phone number and the code sent to it instead of a password. The tick
 // alone is the agreement here; there is no dialog.
 import { reactive } from 'vue'
-import type { PageEnv } from '../../app/page'
+import type { PageEnv } from '../../common/page/page'
 import { loginSmsCode, smsLogin } from '../../common/api/accounts'
 import { NOT_READ_MESSAGE } from '../../common/agreement'
 import { submitLogin } from '../../common/login-completion'

@@ -1,7 +1,7 @@
 // Registration: phone, SMS code and a password typed twice; the new account is logged
 // in at once. Only the dialog accepts the agreement here, and the tick is checked too.
 import { reactive } from 'vue'
-import type { PageEnv } from '../../app/page'
+import type { PageEnv } from '../../common/page/page'
 import { register, verifySmsCode } from '../../common/api/accounts'
 import { AgreementGate, NOT_READ_MESSAGE } from '../../common/agreement'
 import { submitLogin } from '../../common/login-completion'

@@ -1,8 +1,7 @@
 // Phone binding after a social login: the social account named in the query gets the
 // phone proven by an SMS code, and its owner is logged in.
 import { reactive } from 'vue'
-import type { PageEnv } from '../../app/page'
-import type { Query } from '../../app/route-url'
+import type { PageEnv, Query } from '../../common/page/page'
 import { bindPhone, verifySmsCode } from '../../common/api/accounts'
 import { AgreementGate, NOT_READ_MESSAGE } from '../../common/agreement'
 import { submitLogin } from '../../common/login-completion'

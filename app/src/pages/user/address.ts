@@ -1,8 +1,7 @@
 // The address book: a paged list of the shopper's addresses, to manage them or, opened
 // with "?type=1", to choose one for the screen that opened it.
 import { reactive } from 'vue'
-import type { PageEnv, PageObject } from '../../app/page'
-import type { Query } from '../../app/route-url'
+import type { PageEnv, PageObject, Query } from '../../common/page/page'
 import { handOverAddress } from '../../common/address-handover'
 import { PagedList } from '../../common/paged-list'
 import type { Platform } from '../../common/platform/platform'

@@ -1,5 +1,5 @@
 // Message notifications: whether the shopper is told of new messages.
-import type { PageEnv } from '../../app/page'
+import type { PageEnv } from '../../common/page/page'
 import { SwitchListPage } from '../../common/switch-list-page'
 
 export type NotificationSettingsPage = SwitchListPage<'receive_msg'>

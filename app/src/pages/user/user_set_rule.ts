@@ -1,7 +1,7 @@
 // Permission settings: each device permission with its state here and "去设置", and the
 // two account preferences about device data that the shop keeps as switches.
 import { reactive } from 'vue'
-import type { PageEnv, PageObject } from '../../app/page'
+import type { PageEnv, PageObject } from '../../common/page/page'
 import { permissionSwitchConfig } from '../../common/api/user'
 import { accredit, PERMISSION_ROWS, type PermissionRow } from '../../common/permission-prompt'
 import type { PermissionState, Platform } from '../../common/platform/platform'

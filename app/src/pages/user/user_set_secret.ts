@@ -1,6 +1,6 @@
 // Privacy settings: who may see the accounts the shopper follows, the followers and the
 // liked posts, and who may send private messages.
-import type { PageEnv } from '../../app/page'
+import type { PageEnv } from '../../common/page/page'
 import { SwitchListPage, type SwitchRow } from '../../common/switch-list-page'
 
 type PrivacyKey = 'view_my_guanzhu' | 'view_my_fen' | 'view_my_love' | 'who_chat'

@@ -2,7 +2,7 @@
 // back from the shop; the ways into the settings and account removal; the installed
 // version with the update check; and logout, the one place the login record is removed.
 import { reactive } from 'vue'
-import type { PageEnv, PageObject } from '../../app/page'
+import type { PageEnv, PageObject } from '../../common/page/page'
 import { logout as logoutEndpoint, verifySmsCode } from '../../common/api/accounts'
 import { uploadPicture } from '../../common/api/uploads'
 import { changePhone, saveBasicInfo, userProfile, type UserProfile } from '../../common/api/user'
