@@ -32,7 +32,9 @@ function run(platform: Platform, shown: () => void = () => undefined): void {
   stack.observer = connectBrowserHistory(stack, ENTRY_ROUTE, window, overlays)
   followPopups(document)
   void application.launch(startRepliesSettled())
-  registerWorker(navigator.serviceWorker, import.meta.env.BASE_URL, whenLoaded, (message, detail) => consoleLog.error(message, detail))
+  // The shell keeps its files on the phone: a worker there would only serve an earlier
+  // version's files after the app was updated.
+  if (!isNativeShell()) registerWorker(navigator.serviceWorker, import.meta.env.BASE_URL, whenLoaded, (message, detail) => consoleLog.error(message, detail))
   // Home's requests go out before the first render, not after it.
   void stack.start(deepLink).then(() => {
     createApp(App, { stack, platform }).use(lazyImages()).use(overlayBack(overlays)).mount('#app')
