@@ -10,7 +10,6 @@ describe('login completion', () => {
   it('stores the record whole with an expiry from the whole second, and switches to Home 1000 ms later', () => {
     const platform = createFakePlatform()
     platform.clock.current = new Date(2026, 5, 15, 10, 0, 0, 700).getTime()
-    platform.feedback.showLoading({ title: '加载中' })
     completeLogin(platform, record, { toast: { title: '登录成功' } })
 
     expect(platform.feedback.toasts).toEqual([{ title: '登录成功', icon: 'none', duration: 1000 }])
@@ -18,10 +17,8 @@ describe('login completion', () => {
     expect(platform.store.get('userinfo_expire_time')).toBe(new Date(2026, 5, 15, 10, 0, 0, 0).getTime() + 2419200000)
     platform.clock.advance(999)
     expect(platform.navigator.records).toEqual([])
-    expect(platform.feedback.loadingVisible).toBe(true)
     platform.clock.advance(1)
     expect(platform.navigator.records).toEqual([{ kind: 'switchTab', url: '/pages/index/index' }])
-    expect(platform.feedback.loadingVisible).toBe(false)
   })
 
   it('runs the caller\'s step together with the switch', () => {

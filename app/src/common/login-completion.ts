@@ -23,7 +23,6 @@ export function completeLogin(platform: Platform, record: LoginRecord, { toast, 
   saveLogin(typedStore(platform.store), record, platform.clock.now())
   platform.clock.setTimeout(() => {
     atSwitch?.()
-    platform.feedback.hideLoading()
     platform.navigator.switchTab(ROUTE.home)
   }, SWITCH_DELAY_MS)
 }

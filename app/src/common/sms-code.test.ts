@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform, settle } from './platform/fake'
+import { createFakePlatform } from './platform/fake'
 import { HttpClient } from './request/http-client'
 import { verifySmsCode } from './api/accounts'
 import { SmsCodeButton } from './sms-code'
 
-function setup(options: { phone?: string; hideLoading?: boolean } = {}) {
+function setup(options: { phone?: string } = {}) {
   const platform = createFakePlatform()
   const form = { phone: options.phone ?? '13912345678', code: '852' }
   const button = new SmsCodeButton(platform, new HttpClient(platform), {
     endpoint: verifySmsCode,
     phone: () => form.phone,
     countryCode: () => form.code,
-    hideLoading: options.hideLoading,
   })
   platform.http.on(verifySmsCode, { code: 200, message: '验证码已发送', data: null })
   return { platform, form, button }
@@ -87,14 +86,5 @@ describe('SMS code button', () => {
     button.stop()
     expect(platform.clock.waiting).toBe(0)
     expect(button.label).toBe('获取验证码')
-  })
-
-  it('hides the loading indicator after either outcome when asked to, and not otherwise', async () => {
-    for (const hideLoading of [true, false]) {
-      const { platform, button } = setup({ hideLoading })
-      await button.send()
-      await settle()
-      expect(platform.feedback.hideCount).toBe(hideLoading ? 2 : 1)
-    }
   })
 })

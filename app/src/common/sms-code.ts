@@ -21,8 +21,6 @@ export interface SmsCodeOptions {
   phone: () => string
   /** The chosen dialling code, read at the tap. */
   countryCode: () => string
-  /** Hide the loading indicator once the reply is handled (the profile screen does). */
-  hideLoading?: boolean
 }
 
 export class SmsCodeButton {
@@ -56,7 +54,6 @@ export class SmsCodeButton {
     } else if (reply) {
       showReplyMessage(this.platform, reply)
     }
-    if (this.options.hideLoading) this.platform.feedback.hideLoading()
   }
 
   /** Stops the countdown; the screen calls it when it unloads. */

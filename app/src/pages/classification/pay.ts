@@ -87,7 +87,6 @@ export class PayPage implements PageObject {
       )
       return
     }
-    this.platform.feedback.hideLoading()
     // After a failed Alipay payment the shopper is back where the cashier was opened from.
     if (route === ALIPAY) this.platform.navigator.back()
   }

@@ -78,7 +78,7 @@ export class LoginPage extends PhoneFormPage {
     if (!this.agreement.accepted()) return
     this.state.oneKeyLogining = true
     this.oneTapAsked = true
-    const { oneTap, feedback } = this.platform
+    const { oneTap } = this.platform
     try {
       const auth = await oneTap.login(ONE_TAP_STYLE)
       if (!auth?.access_token) throw new OneTapError(undefined, undefined)
@@ -89,7 +89,6 @@ export class LoginPage extends PhoneFormPage {
       if (!reply.data) return showMessage(this.platform, BAD_LOGIN_REPLY_MESSAGE)
       completeLogin(this.platform, reply.data, { toast: { title: '登录成功', icon: 'success' }, atSwitch: () => oneTap.close() })
     } catch (error) {
-      feedback.hideLoading()
       showMessage(this.platform, oneTapErrorText(error))
     } finally {
       this.state.oneKeyLogining = false

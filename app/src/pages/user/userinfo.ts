@@ -97,7 +97,6 @@ export class ProfilePage implements PageObject {
       endpoint: verifySmsCode,
       phone: () => this.state.values,
       countryCode: () => this.codes.chosenCode,
-      hideLoading: true,
     })
     this.avatarGate = new PermissionPrompt(env.platform, AVATAR_EXPLANATION, { confirmDirectly: true })
     this.closing = new DelayedStep(env.platform.clock)
@@ -259,9 +258,7 @@ export class ProfilePage implements PageObject {
   async logout(): Promise<void> {
     if (this.loggingOut) return
     this.loggingOut = true
-    this.platform.feedback.showLoading({ title: '正在退出' })
-    const reply = await this.http.send(logoutEndpoint, {}, { loading: false })
-    this.platform.feedback.hideLoading()
+    const reply = await this.http.send(logoutEndpoint, {}, { loading: '正在退出' })
     this.loggingOut = false
     clearLogin(typedStore(this.platform.store))
     this.profileTicket += 1
@@ -282,9 +279,7 @@ export class ProfilePage implements PageObject {
   /** Sends one change behind the loading indicator; on success toasts and reads the profile again. */
   private async saveWith<Request extends object>(loading: string, endpoint: Endpoint<Request, unknown>, fields: Request): Promise<boolean> {
     this.state.saving = true
-    this.platform.feedback.showLoading({ title: loading })
-    const reply = await this.http.send(endpoint, fields, { loading: false })
-    this.platform.feedback.hideLoading()
+    const reply = await this.http.send(endpoint, fields, { loading })
     this.state.saving = false
     if (reply === undefined) return false
     showReplyMessage(this.platform, reply)
