@@ -11,7 +11,7 @@ import {
   type ProductDetail,
   type SkuInfo,
 } from '../../common/api/goods'
-import { createFakePlatform, ok, refused as fail, settle, type FakePlatform } from '../../common/platform/fake'
+import { createFakePlatform, NO_REPLY, ok, refused as fail, settle, type FakePlatform } from '../../common/platform/fake'
 import { saveLogin } from '../../common/request/login-record'
 import { typedStore } from '../../common/request/store-keys'
 import { isGreyed, specHeading } from '../../common/variant-choice'
@@ -435,5 +435,27 @@ describe('details tab and footer', () => {
     await page.contactservice()
     expect(platform.navigator.pushed).toEqual(['/pages/webview/webview'])
     expect(platform.feedback.modals).toEqual([])
+  })
+})
+
+describe('product detail without the shop', () => {
+  it.each([
+    ['the detail', productDetail],
+    ['the first variant', variantLookup],
+  ])('offers the network error state when %s gets no reply, and "重新加载" shows the product', async (_, endpoint) => {
+    const { platform, page, state } = await loaded((p) => p.http.on(endpoint, NO_REPLY))
+    expect([state.visible, page.load.unreachable, platform.feedback.toasts]).toEqual([false, true, []])
+    platform.http.on(productDetail, ok(detail())).on(variantLookup, ok(sku(101, '3280.00')))
+    page.reload()
+    expect(page.load.unreachable).toBe(false)
+    await settle()
+    expect([state.visible, state.pid, page.load.unreachable]).toEqual([true, 101, false])
+  })
+
+  it('stays blank with the message when the shop refuses the detail, and a missing count changes nothing shown', async () => {
+    const refusedDetail = await loaded((p) => p.http.on(productDetail, fail('商品已下架')))
+    expect([refusedDetail.state.visible, refusedDetail.page.load.unreachable, refusedDetail.platform.feedback.toastTitles]).toEqual([false, false, ['商品已下架']])
+    const noCounts = await loaded((p) => p.http.on(goodsCounts, NO_REPLY))
+    expect([noCounts.state.visible, noCounts.page.load.unreachable]).toEqual([true, false])
   })
 })

@@ -14,6 +14,7 @@ import {
 } from '../../common/api/goods'
 import { ProductComments } from '../../common/comments/product-comments'
 import { countdownParts, type CountdownParts } from '../../common/countdown'
+import { FirstLoad } from '../../common/first-load'
 import { contactCustomerService } from '../../common/customer-service'
 import { isLoggedIn } from '../../common/login-gate'
 import type { PageEnv, PageObject, Query } from '../../common/page/page'
@@ -85,6 +86,8 @@ export class ShopinfoPage implements PageObject {
     quantity: 1,
   })
   readonly comments: ProductComments
+  /** Until the first variant shows the product, a load without reply offers "重新加载". */
+  readonly load = new FirstLoad(() => this.state.visible)
   private readonly platform: Platform
   private readonly http: HttpClient
   private readonly variants: VariantLookup
@@ -100,6 +103,14 @@ export class ShopinfoPage implements PageObject {
     this.state.id = query.id ?? ''
     void this.getdata()
     void this.comments.load()
+  }
+
+  /** "重新加载" in the network error state. */
+  reload(): void {
+    this.load.reload(() => {
+      void this.getdata()
+      void this.comments.load()
+    })
   }
 
   onPullDownRefresh(): void {
@@ -152,7 +163,7 @@ export class ShopinfoPage implements PageObject {
   }
 
   async getsku(): Promise<void> {
-    const reply = await this.variants.lookup(this.state.id, this.state.detail?.attr_spec ?? [])
+    const reply = this.load.note(await this.variants.lookup(this.state.id, this.state.detail?.attr_spec ?? []))
     if (reply === undefined) return
     if (!reply.ok) return showReplyMessage(this.platform, reply)
     if (!reply.data) return showMessage(this.platform, UNREADABLE_MESSAGE)
@@ -261,7 +272,7 @@ export class ShopinfoPage implements PageObject {
   }
 
   private async getdetail(): Promise<void> {
-    const reply = await this.http.send(productDetail, { goods_id: this.state.id })
+    const reply = this.load.note(await this.http.send(productDetail, { goods_id: this.state.id }))
     if (reply === undefined) return
     if (!reply.ok) return showReplyMessage(this.platform, reply)
     const detail = reply.data
@@ -273,7 +284,7 @@ export class ShopinfoPage implements PageObject {
   }
 
   private async getcounts(): Promise<void> {
-    const reply = await this.http.send(goodsCounts, { goods_id: this.state.id })
+    const reply = this.load.note(await this.http.send(goodsCounts, { goods_id: this.state.id }))
     if (reply === undefined) return
     if (!reply.ok) return showReplyMessage(this.platform, reply)
     this.state.counts = reply.data

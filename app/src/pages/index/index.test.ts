@@ -9,7 +9,7 @@ import {
   shopInfo,
   type HomeGoodsItem,
 } from '../../common/api/storefront'
-import { createFakePlatform, ok, refused, settle, type FakePlatform } from '../../common/platform/fake'
+import { createFakePlatform, NO_REPLY, ok, refused, settle, type FakePlatform } from '../../common/platform/fake'
 import { IndexPage } from './index'
 
 const fail = (message: string) => refused(message, 500)
@@ -180,5 +180,35 @@ describe('Home taps', () => {
 
   it('offers VELDO and the Home path to the share function', () => {
     expect(setup().page.onShareAppMessage()).toEqual({ title: 'VELDO', path: '/pages/index/index' })
+  })
+})
+
+describe('Home without the shop', () => {
+  const STOREFRONT = [shopInfo, photoWallTeaser, flashSaleGoods, homeGoods, categoryShortcuts, recommendedGoods]
+
+  it('offers the network error state when nothing is answered, and "重新加载" brings the storefront', async () => {
+    const { platform, page, state } = setup((p) => STOREFRONT.forEach((endpoint) => p.http.on(endpoint, NO_REPLY)))
+    page.onLoad()
+    await settle()
+    expect([page.load.unreachable, platform.feedback.toasts]).toEqual([true, []])
+
+    // The shop is back.
+    for (const endpoint of STOREFRONT) platform.http.on(endpoint, ok([]))
+    platform.http.on(shopInfo, ok({ banners: [], shop_notice: '全场包邮' })).on(homeGoods, ok(lists))
+    page.reload()
+    expect(page.load.unreachable).toBe(false)
+    await settle()
+    expect([page.load.unreachable, state.notices, state.goods.map((item) => item.id)]).toEqual([false, ['全场包邮'], [1, 2]])
+    expect(platform.http.sent(publishedVersion)).toHaveLength(1)
+  })
+
+  it.each([
+    ['one request answered', (p: FakePlatform) => p.http.on(homeGoods, NO_REPLY).on(shopInfo, NO_REPLY)],
+    ['a refusal, which is reported as before', (p: FakePlatform) => STOREFRONT.forEach((endpoint) => p.http.on(endpoint, endpoint === homeGoods ? fail('服务器开小差了') : NO_REPLY))],
+  ])('keeps what it shows with %s', async (_, script) => {
+    const { page } = setup(script)
+    page.onLoad()
+    await settle()
+    expect(page.load.unreachable).toBe(false)
   })
 })

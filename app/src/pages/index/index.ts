@@ -16,6 +16,7 @@ import {
   type RecommendedGoods,
 } from '../../common/api/storefront'
 import { countdownParts, type CountdownParts } from '../../common/countdown'
+import { FirstLoad } from '../../common/first-load'
 import type { PageEnv, PageObject } from '../../common/page/page'
 import type { Platform, SharePayload } from '../../common/platform/platform'
 import { HttpClient } from '../../common/request/http-client'
@@ -77,6 +78,8 @@ export class IndexPage implements PageObject {
     picks: [],
     photoWall: undefined,
   })
+  /** The storefront's requests: when none of them is answered, the network error state. */
+  readonly load = new FirstLoad()
   private readonly http: HttpClient
   private readonly platform: Platform
 
@@ -87,12 +90,12 @@ export class IndexPage implements PageObject {
 
   onLoad(): void {
     void checkForUpdate(this.platform, this.http, 'home')
-    this.state.goods = []
-    this.state.tab = 0
-    void this.getdata()
-    void this.getgoods()
-    void this.getcategories()
-    void this.getpicks()
+    this.loadAll()
+  }
+
+  /** "重新加载" in the network error state: everything the first load asked for. */
+  reload(): void {
+    this.load.reload(() => this.loadAll())
   }
 
   onPullDownRefresh(): void {
@@ -113,7 +116,7 @@ export class IndexPage implements PageObject {
   }
 
   async getgoods(): Promise<void> {
-    const reply = await this.http.send(homeGoods, {})
+    const reply = this.load.note(await this.http.send(homeGoods, {}))
     if (reply === undefined) return
     if (!reply.ok) return showReplyMessage(this.platform, reply)
     // The reply holds every tab's list; the tab selected now decides.
@@ -123,12 +126,12 @@ export class IndexPage implements PageObject {
   }
 
   async getcategories(): Promise<void> {
-    const reply = await this.http.send(categoryShortcuts, {})
+    const reply = this.load.note(await this.http.send(categoryShortcuts, {}))
     if (reply?.ok) this.state.categories = reply.data
   }
 
   async getpicks(): Promise<void> {
-    const reply = await this.http.send(recommendedGoods, {})
+    const reply = this.load.note(await this.http.send(recommendedGoods, {}))
     if (reply?.ok) this.state.picks = reply.data
   }
 
@@ -162,15 +165,24 @@ export class IndexPage implements PageObject {
     this.platform.navigator.switchTab(ROUTE.categories)
   }
 
+  private loadAll(): void {
+    this.state.goods = []
+    this.state.tab = 0
+    void this.getdata()
+    void this.getgoods()
+    void this.getcategories()
+    void this.getpicks()
+  }
+
   private async getphotowall(): Promise<void> {
-    const reply = await this.http.send(photoWallTeaser, {})
+    const reply = this.load.note(await this.http.send(photoWallTeaser, {}))
     if (reply === undefined) return
     if (reply.ok) this.state.photoWall = reply.data
     else showReplyMessage(this.platform, reply)
   }
 
   private async getflashsales(): Promise<void> {
-    const reply = await this.http.send(flashSaleGoods, {})
+    const reply = this.load.note(await this.http.send(flashSaleGoods, {}))
     if (reply === undefined) return
     if (!reply.ok) return showReplyMessage(this.platform, reply)
     const now = this.platform.clock.now()
@@ -181,7 +193,7 @@ export class IndexPage implements PageObject {
   }
 
   private async getshopinfo(): Promise<void> {
-    const reply = await this.http.send(shopInfo, {})
+    const reply = this.load.note(await this.http.send(shopInfo, {}))
     if (reply === undefined) return
     if (!reply.ok) return showReplyMessage(this.platform, reply)
     const notice = typeof reply.data.shop_notice === 'string' ? reply.data.shop_notice : ''
