@@ -151,6 +151,13 @@ describe('The back button and the address bar', { skip: !chromiumPath }, () => {
     await sheet.waitFor({ state: 'detached' })
     // A failed Alipay payment takes the shopper back to where the cashier was opened from.
     await expectTopRoute(page, 'pages/classification/confirm')
+
+    // Reloaded, the confirmation of a checkout already ordered says so and leads back to the cart.
+    await page.reload()
+    await expectTopRoute(page, 'pages/classification/confirm')
+    await page.locator('.van-toast', { hasText: '没有待结算的商品' }).waitFor()
+    await topScreen(page).getByRole('button', { name: '返回购物车' }).click()
+    await expectTopRoute(page, 'pages/cart/cart')
     await page.context().close()
   })
 

@@ -66,10 +66,12 @@ describe('the chain on load', () => {
     expect(platform.feedback.toastTitles).toEqual(['没有待结算的商品，请重新选择商品'])
   })
 
-  it('toasts a failed index and asks nothing further', async () => {
-    const { platform, state } = await opened(undefined, (p) => p.http.on(checkoutIndex, fail(400, '没有待结算的商品，请重新选择商品')))
+  it('toasts a failed index, asks nothing further, and leads back to the cart (a checkout already ordered, reloaded)', async () => {
+    const { platform, state, page } = await opened(undefined, (p) => p.http.on(checkoutIndex, fail(400, '没有待结算的商品，请重新选择商品')))
     expect(paths(platform)).toEqual([checkoutIndex.path])
-    expect(state.shown).toBe(false)
+    expect([state.shown, state.refusal, platform.feedback.toastTitles]).toEqual([false, '没有待结算的商品，请重新选择商品', ['没有待结算的商品，请重新选择商品']])
+    page.gocart()
+    expect(platform.navigator.records).toEqual([{ kind: 'switchTab', url: '/pages/cart/cart' }])
   })
 
   it('sends an empty address book to shipping without a region, and a 401 replaces the screen with the address list after 1 s', async () => {

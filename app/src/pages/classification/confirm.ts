@@ -29,6 +29,8 @@ export interface ConfirmState {
   remark: string
   /** False until the first amounts arrive: nothing renders before. */
   shown: boolean
+  /** The shop's word when it holds no checkout for the screen (already ordered, say); the screen then leads back to the cart. */
+  refusal?: string
   maySubmit: boolean
   showShipping: boolean
 }
@@ -110,7 +112,11 @@ export class ConfirmPage implements PageObject {
   async getindex(): Promise<void> {
     const reply = await this.http.send(checkoutIndex, {})
     if (reply === undefined) return
-    if (!reply.ok) return showReplyMessage(this.platform, reply)
+    if (!reply.ok) {
+      showReplyMessage(this.platform, reply)
+      if (!this.state.shown) this.state.refusal = reply.message
+      return
+    }
     this.takeDefaultAddress(reply.data.address_list)
     this.state.data = reply.data
     await this.getshipping()
@@ -151,6 +157,11 @@ export class ConfirmPage implements PageObject {
     this.state.amounts = reply.data
     this.amountsFor = key
     this.state.shown = true
+  }
+
+  /** "返回购物车", where a checkout begins. */
+  gocart(): void {
+    this.platform.navigator.switchTab(ROUTE.cart)
   }
 
   chooseaddress(): void {
