@@ -90,3 +90,6 @@ export function routeWithQuery(route: RoutePath, query: Readonly<Record<string, 
   const pairs = Object.entries(query).map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
   return pairs.length === 0 ? route : `${route}?${pairs.join('&')}`
 }
+
+/** The post composer's query when the community feed opens it, so that after publishing it goes back there. */
+export const COMPOSER_FROM_FEED = { from: 'community' } as const

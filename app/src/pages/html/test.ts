@@ -1,2 +1,6 @@
 // A second copy of the personalised recommendation screen under its own route.
-export { createPage } from './tuijian'
+import type { PageEnv } from '../../common/page/page'
+import { RecommendationPage } from '../../common/recommendation-page'
+
+export const createPage = (env: PageEnv): RecommendationPage => new RecommendationPage(env)
+export const view = () => import('../../components/settings/RecommendationSetting.vue')

@@ -8,7 +8,7 @@ import { PagedList, type PageResult } from '../../common/paged-list'
 import type { Platform } from '../../common/platform/platform'
 import { HttpClient } from '../../common/request/http-client'
 import { typedStore } from '../../common/request/store-keys'
-import { ROUTE, routeWithQuery } from '../../common/route-paths'
+import { COMPOSER_FROM_FEED, ROUTE, routeWithQuery } from '../../common/route-paths'
 
 export interface FeedTab {
   name: string
@@ -20,9 +20,6 @@ export const FEED_TABS: readonly FeedTab[] = [
   { name: '视频', type: 'video' },
   { name: '帖子', type: 'pic' },
 ]
-
-/** The query the composer is opened with, so that after publishing it goes back here. */
-export const FROM_FEED = { from: 'community' } as const
 
 export interface CommunityState {
   tabCurrentIndex: number
@@ -80,7 +77,7 @@ export class CommunityPage implements PageObject {
   }
 
   compose(): void {
-    this.platform.navigator.push(routeWithQuery(ROUTE.postComposer, FROM_FEED))
+    this.platform.navigator.push(routeWithQuery(ROUTE.postComposer, COMPOSER_FROM_FEED))
   }
 
   /** The community has no search of its own; the shop's search is the nearest. */

@@ -9,8 +9,7 @@ import { HttpClient } from '../../common/request/http-client'
 import type { Reply } from '../../common/request/reply'
 import { showMessage, showReplyMessage } from '../../common/request/report'
 import { typedStore } from '../../common/request/store-keys'
-import { ROUTE } from '../../common/route-paths'
-import { FROM_FEED } from './community'
+import { COMPOSER_FROM_FEED, ROUTE } from '../../common/route-paths'
 
 /** Attachments a post may hold; the add tile goes at this many, counting uploads still running. */
 export const MAX_ATTACHMENTS = 10
@@ -59,7 +58,7 @@ export class ReleasePage implements PageObject {
   }
 
   onLoad(query: Query): void {
-    this.openedFromFeed = query.from === FROM_FEED.from
+    this.openedFromFeed = query.from === COMPOSER_FROM_FEED.from
     void this.choose()
   }
 

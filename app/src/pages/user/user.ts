@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { userId, type LoginRecord } from '../../common/api/accounts'
 import { helpList, type HelpCategory } from '../../common/api/articles'
 import { userProfile } from '../../common/api/user'
+import { avatarAddress } from '../../common/avatar-address'
 import { contactCustomerService } from '../../common/customer-service'
 import { requireLogin } from '../../common/login-gate'
 import { NewestRequest, STALE } from '../../common/newest-request'
@@ -42,11 +43,6 @@ export interface UserCentreState {
 
 /** The first of the footer's two lines; the second ends with the installed version. */
 export const RIGHTS_NOTICE = 'VELDO 买手店 · 专柜采购 正品保障'
-
-/** Every "\" of an avatar address becomes "/"; nothing else changes. */
-export function avatarAddress(head: unknown): string {
-  return typeof head === 'string' ? head.replaceAll('\\', '/') : ''
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''

@@ -6,6 +6,7 @@ import type { PageEnv, PageObject } from '../../common/page/page'
 import { logout as logoutEndpoint, verifySmsCode } from '../../common/api/accounts'
 import { uploadPicture } from '../../common/api/uploads'
 import { changePhone, saveBasicInfo, userProfile, type UserProfile } from '../../common/api/user'
+import { avatarAddress } from '../../common/avatar-address'
 import { DiallingCodes } from '../../common/country-codes'
 import { DelayedStep } from '../../common/delayed-step'
 import { NO_FILE_ADDRESS_MESSAGE, pickFirstPicture, uploadPicked } from '../../common/media-upload'
@@ -20,7 +21,6 @@ import { typedStore } from '../../common/request/store-keys'
 import { ROUTE, type RoutePath } from '../../common/route-paths'
 import { SmsCodeButton } from '../../common/sms-code'
 import { checkForUpdate } from '../../common/update-check'
-import { avatarAddress } from './user'
 
 /** The avatar row's gate: the camera (and album) before a picture is picked. */
 export const AVATAR_EXPLANATION = {
