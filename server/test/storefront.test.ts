@@ -135,7 +135,7 @@ describe('api/Index/get_index_goods_skill', () => {
     expect(ends).toEqual([...ends].sort((a, b) => a - b))
   })
 
-  it('on a freshly seeded shop, has one sale just ended and several ending within hours or days', async () => {
+  it('on a freshly seeded shop, lists only running sales, several ending within hours or days', async () => {
     const now = Date.now()
     const app = createApp({ db: await seededDb(now), staticDir: '/nonexistent', clock: () => now })
     const reply = (await (await app.request('/api/Index/get_index_goods_skill', { method: 'POST' })).json()) as {
@@ -143,26 +143,21 @@ describe('api/Index/get_index_goods_skill', () => {
     }
     // Whole seconds in the text: compare against now rounded down.
     const fromNow = reply.data.map((entry) => localTime(entry.promote_end_date_str) - Math.floor(now / 1000) * 1000)
-    expect(fromNow.filter((ms) => ms < 0)).toHaveLength(1)
+    expect(fromNow.filter((ms) => ms < 0)).toEqual([])
     expect(fromNow.filter((ms) => ms > 0 && ms < 12 * HOUR_MS).length).toBeGreaterThanOrEqual(3)
     expect(Math.max(...fromNow)).toBeLessThan(5 * 24 * HOUR_MS)
   })
 
-  it('keeps an ended sale for a day only, and moves running ones out as they end', async () => {
-    const entries = async (at: number) => {
-      shop.clock.now = at
-      return (await shop.post<FlashSaleEntry[]>('/api/Index/get_index_goods_skill')).reply.data
-    }
-    try {
-      const atSeed = await entries(SEEDED_AT)
-      const ended = atSeed.find((entry) => localTime(entry.promote_end_date_str) < SEEDED_AT)!
-      expect(ended).toBeDefined()
-      expect((await entries(SEEDED_AT + 21 * HOUR_MS)).map((e) => e.id)).toContain(ended.id)
-      const later = await entries(SEEDED_AT + 23 * HOUR_MS)
-      expect(later.map((e) => e.id)).not.toContain(ended.id)
-      expect(later.some((e) => localTime(e.promote_end_date_str) < SEEDED_AT + 23 * HOUR_MS)).toBe(true)
-    } finally {
-      shop.clock.now = SEEDED_AT
+  it('has sales running at every hour of a shop left running for two weeks, and never lists an ended one', async () => {
+    // Its own shop: looking renews sales in the database.
+    let now = SEEDED_AT
+    const app = createApp({ db: await seededDb(SEEDED_AT), staticDir: '/nonexistent', clock: () => now })
+    for (let hours = 0; hours <= 14 * 24; hours += 5) {
+      now = SEEDED_AT + hours * HOUR_MS
+      const reply = (await (await app.request('/api/Index/get_index_goods_skill', { method: 'POST' })).json()) as { data: FlashSaleEntry[] }
+      const ends = reply.data.map((entry) => localTime(entry.promote_end_date_str))
+      expect(ends.length, `${hours} hours after the seed`).toBeGreaterThanOrEqual(3)
+      expect(ends.filter((end) => end <= now - 1000)).toEqual([])
     }
   })
 })

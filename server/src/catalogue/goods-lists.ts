@@ -13,7 +13,7 @@ export interface GoodsSummary {
   goods_number: number
 }
 
-/** How long an ended sale stays in the flash-sale strip, showing its countdown at zero. */
+/** How long an ended sale stays in the flash-sale list, after the running ones, before it runs again. */
 export const ENDED_SALE_SHOWN_MS = 24 * 60 * 60 * 1000
 
 const SUMMARY = `
@@ -45,9 +45,4 @@ export function recommendedGoods(db: Db, limit: number): GoodsSummary[] {
 /** Goods whose promotion still runs, the soonest ending first. */
 export function promotedGoods(db: Db, now: number, limit: number): PromotedGoods[] {
   return list<PromotedGoods>(db, 'goods.promote_end_at > ?', 'goods.promote_end_at', now, limit)
-}
-
-/** Promotions still running or ended within ENDED_SALE_SHOWN_MS, the soonest ending first. */
-export function flashSaleGoods(db: Db, now: number, limit: number): PromotedGoods[] {
-  return list<PromotedGoods>(db, 'goods.promote_end_at > ?', 'goods.promote_end_at', now - ENDED_SALE_SHOWN_MS, limit)
 }

@@ -19,12 +19,12 @@ import {
 import { categories } from '../catalogue/categories'
 import {
   bestSellingGoods,
-  flashSaleGoods as flashSaleGoodsOf,
   newestGoods,
   promotedGoods,
   recommendedGoods,
   type GoodsSummary,
 } from '../catalogue/goods-lists'
+import { renewEndedSales } from '../db/seed/promotions'
 import type { EndpointContext } from '../http/endpoint'
 import { route } from '../http/route'
 import { optionalString } from '../http/validate'
@@ -58,8 +58,10 @@ function photoWall({ db }: EndpointContext): PhotoWallTeaser {
   return { name: getSetting(db, 'photo_wall_name') ?? '', brief: getSetting(db, 'photo_wall_brief') ?? '' }
 }
 
+/** Only sales that have not ended, the soonest ending first. */
 function flashSale(context: EndpointContext): FlashSaleEntry[] {
-  return flashSaleGoodsOf(context.db, context.now, FLASH_SALE_LENGTH).map((goods) => ({
+  renewEndedSales(context.db, context.now)
+  return promotedGoods(context.db, context.now, FLASH_SALE_LENGTH).map((goods) => ({
     id: goods.id,
     img: picture(context, goods),
     goods_name: goods.name,
