@@ -2,12 +2,11 @@
 // so a mark taken back on the product screen is gone on return.
 import { reactive } from 'vue'
 import { favourites, type FavouriteGoods } from '../../common/api/user'
-import { NewestRequest, STALE } from '../../common/newest-request'
 import type { PageEnv, PageObject } from '../../common/page/page'
 import type { Platform } from '../../common/platform/platform'
 import { HttpClient } from '../../common/request/http-client'
-import { showReplyMessage } from '../../common/request/report'
 import { ROUTE, routeWithQuery } from '../../common/route-paths'
+import { ScreenContent, type ContentOf } from '../../common/screen-content'
 
 export interface FavouritesState {
   list: FavouriteGoods[]
@@ -17,13 +16,15 @@ export interface FavouritesState {
 
 export class FavouritesPage implements PageObject {
   readonly state: FavouritesState = reactive<FavouritesState>({ list: [], loaded: false })
-  private readonly http: HttpClient
   private readonly platform: Platform
-  private readonly requests = new NewestRequest()
+  private readonly content: ContentOf<typeof favourites>
 
   constructor(env: PageEnv) {
     this.platform = env.platform
-    this.http = new HttpClient(env.platform)
+    this.content = new ScreenContent(env.platform, new HttpClient(env.platform), favourites, ({ data }) => {
+      this.state.list = data
+      this.state.loaded = true
+    })
   }
 
   onShow(): void {
@@ -34,14 +35,10 @@ export class FavouritesPage implements PageObject {
     void this.getlist()
   }
 
-  async getlist(): Promise<void> {
+  getlist(): Promise<void> {
     this.state.list = []
     this.state.loaded = false
-    const reply = await this.requests.settle(this.http.send(favourites, {}))
-    if (reply === STALE || reply === undefined) return
-    if (!reply.ok) return showReplyMessage(this.platform, reply)
-    this.state.list = reply.data.data
-    this.state.loaded = true
+    return this.content.load({})
   }
 
   open(goods: FavouriteGoods): void {

@@ -1,23 +1,22 @@
 // "关于我们": the article of that exact title on the first page of the about-us list.
 import { reactive } from 'vue'
 import { ARTICLE_LIST_TYPE, articleList, type ArticleListEntry } from '../../common/api/articles'
-import { NewestRequest, STALE } from '../../common/newest-request'
 import type { PageEnv, PageObject } from '../../common/page/page'
-import type { Platform } from '../../common/platform/platform'
 import { HttpClient } from '../../common/request/http-client'
-import { showReplyMessage } from '../../common/request/report'
+import { ScreenContent, type ContentOf } from '../../common/screen-content'
 
 export const ABOUT_TITLE = '关于我们'
 
 export class AboutPage implements PageObject {
   readonly state = reactive<{ article: Pick<ArticleListEntry, 'title' | 'author' | 'brief'> | undefined }>({ article: undefined })
-  private readonly http: HttpClient
-  private readonly platform: Platform
-  private readonly requests = new NewestRequest()
+  private readonly content: ContentOf<typeof articleList>
 
   constructor(env: PageEnv) {
-    this.platform = env.platform
-    this.http = new HttpClient(env.platform)
+    // Only the first page is consulted; when several entries match, the last one; when none, what was shown stays.
+    this.content = new ScreenContent(env.platform, new HttpClient(env.platform), articleList, (page) => {
+      const found = page.data.filter((entry) => entry.title === ABOUT_TITLE).at(-1)
+      if (found) this.state.article = { title: found.title, author: found.author, brief: found.brief }
+    })
   }
 
   onLoad(): void {
@@ -28,13 +27,8 @@ export class AboutPage implements PageObject {
     void this.getdata()
   }
 
-  /** Only the first page is consulted; when several entries match, the last one; when none, what was shown stays. */
-  async getdata(): Promise<void> {
-    const reply = await this.requests.settle(this.http.send(articleList, { type: ARTICLE_LIST_TYPE.about, page: 1 }))
-    if (reply === STALE || reply === undefined) return
-    if (!reply.ok) return showReplyMessage(this.platform, reply)
-    const found = reply.data.data.filter((entry) => entry.title === ABOUT_TITLE).at(-1)
-    if (found) this.state.article = { title: found.title, author: found.author, brief: found.brief }
+  getdata(): Promise<void> {
+    return this.content.load({ type: ARTICLE_LIST_TYPE.about, page: 1 })
   }
 }
 

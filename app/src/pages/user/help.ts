@@ -2,12 +2,11 @@
 // its page of the shop's web site.
 import { reactive } from 'vue'
 import { helpList, type HelpArticle, type HelpCategory } from '../../common/api/articles'
-import { NewestRequest, STALE } from '../../common/newest-request'
 import type { PageEnv, PageObject } from '../../common/page/page'
 import type { Platform } from '../../common/platform/platform'
 import { HttpClient } from '../../common/request/http-client'
-import { showReplyMessage } from '../../common/request/report'
 import { ROUTE, routeWithQuery } from '../../common/route-paths'
+import { ScreenContent, type ContentOf } from '../../common/screen-content'
 
 export interface HelpCentreState {
   list: HelpCategory[]
@@ -17,13 +16,15 @@ export interface HelpCentreState {
 
 export class HelpCentrePage implements PageObject {
   readonly state: HelpCentreState = reactive<HelpCentreState>({ list: [], current: 0 })
-  private readonly http: HttpClient
   private readonly platform: Platform
-  private readonly requests = new NewestRequest()
+  private readonly content: ContentOf<typeof helpList>
 
   constructor(env: PageEnv) {
     this.platform = env.platform
-    this.http = new HttpClient(env.platform)
+    this.content = new ScreenContent(env.platform, new HttpClient(env.platform), helpList, (categories) => {
+      this.state.list = categories
+      if (this.state.current >= categories.length) this.state.current = 0
+    })
   }
 
   onLoad(): void {
@@ -34,12 +35,8 @@ export class HelpCentrePage implements PageObject {
     void this.getdata()
   }
 
-  async getdata(): Promise<void> {
-    const reply = await this.requests.settle(this.http.send(helpList, {}))
-    if (reply === STALE || reply === undefined) return
-    if (!reply.ok) return showReplyMessage(this.platform, reply)
-    this.state.list = reply.data
-    if (this.state.current >= reply.data.length) this.state.current = 0
+  getdata(): Promise<void> {
+    return this.content.load({})
   }
 
   /** One entry open at a time; tapping the open one keeps it open. */
