@@ -79,7 +79,7 @@ describe('from the cart to a paid order', { skip: !chromiumPath }, () => {
     await line.waitFor()
     assert.match((await cart.locator('.cart__total').textContent()) ?? '', /合计 ￥0\.00/)
     await line.locator('.cart-line__check').click()
-    const unitPrice = Number(((await line.locator('.cart-line__price').textContent()) ?? '').replace('￥', ''))
+    const unitPrice = Number(((await line.locator('.product-line__price').textContent()) ?? '').replace('￥', ''))
     assert.equal((await cart.locator('.cart__total strong').textContent())?.trim(), `￥${unitPrice.toFixed(2)}`)
     await cart.getByRole('button', { name: '去结算' }).click()
 
