@@ -4,26 +4,14 @@ import { describe, it } from 'node:test'
 import type { PostCommentPage, PostListPage } from '../../app/src/common/api/posts'
 import { logInAsDemo } from '../support/login'
 import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
+import { shopReply } from '../support/shop-api'
 
 const PICTURE = fileURLToPath(new URL('../../server/assets/photo-wear.jpg', import.meta.url))
-
-interface Reply<T> {
-  code: number
-  message: string
-  data: T
-}
 
 describe('Community', { skip: !chromiumPath }, () => {
   const world = useJourneyWorld()
 
-  async function api<T>(path: string, body: Record<string, unknown>): Promise<Reply<T>> {
-    const response = await fetch(`${world.shop.url}${path}`, {
-      method: 'POST',
-      headers: { 'Content-type': 'application/json' },
-      body: JSON.stringify({ platname: 'app', ...body }),
-    })
-    return (await response.json()) as Reply<T>
-  }
+  const api = <T>(path: string, body: Record<string, unknown>) => shopReply<T>(world.shop.url, path, body)
 
   it('publishes a picture post, finds it in the feed, likes it, and comments with a face and replies', async () => {
     const page = await world.open()

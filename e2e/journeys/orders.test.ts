@@ -7,36 +7,24 @@ import { promisify } from 'node:util'
 import type { Locator, Page } from 'playwright-core'
 import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
 import { logInAsDemo } from '../support/login'
+import { shopData } from '../support/shop-api'
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const PICTURE = join(REPO, 'server/assets/photo-wear.jpg')
 /** The demo catalogue's first goods: a bag, which the shop inspects and certifies when it ships. */
 const BAG_GOODS_ID = 1
 
-interface Reply<T> {
-  code: number
-  message: string
-  data: T
-}
-
-async function shopPost<T>(shopUrl: string, path: string, body: Record<string, unknown>): Promise<T> {
-  const response = await fetch(`${shopUrl}${path}`, { method: 'POST', headers: { 'Content-type': 'application/json' }, body: JSON.stringify({ platname: 'app', ...body }) })
-  const reply = (await response.json()) as Reply<T>
-  if (reply.code !== 200) throw new Error(`${path} refused: ${reply.message}`)
-  return reply.data
-}
-
 /** An unpaid order of the bag, placed the way the product screen and the confirmation place one. */
 async function placeBagOrder(shopUrl: string, token: string): Promise<number> {
-  const product = await shopPost<{ attr_spec: { attr_values: { goods_attr_id: number; status: number }[] }[] }>(shopUrl, 'api/goods/product_detail', {
+  const product = await shopData<{ attr_spec: { attr_values: { goods_attr_id: number; status: number }[] }[] }>(shopUrl, 'api/goods/product_detail', {
     goods_id: BAG_GOODS_ID,
     token,
   })
   const spec = product.attr_spec.map((attribute) => attribute.attr_values.find((value) => value.status === 1)?.goods_attr_id).join(',')
-  const sku = await shopPost<{ pid: number }>(shopUrl, 'api/goods/get_sku', { goods_id: BAG_GOODS_ID, spec_str: spec, token })
-  await shopPost(shopUrl, 'api/shop/product_save_fast', { product_info_gid: BAG_GOODS_ID, product_info_num: 1, product_info_pid: sku.pid, token })
-  const addresses = await shopPost<{ data: { id: number }[] }>(shopUrl, 'api/user/address_list', { page: 1, token })
-  return shopPost<number>(shopUrl, 'api/orderconfirm/create_order', {
+  const sku = await shopData<{ pid: number }>(shopUrl, 'api/goods/get_sku', { goods_id: BAG_GOODS_ID, spec_str: spec, token })
+  await shopData(shopUrl, 'api/shop/product_save_fast', { product_info_gid: BAG_GOODS_ID, product_info_num: 1, product_info_pid: sku.pid, token })
+  const addresses = await shopData<{ data: { id: number }[] }>(shopUrl, 'api/user/address_list', { page: 1, token })
+  return shopData<number>(shopUrl, 'api/orderconfirm/create_order', {
     address_id: addresses.data[0].id,
     shipping_code: 'sf',
     payment_code: 'weipay',
@@ -69,7 +57,7 @@ describe('following an order', { skip: !chromiumPath }, () => {
     const page = await world.open()
     const { token } = await logInAsDemo(page, world.shop.url)
     const orderId = await placeBagOrder(world.shop.url, token)
-    const detail = await shopPost<{ order_sn: string; order_amount: string }>(world.shop.url, 'api/Userinfo/order_detail', { order_id: orderId, token })
+    const detail = await shopData<{ order_sn: string; order_amount: string }>(world.shop.url, 'api/Userinfo/order_detail', { order_id: orderId, token })
     const sn = detail.order_sn
 
     // The new order heads "全部", unpaid; a seeded unpaid order is cancelled.
@@ -134,7 +122,7 @@ describe('following an order', { skip: !chromiumPath }, () => {
     await card(page, sn).waitFor({ state: 'detached' })
     await openTab(page, '全部')
     await card(page, sn).locator('.order-card__status', { hasText: '已完成' }).waitFor()
-    const comments = await shopPost<{ comments: { content: string; images: unknown[] }[] }>(world.shop.url, 'api/goods/comment_list', {
+    const comments = await shopData<{ comments: { content: string; images: unknown[] }[] }>(world.shop.url, 'api/goods/comment_list', {
       goods_id: BAG_GOODS_ID,
       page: 1,
       type: 0,

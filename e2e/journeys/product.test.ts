@@ -6,6 +6,7 @@ import { GOODS } from '../../server/src/db/seed/catalogue-data'
 import { HOSTILE_DESCRIPTION_GOODS } from '../../server/src/db/seed/product-pages-data'
 import { logInAsDemo } from '../support/login'
 import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
+import { shopReply } from '../support/shop-api'
 
 const idOf = (name: string) => GOODS.findIndex((goods) => goods.name === name) + 1
 const SHOES = idOf('MEXICO 66 经典休闲鞋')
@@ -13,23 +14,10 @@ const WILLOW = idOf('Willow 软皮托特包')
 const HOSTILE = idOf(HOSTILE_DESCRIPTION_GOODS)
 const PICTURE = fileURLToPath(new URL('../../server/assets/photo-wear.jpg', import.meta.url))
 
-interface Reply<T> {
-  code: number
-  message: string
-  data: T
-}
-
 describe('Product detail', { skip: !chromiumPath }, () => {
   const world = useJourneyWorld()
 
-  async function api<T>(path: string, body: Record<string, unknown>): Promise<Reply<T>> {
-    const response = await fetch(`${world.shop.url}${path}`, {
-      method: 'POST',
-      headers: { 'Content-type': 'application/json' },
-      body: JSON.stringify({ platname: 'app', ...body }),
-    })
-    return (await response.json()) as Reply<T>
-  }
+  const api = <T>(path: string, body: Record<string, unknown>) => shopReply<T>(world.shop.url, path, body)
 
   /** A size other than the first that is sold, in stock, in the first colour. */
   async function sellableSize(): Promise<{ label: string; pid: number; price: string; name: string }> {
