@@ -5,14 +5,13 @@ import { readFile } from 'node:fs/promises'
 import type { ApiReply } from '@veldo/app/api'
 import type { UploadedPicture } from '@veldo/app/api/uploads'
 import sharp from 'sharp'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../src/app'
 import { AVATAR_SIDE } from '../src/uploads/pictures'
 import { REMOVED_ACCOUNT_MESSAGE } from '../src/accounts/removal'
 import { setSetting } from '../src/shop/settings'
-import { useSmsTransport, type SmsMessage } from '../src/sms/gateway'
 import { demoShopper, otherShopper, type Shopper } from './shopper'
-import { SEEDED_AT, seededDb, tempDir, type TestShop } from './support'
+import { capturedSms, SEEDED_AT, seededDb, tempDir, type TestShop } from './support'
 import { fileOf } from './uploading'
 
 const DAY_MS = 24 * 60 * 60 * 1000
@@ -24,8 +23,7 @@ interface Shop extends TestShop {
 
 let shop: Shop
 let demo: Shopper
-let inbox: SmsMessage[]
-let restoreTransport: () => void
+const inbox = capturedSms()
 
 async function shopWithUploads(): Promise<Shop> {
   const db = await seededDb()
@@ -69,10 +67,7 @@ const profileOf = (userId: number) =>
 beforeEach(async () => {
   shop = await shopWithUploads()
   demo = demoShopper(shop)
-  inbox = []
-  restoreTransport = useSmsTransport((message) => inbox.push(message))
 })
-afterEach(() => restoreTransport())
 
 describe('/api/User/save_basic_info', () => {
   it('saves a nickname, trimmed, and a birthday in three parts', async () => {

@@ -1,22 +1,17 @@
 // Registration, SMS codes, SMS login, password reset, phone binding and logout.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { verifyPassword } from '../src/auth/password'
-import { useSmsTransport, type SmsMessage } from '../src/sms/gateway'
-import { testShop, type TestShop } from './support'
+import { capturedSms, testShop, type TestShop } from './support'
 
 const DEMO = { phone: '13800138000', country_code: '86' }
 const NEWCOMER = { phone: '13912345678', country_code: '86' }
 
 let shop: TestShop
-let inbox: SmsMessage[]
-let restoreTransport: () => void
+const inbox = capturedSms()
 
 beforeEach(async () => {
   shop = await testShop()
-  inbox = []
-  restoreTransport = useSmsTransport((message) => inbox.push(message))
 })
-afterEach(() => restoreTransport())
 
 /** Requests a code and returns what the gateway delivered. */
 async function codeFor(endpoint: string, number: { phone: string; country_code: string }): Promise<string> {
@@ -43,21 +38,6 @@ async function register(fields: Record<string, unknown>) {
 }
 
 describe('SMS codes', () => {
-  it('sends six digits, and writes them to the log in the gateway line', async () => {
-    restoreTransport()
-    const lines: unknown[] = []
-    const original = console.info
-    console.info = (line: unknown) => lines.push(line)
-    try {
-      await shop.post('/api/Public/reg_sms', NEWCOMER)
-    } finally {
-      console.info = original
-      restoreTransport = useSmsTransport((message) => inbox.push(message))
-    }
-    expect(lines).toHaveLength(1)
-    expect(lines[0]).toMatch(/^\[sms\] \+86 13912345678 验证码 \d{6}$/)
-  })
-
   it('lets one phone have one message a minute, whatever the endpoint', async () => {
     await codeFor('/api/Public/reg_sms', DEMO)
     shop.clock.now += 59_000

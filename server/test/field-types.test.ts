@@ -1,22 +1,17 @@
 // Fields of the wrong type, and lookup keys that name Object's own members: each is
 // refused with a clear message, never a 500 and never a silent default.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { regionByNames } from '../src/db/seed/checkout'
-import { useSmsTransport, type SmsMessage } from '../src/sms/gateway'
 import { mimeOf } from '../src/uploads/file-types'
 import { demoShopper } from './shopper'
-import { testShop, type TestShop } from './support'
+import { capturedSms, testShop, type TestShop } from './support'
 
 let shop: TestShop
-let inbox: SmsMessage[]
-let restoreTransport: () => void
+const inbox = capturedSms()
 
 beforeEach(async () => {
   shop = await testShop()
-  inbox = []
-  restoreTransport = useSmsTransport((message) => inbox.push(message))
 })
-afterEach(() => restoreTransport())
 
 /** Posts a raw JSON text, so values JSON.stringify would change (1e999) arrive as written; `session` adds the demo shopper's token. */
 async function postRaw(path: string, json: string, session = false) {

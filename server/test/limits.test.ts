@@ -5,10 +5,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { loginSmsCode, verifySmsCode } from '@veldo/app/api/accounts'
 import { clientAddress, IN_PROCESS_ADDRESS } from '../src/http/client-address'
 import { SMS_ADDRESS_WINDOWS } from '../src/sms/address-limit'
-import { useSmsTransport, type SmsMessage } from '../src/sms/gateway'
 import { UPLOAD_QUOTA } from '../src/uploads/quota'
 import { demoShopper, otherShopper, type Shopper } from './shopper'
-import { HOUR_MS } from './support'
+import { capturedSms, HOUR_MS } from './support'
 import { fileOf, uploadingShop, type UploadingShop } from './uploading'
 
 const MB = 1024 * 1024
@@ -70,13 +69,7 @@ describe('uploads per account', () => {
 })
 
 describe('SMS codes per client address', () => {
-  let inbox: SmsMessage[]
-  let restore: () => void
-  beforeEach(() => {
-    inbox = []
-    restore = useSmsTransport((message) => inbox.push(message))
-    return () => restore()
-  })
+  const inbox = capturedSms()
 
   const from = async (address: string, path: string, phone: string) => {
     const response = await shop.app.request(

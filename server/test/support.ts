@@ -4,11 +4,12 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { ApiReply } from '@veldo/app/api'
 import type { Hono } from 'hono'
-import { vi, type Mock } from 'vitest'
+import { afterEach, beforeEach, vi, type Mock } from 'vitest'
 import { createApp } from '../src/app'
 import { openDatabase, type Db } from '../src/db/database'
 import { seedPending } from '../src/db/seed'
 import type { EndpointTable } from '../src/http/registry'
+import { useSmsTransport, type SmsMessage } from '../src/sms/gateway'
 
 /** A fixed local time, so tests see the same seeded promotions on every run. */
 export const SEEDED_AT = new Date(2026, 5, 15, 10, 0, 0).getTime()
@@ -63,4 +64,19 @@ export async function testShop(options: { endpoints?: EndpointTable; staticDir?:
       return { status: response.status, reply: (await response.json()) as ApiReply<T> }
     },
   }
+}
+
+/**
+ * The SMS messages the shop sends during each test of the calling suite, oldest first:
+ * emptied before each test, and the gateway's own transport back after it.
+ */
+export function capturedSms(): readonly SmsMessage[] {
+  const inbox: SmsMessage[] = []
+  let restore = () => {}
+  beforeEach(() => {
+    inbox.length = 0
+    restore = useSmsTransport((message) => inbox.push(message))
+  })
+  afterEach(() => restore())
+  return inbox
 }
