@@ -71,6 +71,8 @@ describe('Hostile content from the shop and other shoppers', { skip: !chromiumPa
     const outside = new Map<object, string>()
     let blocked = 0
     const markup: string[] = []
+    // What the content policy stopped that no payload asked for: the client's own code.
+    const ownViolations: string[] = []
     const shown = new Map<string, number>()
     const skipped = new Set<string>()
     const shopOrigin = new URL(shop.url).origin
@@ -84,6 +86,13 @@ describe('Hostile content from the shop and other shoppers', { skip: !chromiumPa
       page.on('dialog', (dialog) => {
         dialogs.push(`${dialog.type()} "${dialog.message()}" on ${where.get(page)}`)
         void dialog.dismiss()
+      })
+      // Chromium reports an inline handler of hostile markup as soon as the sanitiser parses
+      // it (into a document that runs nothing); payloads that reach out name evil.test.
+      page.on('console', (message) => {
+        const text = message.text()
+        if (!/Content Security Policy/i.test(text) || text.includes(OUTSIDE_HOST) || /inline event handler/i.test(text)) return
+        ownViolations.push(`${text} on ${where.get(page)}`)
       })
       page.on('request', (request) => {
         traffic.inFlight += 1
@@ -145,5 +154,6 @@ describe('Hostile content from the shop and other shoppers', { skip: !chromiumPa
     assert.deepEqual(dialogs, [], 'dialogs opened')
     assert.deepEqual([...outside.values()], [], 'requests outside the shop')
     assert.deepEqual(markup, [], 'live markup on the page')
+    assert.deepEqual(ownViolations, [], "the client's own code stopped by the content policy")
   })
 })
