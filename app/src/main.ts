@@ -6,7 +6,7 @@ import { registerWorker } from './app/app-update'
 import { connectBrowserHistory, routeFromHash } from './app/browser-history'
 import { lazyImages } from './app/lazy-images'
 import { followPopups } from './app/popup-focus'
-import { overlayBack } from './app/overlay-back'
+import { followOverlays } from './app/overlay-back'
 import type { PageEnv } from './app/page'
 import { ENTRY_ROUTE } from './app/routes'
 import { loadScreen } from './app/screens'
@@ -31,13 +31,14 @@ function run(platform: Platform, shown: () => void = () => undefined): void {
 
   stack.observer = connectBrowserHistory(stack, ENTRY_ROUTE, window, overlays)
   followPopups(document)
+  followOverlays(document, overlays)
   void application.launch(startRepliesSettled())
   // The shell keeps its files on the phone: a worker there would only serve an earlier
   // version's files after the app was updated.
   if (!isNativeShell()) registerWorker(navigator.serviceWorker, import.meta.env.BASE_URL, whenLoaded, (message, detail) => consoleLog.error(message, detail))
   // Home's requests go out before the first render, not after it.
   void stack.start(deepLink).then(() => {
-    createApp(App, { stack, platform }).use(lazyImages()).use(overlayBack(overlays)).mount('#app')
+    createApp(App, { stack, platform }).use(lazyImages()).mount('#app')
     shown()
   })
 }

@@ -1,37 +1,49 @@
 // @vitest-environment happy-dom
-// Back closes a view's Vant popup as a tap outside it would, and a dialog as its cancel
-// button would; a popup its screen keeps open stays covered.
+// Back takes a Vant popup's own way out: a tap outside for a popup that closes on it, the
+// cancel button of a dialog or a sheet; a popup without a way out stays covered; toasts
+// are no overlays.
 import { afterEach, describe, expect, it } from 'vitest'
-import { createApp, defineComponent, h, nextTick, reactive, type App } from 'vue'
-import { Dialog, Popup } from 'vant'
+import { createApp, defineComponent, h, reactive, type App } from 'vue'
+import { ActionSheet, Dialog, Popup } from 'vant'
 import { OverlayRegistry } from '../common/platform/browser/overlays'
-import { overlayBack } from './overlay-back'
+import { followOverlays } from './overlay-back'
 
-let app: App | undefined
+const apps: App[] = []
+const stops: (() => void)[] = []
 afterEach(() => {
-  app?.unmount()
-  app = undefined
+  for (const app of apps.splice(0)) app.unmount()
+  for (const stop of stops.splice(0)) stop()
+  document.body.replaceChildren()
 })
 
-function mount(render: () => ReturnType<typeof h>) {
+/** Lets Vue draw and the page's observers see it. */
+const drawn = () => new Promise((resolve) => setTimeout(resolve, 20))
+
+function mount(render: () => ReturnType<typeof h>): OverlayRegistry {
   const overlays = new OverlayRegistry()
-  app = createApp(defineComponent({ render })).use(overlayBack(overlays))
-  app.mount(document.createElement('div'))
+  const host = document.body.appendChild(document.createElement('div'))
+  const app = createApp(defineComponent({ render }))
+  app.mount(host)
+  apps.push(app)
+  stops.push(followOverlays(document, overlays))
   return overlays
 }
 
-describe('back on a view popup', () => {
+describe('back on a popup of the page', () => {
   it.each([
-    ['a tap outside', (state: { show: boolean }) => ({ onClickOverlay: () => (state.show = false) })],
-    ['v-model:show', (state: { show: boolean }) => ({ 'onUpdate:show': (shown: boolean) => (state.show = shown) })],
-  ])('closes a popup that listens to %s', async (_, listeners) => {
+    ['a tap outside', (state: { show: boolean }) => h(Popup, { show: state.show, onClickOverlay: () => (state.show = false) })],
+    ['its close icon', (state: { show: boolean }) => h(Popup, { show: state.show, closeable: true, closeOnClickOverlay: false, 'onUpdate:show': (shown: boolean) => (state.show = shown) })],
+    ['the sheet\'s cancel', (state: { show: boolean }) => h(ActionSheet, { show: state.show, actions: [{ name: '拍照' }], cancelText: '取消', closeOnClickOverlay: false, 'onUpdate:show': (shown: boolean) => (state.show = shown) })],
+  ])('closes a popup through %s, and its overlay goes', async (_, popup) => {
     const state = reactive({ show: false })
-    const overlays = mount(() => h(Popup, { show: state.show, ...listeners(state) }))
+    const overlays = mount(() => popup(state))
+    await drawn()
+    expect(overlays.count(undefined)).toBe(0)
     state.show = true
-    await nextTick()
+    await drawn()
     expect(overlays.count(undefined)).toBe(1)
     expect(overlays.closeNewest(undefined)).toBe(true)
-    await nextTick()
+    await drawn()
     expect([state.show, overlays.count(undefined)]).toEqual([false, 0])
   })
 
@@ -46,21 +58,31 @@ describe('back on a view popup', () => {
         'onUpdate:show': (shown: boolean) => (state.show = shown),
       }),
     )
-    await nextTick()
+    await drawn()
     overlays.closeNewest(undefined)
-    await nextTick()
+    await drawn()
     expect([state.answers, state.show]).toEqual([['cancel'], false])
   })
 
-  it('covers again a popup that its screen keeps open, and forgets one that is unmounted', async () => {
-    const state = reactive({ show: true, mounted: true })
-    const overlays = mount(() => (state.mounted ? h(Popup, { show: state.show, closeOnClickOverlay: false }) : h('p')))
-    await nextTick()
-    overlays.closeNewest(undefined)
-    await nextTick()
+  it('keeps a popup without a way out, covered, and a popup its screen keeps open stays covered too', async () => {
+    const state = reactive({ kept: true, stubborn: true })
+    const overlays = mount(() =>
+      h('div', [h(Popup, { show: state.kept, closeOnClickOverlay: false }), h(Popup, { show: state.stubborn, onClickOverlay: () => undefined })]),
+    )
+    await drawn()
+    expect(overlays.count(undefined)).toBe(2)
+    expect(overlays.closeNewest(undefined)).toBe(true)
+    await drawn()
+    expect(overlays.count(undefined)).toBe(2)
+    state.stubborn = false
+    await drawn()
+    expect(overlays.closeNewest(undefined)).toBe(false)
     expect(overlays.count(undefined)).toBe(1)
-    state.mounted = false
-    await nextTick()
+  })
+
+  it('takes no toast for an overlay', async () => {
+    const overlays = mount(() => h(Popup, { show: true, class: 'van-toast' }))
+    await drawn()
     expect(overlays.count(undefined)).toBe(0)
   })
 })

@@ -1,71 +1,70 @@
-// Every Vant popup in the screens' views (pickers, action sheets, side panels, dialogs,
-// the purchase popup) joins the overlays that the back button closes first, so no view
-// has to do anything for it. Back does what a tap outside the popup does; a dialog takes
-// it as its cancel button (its only button, when it has one).
-import { nextTick, type App, type ComponentPublicInstance } from 'vue'
+// Every Vant popup on the page (pickers, action sheets, side panels, dialogs, the picture
+// preview, the purchase popup) joins the overlays that the back button closes first. They
+// are found on the page itself, so no view and no flow has to do anything for it. Back
+// takes the popup's own way out: a dialog's cancel button (its only button when it has no
+// other), the close icon, the sheet's or picker's cancel, else a tap on the overlay when
+// that closes it. A popup with no way out stays open, and stays covered.
 import type { OpenOverlay, OverlayRegistry } from '../common/platform/browser/overlays'
 
-const POPUP = 'van-popup'
-const DIALOG = 'van-dialog'
+const POPUP = '.van-popup'
+/** Popups that are messages, not overlays: toasts and notices close by themselves. */
+const NOT_OVERLAYS = '.van-toast, .van-notify'
+const WAYS_OUT = [
+  '.van-dialog__cancel',
+  '.van-dialog__confirm',
+  '.van-popup__close-icon',
+  '.van-image-preview__close-icon',
+  '.van-action-sheet__cancel',
+  '.van-picker__cancel',
+  '[data-popup-close]',
+]
+/** The overlay Vant draws before a popup; a button only when a tap on it closes the popup. */
+const CLOSING_OVERLAY = '.van-overlay[role="button"]'
 
-interface PopupProps {
-  show?: boolean
-  closeOnClickOverlay?: boolean
+/** Drawn, and not on its way out. */
+function isOpen(popup: HTMLElement): boolean {
+  if (!popup.isConnected || popup.style.display === 'none') return false
+  return ![...popup.classList].some((name) => name.endsWith('-leave-active'))
 }
 
-function dismiss(popup: ComponentPublicInstance): void {
-  const dialog = popup.$parent
-  if (dialog?.$options.name === DIALOG) {
-    const { showCancelButton } = dialog.$props as { showCancelButton?: boolean }
-    dialog.$emit(showCancelButton ? 'cancel' : 'confirm')
-    dialog.$emit('update:show', false)
-    return
+/** What a tap closes the popup with, if anything. */
+export function wayOut(popup: HTMLElement): HTMLElement | undefined {
+  for (const selector of WAYS_OUT) {
+    const control = popup.querySelector<HTMLElement>(selector)
+    if (control) return control
   }
-  // What Vant's popup does when its overlay is tapped.
-  popup.$emit('clickOverlay')
-  if ((popup.$props as PopupProps).closeOnClickOverlay) {
-    popup.$emit('close')
-    popup.$emit('update:show', false)
-  }
+  const overlay = popup.previousElementSibling
+  return overlay instanceof HTMLElement && overlay.matches(CLOSING_OVERLAY) ? overlay : undefined
 }
 
-/** Follows one popup's `show`; returns what to do when the popup is unmounted. */
-function track(popup: ComponentPublicInstance, overlays: OverlayRegistry): () => void {
-  let open: OpenOverlay | undefined
-  const shown = () => (popup.$props as PopupProps).show === true
-  const follow = () => {
-    if (shown() && !open) open = overlays.opened(closeOnBack)
-    else if (!shown() && open) {
-      open.closed()
-      open = undefined
+/** Follows the popups of `doc` from now on; returns the way to stop. */
+export function followOverlays(doc: Document, overlays: OverlayRegistry): () => void {
+  const tracked = new Map<HTMLElement, OpenOverlay>()
+
+  const review = () => {
+    for (const [popup, overlay] of tracked) {
+      if (isOpen(popup)) continue
+      tracked.delete(popup)
+      overlay.closed()
+    }
+    for (const popup of doc.querySelectorAll<HTMLElement>(POPUP)) {
+      if (tracked.has(popup) || popup.matches(NOT_OVERLAYS) || !isOpen(popup)) continue
+      tracked.set(
+        popup,
+        overlays.opened(() => {
+          const control = wayOut(popup)
+          if (!control) return false
+          // Forgotten first: a popup its screen keeps open after all is found, and covered, again.
+          tracked.delete(popup)
+          control.click()
+          setTimeout(review)
+        }),
+      )
     }
   }
-  function closeOnBack(): void {
-    open = undefined
-    dismiss(popup)
-    // A popup that stays open after all (its screen keeps it) is covered again.
-    void nextTick(follow)
-  }
-  const stop = popup.$watch(shown, follow, { immediate: true })
-  return () => {
-    stop()
-    open?.closed()
-    open = undefined
-  }
-}
 
-export function overlayBack(overlays: OverlayRegistry) {
-  const releases = new WeakMap<object, () => void>()
-  return {
-    install(app: App): void {
-      app.mixin({
-        created(this: ComponentPublicInstance) {
-          if (this.$options.name === POPUP) releases.set(this, track(this, overlays))
-        },
-        beforeUnmount(this: ComponentPublicInstance) {
-          releases.get(this)?.()
-        },
-      })
-    },
-  }
+  const observer = new MutationObserver(review)
+  observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
+  review()
+  return () => observer.disconnect()
 }

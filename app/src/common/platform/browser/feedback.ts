@@ -3,7 +3,6 @@ import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import type { ToastOptions as VantToastOptions, ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import type { Feedback, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from '../platform'
-import { overlays, type OpenOverlay } from './overlays'
 
 // The loading indicator is its own toast, so hiding it never closes a message toast
 // that a screen showed in the meantime.
@@ -58,29 +57,20 @@ export const vantFeedback: Feedback = {
 
   async modal(options: ModalOptions): Promise<ModalResult> {
     // Dialogs are rare; their code is fetched on the first one.
-    const { closeDialog, showDialog, showConfirmDialog } = await import('./dialog')
+    const { showDialog, showConfirmDialog } = await import('./dialog')
     const open = options.showCancel === false ? showDialog : showConfirmDialog
-    let overlay: OpenOverlay | undefined
-    const result = await new Promise<ModalResult>((answer) => {
-      // The back button answers as the cancel button does.
-      overlay = overlays.opened(() => {
-        closeDialog()
-        answer({ confirm: false })
-      })
-      open({
+    try {
+      await open({
         title: options.title,
         message: options.content,
         confirmButtonText: options.confirmText ?? '确定',
         cancelButtonText: options.cancelText ?? '取消',
         messageAlign: 'center',
-        closeOnPopstate: false,
-      }).then(
-        () => answer({ confirm: true }),
-        () => answer({ confirm: false }),
-      )
-    })
-    overlay?.closed()
-    return result
+      })
+      return { confirm: true }
+    } catch {
+      return { confirm: false }
+    }
   },
 
   showLoading(options: LoadingOptions): void {

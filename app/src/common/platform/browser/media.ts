@@ -1,6 +1,5 @@
 // Picking pictures and videos through a file input, and the full-screen picture preview.
 import type { Feedback, MediaService, MediaSource, PickedFile, PictureOptions, VideoOptions } from '../platform'
-import { overlays } from './overlays'
 
 /** Longest side of a compressed picture, in pixels. */
 const COMPRESSED_SIDE = 1600
@@ -72,16 +71,9 @@ export function browserMedia(feedback: Feedback): MediaService {
 
     previewPictures(urls: string[], current: number): void {
       if (urls.length === 0) return
-      void import('./image-preview').then(({ showImagePreview }) => {
-        const preview = showImagePreview({
-          images: urls,
-          startPosition: Math.min(Math.max(0, current), urls.length - 1),
-          closeable: true,
-          closeOnPopstate: false,
-          onClose: () => overlay.closed(),
-        }) as { close(): void } | undefined
-        const overlay = overlays.opened(() => preview?.close())
-      })
+      void import('./image-preview').then(({ showImagePreview }) =>
+        showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1), closeable: true }),
+      )
     },
   }
 }
