@@ -101,6 +101,11 @@ describe('The back button and the address bar', { skip: !chromiumPath }, () => {
     await expectTopRoute(page, 'pages/user/add_address')
     await topScreen(page).getByText('目的地', { exact: true }).click()
     await backCloses(page, page.locator('.picker-popup'), 'pages/user/add_address')
+    // The editor's long fields count what the shop keeps while the shopper types.
+    const street = topScreen(page).getByPlaceholder('请输入详细地址')
+    await street.fill('路'.repeat(130))
+    assert.equal(await street.inputValue(), '路'.repeat(120))
+    assert.deepEqual(await topScreen(page).locator('.van-field__word-limit').allTextContents(), ['0/500', '120/120'])
 
     await typeAddress(page, 'pages/user/release')
     await expectTopRoute(page, 'pages/user/release')

@@ -1,7 +1,7 @@
 // The address book endpoints: paging, the one-default rule, region checks and other
 // accounts' addresses.
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { AddressPage, AddressRecord } from '@veldo/app/api/address'
+import { ADDRESS_LIMITS, type AddressPage, type AddressRecord } from '@veldo/app/api/address'
 import { regionByNames } from '../src/db/seed/checkout'
 import { demoShopper, otherShopper, type Shopper } from './shopper'
 import { testShop, type TestShop } from './support'
@@ -64,10 +64,23 @@ describe('adding and listing', () => {
     ['no region', { province: undefined, city: undefined, district: undefined }, '请选择所在地区'],
     ['a district of another city', { district: regionByNames(['中国大陆', '浙江省', '宁波市', '海曙区']).district.id }, '请选择所在地区'],
     ['the tree’s placeholder', { province: 0, city: 0, district: 0 }, '请选择所在地区'],
+    ['a consignee one character too long', { consignee: '李'.repeat(ADDRESS_LIMITS.consignee + 1) }, `收货人不能超过${ADDRESS_LIMITS.consignee}个字`],
+    ['a street one character too long', { address: '路'.repeat(ADDRESS_LIMITS.address + 1) }, `详细地址不能超过${ADDRESS_LIMITS.address}个字`],
+    ['a phone longer than the editor allows', { mobile: '1'.repeat(ADDRESS_LIMITS.mobile + 1) }, '手机号不正确'],
   ])('refuses an address with %s', async (_, overrides, message) => {
     const { reply } = await demo.post('/api/user/address_add', form(overrides))
     expect(reply).toMatchObject({ message })
     expect((await book(demo)).data).toHaveLength(1)
+  })
+})
+
+describe('length limits', () => {
+  it('counts characters as the editor does: a consignee of emoji at the limit is kept whole', async () => {
+    const fresh = otherShopper(shop)
+    const consignee = '🐼'.repeat(ADDRESS_LIMITS.consignee)
+    const street = '路'.repeat(ADDRESS_LIMITS.address)
+    expect((await fresh.post('/api/user/address_add', form({ consignee, address: street }))).reply.code).toBe(200)
+    expect((await book(fresh)).data.find((record) => record.consignee === consignee)).toMatchObject({ address: street })
   })
 })
 

@@ -6,6 +6,8 @@ import {
   addressList,
   addressParse,
   addressRemove,
+  ADDRESS_LIMITS,
+  characterCount,
   type AddressFields as AddressRequest,
   type AddressPage,
   type ParsedAddress,
@@ -21,13 +23,16 @@ import { INVALID_INPUT, optionalFlag, optionalInteger, optionalString, requiredI
 
 export const ADDRESS_PAGE_SIZE = 10
 export const CHOOSE_REGION_MESSAGE = '请选择所在地区'
-const MAX_PASTE_LENGTH = 500
+/** Digits, blanks and dashes after an optional "+", as long as the editor lets a phone be. */
+const PHONE = new RegExp(`^\\+?[\\d\\s-]{5,${ADDRESS_LIMITS.mobile}}$`)
 
 type AddressBody = RequestFields<AddressRequest>
 
-function limited(body: AddressBody, field: 'consignee' | 'address', label: string, max: number): string {
+/** A text of at most the editor's limit, counted as the editor counts it. */
+function limited<Field extends 'consignee' | 'address' | 'str'>(body: RequestFields<Record<Field, string>>, field: Field, label: string): string {
   const value = requiredString(body, field, label)
-  if (value.length > max) throw new ApiError(INVALID_INPUT, `${label}不能超过${max}个字`)
+  const max = ADDRESS_LIMITS[field]
+  if (characterCount(value) > max) throw new ApiError(INVALID_INPUT, `${label}不能超过${max}个字`)
   return value
 }
 
@@ -39,15 +44,15 @@ function diallingCode(body: AddressBody): string {
 }
 
 function addressFields(body: AddressBody): AddressFields {
-  const consignee = limited(body, 'consignee', '收货人', 20)
+  const consignee = limited(body, 'consignee', '收货人')
   const mobile = requiredString(body, 'mobile', '手机号')
-  if (!/^\+?[\d\s-]{5,20}$/.test(mobile)) throw new ApiError(INVALID_INPUT, '手机号不正确')
+  if (!PHONE.test(mobile)) throw new ApiError(INVALID_INPUT, '手机号不正确')
   const countryCode = diallingCode(body)
   // The destination follows from the region; the `country` the client sends is not trusted to match it.
   const [province, city, district] = (['province', 'city', 'district'] as const).map((field) => optionalInteger(body, field, '所在地区', { min: 0 }))
   const region = province !== undefined && city !== undefined && district !== undefined ? regionPath(province, city, district) : undefined
   if (!region) throw new ApiError(INVALID_INPUT, CHOOSE_REGION_MESSAGE)
-  const address = limited(body, 'address', '详细地址', 120)
+  const address = limited(body, 'address', '详细地址')
   const isDefault = optionalFlag(body, 'is_default', '默认地址') ?? false
   return { consignee, mobile, country_code: countryCode, region, address, is_default: isDefault }
 }
@@ -81,8 +86,7 @@ function remove(context: EndpointContext<{ address_id: number }>): null {
 }
 
 function parse(context: EndpointContext<{ str: string }>): ParsedAddress {
-  const text = requiredString(context.body, 'str', '地址内容')
-  if (text.length > MAX_PASTE_LENGTH) throw new ApiError(INVALID_INPUT, `地址内容不能超过${MAX_PASTE_LENGTH}个字`)
+  const text = limited(context.body, 'str', '地址内容')
   const parsed = parseAddressText(text)
   if (!parsed.region && !parsed.phone) throw new ApiError(INVALID_INPUT, '未能识别地址，请检查粘贴的内容')
   const { region } = parsed

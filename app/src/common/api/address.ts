@@ -49,6 +49,21 @@ export interface AddressPage {
   page_count: number
 }
 
+/**
+ * The longest texts the shop keeps, in characters (code points, as the editor's fields
+ * count them): the editor limits its fields to them and the shop refuses longer ones.
+ */
+export const ADDRESS_LIMITS = {
+  consignee: 20,
+  mobile: 20,
+  address: 120,
+  /** The pasted text sent to be read. */
+  str: 500,
+} as const
+
+/** Characters of a text as the address limits count them: an emoji is one, not two. */
+export const characterCount = (text: string): number => [...text].length
+
 /** What an added or edited address is made of. */
 export interface AddressFields {
   /** Destination id; the shop derives it from the region and does not trust this one. */
