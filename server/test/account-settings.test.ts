@@ -6,49 +6,22 @@ import type { ApiReply } from '@veldo/app/api'
 import type { UploadedPicture } from '@veldo/app/api/uploads'
 import sharp from 'sharp'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../src/app'
 import { AVATAR_SIDE } from '../src/uploads/pictures'
 import { REMOVED_ACCOUNT_MESSAGE } from '../src/accounts/removal'
 import { setSetting } from '../src/shop/settings'
 import { demoShopper, otherShopper, type Shopper } from './shopper'
-import { capturedSms, SEEDED_AT, seededDb, tempDir, type TestShop } from './support'
-import { fileOf } from './uploading'
+import { capturedSms, SEEDED_AT } from './support'
+import { fileOf, uploadingShop, type UploadingShop } from './uploading'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
-interface Shop extends TestShop {
-  uploadDir: string
-  uploadPicture(token: string | undefined, file?: Blob): Promise<ApiReply<UploadedPicture>>
-}
-
-let shop: Shop
+let shop: UploadingShop
 let demo: Shopper
 const inbox = capturedSms()
 
-async function shopWithUploads(): Promise<Shop> {
-  const db = await seededDb()
-  const clock = { now: SEEDED_AT }
-  const uploadDir = join(tempDir(), 'uploads')
-  const app = createApp({ db, staticDir: join(tempDir(), 'no-build'), clock: () => clock.now, log: { error: () => undefined }, uploadDir })
-  const post = async <T,>(path: string, body: unknown = {}) => {
-    const response = await app.request(path, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
-    return { status: response.status, reply: (await response.json()) as ApiReply<T> }
-  }
-  return {
-    app,
-    db,
-    clock,
-    log: { error: (() => undefined) as never },
-    uploadDir,
-    post,
-    async uploadPicture(token, file) {
-      const form = new FormData()
-      form.append('token', token ?? '')
-      if (file) form.append('file', file, 'photo.jpg')
-      const response = await app.request('/api/User/upload_pic', { method: 'POST', body: form, headers: token ? { token } : {} })
-      return (await response.json()) as ApiReply<UploadedPicture>
-    },
-  }
+/** The general picture upload, as the profile screen sends its avatar. */
+async function uploadPicture(token: string | undefined, file?: Blob): Promise<ApiReply<UploadedPicture>> {
+  return (await shop.uploadTo<UploadedPicture>('/api/User/upload_pic', token, file, 'photo.jpg')).reply
 }
 
 /** A real picture of the given size and format. */
@@ -65,7 +38,7 @@ const profileOf = (userId: number) =>
     .get(userId)!
 
 beforeEach(async () => {
-  shop = await shopWithUploads()
+  shop = await uploadingShop()
   demo = demoShopper(shop)
 })
 
@@ -107,7 +80,7 @@ describe('/api/User/save_basic_info', () => {
 
 describe('avatars', () => {
   it('stores a square re-encoded copy of an uploaded picture, without its metadata', async () => {
-    const uploaded = await shop.uploadPicture(demo.token, await picture(1200, 800, 'jpeg'))
+    const uploaded = await uploadPicture(demo.token, await picture(1200, 800, 'jpeg'))
     expect((await demo.post('/api/User/save_basic_info', { head: uploaded.data.path })).reply.code).toBe(200)
 
     const { avatar_path } = profileOf(demo.userId)
@@ -120,7 +93,7 @@ describe('avatars', () => {
   })
 
   it.each([
-    ['another account’s picture', async () => (await shop.uploadPicture(otherShopper(shop).token, await picture(50, 50))).data.path],
+    ['another account’s picture', async () => (await uploadPicture(otherShopper(shop).token, await picture(50, 50))).data.path],
     ['a path that names no upload', () => Promise.resolve('uploads/0123456789abcdef0123456789abcdef.png')],
     ['a path outside the uploads', () => Promise.resolve('../data/shop.sqlite')],
   ])('refuses %s', async (_case, head) => {
@@ -132,7 +105,7 @@ describe('avatars', () => {
 
 describe('api/User/upload_pic', () => {
   it('keeps a picture and answers every address field the screens read', async () => {
-    const reply = await shop.uploadPicture(demo.token, await picture(30, 20))
+    const reply = await uploadPicture(demo.token, await picture(30, 20))
     expect(reply.code).toBe(200)
     const { url, path, real_path, video_path } = reply.data
     expect(path).toMatch(/^uploads\/[0-9a-f]{32}\.png$/)
@@ -147,12 +120,12 @@ describe('api/User/upload_pic', () => {
     ['an empty file', () => new Blob([]), '上传的文件是空的'],
     ['no file', () => undefined, '请选择要上传的图片'],
   ])('refuses %s and keeps nothing', async (_case, file, message) => {
-    expect(await shop.uploadPicture(demo.token, file())).toMatchObject({ code: 400, message })
+    expect(await uploadPicture(demo.token, file())).toMatchObject({ code: 400, message })
     expect(shop.db.prepare('SELECT COUNT(*) AS n FROM uploads').get()).toEqual({ n: 0 })
   })
 
   it('needs a login', async () => {
-    expect((await shop.uploadPicture(undefined, await picture(10, 10))).code).toBe(401)
+    expect((await uploadPicture(undefined, await picture(10, 10))).code).toBe(401)
   })
 })
 

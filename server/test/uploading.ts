@@ -7,8 +7,10 @@ import { SEEDED_AT, seededDb, tempDir, type TestShop } from './support'
 
 export interface UploadingShop extends TestShop {
   uploadDir: string
-  /** Posts `file` as multipart field "file" with the token as form field, as the client does. */
+  /** Posts `file` to the comment-picture upload as multipart field "file" with the token as form field, as the client does. */
   upload<T = unknown>(token: string | undefined, file?: Blob, fileName?: string): Promise<{ status: number; reply: ApiReply<T> }>
+  /** The same, to another upload endpoint. */
+  uploadTo<T = unknown>(path: string, token: string | undefined, file?: Blob, fileName?: string): Promise<{ status: number; reply: ApiReply<T> }>
 }
 
 export async function uploadingShop(): Promise<UploadingShop> {
@@ -17,6 +19,13 @@ export async function uploadingShop(): Promise<UploadingShop> {
   const log = { error: vi.fn() }
   const uploadDir = join(tempDir(), 'uploads')
   const app = createApp({ db, staticDir: join(tempDir(), 'no-build'), clock: () => clock.now, log, uploadDir })
+  const uploadTo = async <T,>(path: string, token: string | undefined, file?: Blob, fileName = 'upload') => {
+    const form = new FormData()
+    if (token !== undefined) form.append('token', token)
+    if (file) form.append('file', file, fileName)
+    const response = await app.request(path, { method: 'POST', body: form, headers: token ? { token } : {} })
+    return { status: response.status, reply: (await response.json()) as ApiReply<T> }
+  }
   return {
     app,
     db,
@@ -27,13 +36,8 @@ export async function uploadingShop(): Promise<UploadingShop> {
       const response = await app.request(path, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
       return { status: response.status, reply: (await response.json()) as ApiReply<T> }
     },
-    async upload<T>(token: string | undefined, file?: Blob, fileName = 'upload') {
-      const form = new FormData()
-      if (token !== undefined) form.append('token', token)
-      if (file) form.append('file', file, fileName)
-      const response = await app.request('/api/User/upload_pic_comment', { method: 'POST', body: form, headers: token ? { token } : {} })
-      return { status: response.status, reply: (await response.json()) as ApiReply<T> }
-    },
+    upload: (token, file, fileName) => uploadTo('/api/User/upload_pic_comment', token, file, fileName),
+    uploadTo,
   }
 }
 
