@@ -206,23 +206,28 @@ const GUESS: ArticleSeed = {
   ],
 }
 
+/** The opening of every edition of the account-removal notice: the warning and the conditions. */
+export const REMOVAL_CONDITIONS: readonly ArticleSection[] = [
+  {
+    paragraphs: ['注销账号是不可恢复的操作。为保障您的账号与财产安全，提交注销申请前请确认以下事项：'],
+  },
+  {
+    heading: '一、注销的条件',
+    paragraphs: [
+      '账号内没有未完成的订单（包括待付款、待发货、待收货及售后处理中的订单）。',
+      '账号没有未结清的款项或正在处理的退款。',
+      '账号处于正常使用状态，近期没有被盗用或被限制的记录。',
+    ],
+  },
+]
+
 const ACCOUNT_REMOVAL: ArticleSeed = {
   title: '账号注销',
   kind: 'setting',
   brief: '注销 VELDO 账号前请了解的事项',
   ageDays: 90,
   sections: [
-    {
-      paragraphs: ['注销账号是不可恢复的操作。为保障您的账号与财产安全，提交注销申请前请确认以下事项：'],
-    },
-    {
-      heading: '一、注销的条件',
-      paragraphs: [
-        '账号内没有未完成的订单（包括待付款、待发货、待收货及售后处理中的订单）。',
-        '账号没有未结清的款项或正在处理的退款。',
-        '账号处于正常使用状态，近期没有被盗用或被限制的记录。',
-      ],
-    },
+    ...REMOVAL_CONDITIONS,
     {
       heading: '二、注销后的影响',
       paragraphs: [

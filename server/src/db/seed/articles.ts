@@ -18,9 +18,18 @@ export function articleHtml(article: Pick<ArticleSeed, 'title' | 'sections'>): s
   return `<div class="article"><h2>${escapeMarkup(article.title)}</h2>${sectionsHtml(article.sections)}</div>`
 }
 
+/** Stores one of the shop's own articles, written by "VELDO". */
+export function insertArticle(db: Db, article: ArticleSeed, createdAt: number): void {
+  db.prepare('INSERT INTO articles (title, brief, author, content, kind, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+    article.title,
+    article.brief,
+    'VELDO',
+    articleHtml(article),
+    article.kind,
+    createdAt,
+  )
+}
+
 export function seedArticles(db: Db, now: number): void {
-  const insert = db.prepare('INSERT INTO articles (title, brief, author, content, kind, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-  for (const article of ARTICLES) {
-    insert.run(article.title, article.brief, 'VELDO', articleHtml(article), article.kind, now - article.ageDays * DAY_MS)
-  }
+  for (const article of ARTICLES) insertArticle(db, article, now - article.ageDays * DAY_MS)
 }
