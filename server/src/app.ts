@@ -39,7 +39,7 @@ export interface AppOptions {
   /** Origins besides the shop's own that may frame its web pages; CLIENT_ORIGIN when absent. */
   clientOrigins?: readonly string[]
   /** The client's WEB_BASE_URL and API_BASE_URL origins, for its content policy; the settings when absent. */
-  clientBases?: { webOrigin?: string; apiOrigin?: string }
+  clientBases?: { webOrigin?: string; apiOrigin?: string; pictureOrigin?: string }
   /** Whether the one-tap login sandbox answers; the setting when absent. */
   oneKeySandbox?: boolean
 }
@@ -56,7 +56,7 @@ export function createApp({
   oneKeySandbox = loadConfig().oneKeySandbox,
 }: AppOptions): Hono {
   const app = new Hono({ getPath: collapsedPath })
-  app.use(securityHeaders({ staticDir, webOrigin: clientBases.webOrigin, apiOrigin: clientBases.apiOrigin }))
+  app.use(securityHeaders({ staticDir, ...clientBases }))
   app.use(closeAfterTooLarge)
   app.use(compress())
   // The client may be built against a shop on another origin; tokens travel in bodies, not cookies.

@@ -25,6 +25,8 @@ export interface ServerConfig {
   webOrigin?: string
   /** Origin of the client's API_BASE_URL when it was built against a shop elsewhere. */
   apiOrigin?: string
+  /** Origin of the client's PICTURE_HOST (the order banners), when set. */
+  pictureOrigin?: string
   /** Whether the one-tap login sandbox runs: ONEKEY_SANDBOX, else on for a loopback HOST only. */
   oneKeySandbox: boolean
 }
@@ -39,6 +41,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     clientOrigins: originsFrom(env.CLIENT_ORIGIN),
     webOrigin: originOf(env.WEB_BASE_URL, 'WEB_BASE_URL'),
     apiOrigin: originOf(env.API_BASE_URL, 'API_BASE_URL'),
+    pictureOrigin: originOf(env.PICTURE_HOST, 'PICTURE_HOST'),
     oneKeySandbox: oneKeySandboxSetting(env.ONEKEY_SANDBOX, host),
   }
 }

@@ -17,7 +17,7 @@ function directives(policy: string | null): Map<string, string[]> {
   return new Map((policy ?? '').split(';').map((part) => part.trim().split(/\s+/)).filter(([name]) => name).map(([name, ...values]) => [name, values]))
 }
 
-async function shopWith(clientBases: { webOrigin?: string; apiOrigin?: string } = {}) {
+async function shopWith(clientBases: { webOrigin?: string; apiOrigin?: string; pictureOrigin?: string } = {}) {
   const dir = tempDir()
   mkdirSync(join(dir, 'assets'))
   writeFileSync(join(dir, 'index.html'), INDEX)
@@ -63,12 +63,12 @@ describe('security headers', () => {
     expect(policy.get('base-uri')).toEqual(["'self'"])
   })
 
-  it("let the client frame only its WEB_BASE_URL, and reach the API it was built against", async () => {
-    const elsewhere = await shopWith({ webOrigin: 'https://web.veldo.example', apiOrigin: 'https://api.veldo.example' })
+  it('let the client frame only its WEB_BASE_URL, and reach the API and the pictures it was built against', async () => {
+    const elsewhere = await shopWith({ webOrigin: 'https://web.veldo.example', apiOrigin: 'https://api.veldo.example', pictureOrigin: 'https://img.veldo.example' })
     const policy = directives((await elsewhere.request('/')).headers.get('content-security-policy'))
     expect(policy.get('frame-src')).toEqual(['https://web.veldo.example'])
     expect(policy.get('connect-src')).toEqual(["'self'", 'https://api.veldo.example'])
-    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://api.veldo.example'])
+    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://api.veldo.example', 'https://img.veldo.example'])
   })
 
   it('give files and API replies a policy that runs nothing', async () => {

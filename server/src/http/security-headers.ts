@@ -15,6 +15,8 @@ export interface SecurityHeaderOptions {
   webOrigin?: string
   /** Origin of the shop API the client was built against, when it is not the serving shop. */
   apiOrigin?: string
+  /** Origin of the remote pictures the client shows (its PICTURE_HOST), when set. */
+  pictureOrigin?: string
 }
 
 /** Paths whose answers are data or files, never a page that runs. */
@@ -31,14 +33,15 @@ const COMMON_HEADERS: Readonly<Record<string, string>> = {
 }
 
 /** The client's policy; `scriptHashes` are the inline scripts its page may run. */
-export function clientPolicy({ webOrigin, apiOrigin }: Omit<SecurityHeaderOptions, 'staticDir'>, scriptHashes: readonly string[]): string {
+export function clientPolicy({ webOrigin, apiOrigin, pictureOrigin }: Omit<SecurityHeaderOptions, 'staticDir'>, scriptHashes: readonly string[]): string {
   const api = apiOrigin ? ` ${apiOrigin}` : ''
+  const pictures = pictureOrigin && pictureOrigin !== apiOrigin ? ` ${pictureOrigin}` : ''
   const directives = [
     "default-src 'self'",
     `script-src 'self'${scriptHashes.map((hash) => ` '${hash}'`).join('')}`,
     // Vue and Vant set inline styles; a style can run no script.
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob:${api}`,
+    `img-src 'self' data: blob:${api}${pictures}`,
     `media-src 'self' data: blob:${api}`,
     "font-src 'self' data:",
     `connect-src 'self'${api}`,
