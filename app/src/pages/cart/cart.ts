@@ -1,7 +1,7 @@
 // The cart tab: the shop's cart lines with check marks, steppers that save each count,
 // and checkout, which stores the selection with the shop and opens the confirmation.
 import { reactive } from 'vue'
-import type { PageEnv, PageObject } from '../../app/page'
+import type { PageEnv, PageObject } from '../../common/page/page'
 import { isLoggedIn } from '../../common/login-gate'
 import { linesTotal } from '../../common/money'
 import type { Platform } from '../../common/platform/platform'

@@ -1,9 +1,7 @@
 // The address editor: add (no query) or edit (`info` holds the address as JSON text).
 // A pasted address can fill the form; destination and region come from the region tree.
 import { reactive } from 'vue'
-import type { PageEnv, PageObject } from '../../app/page'
-import type { AppData } from '../../app/application'
-import type { Query } from '../../app/route-url'
+import type { AppData, PageEnv, PageObject, Query } from '../../common/page/page'
 import { parseAddressText } from '../../common/address-parse'
 import { DiallingCodes } from '../../common/country-codes'
 import { DelayedStep } from '../../common/delayed-step'
