@@ -11,6 +11,8 @@ describe('sanitizeHtml', () => {
     ['<iframe src="https://x"></iframe><b>b</b>', '<b>b</b>'],
     ['<p style="position:fixed" onclick="x()">p</p>', '<p>p</p>'],
     ['<svg><script>alert(1)</script></svg>', '<svg></svg>'],
+    ['<img src="/media/a.svg" srcset="http://evil.test/a.png 1x">', '<img src="/media/a.svg">'],
+    ['<picture><source srcset="http://evil.test/b.png"><img alt=""></picture>', '<picture><source><img alt=""></picture>'],
   ])('%s → %s', (html, safe) => {
     expect(sanitizeHtml(html)).toBe(safe)
   })

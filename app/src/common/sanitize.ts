@@ -24,7 +24,8 @@ export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return ''
   return purifier().sanitize(html, {
     FORBID_TAGS,
-    FORBID_ATTR: ['style'],
+    // srcset names addresses the URI rule does not check.
+    FORBID_ATTR: ['style', 'srcset'],
     ALLOW_DATA_ATTR: false,
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|\/|\.\/|#|data:image\/(?:png|jpe?g|gif|webp);)/i,
   })
