@@ -10,8 +10,6 @@ import type { AppData } from '../common/page/page'
 
 export { APP_RECORD } from './app-record'
 
-export type { AppData } from '../common/page/page'
-
 export interface Application {
   readonly globalData: AppData
   /** Requests the region tree once, when `first` (Home's start requests) has settled, or sooner if a screen waits for it. */
@@ -37,9 +35,7 @@ export function createApplication(platform: Platform): Application {
   let requested: Promise<void> | undefined
   const loadTree = () =>
     (requested ??= http.send(regionTree, {}).then((reply) => {
-      if (!reply) return
-      if (reply.ok) data.city = trimRegionTree(reply.data)
-      platform.feedback.hideLoading()
+      if (reply?.ok) data.city = trimRegionTree(reply.data)
     }))
   const data = reactive<{ city: RegionTree; cityLoaded: () => Promise<void> }>({ city: [], cityLoaded: loadTree })
 
