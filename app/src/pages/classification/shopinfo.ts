@@ -13,6 +13,7 @@ import {
   type SkuInfo,
 } from '../../common/api/goods'
 import { ProductComments } from '../../common/comments/product-comments'
+import { copyText } from '../../common/copy-text'
 import { countdownParts, type CountdownParts } from '../../common/countdown'
 import { FirstLoad } from '../../common/first-load'
 import { contactCustomerService } from '../../common/customer-service'
@@ -192,11 +193,7 @@ export class ShopinfoPage implements PageObject {
 
   /** "复制淘宝链接". */
   copy(text: string): Promise<void> {
-    return this.platform.clipboard.setData(text).then(
-      (message) => this.platform.feedback.toast({ title: message, icon: 'none' }),
-      (error: unknown) =>
-        this.platform.feedback.toast({ title: error instanceof Error ? error.message : String(error), icon: 'none', duration: 3000 }),
-    )
+    return copyText(this.platform, text)
   }
 
   preview(index: number): void {
