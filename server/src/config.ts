@@ -29,6 +29,8 @@ export interface ServerConfig {
   pictureOrigin?: string
   /** Whether the one-tap login sandbox runs: ONEKEY_SANDBOX, else on for a loopback HOST only. */
   oneKeySandbox: boolean
+  /** Processes serving on the one port and the one database (WORKERS, default 1). */
+  workers: number
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -43,7 +45,19 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     apiOrigin: originOf(env.API_BASE_URL, 'API_BASE_URL'),
     pictureOrigin: originOf(env.PICTURE_HOST, 'PICTURE_HOST'),
     oneKeySandbox: oneKeySandboxSetting(env.ONEKEY_SANDBOX, host),
+    workers: workersFrom(env.WORKERS),
   }
+}
+
+export const MAX_WORKERS = 64
+
+function workersFrom(value: string | undefined): number {
+  if (!value) return 1
+  const workers = Number(value)
+  if (!/^\d+$/.test(value) || workers < 1 || workers > MAX_WORKERS) {
+    throw new Error(`WORKERS must be a whole number from 1 to ${MAX_WORKERS}, not "${value}"`)
+  }
+  return workers
 }
 
 /** The origin of a base address; it goes into a response header, so it must parse. */

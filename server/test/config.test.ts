@@ -12,6 +12,7 @@ describe('loadConfig', () => {
       staticDir: join(REPO_ROOT, 'app', 'dist'),
       clientOrigins: [],
       oneKeySandbox: true,
+      workers: 1,
     })
     expect(join(REPO_ROOT, 'server', 'src', 'config.ts')).toBe(join(import.meta.dirname, '..', 'src', 'config.ts'))
   })
@@ -38,5 +39,10 @@ describe('loadConfig', () => {
 
   it.each([['http'], ['80.5'], ['-1'], ['70000']])('refuses PORT=%s', (port) => {
     expect(() => loadConfig({ PORT: port })).toThrow(`not "${port}"`)
+  })
+
+  it('takes WORKERS from 1 to 64, and refuses anything else', () => {
+    expect(loadConfig({ WORKERS: '4' }).workers).toBe(4)
+    for (const workers of ['0', '65', '2.5', 'four', ' 3', '1e1']) expect(() => loadConfig({ WORKERS: workers })).toThrow(`not "${workers}"`)
   })
 })

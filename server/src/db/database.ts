@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import Database from 'better-sqlite3'
 import { migrate } from './migrations'
+import { watchCatalogue } from './catalogue-version'
 
 export type Db = Database.Database
 
@@ -20,5 +21,6 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
   migrate(db)
+  watchCatalogue(db)
   return db
 }

@@ -12,6 +12,7 @@ import { USER_CENTRE_TABLES } from './tables/user-centre'
 import { CATALOGUE_BROWSING_TABLES } from './tables/catalogue-browsing'
 import { ORDER_FOLLOW_UP_TABLES } from './tables/order-follow-up'
 import { RATE_LIMIT_TABLES } from './tables/rate-limits'
+import { DATA_VERSION_TABLES } from './tables/data-versions'
 
 /** SQL to run, or a function for what SQL alone cannot say. */
 export type Migration = string | ((db: Db) => void)
@@ -42,6 +43,8 @@ export const MIGRATIONS: readonly Migration[] = [
   ORDER_FOLLOW_UP_TABLES,
   // 9: recent tries of limited actions (SMS codes per client address, password tries).
   RATE_LIMIT_TABLES,
+  // 10: the version counters that tell cached replies when the shop's catalogue changed.
+  DATA_VERSION_TABLES,
 ]
 
 export function schemaVersion(db: Db): number {

@@ -25,6 +25,7 @@ import { route } from '../http/route'
 import { INVALID_INPUT, optionalChoice, optionalInteger, optionalString, requiredInteger } from '../http/validate'
 import { formatLocalDateTime } from '../lib/date-time'
 import { formatPrice } from '../lib/price'
+import { catalogueReplies } from '../catalogue/reply-policy'
 
 /** Goods a page of the product list holds. */
 export const GOODS_PAGE_SIZE = 6
@@ -115,10 +116,13 @@ function photos(context: EndpointContext<{ page: number }>): PhotoRecord[] {
   return photoIds(context.db, pageOf(context.body), PHOTO_PAGE_SIZE).map((id) => ({ id, name: context.mediaUrl('photo', id) }))
 }
 
+// The same for every shopper: each reply is kept until its data change.
+const cache = catalogueReplies
+
 export const catalogueEndpoints = [
-  route(categoryTree, tree),
-  route(goodsList, goodsPage),
-  route(brandList, brands),
-  route(brandInfo, brandPage),
-  route(photoWallPage, photos),
+  route(categoryTree, tree, { cache }),
+  route(goodsList, goodsPage, { cache }),
+  route(brandList, brands, { cache }),
+  route(brandInfo, brandPage, { cache }),
+  route(photoWallPage, photos, { cache }),
 ]

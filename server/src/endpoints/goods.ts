@@ -32,6 +32,7 @@ import { formatPrice } from '../lib/price'
 import { ShopError } from '../lib/shop-error'
 import { variantFacts } from '../orders/variant-facts'
 import { isFavourite } from '../user-centre/favourites'
+import { catalogueReplies } from '../catalogue/reply-policy'
 
 const RELATED_LENGTH = 6
 const DAY_MS = 24 * 60 * 60 * 1000
@@ -127,4 +128,6 @@ function sku(context: EndpointContext<RequestOf<typeof variantLookup>>): SkuInfo
   }
 }
 
-export const goodsEndpoints = [route(productDetail, detail), route(goodsCounts, counts), route(variantLookup, sku)]
+// The detail is the same for every shopper and kept until its data change; the counts say
+// whether this shopper keeps it as a favourite, so they are always asked afresh.
+export const goodsEndpoints = [route(productDetail, detail, { cache: catalogueReplies }), route(goodsCounts, counts), route(variantLookup, sku)]

@@ -25,6 +25,7 @@ import {
   type GoodsSummary,
 } from '../catalogue/goods-lists'
 import { renewEndedSales } from '../db/seed/promotions'
+import { catalogueReplies } from '../catalogue/reply-policy'
 import type { EndpointContext } from '../http/endpoint'
 import { route } from '../http/route'
 import { optionalString } from '../http/validate'
@@ -106,13 +107,16 @@ function picks(context: EndpointContext): RecommendedGoods[] {
   }))
 }
 
+// Every storefront reply is the same for every shopper, so each is kept until its data change.
+const cache = catalogueReplies
+
 export const storefrontEndpoints = [
   // The client asks for the shop information under both spellings.
-  route(publishedVersionEndpoint, (context) => shopInfoFor(context, optionalString(context.body, 'platform', '系统'))),
-  route(shopInfo, (context) => shopInfoFor(context, undefined)),
-  route(photoWallTeaser, photoWall),
-  route(flashSaleGoods, flashSale),
-  route(homeGoods, homeLists),
-  route(categoryShortcuts, categoryList),
-  route(recommendedGoodsEndpoint, picks),
+  route(publishedVersionEndpoint, (context) => shopInfoFor(context, optionalString(context.body, 'platform', '系统')), { cache }),
+  route(shopInfo, (context) => shopInfoFor(context, undefined), { cache }),
+  route(photoWallTeaser, photoWall, { cache }),
+  route(flashSaleGoods, flashSale, { cache }),
+  route(homeGoods, homeLists, { cache }),
+  route(categoryShortcuts, categoryList, { cache }),
+  route(recommendedGoodsEndpoint, picks, { cache }),
 ]

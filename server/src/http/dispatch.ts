@@ -11,6 +11,8 @@ import { endpointPath } from './paths'
 import type { EndpointTable } from './registry'
 import { ShopError, type RefusalKind } from '../lib/shop-error'
 import { INVALID_INPUT } from './validate'
+import { catalogueVersion } from '../db/catalogue-version'
+import { ReplyCache, replyKey, replyPolicyOf, type CachedReply } from './reply-cache'
 
 /** The envelope code of each kind of domain refusal. */
 const REFUSAL_CODES: Readonly<Record<RefusalKind, number>> = { invalid: INVALID_INPUT, missing: 404, conflict: 409, too_soon: 429 }
@@ -27,6 +29,7 @@ export interface DispatchOptions {
 }
 
 export function apiDispatcher({ endpoints, db, clock, log, uploadDir }: DispatchOptions): (c: Context) => Promise<Response> {
+  const replies = new ReplyCache()
   return async (c) => {
     const path = endpointPath(c.req.path)
     const handler = endpoints.get(path)
@@ -36,9 +39,21 @@ export function apiDispatcher({ endpoints, db, clock, log, uploadDir }: Dispatch
     if (!parsed) return c.json(failure(INVALID_INPUT, MALFORMED_BODY_MESSAGE), 400)
 
     const { body, files } = parsed
-    const context = createContext({ body, db, now: clock(), origin: new URL(c.req.url).origin, files, uploadDir, clientAddress: clientAddress(c) })
+    const now = clock()
+    const origin = new URL(c.req.url).origin
+    // A reply kept from an earlier request, while the data it was made from stand.
+    const policy = replyPolicyOf(handler)
+    const key = policy && replyKey(path, origin, body)
+    const version = key === undefined ? 0 : catalogueVersion(db)
+    const kept = key === undefined ? undefined : replies.get(key, version, now)
+    if (kept) return keptReply(c, kept)
+    const context = createContext({ body, db, now, origin, files, uploadDir, clientAddress: clientAddress(c) })
     try {
-      return c.json(success(await handler(context)))
+      const envelope = success(await handler(context))
+      if (policy === undefined || key === undefined) return c.json(envelope)
+      const text = JSON.stringify(envelope)
+      replies.put(key, version, policy.validUntil(db, now), text)
+      return c.body(text, 200, JSON_HEADERS)
     } catch (error) {
       if (error instanceof ApiError) return c.json(failure(error.code, error.message))
       if (error instanceof ShopError) return c.json(failure(REFUSAL_CODES[error.kind], error.message))
@@ -46,6 +61,21 @@ export function apiDispatcher({ endpoints, db, clock, log, uploadDir }: Dispatch
       return c.json(failure(500, SERVER_ERROR_MESSAGE), 500)
     }
   }
+}
+
+const JSON_HEADERS = { 'Content-Type': 'application/json' }
+
+/** A kept reply, gzipped (once) for a client that takes gzip. */
+function keptReply(c: Context, kept: CachedReply): Response {
+  if (!acceptsGzip(c.req.header('accept-encoding'))) return c.body(kept.text, 200, JSON_HEADERS)
+  return c.body(kept.gzipped(), 200, { ...JSON_HEADERS, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' })
+}
+
+function acceptsGzip(header: string | undefined): boolean {
+  return (header ?? '').split(',').some((part) => {
+    const [coding, ...parameters] = part.trim().toLowerCase().split(';')
+    return (coding === 'gzip' || coding === '*') && !parameters.some((parameter) => /^\s*q=0(?:\.0*)?\s*$/.test(parameter))
+  })
 }
 
 /** Uploads arrive as multipart forms, everything else as a JSON object. */

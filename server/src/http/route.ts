@@ -4,6 +4,7 @@ import type { Endpoint } from '@veldo/app/api'
 import type { EndpointContext, EndpointHandler } from './endpoint'
 import type { Announced } from './envelope'
 import { endpointPath } from './paths'
+import { cacheReplies, type ReplyCachePolicy } from './reply-cache'
 
 export interface Route {
   /** The path as the dispatcher looks it up: without leading slashes. */
@@ -13,10 +14,18 @@ export interface Route {
 
 type Result<Data> = Data | Announced<Data>
 
+export interface RouteOptions {
+  /** Successful replies are kept in memory under this policy (see reply-cache.ts); only for replies that are the same for everyone. */
+  cache?: ReplyCachePolicy
+}
+
 export function route<Request extends object, Data>(
   endpoint: Endpoint<Request, Data>,
   handler: (context: EndpointContext<Request>) => Result<Data> | Promise<Result<Data>>,
+  options: RouteOptions = {},
 ): Route {
   // The dispatcher builds a context from an untyped body; the declaration names its fields.
-  return { path: endpointPath(endpoint.path), handler: handler as unknown as EndpointHandler }
+  const untyped = handler as unknown as EndpointHandler
+  if (options.cache) cacheReplies(untyped, options.cache)
+  return { path: endpointPath(endpoint.path), handler: untyped }
 }
