@@ -80,6 +80,12 @@ describe('back on a popup of the page', () => {
     expect(overlays.count(undefined)).toBe(1)
   })
 
+  it('counts a popup to the screen whose layer draws it, which need not be the top one', async () => {
+    const overlays = mount(() => h('section', { 'data-screen-key': '7' }, [h(Popup, { show: true })]))
+    await drawn()
+    expect([overlays.count(7), overlays.count(undefined)]).toEqual([1, 0])
+  })
+
   it('takes no toast for an overlay', async () => {
     const overlays = mount(() => h(Popup, { show: true, class: 'van-toast' }))
     await drawn()

@@ -37,6 +37,12 @@ export function wayOut(popup: HTMLElement): HTMLElement | undefined {
   return overlay instanceof HTMLElement && overlay.matches(CLOSING_OVERLAY) ? overlay : undefined
 }
 
+/** The screen a popup belongs to: the layer it is drawn in; a popup drawn over the page belongs to the top one. */
+function screenOf(popup: HTMLElement): number | undefined {
+  const key = popup.closest<HTMLElement>('[data-screen-key]')?.dataset.screenKey
+  return key === undefined ? undefined : Number(key)
+}
+
 /** Follows the popups of `doc` from now on; returns the way to stop. */
 export function followOverlays(doc: Document, overlays: OverlayRegistry): () => void {
   const tracked = new Map<HTMLElement, OpenOverlay>()
@@ -58,7 +64,7 @@ export function followOverlays(doc: Document, overlays: OverlayRegistry): () => 
           tracked.delete(popup)
           control.click()
           setTimeout(review)
-        }),
+        }, screenOf(popup)),
       )
     }
   }

@@ -30,9 +30,9 @@ export class OverlayRegistry {
     this.watcher = watcher
   }
 
-  /** An overlay opened over the top screen. */
-  opened(close: CloseOnBack): OpenOverlay {
-    const entry: Entry = { screen: this.watcher?.topScreen(), close }
+  /** An overlay opened over `screen`, the top one unless said. */
+  opened(close: CloseOnBack, screen = this.watcher?.topScreen()): OpenOverlay {
+    const entry: Entry = { screen, close }
     this.open.push(entry)
     this.watcher?.changed()
     return {
