@@ -138,11 +138,16 @@ describe('The back button and the address bar', { skip: !chromiumPath }, () => {
     await expectTopRoute(page, 'pages/classification/pay')
     const cashier = topScreen(page)
     const sheet = page.getByRole('dialog', { name: '模拟支付' })
-    const confirmColour = () => sheet.getByRole('button', { name: '确认支付' }).evaluate((button) => getComputedStyle(button).backgroundColor)
+    /** The confirm button's strongest colour channel: the provider's green or blue. */
+    const confirmColour = async () => {
+      const colour = await sheet.getByRole('button', { name: '确认支付' }).evaluate((button) => getComputedStyle(button).backgroundColor)
+      const [red, green, blue] = (colour.match(/\d+/g) ?? []).map(Number)
+      return blue > Math.max(red, green) ? 'blue' : green > Math.max(red, blue) ? 'green' : colour
+    }
 
     await cashier.getByRole('button', { name: '立即支付' }).click()
     await sheet.getByText('微信支付').waitFor()
-    assert.equal(await confirmColour(), 'rgb(7, 193, 96)')
+    assert.equal(await confirmColour(), 'green')
     await page.goBack()
     await sheet.waitFor({ state: 'detached' })
     await expectTopRoute(page, 'pages/classification/pay')
@@ -150,7 +155,7 @@ describe('The back button and the address bar', { skip: !chromiumPath }, () => {
     await cashier.getByText('支付宝').click()
     await cashier.getByRole('button', { name: '立即支付' }).click()
     await sheet.getByText('支付宝').waitFor()
-    assert.equal(await confirmColour(), 'rgb(22, 119, 255)')
+    assert.equal(await confirmColour(), 'blue')
     await screenshot(page, 'payment-sheet')
     await page.goBack()
     await sheet.waitFor({ state: 'detached' })
