@@ -5,6 +5,7 @@ import { APP_RECORD, createApplication } from './app/application'
 import { registerWorker } from './app/app-update'
 import { connectBrowserHistory, routeFromHash } from './app/browser-history'
 import { lazyImages } from './app/lazy-images'
+import { pressWithKeys } from './app/keyboard-press'
 import { followPopups } from './app/popup-focus'
 import { followOverlays } from './app/overlay-back'
 import type { PageEnv } from './app/page'
@@ -31,6 +32,7 @@ function run(platform: Platform, shown: () => void = () => undefined): void {
 
   stack.observer = connectBrowserHistory(stack, ENTRY_ROUTE, window, overlays)
   followPopups(document)
+  pressWithKeys(document)
   followOverlays(document, overlays)
   void application.launch(startRepliesSettled())
   // The shell keeps its files on the phone: a worker there would only serve an earlier

@@ -29,8 +29,9 @@ function describeFinding(result: Result): string {
   return [`  [${result.impact}] ${result.id}: ${result.help} (${result.nodes.length})`, ...where, ...more].join('\n')
 }
 
-/** Lets transitions and finite animations end, so colours and positions are the settled ones. */
+/** Lets fonts load and transitions and finite animations end, so sizes, colours and positions are the settled ones. */
 async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready)
   await page.evaluate(() =>
     Promise.all(
       document
@@ -45,9 +46,10 @@ async function settleAnimations(page: Page): Promise<void> {
 export const MIN_TAP_TARGET = 44
 
 /**
- * Controls smaller than the minimum tap target, as "description W×H". Inline links in a
- * run of text, disabled controls, text fields inside a taller field row and controls
- * hidden under something else are not tap targets of their own.
+ * Controls smaller than the minimum tap target, as "description W×H". A control's tap area
+ * is its box grown by an absolutely placed ::before or ::after (the shared .tap-area rule).
+ * Inline links in a run of text, disabled controls, text fields inside a taller field row
+ * and controls hidden under something else are not tap targets of their own.
  */
 function smallTapTargets(minimum: number): string[] {
   const CONTROLS = 'button, a[href], input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="menuitem"], [role="option"], [tabindex="0"]:not([role="dialog"])'
@@ -58,7 +60,21 @@ function smallTapTargets(minimum: number): string[] {
     const style = getComputedStyle(control)
     const box = control.getBoundingClientRect()
     if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || Number(style.opacity) === 0) continue
-    if (box.width >= minimum && box.height >= minimum) continue
+    let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom]
+    for (const pseudo of ['::before', '::after']) {
+      const area = getComputedStyle(control, pseudo)
+      const [offsetX, offsetY, areaWidth, areaHeight] = [area.left, area.top, area.width, area.height].map(parseFloat)
+      if (area.position !== 'absolute' || area.content === 'none' || area.content === 'normal') continue
+      if (![offsetX, offsetY, areaWidth, areaHeight].every(Number.isFinite)) continue
+      const x = box.left + control.clientLeft + offsetX
+      const y = box.top + control.clientTop + offsetY
+      left = Math.min(left, x)
+      top = Math.min(top, y)
+      right = Math.max(right, x + areaWidth)
+      bottom = Math.max(bottom, y + areaHeight)
+    }
+    const [width, height] = [right - left, bottom - top]
+    if (width >= minimum - 0.5 && height >= minimum - 0.5) continue
     if (style.display === 'inline' && (control.parentElement?.textContent ?? '').trim() !== (control.textContent ?? '').trim()) continue
     const row = control.matches(TEXT_ENTRY) ? control.closest('.van-field, .van-cell, label') : null
     if (row && row.getBoundingClientRect().height >= minimum) continue
@@ -71,9 +87,20 @@ function smallTapTargets(minimum: number): string[] {
     }
     const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 24)
     const classes = [...control.classList].slice(0, 2).map((c) => `.${c}`).join('')
-    small.push(`${control.tagName.toLowerCase()}${classes} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`)
+    small.push(`${control.tagName.toLowerCase()}${classes} "${name}" ${Math.round(width)}×${Math.round(height)}`)
   }
   return small
+}
+
+/** Whether Chinese text is drawn with a real font: without one each character is a box about half as wide. */
+function drawsChinese(): boolean {
+  const probe = document.createElement('span')
+  probe.style.cssText = 'position:absolute;visibility:hidden;font-size:20px;white-space:nowrap'
+  probe.textContent = '购物车结算'
+  document.body.append(probe)
+  const width = probe.getBoundingClientRect().width
+  probe.remove()
+  return width >= 5 * 20 * 0.9
 }
 
 /** Runs axe on the page as it stands, and measures its tap targets; `where` names the screen or popup in the output. */
@@ -88,6 +115,9 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   const blocking = findings.filter((result) => BLOCKING.has(result.impact ?? ''))
   const listed = findings.filter((result) => !BLOCKING.has(result.impact ?? ''))
   if (listed.length > 0) console.info(`axe on ${where}, moderate and minor:\n${listed.map(describeFinding).join('\n')}`)
+  if (!(await page.evaluate(drawsChinese))) {
+    throw new Error('Chromium has no Chinese font, so text measures smaller than on a phone: install one (Debian: fonts-wqy-microhei, as .ci/run does)')
+  }
   const small = await page.evaluate(smallTapTargets, MIN_TAP_TARGET)
   const problems = [
     ...blocking.map(describeFinding),

@@ -1,13 +1,18 @@
 // @vitest-environment happy-dom
-// v-tap: a tappable tile or icon is a named button that Enter and Space tap, once each.
-import { afterEach, describe, expect, it } from 'vitest'
+// v-tap: a tappable tile or icon is a named button that Enter and Space tap (with the
+// shell's keys for role-only controls), once each.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createApp, h, nextTick, ref, withDirectives, type App, type Component } from 'vue'
+import { pressWithKeys } from '../app/keyboard-press'
 import { vTap } from './tap'
 
 let app: App | undefined
+let stopKeys: () => void
+beforeEach(() => (stopKeys = pressWithKeys(document)))
 afterEach(() => {
   app?.unmount()
   app = undefined
+  stopKeys()
 })
 
 function mount(component: Component): HTMLElement {

@@ -11,6 +11,8 @@ export interface Banner {
   pic: string
   /** The route a tap pushes; may be empty. */
   link: string
+  /** What the picture shows, read out in its place. */
+  title?: string
 }
 
 export interface AppVersion {
