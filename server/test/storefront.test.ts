@@ -37,13 +37,14 @@ function sales(id: number): number {
 }
 
 describe('api/index/shop_info', () => {
-  it('sends banners with absolute pictures and client routes, and the notice', async () => {
+  it('sends banners with absolute pictures, client routes and the words a screen reader reads for the picture, and the notice', async () => {
     const info = await fromPhone<ShopInfo>('api/index/shop_info')
     expect(Object.keys(info).sort()).toEqual(['appversion', 'banners', 'shop_notice'])
     expect(info.banners.length).toBeGreaterThanOrEqual(4)
     expect(info.banners.length).toBeLessThanOrEqual(5)
     for (const banner of info.banners) {
-      expect(Object.keys(banner).sort()).toEqual(['link', 'pic'])
+      expect(Object.keys(banner).sort()).toEqual(['link', 'pic', 'title'])
+      expect(banner.title?.trim()).toBeTruthy()
       expect(banner.pic).toMatch(new RegExp(`^${LAN}/media/banner/\\d+\\.svg$`))
       expect(banner.link).toMatch(CLIENT_ROUTES)
     }

@@ -49,7 +49,7 @@ function picture(context: Shop, goods: GoodsSummary): GoodsImage {
 function shopInfoFor(context: Shop, platform: string | undefined): ShopInfo {
   const version = publishedVersion(context.db, platform)
   return {
-    banners: banners(context.db).map((banner) => ({ pic: context.mediaUrl('banner', banner.id), link: banner.link })),
+    banners: banners(context.db).map((banner) => ({ pic: context.mediaUrl('banner', banner.id), link: banner.link, title: banner.title })),
     shop_notice: getSetting(context.db, 'shop_notice') ?? '',
     appversion: version && { version: version.version, log: version.log },
   }

@@ -4,10 +4,11 @@ import type { Db } from '../db/database'
 export interface BannerRow {
   id: number
   link: string
+  title: string
 }
 
 export function banners(db: Db): BannerRow[] {
-  return db.prepare<[], BannerRow>('SELECT id, link FROM banners ORDER BY sort_order, id').all()
+  return db.prepare<[], BannerRow>('SELECT id, link, title FROM banners ORDER BY sort_order, id').all()
 }
 
 export interface PublishedVersion {
