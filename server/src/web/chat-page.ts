@@ -10,7 +10,7 @@ export const GREETING = '您好，欢迎来到 VELDO 在线客服！请直接输
 
 const STYLE = `
 .chat{display:flex;flex-direction:column;min-height:100vh}
-.chat__hours{margin:0;padding:6px 12px;font-size:12px;color:#999;text-align:center}
+.chat__hours{margin:0;padding:6px 12px;font-size:12px;color:#6b6b6b;text-align:center}
 .chat__list{flex:1;margin:0;padding:8px 12px 16px;list-style:none}
 .bubble{display:flex;margin:10px 0}
 .bubble--shopper{justify-content:flex-end}
