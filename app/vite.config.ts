@@ -15,7 +15,8 @@ export default defineConfig({
   envPrefix: ['VITE_', 'API_BASE_URL', 'WEB_BASE_URL', 'APP_STORE_URL', 'DOWNLOAD_PAGE_URL', 'PICTURE_HOST'],
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    // The components lazy-components.ts registers for the whole app are not imported by each view.
+    Components({ resolvers: [VantResolver({ exclude: ['Empty'] })], dts: false }),
     iconFontSubset(),
     startScript(),
     appIcons(),

@@ -4,7 +4,9 @@ import App from './app/App.vue'
 import { APP_RECORD, createApplication } from './app/application'
 import { registerWorker } from './app/app-update'
 import { connectBrowserHistory, routeFromHash } from './app/browser-history'
+import { lazyComponents } from './app/lazy-components'
 import { lazyImages } from './app/lazy-images'
+import { FRAME_READY_GLOBAL, FRAME_WAIT_MS, frameShown } from './app/start-frame'
 import { pressWithKeys } from './app/keyboard-press'
 import { followPopups } from './app/popup-focus'
 import { followOverlays } from './app/overlay-back'
@@ -38,9 +40,11 @@ function run(platform: Platform, shown: () => void = () => undefined): void {
   // The shell keeps its files on the phone: a worker there would only serve an earlier
   // version's files after the app was updated.
   if (!isNativeShell()) registerWorker(navigator.serviceWorker, import.meta.env.BASE_URL, whenLoaded, (message, detail) => consoleLog.error(message, detail))
-  // Home's requests go out before the first render, not after it.
-  void stack.start(deepLink).then(() => {
-    createApp(App, { stack, platform }).use(lazyImages()).mount('#app')
+  // Home's requests go out before the first render, not after it. The render waits (a
+  // little at most) until the page's frame shows the first banner: on a repeat visit the
+  // replies and the picture come from the worker's cache while this code runs.
+  void stack.start(deepLink).then(() => frameShown((window as unknown as Record<string, unknown>)[FRAME_READY_GLOBAL], FRAME_WAIT_MS)).then(() => {
+    createApp(App, { stack, platform }).use(lazyImages()).use(lazyComponents()).mount('#app')
     shown()
   })
 }

@@ -4,6 +4,7 @@
 // soon as the shop names it: the page's static frame of Home shows it. An update of the
 // app fetched during an earlier visit takes over now, before the shopper can do anything.
 import { takeWaitingUpdate } from './app/app-update'
+import { FRAME_READY_GLOBAL, showInFrame } from './app/start-frame'
 import { shopInfo } from './common/api/storefront'
 import { browserHttp } from './common/platform/browser/http'
 import { localStorageStore } from './common/platform/browser/store'
@@ -20,14 +21,15 @@ const framed = document.getElementById('splash')?.dataset.route
 if (linked && linked !== framed) document.documentElement.dataset.startScreen = 'other'
 
 const shopInfoReply = replies.find((entry) => entry.request.url === config.API_BASE_URL + shopInfo.path)
-shopInfoReply?.reply.then(
+const bannerShown = shopInfoReply?.reply.then(
   (response) => {
     const reply = judgeReply(response.body, shopInfo.clean)
     const picture = reply.ok ? reply.data.banners[0]?.pic : undefined
     const frame = document.getElementById('splash-banner')
-    if (typeof picture === 'string' && picture && frame instanceof HTMLImageElement) frame.src = picture
+    if (typeof picture === 'string' && picture && frame instanceof HTMLImageElement) return showInFrame(frame, picture)
   },
   () => undefined,
 )
+;(window as unknown as Record<string, unknown>)[FRAME_READY_GLOBAL] = document.documentElement.dataset.startScreen ? undefined : bannerShown
 
 void takeWaitingUpdate(navigator.serviceWorker, () => window.location.reload())

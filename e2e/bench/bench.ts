@@ -1,73 +1,126 @@
-// First-load weight and Home's Largest Contentful Paint on a slow phone, in one run.
-// Run through `npm run bench`, which builds the client first.
-import { readFileSync } from 'node:fs'
+// The client on a slow phone, in one run: first-load weight, Home's first and repeat
+// visits, pushed screens, the heap over many pushes, and a thousand-product list.
+// `npm run bench` (it builds its own copy of the client). Figures only: nothing here
+// passes or fails on a time.
+import { mkdtempSync } from 'node:fs'
+import { cpus, tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
+import type { Browser } from 'playwright-core'
 import { findChromium, launchChromium, phoneContext } from '../support/browser'
+import { logInAsDemo } from '../support/login'
 import { startShop } from '../support/shop'
+import { buildClient, weightOf } from './build'
+import { benchDatabase } from './catalogue'
+import { scrollThrough } from './list-scroll'
+import { heapAfterGc, phonePage } from './phone'
+import { popTo, timePush, waitForScreen } from './pushes'
+import { HOME_TILE, visitHome, workerWarm, type Visit } from './visits'
 
-const DIST = fileURLToPath(new URL('../../app/dist/', import.meta.url))
 const LOADS = 7
-const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+const PUSHES = 5
+const HEAP_PUSHES = 30
+const LIST_GOODS = 1000
 
-const LCP_OBSERVER = `
-  window.__lcp = 0;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__lcp = entry.startTime;
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
-`
+const HOME = 'pages/index/index'
+const PRODUCT = 'pages/classification/shopinfo'
+const USER = 'pages/user/user'
+const ORDERS = 'pages/order/order'
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
+/** Where the run is, on stderr, so a long run shows it is moving. */
+const progress = (text: string) => process.stderr.write(`bench: ${text}\n`)
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+const ms = (values: number[]) => `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`
+
+async function homeVisits(browser: Browser, url: string) {
+  const first: Visit[] = []
+  const repeat: Visit[] = []
+  for (let run = 0; run < LOADS; run++) {
+    progress(`Home visits ${run + 1} of ${LOADS}`)
+    const context = await phoneContext(browser)
+    const visit = await visitHome(context, url)
+    first.push(visit)
+    await workerWarm(visit.page)
+    await visit.page.close()
+    const again = await visitHome(context, url)
+    repeat.push(again)
+    await context.close()
+  }
+  return { first, repeat }
 }
 
-function kb(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1)} kB`
+/** Pushes on a page whose worker is warm and whose shopper is logged in. */
+async function pushes(browser: Browser, url: string, listUrl: string) {
+  const context = await phoneContext(browser)
+  const { page, cdp } = await phonePage(context, { slowNetwork: false })
+  await page.goto(url)
+  await workerWarm(page)
+  await logInAsDemo(page, url)
+  await waitForScreen(page, HOME_TILE)
+
+  progress('pushes')
+  const product: number[] = []
+  for (let push = 0; push <= PUSHES; push++) {
+    product.push(await timePush(page, HOME_TILE, PRODUCT))
+    await waitForScreen(page, '.shopinfo__name')
+    await popTo(page, HOME)
+  }
+  const heapAfterOne = await heapAfterGc(cdp)
+  progress(`${HEAP_PUSHES} pushes for the heap`)
+  for (let push = 0; push < HEAP_PUSHES; push++) {
+    await timePush(page, HOME_TILE, PRODUCT)
+    await waitForScreen(page, '.shopinfo__name')
+    await popTo(page, HOME)
+  }
+  const heapAfterMany = await heapAfterGc(cdp)
+
+  progress('order list pushes')
+  await page.locator('.van-tabbar-item').nth(3).tap()
+  await waitForScreen(page, `section[data-route="${USER}"]:not(.screen-layer--hidden)`)
+  const orders: number[] = []
+  for (let push = 0; push <= PUSHES; push++) {
+    orders.push(await timePush(page, 'text=我的订单', ORDERS))
+    await popTo(page, USER)
+  }
+  progress(`scrolling a list of ${LIST_GOODS}`)
+  const list = await scrollThrough(page, listUrl)
+  await context.close()
+  return { product, orders, heapAfterOne, heapAfterMany, list }
 }
 
 async function main(): Promise<void> {
   const executable = findChromium()
   if (!executable) throw new Error('bench needs Chromium: set CHROMIUM_PATH or install chromium')
-  const shop = await startShop()
+  progress('building the client')
+  const dist = buildClient()
+  const dataDir = mkdtempSync(join(tmpdir(), 'veldo-bench-data-'))
+  const { subcategory } = await benchDatabase(dataDir, LIST_GOODS)
+  const shop = await startShop({ STATIC_DIR: dist, DATA_DIR: dataDir })
   const browser = await launchChromium(executable)
   try {
-    const lcps: number[] = []
-    let firstLoad: string[] = []
-    for (let run = 0; run < LOADS; run++) {
-      const context = await phoneContext(browser)
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      await cdp.send('Network.enable')
-      await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
-      await page.addInitScript(LCP_OBSERVER)
-      const assets: string[] = []
-      page.on('request', (request) => {
-        const path = new URL(request.url()).pathname
-        if (/\.(js|css)$/.test(path)) assets.push(path)
-      })
-      await page.goto(shop.url, { waitUntil: 'load' })
-      await page.locator('.goods-tile').first().waitFor({ timeout: 60000 })
-      await page.waitForTimeout(500)
-      lcps.push(await page.evaluate(() => (window as unknown as { __lcp: number }).__lcp))
-      if (run === 0) firstLoad = [...new Set(assets)]
-      await context.close()
-    }
+    const { first, repeat } = await homeVisits(browser, shop.url)
+    const assets = first[0].assets
+    const js = weightOf(dist, assets.filter((path) => path.endsWith('.js')))
+    const css = weightOf(dist, assets.filter((path) => path.endsWith('.css')))
+    const push = await pushes(browser, shop.url, `${shop.url}#/pages/classification/list?cat_id=${subcategory}`)
 
-    const sizes = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } }
-    for (const asset of firstLoad) {
-      const body = readFileSync(join(DIST, asset))
-      const kind = asset.endsWith('.css') ? sizes.css : sizes.js
-      kind.raw += body.length
-      kind.gzip += gzipSync(body, { level: 9 }).length
-    }
-    console.info(`first load: ${firstLoad.length} files`)
-    for (const asset of firstLoad) console.info(`  ${asset}`)
-    console.info(`JS   ${kb(sizes.js.raw)} raw, ${kb(sizes.js.gzip)} gzip`)
-    console.info(`CSS  ${kb(sizes.css.raw)} raw, ${kb(sizes.css.gzip)} gzip`)
-    console.info(`Home LCP at 4x CPU slowdown, slow 4G: median ${median(lcps).toFixed(0)} ms of ${LOADS} loads (${lcps.map((v) => v.toFixed(0)).join(', ')})`)
+    console.info(`\nVELDO client bench, ${new Date().toISOString().slice(0, 10)}, Chromium ${browser.version()}, ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}`)
+    console.info('Phone: 4× CPU slowdown; slow 4G (150 ms, 1.6 Mbps down) for Home\'s visits; medians of', LOADS, 'loads\n')
+    console.info(`first-load JS    ${kb(js.raw)} raw, ${kb(js.gzip)} gzip (${assets.filter((path) => path.endsWith('.js')).join(', ')})`)
+    console.info(`first-load CSS   ${kb(css.raw)} raw, ${kb(css.gzip)} gzip (${assets.filter((path) => path.endsWith('.css')).join(', ')})`)
+    console.info(`Home, first visit:   FCP ${ms(first.map((v) => v.fcp))}, LCP ${ms(first.map((v) => v.lcp))}`)
+    console.info(`                     requests until load + 2 s: ${median(first.map((v) => v.requests))}, JS heap ${mb(median(first.map((v) => v.heap)))}`)
+    console.info(`Home, repeat visit:  FCP ${ms(repeat.map((v) => v.fcp))}, LCP ${ms(repeat.map((v) => v.lcp))} (service worker warm)`)
+    console.info(`push, tap to painted: product detail from a Home tile ${push.product[0].toFixed(0)} ms the first time, then ${ms(push.product.slice(1))}`)
+    console.info(`                      order list from 我的 ${push.orders[0].toFixed(0)} ms the first time, then ${ms(push.orders.slice(1))}`)
+    console.info(`JS heap: ${mb(push.heapAfterOne)} after the first pushes, ${mb(push.heapAfterMany)} after ${HEAP_PUSHES} more (× ${(push.heapAfterMany / push.heapAfterOne).toFixed(2)})`)
+    const { list } = push
+    console.info(
+      `product list of ${LIST_GOODS}: scrolled to its end in ${list.seconds.toFixed(1)} s (${list.pages} pages), at most ${list.mostTiles} tiles in the page, ` +
+        `longest task ${list.longest.toFixed(0)} ms, ${list.over50} over 50 ms`,
+    )
   } finally {
     await browser.close()
     await shop.stop()

@@ -7,8 +7,12 @@ import type { ComponentCustomProperties, Directive, Plugin } from 'vue'
 type LazyloadEvents = ComponentCustomProperties['$Lazyload']
 type Listener = Parameters<LazyloadEvents['$on']>[1]
 
-/** How far ahead of the visible area pictures start loading, in every direction. */
-export const LOOKAHEAD = '200px'
+/**
+ * How far ahead of the visible area pictures start loading: 200 px up and down, none
+ * sideways, where a strip fetches its next picture as it is scrolled in rather than a
+ * strip's worth on the first load.
+ */
+export const LOOKAHEAD = '200px 0px'
 
 export interface LazyImages {
   readonly directive: Directive<HTMLImageElement, unknown>

@@ -1,0 +1,121 @@
+// The demo shop under load on loopback: requests a second and p50/p99 latency at 50 and
+// 200 keep-alive connections for Home's endpoints, product detail, the product list and
+// order creation, against a freshly seeded database. `npm run bench:server`; WORKERS
+// (default 1) is passed to the shop. Figures only: nothing here passes or fails on them.
+import { mkdtempSync } from 'node:fs'
+import { cpus, tmpdir } from 'node:os'
+import { join } from 'node:path'
+import autocannon from 'autocannon'
+import Database from 'better-sqlite3'
+import { goodsList } from '../../app/src/common/api/catalogue'
+import { createOrder } from '../../app/src/common/api/checkout'
+import { productDetail } from '../../app/src/common/api/goods'
+import { START_ENDPOINTS } from '../../app/src/common/request/start-replies'
+import { saveCheckout } from '../../server/src/checkout/pending'
+import { startShop } from '../support/shop'
+import { benchDatabase } from './catalogue'
+
+const CONNECTIONS = [50, 200] as const
+const SECONDS = 4
+/** A short run first, so the figures are of a warm shop (JIT, statements, kept replies). */
+const WARM_UP_SECONDS = 1
+/** Orders placed per connection count: each needs an account with a pending checkout of its own. */
+const ORDERS = 3000
+
+interface Target {
+  name: string
+  path: string
+  /** The body of the n-th request. */
+  body: (n: number) => Record<string, unknown>
+  /** A run of this many requests instead of a timed one. */
+  amount?: number
+}
+
+interface Figures {
+  rps: number
+  p50: number
+  p99: number
+  errors: number
+  refused: number
+}
+
+function run(url: string, target: Target, connections: number, seconds = SECONDS): Promise<Figures> {
+  let n = 0
+  let refused = 0
+  return new Promise((resolve, reject) => {
+    const instance = autocannon(
+      {
+        url: url + target.path.replace(/^\/+/, '/'),
+        connections,
+        ...(target.amount ? { amount: target.amount } : { duration: seconds }),
+        requests: [
+          {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', 'accept-encoding': 'gzip' },
+            setupRequest: (request) => ({ ...request, body: JSON.stringify({ ...target.body(n++), platname: 'app' }) }),
+            onResponse: (status) => {
+              if (status !== 200) refused++
+            },
+          },
+        ],
+      },
+      (error, result) => {
+        if (error) return reject(error)
+        resolve({ rps: result.requests.total / result.duration, p50: result.latency.p50, p99: result.latency.p99, errors: result.errors + result.timeouts, refused: refused + result.non2xx })
+      },
+    )
+    autocannon.track(instance, { renderProgressBar: false, renderResultsTable: false, renderLatencyTable: false })
+  })
+}
+
+async function main(): Promise<void> {
+  const workers = process.env.WORKERS ?? '1'
+  const dataDir = mkdtempSync(join(tmpdir(), 'veldo-bench-shop-'))
+  const { subcategory, accounts } = await benchDatabase(dataDir, 0, ORDERS * CONNECTIONS.length)
+  // Every account has a pending checkout of one in-stock goods, so each order request places an order.
+  const db = new Database(join(dataDir, 'shop.sqlite'))
+  const variant = db.prepare<[], { id: number; goods_id: number }>('SELECT id, goods_id FROM variants WHERE stock > 0 ORDER BY id LIMIT 1').get()
+  if (!variant) throw new Error('no goods in stock')
+  db.prepare('UPDATE variants SET stock = 1000000 WHERE id = ?').run(variant.id)
+  const now = Date.now()
+  db.transaction(() => {
+    for (const account of accounts) saveCheckout(db, account.userId, 'fast', [{ goods_id: variant.goods_id, variant_id: variant.id, count: 1 }], now)
+  })()
+  const goodsIds = db.prepare<[], { id: number }>('SELECT id FROM goods ORDER BY id').all().map((row) => row.id)
+  db.close()
+
+  const shop = await startShop({ DATA_DIR: dataDir, WORKERS: workers })
+  const targets: Target[] = [
+    ...START_ENDPOINTS.map((endpoint) => ({ name: endpoint.path, path: endpoint.path, body: () => ({}) })),
+    { name: `${productDetail.path} (${goodsIds.length} goods)`, path: productDetail.path, body: (n) => ({ goods_id: goodsIds[n % goodsIds.length] }) },
+    { name: `${goodsList.path} (a subcategory, pages 1–5)`, path: goodsList.path, body: (n) => ({ page: 1 + (n % 5), cat_id: subcategory, keyword: '', sort: '', sort_type: '', tag: null, brand_id: null }) },
+  ]
+  let ordered = 0
+  const orders = (connections: number): Target => ({
+    name: `${createOrder.path} (${ORDERS} orders)`,
+    path: createOrder.path,
+    amount: ORDERS,
+    body: () => {
+      const account = accounts[ordered++ % accounts.length]
+      return { token: account.token, address_id: account.addressId, shipping_code: 'sf', payment_code: 'weipay', message: '', port: `bench-${connections}` }
+    },
+  })
+  try {
+    console.info(`\nVELDO demo shop bench, ${new Date().toISOString().slice(0, 10)}, ${workers} worker(s), ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, loopback, keep-alive`)
+    console.info(`${'endpoint'.padEnd(52)} ${CONNECTIONS.map((c) => `${c} connections: req/s, p50, p99`.padEnd(36)).join(' ')}`)
+    for (const target of [...targets, orders(CONNECTIONS[0])]) {
+      const cells: string[] = []
+      if (!target.amount) await run(shop.url, target, 10, WARM_UP_SECONDS)
+      for (const connections of CONNECTIONS) {
+        const figures = await run(shop.url, target.amount ? orders(connections) : target, connections)
+        const problems = figures.errors || figures.refused ? ` (${figures.errors} errors, ${figures.refused} refused)` : ''
+        cells.push(`${figures.rps.toFixed(0).padStart(6)} req/s ${String(figures.p50).padStart(4)} ms ${String(figures.p99).padStart(4)} ms${problems}`.padEnd(36))
+      }
+      console.info(`${target.name.padEnd(52)} ${cells.join(' ')}`)
+    }
+  } finally {
+    await shop.stop()
+  }
+}
+
+await main()

@@ -1,0 +1,50 @@
+// Home's first visit (nothing cached) and its repeat visit (the service worker warm).
+import type { BrowserContext, Page } from 'playwright-core'
+import { heapAfterGc, paints, phonePage, type PhonePage } from './phone'
+
+export const HOME_TILE = '.goods-tile'
+/** Requests are counted until the load event and this long after it. */
+const AFTER_LOAD_MS = 2000
+
+export interface Visit extends PhonePage {
+  fcp: number
+  lcp: number
+  /** Requests the page made until 2 s after its load event. */
+  requests: number
+  /** Site paths of the scripts and stylesheets it loaded in that time. */
+  assets: string[]
+  heap: number
+}
+
+export async function visitHome(context: BrowserContext, url: string): Promise<Visit> {
+  const phone = await phonePage(context, { slowNetwork: true })
+  const { page, cdp } = phone
+  const requested: string[] = []
+  let counting = true
+  page.on('request', (request) => {
+    if (counting) requested.push(new URL(request.url()).pathname)
+  })
+  await page.goto(url, { waitUntil: 'load' })
+  const loadedAt = Date.now()
+  await page.locator(HOME_TILE).first().waitFor({ timeout: 60000 })
+  await page.waitForTimeout(Math.max(0, loadedAt + AFTER_LOAD_MS - Date.now()))
+  counting = false
+  const { fcp, lcp } = await paints(page)
+  return {
+    ...phone,
+    fcp,
+    lcp,
+    requests: requested.length,
+    assets: [...new Set(requested.filter((path) => /\.(js|css)$/.test(path)))],
+    heap: await heapAfterGc(cdp),
+  }
+}
+
+/** Waits until the page's service worker has installed (shell, screens and Home's replies cached) and taken over. */
+export async function workerWarm(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => navigator.serviceWorker.ready.then((registration) => registration.active?.state === 'activated' && navigator.serviceWorker.controller !== null),
+    undefined,
+    { timeout: 120000 },
+  )
+}
