@@ -9,6 +9,7 @@ import { lazyImages } from './app/lazy-images'
 import { FRAME_READY_GLOBAL, FRAME_WAIT_MS, frameShown } from './app/start-frame'
 import { pressWithKeys } from './app/keyboard-press'
 import { followPopups } from './app/popup-focus'
+import { mendVantMarkup } from './app/vant-markup'
 import { followOverlays } from './app/overlay-back'
 import type { PageEnv } from './app/page'
 import { ENTRY_ROUTE } from './app/routes'
@@ -35,6 +36,7 @@ function run(platform: Platform, shown: () => void = () => undefined): void {
   stack.observer = connectBrowserHistory(stack, ENTRY_ROUTE, window, overlays)
   followPopups(document)
   pressWithKeys(document)
+  mendVantMarkup(document)
   followOverlays(document, overlays)
   void application.launch(startRepliesSettled())
   // The shell keeps its files on the phone: a worker there would only serve an earlier

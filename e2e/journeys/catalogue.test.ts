@@ -33,7 +33,7 @@ describe('catalogue browsing', { skip: !chromiumPath }, () => {
     await categories.locator('.van-sidebar-item--select', { hasText: '美妆护肤' }).waitFor()
     const section = categories.locator('.categories__section', { hasText: '美妆护肤' })
     await page.waitForFunction(() => {
-      const shown = [...document.querySelectorAll('.categories__section')].find((node) => node.querySelector('h3')?.textContent === '美妆护肤')
+      const shown = [...document.querySelectorAll('.categories__section')].find((node) => node.querySelector('.categories__title')?.textContent === '美妆护肤')
       const top = shown?.getBoundingClientRect().top
       return top !== undefined && top >= 0 && top < 200
     })

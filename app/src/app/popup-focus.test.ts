@@ -85,18 +85,4 @@ describe('popup focus', () => {
     document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
     expect(closed).toBe(1)
   })
-
-  it('names the close icon and the overlay that closes a popup when tapped', async () => {
-    const overlay = popup('<div class="van-overlay" role="button" tabindex="0"></div>')
-    const sheet = popup('<div role="dialog"><p>分享</p><i class="van-popup__close-icon" role="button" tabindex="0"></i></div>')
-    await changes()
-    expect(overlay.getAttribute('aria-label')).toBe('关闭')
-    expect(sheet.querySelector('i')?.getAttribute('aria-label')).toBe('关闭')
-  })
-
-  it('takes the list role off picker columns, whose entries are buttons', async () => {
-    const picker = popup('<div role="dialog" aria-label="所在地区"><ul class="van-picker-column__wrapper"><li role="button" tabindex="0">广东省</li></ul></div>')
-    await changes()
-    expect(picker.querySelector('ul')?.getAttribute('role')).toBe('presentation')
-  })
 })

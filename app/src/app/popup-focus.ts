@@ -52,18 +52,6 @@ function focusBack(doc: Document, popup: OpenPopup): void {
   if (focusLost && popup.opener?.isConnected) popup.opener.focus({ preventScroll: true })
 }
 
-/**
- * What Vant draws short of what assistive technology needs: the close icon, and the overlay
- * it makes a button when a tap on it closes the popup, have no name; a picker column is a
- * list whose entries are buttons, which is no list.
- */
-function mendVantMarkup(doc: Document): void {
-  for (const control of doc.querySelectorAll<HTMLElement>('.van-overlay[role="button"]:not([aria-label]), .van-popup__close-icon:not([aria-label])')) {
-    control.setAttribute('aria-label', '关闭')
-  }
-  for (const column of doc.querySelectorAll<HTMLElement>('.van-picker-column__wrapper:not([role])')) column.setAttribute('role', 'presentation')
-}
-
 function closeOnEscape(doc: Document, open: readonly OpenPopup[], event: KeyboardEvent): void {
   const top = open[open.length - 1]
   if (event.key !== 'Escape' || !top) return
@@ -93,7 +81,6 @@ export function followPopups(doc: Document): () => void {
       open.push({ dialog, opener: focused instanceof HTMLElement && focused !== doc.body ? focused : undefined })
       focusInto(doc, dialog)
     }
-    mendVantMarkup(doc)
   }
   const observer = new MutationObserver(review)
   observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', 'hidden', 'role'] })
