@@ -10,7 +10,7 @@ import { findChromium, launchChromium, phoneContext } from '../support/browser'
 import { logInAsDemo } from '../support/login'
 import { startShop } from '../support/shop'
 import { buildClient, weightOf } from './build'
-import { benchDatabase } from './catalogue'
+import { grownCatalogue } from '../support/grown-catalogue'
 import { scrollThrough } from './list-scroll'
 import { heapAfterGc, phonePage } from './phone'
 import { popTo, timePush, waitForScreen } from './pushes'
@@ -96,7 +96,7 @@ async function main(): Promise<void> {
   progress('building the client')
   const dist = buildClient()
   const dataDir = mkdtempSync(join(tmpdir(), 'veldo-bench-data-'))
-  const { subcategory } = await benchDatabase(dataDir, LIST_GOODS)
+  const { subcategory } = await grownCatalogue(dataDir, LIST_GOODS)
   const shop = await startShop({ STATIC_DIR: dist, DATA_DIR: dataDir })
   const browser = await launchChromium(executable)
   try {

@@ -3,6 +3,9 @@
 import type { Page } from 'playwright-core'
 import { longTasks } from './phone'
 
+/** A quick swipe's speed: 150 px a frame, 9000 px a second at 60 frames. */
+const SWIPE_PX_PER_FRAME = 150
+
 export interface ListScroll {
   /** Tiles in the page at most, sampled at every frame. */
   mostTiles: number
@@ -18,8 +21,8 @@ export async function scrollThrough(page: Page, url: string): Promise<ListScroll
   await page.locator('.goods-card').first().waitFor({ timeout: 30000 })
   const before = (await longTasks(page)).length
   const started = Date.now()
-  // Page source, as in pushes.ts. A quick swipe after another, until the list says it has
-  // no more and the scroller has stood still at its end for a while.
+  // Page source, as in pushes.ts. A quick swipe kept up, until the list says it has no
+  // more and the scroller has stood still at its end for a while.
   const result = await page.evaluate<{ mostTiles: number; pages: number }>(`(async () => {
     const layer = document.querySelector('section.screen-layer:not(.screen-layer--hidden)')
     const scroller = layer.querySelector('.screen-layer__scroll')
@@ -32,7 +35,7 @@ export async function scrollThrough(page: Page, url: string): Promise<ListScroll
     observer.observe({ type: 'resource' })
     while (stillFrames < 30) {
       const top = scroller.scrollTop
-      scroller.scrollBy(0, 600)
+      scroller.scrollBy(0, ${SWIPE_PX_PER_FRAME})
       await new Promise((resolve) => requestAnimationFrame(resolve))
       mostTiles = Math.max(mostTiles, layer.querySelectorAll('.goods-card').length)
       const finished = layer.querySelector('.van-list__finished-text') !== null

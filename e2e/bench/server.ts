@@ -13,7 +13,7 @@ import { productDetail } from '../../app/src/common/api/goods'
 import { START_ENDPOINTS } from '../../app/src/common/request/start-replies'
 import { saveCheckout } from '../../server/src/checkout/pending'
 import { startShop } from '../support/shop'
-import { benchDatabase } from './catalogue'
+import { grownCatalogue } from '../support/grown-catalogue'
 
 const CONNECTIONS = [50, 200] as const
 const SECONDS = 4
@@ -71,7 +71,7 @@ function run(url: string, target: Target, connections: number, seconds = SECONDS
 async function main(): Promise<void> {
   const workers = process.env.WORKERS ?? '1'
   const dataDir = mkdtempSync(join(tmpdir(), 'veldo-bench-shop-'))
-  const { subcategory, accounts } = await benchDatabase(dataDir, 0, ORDERS * CONNECTIONS.length)
+  const { subcategory, accounts } = await grownCatalogue(dataDir, 0, ORDERS * CONNECTIONS.length)
   // Every account has a pending checkout of one in-stock goods, so each order request places an order.
   const db = new Database(join(dataDir, 'shop.sqlite'))
   const variant = db.prepare<[], { id: number; goods_id: number }>('SELECT id, goods_id FROM variants WHERE stock > 0 ORDER BY id LIMIT 1').get()

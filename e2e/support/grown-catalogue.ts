@@ -1,11 +1,11 @@
-// The bench's own catalogue: a fresh demo database whose largest subcategory is filled
-// up to a thousand goods (copies of its own), so a product list can be scrolled through
-// a thousand products.
+// A fresh demo database whose largest subcategory is filled up to a given number of goods
+// (copies of its own), for a product list long enough to scroll through: the bench's
+// thousand products and the long-list journey.
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import { prepareShop } from '../../server/test/prepared-shop'
 
-export async function benchDatabase(dataDir: string, goods: number, accounts = 0): Promise<{ subcategory: number; accounts: Awaited<ReturnType<typeof prepareShop>>['accounts'] }> {
+export async function grownCatalogue(dataDir: string, goods: number, accounts = 0): Promise<{ subcategory: number; accounts: Awaited<ReturnType<typeof prepareShop>>['accounts'] }> {
   const prepared = await prepareShop(dataDir, accounts)
   prepared.close()
   const db = new Database(join(dataDir, 'shop.sqlite'))
