@@ -40,8 +40,8 @@ function run(platform: Platform, shown: () => void = () => undefined): void {
   followOverlays(document, overlays)
   void application.launch(startRepliesSettled())
   // The shell keeps its files on the phone: a worker there would only serve an earlier
-  // version's files after the app was updated.
-  if (!isNativeShell()) registerWorker(navigator.serviceWorker, import.meta.env.BASE_URL, whenLoaded, (message, detail) => consoleLog.error(message, detail))
+  // version's files after the app was updated. The dev server builds no worker.
+  if (import.meta.env.PROD && !isNativeShell()) registerWorker(navigator.serviceWorker, import.meta.env.BASE_URL, whenLoaded, (message, detail) => consoleLog.error(message, detail))
   // Home's requests go out before the first render, not after it. The render waits (a
   // little at most) until the page's frame shows the first banner: on a repeat visit the
   // replies and the picture come from the worker's cache while this code runs.
