@@ -2,7 +2,8 @@
 // "页面建设中": these checks turn a misnamed or half-added screen into a failure.
 import { describe, expect, it } from 'vitest'
 import { ROUTES } from './routes'
-import { pages, screenFiles, views } from './screens'
+import { pages, views } from './screen-files'
+import { screenFiles } from './screens'
 
 const routeFiles = ROUTES.map((route) => ({ route: route.path, ...screenFiles(route) }))
 

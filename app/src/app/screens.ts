@@ -3,10 +3,12 @@
 // screens share one view (the legal documents) exports that view as `view` instead of
 // having a `.vue` of its own. Each screen is its own chunk, fetched when its route is
 // first opened; Home, the entry screen, ships with the shell so the first paint waits
-// for no second round trip.
+// for no second round trip. The list of the other screens' chunks (screen-files.ts) is
+// fetched on its own, at the first other screen or once the page has loaded.
 import type { Component } from 'vue'
+import { lazily } from '../common/platform/browser/lazy'
 import type { PageFactory } from './page'
-import type { RouteEntry } from './routes'
+import { ENTRY_ROUTE, type RouteEntry } from './routes'
 import type { ScreenDefinition, ScreenLoader } from './shell'
 import UnderConstruction from './UnderConstruction.vue'
 import HomeView from '../pages/index/index.vue'
@@ -20,10 +22,12 @@ export interface PageModule {
   view?: () => Promise<ViewModule>
 }
 
-export const views = import.meta.glob<ViewModule>(['../pages/**/*.vue', '!../pages/index/index.vue'])
-export const pages = import.meta.glob<PageModule>(['../pages/**/*.ts', '!../pages/**/*.test.ts', '!../pages/index/index.ts'])
-views['../pages/index/index.vue'] = () => Promise.resolve({ default: HomeView })
-pages['../pages/index/index.ts'] = () => Promise.resolve({ createPage: createHomePage })
+const screenChunks = lazily(() => import('./screen-files'))
+
+/** Fetches the list of the screens' chunks ahead of the first push. */
+export function preloadScreenFiles(): void {
+  void screenChunks()
+}
 
 /** The module keys of a route's files: "pages/x/y" → "../pages/x/y.ts" and "../pages/x/y.vue". */
 export function screenFiles(route: Pick<RouteEntry, 'path'>): { page: string; view: string } {
@@ -32,6 +36,8 @@ export function screenFiles(route: Pick<RouteEntry, 'path'>): { page: string; vi
 }
 
 export const loadScreen: ScreenLoader<Component> = async (route: RouteEntry) => {
+  if (route.path === ENTRY_ROUTE) return { create: createHomePage, view: HomeView }
+  const { views, pages } = await screenChunks()
   const files = screenFiles(route)
   const loadView = views[files.view]
   const loadPage = pages[files.page]
