@@ -13,7 +13,7 @@ import { mendVantMarkup } from './app/vant-markup'
 import { followOverlays } from './app/overlay-back'
 import type { PageEnv } from './app/page'
 import { ENTRY_ROUTE } from './app/routes'
-import { loadScreen, preloadScreenFiles } from './app/screens'
+import { loadScreen } from './app/screens'
 import { ScreenStack } from './app/shell'
 import { consoleLog, createBrowserPlatform, windowClock } from './common/platform/browser'
 import { overlays } from './common/platform/browser/overlays'
@@ -41,8 +41,6 @@ function run(platform: Platform, shown: () => void = () => undefined): void {
   void application.launch(startRepliesSettled())
   // The shell keeps its files on the phone: a worker there would only serve an earlier
   // version's files after the app was updated. The dev server builds no worker.
-  // The list of the other screens' chunks, before the first push needs it.
-  whenLoaded(preloadScreenFiles)
   if (import.meta.env.PROD && !isNativeShell()) registerWorker(navigator.serviceWorker, import.meta.env.BASE_URL, whenLoaded, (message, detail) => consoleLog.error(message, detail))
   // Home's requests go out before the first render, not after it. The render waits (a
   // little at most) until the page's frame shows the first banner: on a repeat visit the

@@ -11,7 +11,7 @@ export interface Visit extends PhonePage {
   lcp: number
   /** Requests the page made until 2 s after its load event. */
   requests: number
-  /** Site paths of the scripts and stylesheets it loaded in that time. */
+  /** Site paths of the scripts and stylesheets it asked for before its load event: the first load. */
   assets: string[]
   heap: number
 }
@@ -20,9 +20,14 @@ export async function visitHome(context: BrowserContext, url: string): Promise<V
   const phone = await phonePage(context, { slowNetwork: true })
   const { page, cdp } = phone
   const requested: string[] = []
+  const beforeLoad: string[] = []
   let counting = true
+  let loaded = false
+  page.once('load', () => (loaded = true))
   page.on('request', (request) => {
-    if (counting) requested.push(new URL(request.url()).pathname)
+    const path = new URL(request.url()).pathname
+    if (counting) requested.push(path)
+    if (!loaded) beforeLoad.push(path)
   })
   await page.goto(url, { waitUntil: 'load' })
   const loadedAt = Date.now()
@@ -35,7 +40,7 @@ export async function visitHome(context: BrowserContext, url: string): Promise<V
     fcp,
     lcp,
     requests: requested.length,
-    assets: [...new Set(requested.filter((path) => /\.(js|css)$/.test(path)))],
+    assets: [...new Set(beforeLoad.filter((path) => /\.(js|css)$/.test(path)))],
     heap: await heapAfterGc(cdp),
   }
 }

@@ -1,6 +1,6 @@
 // Where every screen's code is: the page module and the view of each route, each screen
-// its own chunk. This list of chunks is itself fetched apart (screens.ts), once the page
-// has loaded, so the first load does not carry it; Home is in the first load anyway.
+// its own chunk. This list of chunks is itself fetched apart (screens.ts), with the first
+// screen other than Home, so the first load does not carry it.
 import HomeView from '../pages/index/index.vue'
 import { createPage as createHomePage } from '../pages/index/index'
 import type { PageModule, ViewModule } from './screens'

@@ -4,7 +4,7 @@
 // having a `.vue` of its own. Each screen is its own chunk, fetched when its route is
 // first opened; Home, the entry screen, ships with the shell so the first paint waits
 // for no second round trip. The list of the other screens' chunks (screen-files.ts) is
-// fetched on its own, at the first other screen or once the page has loaded.
+// a chunk too, fetched with the first other screen (the service worker keeps it).
 import type { Component } from 'vue'
 import { lazily } from '../common/platform/browser/lazy'
 import type { PageFactory } from './page'
@@ -23,11 +23,6 @@ export interface PageModule {
 }
 
 const screenChunks = lazily(() => import('./screen-files'))
-
-/** Fetches the list of the screens' chunks ahead of the first push. */
-export function preloadScreenFiles(): void {
-  void screenChunks()
-}
 
 /** The module keys of a route's files: "pages/x/y" → "../pages/x/y.ts" and "../pages/x/y.vue". */
 export function screenFiles(route: Pick<RouteEntry, 'path'>): { page: string; view: string } {
