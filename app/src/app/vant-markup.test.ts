@@ -22,6 +22,40 @@ describe('Vant markup', () => {
     expect([...document.querySelectorAll('[role="button"]')].map((control) => control.getAttribute('aria-label'))).toEqual(['关闭', '关闭', '关闭分享'])
   })
 
+  it('hides an icon from screen readers unless it is a control or named', async () => {
+    document.body.innerHTML = `
+      <button type="button" aria-label="分享"><i class="van-icon van-icon-share-o"></i></button>
+      <i class="van-icon van-icon-edit" role="button" tabindex="0" aria-label="发布"></i>
+      <span><i class="van-icon van-icon-location-o"></i> 上海</span>`
+    await changes()
+    expect([...document.querySelectorAll('.van-icon')].map((icon) => icon.getAttribute('aria-hidden'))).toEqual(['true', null, 'true'])
+  })
+
+  it('keeps a button named while its spinner stands in for its words, and lets the words name it again', async () => {
+    document.body.innerHTML = '<button class="van-button"><div class="van-button__content"><span class="van-button__text">取消订单</span></div></button>'
+    const button = document.querySelector<HTMLElement>('.van-button')!
+    await changes()
+    button.classList.add('van-button--loading')
+    button.innerHTML = '<div class="van-button__content"><div class="van-loading"></div></div>'
+    await changes()
+    expect([button.getAttribute('aria-label'), button.getAttribute('aria-busy')]).toEqual(['取消订单', 'true'])
+    button.classList.remove('van-button--loading')
+    button.innerHTML = '<div class="van-button__content"><span class="van-button__text">取消订单</span></div>'
+    await changes()
+    expect([button.getAttribute('aria-label'), button.getAttribute('aria-busy')]).toEqual([null, null])
+  })
+
+  it('names the picture preview and its pictures by their place', async () => {
+    document.body.innerHTML = `
+      <div class="van-image-preview" role="dialog">
+        <div class="van-image van-image-preview__image"><img src="a.jpg"></div>
+        <div class="van-image van-image-preview__image"><img src="b.jpg"></div>
+      </div>`
+    await changes()
+    expect(document.querySelector('.van-image-preview')?.getAttribute('aria-label')).toBe('图片预览')
+    expect([...document.querySelectorAll('img')].map((picture) => picture.alt)).toEqual(['图片1，共2张', '图片2，共2张'])
+  })
+
   it('takes the list role off picker columns, whose entries are buttons', async () => {
     document.body.innerHTML = '<div role="dialog"><ul class="van-picker-column__wrapper"><li role="button" tabindex="0">广东省</li></ul></div>'
     await changes()

@@ -1,12 +1,52 @@
 // What Vant draws short of what assistive technology needs, mended wherever it appears:
 // the close icon of a popup, and the overlay Vant makes a button when a tap on it closes
-// the popup, have no name; a picker column is a list whose entries are buttons, which is
-// no list; a tab without content of its own points at a panel Vant never draws.
+// the popup, have no name; an icon's glyph is a private character a screen reader may
+// read out, so an icon that is not a control itself is hidden from it; a picker column is
+// a list whose entries are buttons, which is no list; a tab without content of its own
+// points at a panel Vant never draws; a button that shows its spinner has lost its words
+// (it keeps the name it had, and says it is busy); the picture preview is a dialog and
+// pictures without names.
+
+/** A button's words while it is not busy, kept for while it is. */
+function nameBusyButtons(doc: Document): void {
+  for (const button of doc.querySelectorAll<HTMLElement>('.van-button')) {
+    if (!button.classList.contains('van-button--loading')) {
+      const words = button.textContent?.trim()
+      if (words) button.dataset.words = words
+      if (button.dataset.busyName !== undefined) {
+        button.removeAttribute('aria-label')
+        button.removeAttribute('aria-busy')
+        delete button.dataset.busyName
+      }
+    } else if (!button.hasAttribute('aria-label')) {
+      button.setAttribute('aria-label', button.dataset.words ?? '加载中')
+      button.setAttribute('aria-busy', 'true')
+      button.dataset.busyName = ''
+    }
+  }
+}
+
+function nameImagePreview(doc: Document): void {
+  for (const preview of doc.querySelectorAll<HTMLElement>('.van-image-preview[role="dialog"]:not([aria-label])')) preview.setAttribute('aria-label', '图片预览')
+  for (const preview of doc.querySelectorAll<HTMLElement>('.van-image-preview')) {
+    const pictures = [...preview.querySelectorAll<HTMLImageElement>('.van-image-preview__image img:not([alt])')]
+    const count = preview.querySelectorAll('.van-image-preview__image').length
+    pictures.forEach((picture) => {
+      const place = [...preview.querySelectorAll('.van-image-preview__image')].indexOf(picture.closest('.van-image-preview__image') as Element) + 1
+      picture.alt = `图片${place}，共${count}张`
+    })
+  }
+}
 
 function mend(doc: Document): void {
-  for (const control of doc.querySelectorAll<HTMLElement>('.van-overlay[role="button"]:not([aria-label]), .van-popup__close-icon:not([aria-label])')) {
+  for (const control of doc.querySelectorAll<HTMLElement>(
+    '.van-overlay[role="button"]:not([aria-label]), .van-popup__close-icon:not([aria-label]), .van-image-preview__close-icon:not([aria-label])',
+  )) {
     control.setAttribute('aria-label', '关闭')
   }
+  nameBusyButtons(doc)
+  nameImagePreview(doc)
+  for (const icon of doc.querySelectorAll<HTMLElement>('.van-icon:not([role], [aria-label], [aria-hidden])')) icon.setAttribute('aria-hidden', 'true')
   for (const column of doc.querySelectorAll<HTMLElement>('.van-picker-column__wrapper:not([role])')) column.setAttribute('role', 'presentation')
   for (const tab of doc.querySelectorAll<HTMLElement>('.van-tab[aria-controls]')) {
     const panel = tab.getAttribute('aria-controls') ?? ''

@@ -16,7 +16,7 @@ const STYLE = `
 .bubble--shopper{justify-content:flex-end}
 .bubble__body{max-width:78%;padding:8px 12px;border-radius:10px;background:#fff;overflow-wrap:anywhere;white-space:pre-wrap}
 .bubble--shopper .bubble__body{background:#920005;color:#fff}
-.bubble__time{display:block;margin-top:2px;font-size:11px;opacity:.6}
+.bubble__time{display:block;margin-top:2px;font-size:11px;opacity:.85}
 .bubble__pic{display:block;max-width:100%;max-height:240px;border-radius:6px}
 .bubble__link{display:inline-block;margin-top:4px}
 .chat__notice{margin:0 12px 8px;padding:8px 12px;border-radius:6px;background:#fff3f3;color:#920005}
