@@ -3,6 +3,7 @@ import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { DEMO_ACCOUNT } from '../support/login'
 import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld, type JourneyWorld } from '../support/journey'
+import { expectAccessible } from '../support/accessibility'
 
 interface LoginRecord {
   token: string
@@ -74,10 +75,12 @@ describe('Accounts', { skip: !chromiumPath }, () => {
     for (const placeholder of ['请输入密码', '请再次输入密码']) {
       assert.equal(await field(page, placeholder).getAttribute('type'), 'password', `"${placeholder}" is masked`)
     }
+      await expectAccessible(page, 'the registration form')
 
     await control(page, '立即登入').click()
     const dialog = page.locator('.van-dialog', { hasText: '服务协议确认' })
     await dialog.waitFor()
+    await expectAccessible(page, 'the agreement dialog')
     await dialog.getByRole('button', { name: '同意并继续' }).click()
     await dialog.waitFor({ state: 'hidden' })
     await control(page, '立即登入').click()
@@ -144,6 +147,7 @@ describe('Accounts', { skip: !chromiumPath }, () => {
     await control(page, '本机号码一键登录').click()
     const sandbox = page.getByRole('dialog', { name: '本机号码一键登录' })
     await sandbox.getByText('138****8000').waitFor()
+    await expectAccessible(page, 'the one-tap sandbox page')
     await sandbox.getByRole('button', { name: '关闭' }).click()
     await toast(page, '您取消了一键登录')
     await sandbox.waitFor({ state: 'detached' })
@@ -189,6 +193,7 @@ describe('Accounts', { skip: !chromiumPath }, () => {
       await topScreen(page).locator('.agreement-line').getByText(link, { exact: true }).click()
       await expectTopRoute(page, route)
       await topScreen(page).locator('.rich-text').getByText(text).first().waitFor()
+      await expectAccessible(page, route)
       await topScreen(page).locator('.van-nav-bar__left').click()
     }
     await page.context().close()
@@ -204,6 +209,7 @@ describe('SMS login and phone binding', { skip: !chromiumPath }, () => {
     await field(page, '请输入用户名').fill(DEMO_ACCOUNT.phone)
     const code = await requestCode(world, page, DEMO_ACCOUNT.phone)
     await field(page, '请输入短信验证码').fill(code)
+    await expectAccessible(page, 'SMS login with a code sent')
     await control(page, '立即登入').click()
     await toast(page, '请先同意注册协议')
     await topScreen(page).getByText('我已看过并接受我们的', { exact: true }).click()
@@ -220,6 +226,7 @@ describe('SMS login and phone binding', { skip: !chromiumPath }, () => {
     await field(page, '请输入手机号').fill(phone)
     const code = await requestCode(world, page, phone)
     await field(page, '请输入短信验证码').fill(code)
+    await expectAccessible(page, 'phone binding with a code sent')
     await topScreen(page).locator('.agreement-line__box').click()
     await control(page, '确认绑定').click()
     await page.locator('.van-dialog', { hasText: '服务协议确认' }).getByRole('button', { name: '同意并继续' }).click()

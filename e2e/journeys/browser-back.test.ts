@@ -7,6 +7,7 @@ import { GOODS } from '../../server/src/db/seed/catalogue-data'
 import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
 import { logInAsDemo } from '../support/login'
 import { screenshot } from '../support/screenshots'
+import { expectAccessible } from '../support/accessibility'
 
 const SHOES = GOODS.findIndex((goods) => goods.name === 'MEXICO 66 经典休闲鞋') + 1
 
@@ -156,6 +157,7 @@ describe('The back button and the address bar', { skip: !chromiumPath }, () => {
     await cashier.getByRole('button', { name: '立即支付' }).click()
     await sheet.getByText('支付宝').waitFor()
     assert.equal(await confirmColour(), 'blue')
+    await expectAccessible(page, 'the Alipay sandbox sheet')
     await screenshot(page, 'payment-sheet')
     await page.goBack()
     await sheet.waitFor({ state: 'detached' })
@@ -166,6 +168,7 @@ describe('The back button and the address bar', { skip: !chromiumPath }, () => {
     await page.reload()
     await expectTopRoute(page, 'pages/classification/confirm')
     await page.locator('.van-toast', { hasText: '没有待结算的商品' }).waitFor()
+    await expectAccessible(page, 'a confirmation with nothing left to order')
     await topScreen(page).getByRole('button', { name: '返回购物车' }).click()
     await expectTopRoute(page, 'pages/cart/cart')
     await page.context().close()

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Locator, Page } from 'playwright-core'
 import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
+import { expectAccessible } from '../support/accessibility'
 
 /** The prices the tiles on show carry, as numbers. */
 async function prices(tiles: Locator): Promise<number[]> {
@@ -37,6 +38,7 @@ describe('catalogue browsing', { skip: !chromiumPath }, () => {
       const top = shown?.getBoundingClientRect().top
       return top !== undefined && top >= 0 && top < 200
     })
+    await expectAccessible(page, 'the category browser')
     await section.locator('.categories__child', { hasText: '精华' }).click()
 
     await expectTopRoute(page, 'pages/classification/list')
@@ -44,6 +46,7 @@ describe('catalogue browsing', { skip: !chromiumPath }, () => {
     const list = topScreen(page)
     const tiles = list.locator('.goods-card')
     await tiles.first().waitFor()
+    await expectAccessible(page, 'the product list')
 
     await reloadedBy(page, () => list.locator('.sort-bar__item', { hasText: '价格' }).click())
     await tiles.first().waitFor()
@@ -54,6 +57,8 @@ describe('catalogue browsing', { skip: !chromiumPath }, () => {
 
     await list.locator('.sort-bar__item', { hasText: '筛选' }).click()
     const panel = page.locator('.filter-panel')
+    await panel.locator('.choice-chip').first().waitFor()
+    await expectAccessible(page, 'the filter panel')
     await panel.locator('.choice-chip', { hasText: 'SHISEIDO' }).click()
     await reloadedBy(page, () => panel.getByRole('button', { name: '确定' }).click())
     await tiles.first().waitFor()
@@ -83,10 +88,12 @@ describe('catalogue browsing', { skip: !chromiumPath }, () => {
     await names.first().waitFor()
     assert.ok((await names.allTextContents()).every((text) => text.includes('精华露')))
     assert.match((await results.locator('.goods-card__price span').first().textContent()) ?? '', /^￥\d/)
+    await expectAccessible(page, 'search results')
 
     await results.locator('.van-nav-bar__left').click()
     await expectTopRoute(page, 'pages/search/search')
     await search.locator('.search-history__term', { hasText: '精华露' }).waitFor()
+    await expectAccessible(page, 'search with its history')
     await search.getByPlaceholder('请输入搜索关键字').fill('COACH 托特')
     await search.getByRole('button', { name: '搜索' }).click()
     await expectTopRoute(page, 'pages/search/search_list')

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test'
 import type { Locator, Page } from 'playwright-core'
 import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
 import { logInAsDemo } from '../support/login'
+import { expectAccessible } from '../support/accessibility'
 
 const PASTED_TOKYO = '收货人：山田花子 手机号码：13912345678 日本东京都涩谷区原宿1-2-3'
 
@@ -61,6 +62,7 @@ describe('from the cart to a paid order', { skip: !chromiumPath }, () => {
     await expectTopRoute(page, 'pages/cart/cart')
     const cart = topScreen(page)
     await cart.getByText('您还未登录').waitFor()
+    await expectAccessible(page, 'the cart, signed out')
     assert.equal(await cart.locator('.cart__footer').count(), 0)
     await cart.getByRole('button', { name: '登录' }).click()
     await expectTopRoute(page, 'pages/login/login')
@@ -81,6 +83,7 @@ describe('from the cart to a paid order', { skip: !chromiumPath }, () => {
     await line.locator('.cart-line__check').click()
     const unitPrice = Number(((await line.locator('.product-line__price').textContent()) ?? '').replace('￥', ''))
     assert.equal((await cart.locator('.cart__total strong').textContent())?.trim(), `￥${unitPrice.toFixed(2)}`)
+    await expectAccessible(page, 'the cart with a line selected')
     await cart.getByRole('button', { name: '去结算' }).click()
 
     await expectTopRoute(page, 'pages/classification/confirm')
@@ -88,6 +91,7 @@ describe('from the cart to a paid order', { skip: !chromiumPath }, () => {
     await confirm.getByText('VELDO买手').waitFor()
     await confirm.getByText(productName).waitFor()
     const totalAtHome = (await confirm.locator('.confirm__total strong').textContent())?.trim()
+    await expectAccessible(page, 'the order confirmation')
 
     // A new address, parsed from pasted text, chosen from the address book.
     await confirm.locator('.confirm__address').click()
@@ -100,6 +104,7 @@ describe('from the cart to a paid order', { skip: !chromiumPath }, () => {
     await assertFieldValue(field(editor, '收 货 人'), '山田花子')
     await assertFieldValue(field(editor, '所在地区'), '东京都涩谷区原宿')
     await assertFieldValue(field(editor, '详细地址'), '1-2-3')
+    await expectAccessible(page, 'the address editor, filled from pasted text')
     await editor.getByRole('button', { name: '确认添加' }).click()
     await expectToast(page, '添加成功')
     await expectTopRoute(page, 'pages/user/address')
@@ -120,6 +125,7 @@ describe('from the cart to a paid order', { skip: !chromiumPath }, () => {
     assert.equal(await cashier.locator('.van-nav-bar__title').textContent(), '收银台')
     await cashier.getByText('支付宝').waitFor()
     assert.deepEqual(await cashier.locator('.pay-method__name').allTextContents(), ['微信支付', '支付宝'])
+    await expectAccessible(page, 'the cashier')
     assert.equal((await cashier.locator('.cashier__amount strong').textContent())?.trim(), `¥${total}`)
     const orderId = new URL(page.url().replace('#/', '')).searchParams.get('id')
 
@@ -127,6 +133,7 @@ describe('from the cart to a paid order', { skip: !chromiumPath }, () => {
     const sheet = page.getByRole('dialog', { name: '模拟支付' })
     await sheet.getByText('微信支付').waitFor()
     await sheet.getByText(`¥${total}`).waitFor()
+    await expectAccessible(page, 'the sandbox payment sheet')
     await sheet.getByRole('button', { name: '确认支付' }).click()
     await expectToast(page, '支付成功')
 
@@ -134,6 +141,7 @@ describe('from the cart to a paid order', { skip: !chromiumPath }, () => {
     const result = topScreen(page)
     await result.locator('.paid__title', { hasText: '支付成功' }).waitFor()
     await result.getByText(`¥${total}`).waitFor()
+    await expectAccessible(page, 'the payment result')
     await result.getByRole('button', { name: '查看订单' }).click()
     await expectTopRoute(page, 'pages/order/order')
 
@@ -178,6 +186,7 @@ describe('the address book', { skip: !chromiumPath }, () => {
     await page.evaluate(() => (location.hash = '#/pages/user/address'))
     await expectTopRoute(page, 'pages/user/address')
     await topScreen(page).getByText('VELDO买手').waitFor()
+    await expectAccessible(page, 'the address book')
     await topScreen(page).getByRole('button', { name: '添加新的收货地址' }).click()
 
     await expectTopRoute(page, 'pages/user/add_address')
@@ -188,6 +197,8 @@ describe('the address book', { skip: !chromiumPath }, () => {
     await assertFieldValue(field(editor, '手 机 号'), '13800138000')
     // The parser got the street right; the shopper moves the region by hand.
     await editor.locator('.van-field', { hasText: '所在地区' }).click()
+    await page.locator('.van-popup:visible .van-picker').waitFor()
+    await expectAccessible(page, 'the region picker')
     await pickInColumns(page, ['广东省', '深圳市', '南山区'])
     await assertFieldValue(field(editor, '所在地区'), '广东省深圳市南山区')
     await editor.getByRole('button', { name: '确认添加' }).click()
@@ -207,6 +218,8 @@ describe('the address book', { skip: !chromiumPath }, () => {
     const edited = topScreen(page).locator('.address-row', { hasText: '张三丰' })
     await edited.waitFor()
     await edited.getByRole('button', { name: '删除' }).click()
+    await page.locator('.van-dialog', { hasText: '确认删除吗' }).waitFor()
+    await expectAccessible(page, 'the delete confirmation')
     await page.locator('.van-dialog', { hasText: '确认删除吗' }).getByRole('button', { name: '确定' }).click()
     await edited.waitFor({ state: 'detached' })
     await topScreen(page).locator('.address-row', { hasText: 'VELDO买手' }).waitFor()

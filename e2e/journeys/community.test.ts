@@ -5,6 +5,7 @@ import type { PostCommentPage, PostListPage } from '../../app/src/common/api/pos
 import { logInAsDemo } from '../support/login'
 import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
 import { shopReply } from '../support/shop-api'
+import { expectAccessible } from '../support/accessibility'
 
 const PICTURE = fileURLToPath(new URL('../../server/assets/photo-wear.jpg', import.meta.url))
 
@@ -20,14 +21,18 @@ describe('Community', { skip: !chromiumPath }, () => {
     await expectTopRoute(page, 'pages/user/community')
     let screen = topScreen(page)
     await screen.locator('[data-tab="video"] .post-card').first().waitFor()
+    await expectAccessible(page, 'the community feed')
 
     // Compose: the kind choice opens by itself; a picture is picked and uploaded at once.
     await screen.getByRole('button', { name: '发布' }).click()
     await expectTopRoute(page, 'pages/user/release')
     screen = topScreen(page)
+    await page.getByRole('button', { name: '图片', exact: true }).waitFor()
+    await expectAccessible(page, 'the post kind sheet')
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '图片', exact: true }).click()])
     await chooser.setFiles(PICTURE)
     await screen.locator('.release__tile img').waitFor()
+    await expectAccessible(page, 'the composer with a picture')
     await screen.getByPlaceholder('添加标题（选填）').fill('专柜小票也晒一下')
     await screen.getByPlaceholder('添加描述').fill('今天到货，和专柜一模一样')
     await screen.getByRole('button', { name: '发布', exact: true }).click()
@@ -56,12 +61,14 @@ describe('Community', { skip: !chromiumPath }, () => {
     await screen.locator('.post-details__content', { hasText: '今天到货，和专柜一模一样' }).waitFor()
     await screen.locator('.post-author__name', { hasText: 'VELDO买手' }).waitFor()
     assert.equal(await screen.locator('.post-comments__count').count(), 0)
+    await expectAccessible(page, 'a picture post')
 
     // Comment with text and a face.
     const editor = screen.getByRole('textbox')
     await editor.click()
     await page.keyboard.type('好看')
     await screen.getByRole('button', { name: '表情' }).click()
+    await expectAccessible(page, 'the faces panel')
     await screen.getByRole('button', { name: '表情1', exact: true }).click()
     await screen.getByRole('button', { name: '发送' }).click()
     await page.locator('.van-toast', { hasText: '提交成功' }).waitFor()
@@ -69,6 +76,7 @@ describe('Community', { skip: !chromiumPath }, () => {
     await comment.locator('.post-comment__content', { hasText: '好看' }).waitFor()
     await comment.locator('.post-comment__content img.emoticon-item').waitFor()
     await screen.locator('.post-comments__count', { hasText: '1条评论' }).waitFor()
+    await expectAccessible(page, 'a post with a comment')
     assert.equal((await editor.textContent())?.trim(), '')
 
     // Reply to it: the placeholder names whom it answers, and the reply stands under the comment.

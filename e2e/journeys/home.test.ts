@@ -2,6 +2,7 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import { logInAsDemo } from '../support/login'
 import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
+import { expectAccessible } from '../support/accessibility'
 
 describe('Home storefront', { skip: !chromiumPath }, () => {
   const world = useJourneyWorld()
@@ -22,6 +23,7 @@ describe('Home storefront', { skip: !chromiumPath }, () => {
     assert.ok((await home.locator('.pick-card').count()) > 0, 'recommended strip')
     for (const tab of ['新品', '热卖', '促销']) await home.getByRole('tab', { name: tab }).waitFor()
     assert.match((await home.locator('.goods-tile__price').first().textContent()) ?? '', /^¥\d/)
+    await expectAccessible(page, 'Home')
     await page.context().close()
   })
 
@@ -76,6 +78,7 @@ describe('Home storefront', { skip: !chromiumPath }, () => {
     await chip.click()
     await expectTopRoute(page, 'pages/classification/classification')
     await topScreen(page).locator('.van-sidebar-item--select', { hasText: name }).waitFor()
+    await expectAccessible(page, 'the category tab')
     // The category tab takes the hand-over off the store.
     assert.equal(await page.evaluate(() => localStorage.getItem('name')), null)
     await page.context().close()

@@ -11,6 +11,7 @@ import { launchChromium, phoneContext } from '../support/browser'
 import { grownCatalogue } from '../support/grown-catalogue'
 import { chromiumPath, expectTopRoute, topScreen } from '../support/journey'
 import { startShop, type RunningShop } from '../support/shop'
+import { expectAccessible } from '../support/accessibility'
 
 const GOODS = 240
 /** Tiles a phone's screen and the rows kept ready around it may hold, at most. */
@@ -65,6 +66,7 @@ describe('A long product list', { skip: !chromiumPath }, () => {
     await page.goto(`${shop.url}#/pages/classification/list?cat_id=${subcategory}`)
     await expectTopRoute(page, 'pages/classification/list')
     await topScreen(page).locator('.goods-card').first().waitFor()
+    await expectAccessible(page, 'a long product list')
 
     const grid = await scrollToEnd(page)
     assert.equal(grid.seen.length, GOODS, 'every product came by')

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core'
 import { GOODS } from '../../server/src/db/seed/catalogue-data'
 import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
 import { screenshot } from '../support/screenshots'
+import { expectAccessible } from '../support/accessibility'
 
 const SHOES = GOODS.findIndex((goods) => goods.name === 'MEXICO 66 经典休闲鞋') + 1
 const SHOP_API = '**/api/**'
@@ -24,6 +25,7 @@ describe('Without the shop', { skip: !chromiumPath }, () => {
     const home = topScreen(page)
     await home.getByText('网络不给力，请稍后重试').waitFor()
     assert.equal(await home.locator('.goods-tile').count(), 0)
+    await expectAccessible(page, 'Home without a network')
     await screenshot(page, 'unreachable')
 
     await page.unroute(SHOP_API)
@@ -40,6 +42,7 @@ describe('Without the shop', { skip: !chromiumPath }, () => {
     await expectTopRoute(page, 'pages/classification/shopinfo')
     const product = topScreen(page)
     await product.getByText('网络不给力，请稍后重试').waitFor()
+    await expectAccessible(page, 'the product screen without a network')
     await screenshot(page, 'unreachable')
 
     await page.unroute(SHOP_API)

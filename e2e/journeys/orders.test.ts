@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core'
 import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
 import { logInAsDemo } from '../support/login'
 import { shopData } from '../support/shop-api'
+import { expectAccessible } from '../support/accessibility'
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const PICTURE = join(REPO, 'server/assets/photo-wear.jpg')
@@ -67,6 +68,7 @@ describe('following an order', { skip: !chromiumPath }, () => {
     await list.locator('.order-card').first().waitFor()
     assert.match((await list.locator('.order-card').first().textContent()) ?? '', new RegExp(sn))
     await card(page, sn).getByText('待付款', { exact: true }).first().waitFor()
+    await expectAccessible(page, 'the order list')
 
     await openTab(page, '待付款')
     const other = list.locator('.order-card', { hasNotText: sn }).first()
@@ -75,6 +77,7 @@ describe('following an order', { skip: !chromiumPath }, () => {
     await other.getByRole('button', { name: '取消订单' }).click()
     const dialog = page.locator('.van-dialog:visible')
     await dialog.getByText('确认要取消该订单吗？').waitFor()
+    await expectAccessible(page, 'the cancel confirmation')
     await dialog.locator('.van-dialog__confirm').click()
     await expectToast(page, '取消成功')
     await card(page, otherSn).waitFor({ state: 'detached' })
@@ -101,6 +104,7 @@ describe('following an order', { skip: !chromiumPath }, () => {
     const wuliu = topScreen(page)
     await wuliu.locator('.wuliu__event--latest').getByText(/打包出库/).waitFor()
     assert.match((await wuliu.locator('.wuliu__number').textContent()) ?? '', /^SF\d{13}$/)
+    await expectAccessible(page, 'the logistics')
     await wuliu.locator('.van-nav-bar__left').click()
     await expectTopRoute(page, 'pages/order/order')
 
@@ -112,6 +116,7 @@ describe('following an order', { skip: !chromiumPath }, () => {
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), review.getByRole('button', { name: '选择照片' }).click()])
     await chooser.setFiles(PICTURE)
     await review.locator('.composer__item img').waitFor()
+    await expectAccessible(page, 'the review composer with a picture')
     await review.getByRole('button', { name: '立即发布' }).click()
     await expectToast(page, '评价成功')
     await expectTopRoute(page, 'pages/order/order')
@@ -136,6 +141,7 @@ describe('following an order', { skip: !chromiumPath }, () => {
     await expectTopRoute(page, 'pages/order/orderinfo')
     const info = topScreen(page)
     await info.locator('.orderinfo__status', { hasText: '已完成' }).waitFor()
+    await expectAccessible(page, 'the order detail')
     await info.getByRole('button', { name: '查看鉴定' }).click()
     await expectTopRoute(page, 'pages/order/jianding')
     const report = topScreen(page)
@@ -143,6 +149,7 @@ describe('following an order', { skip: !chromiumPath }, () => {
     assert.equal(await report.locator('.report__verdict').count(), 3)
     assert.ok((await report.locator('.report__photo').count()) >= 3)
     await report.getByText('本报告查询次数为：1次').waitFor()
+    await expectAccessible(page, 'the certificate')
     await report.locator('.van-nav-bar__left').click()
     await expectTopRoute(page, 'pages/order/orderinfo')
 
@@ -150,6 +157,7 @@ describe('following an order', { skip: !chromiumPath }, () => {
     assert.equal(download.suggestedFilename(), `VELDO发票-${sn}.pdf`)
     const saved = page.locator('.van-dialog:visible')
     await saved.getByText(`文件已保存：VELDO发票-${sn}.pdf`).waitFor()
+    await expectAccessible(page, 'the saved-invoice dialog')
     await saved.getByRole('button', { name: '我知道了' }).click()
 
     // Everything is kept by the shop: a reload shows the same order.

@@ -7,6 +7,7 @@ import { HOSTILE_DESCRIPTION_GOODS } from '../../server/src/db/seed/product-page
 import { logInAsDemo } from '../support/login'
 import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
 import { shopReply } from '../support/shop-api'
+import { expectAccessible } from '../support/accessibility'
 
 const idOf = (name: string) => GOODS.findIndex((goods) => goods.name === name) + 1
 const SHOES = idOf('MEXICO 66 经典休闲鞋')
@@ -55,12 +56,14 @@ describe('Product detail', { skip: !chromiumPath }, () => {
     await screen.locator('.shopinfo__name', { hasText: size.name }).waitFor()
     assert.equal(await chip.getAttribute('aria-pressed'), 'true')
     assert.equal((await screen.locator('.shopinfo__price-now').textContent())?.trim(), `￥${size.price}`)
+    await expectAccessible(page, 'the product with a size chosen')
 
     await screen.locator('.product-footer__buy--cart').click()
     const popup = screen.locator('.purchase-popup')
     await popup.waitFor()
     assert.match((await popup.locator('.purchase-popup__stock').textContent()) ?? '', /^库存: \d+件$/)
     assert.equal(await popup.locator('.variant-chip[aria-pressed="true"]', { hasText: size.label }).count(), 1)
+    await expectAccessible(page, 'the purchase popup')
     await popup.locator('.van-stepper__plus').click()
     await popup.getByRole('button', { name: '加入购物车' }).click()
     await page.locator('.van-toast', { hasText: '添加成功' }).waitFor()
@@ -89,6 +92,7 @@ describe('Product detail', { skip: !chromiumPath }, () => {
     await screen.locator('.product-media__pic').first().click()
     await page.locator('.van-image-preview').waitFor()
     assert.ok((await page.locator('.van-image-preview img').count()) >= 2)
+    await expectAccessible(page, 'the picture preview')
     await page.locator('.van-image-preview__close-icon').click()
     await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
 
@@ -153,13 +157,17 @@ describe('Product detail', { skip: !chromiumPath }, () => {
     const screen = topScreen(page)
     await screen.getByRole('tab', { name: '商品评价' }).click()
     await screen.getByText('暂无评价内容').waitFor()
+    await expectAccessible(page, 'the comments tab')
 
     await screen.locator('.comments-tab__head').click()
     await screen.getByPlaceholder('评价内容').fill('防尘袋和小票都在，很满意')
     await screen.locator('.composer__add').click()
+    await page.locator('.van-action-sheet').waitFor()
+    await expectAccessible(page, 'the upload sheet')
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '图片' }).click()])
     await chooser.setFiles(PICTURE)
     await screen.locator('.composer__item img').waitFor()
+    await expectAccessible(page, 'the comment composer with a picture')
     await screen.getByRole('button', { name: '提交评价' }).click()
     await page.locator('.van-toast', { hasText: '评价成功' }).waitFor()
 

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { logInAsDemo } from '../support/login'
 import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
+import { expectAccessible } from '../support/accessibility'
 
 /** A 4×4 PNG, as a phone's album might hand one over. */
 const PHOTO = Buffer.from(
@@ -25,6 +26,7 @@ async function openAt(page: Page, hash: string): Promise<void> {
 async function confirmDialog(page: Page, title: string): Promise<void> {
   const dialog = page.locator('.van-dialog', { hasText: title })
   await dialog.waitFor()
+  await expectAccessible(page, `the dialog "${title}"`)
   await dialog.locator('.van-dialog__confirm').click()
   await dialog.waitFor({ state: 'hidden' })
 }
@@ -50,14 +52,17 @@ describe('Profile and account settings', { skip: !chromiumPath }, () => {
     // Every switch is off until the values arrive: one that is on says they have.
     await page.waitForFunction(() => document.querySelector('[role="switch"][aria-label="允许查看我的关注列表"]')?.getAttribute('aria-checked') === 'true')
     assert.equal(await topScreen(page).getByRole('switch', { name: '允许所有人私聊我' }).getAttribute('aria-checked'), 'false')
+    await expectAccessible(page, 'the privacy switches')
     await openAt(page, '#/pages/user/userinfo')
     await expectTopRoute(page, 'pages/user/userinfo')
     await row(page, '昵称').getByText('VELDO买手', { exact: true }).waitFor()
+    await expectAccessible(page, 'the profile')
 
     // Nickname: the popup starts from the nickname held, and the row shows the shop's new copy.
     await row(page, '昵称').click()
     const input = topScreen(page).getByPlaceholder('请输入', { exact: true })
     assert.equal(await input.inputValue(), 'VELDO买手')
+    await expectAccessible(page, 'the nickname popup')
     await input.fill('小V买手')
     await topScreen(page).getByRole('button', { name: '修改', exact: true }).click()
     await toast(page, '修改成功')
@@ -80,6 +85,7 @@ describe('Profile and account settings', { skip: !chromiumPath }, () => {
     await row(page, '账号注销').click()
     await expectTopRoute(page, 'pages/html/account_remove')
     await topScreen(page).getByText('重新登录即视为撤回注销申请', { exact: false }).waitFor()
+    await expectAccessible(page, 'the account removal notice')
     await topScreen(page).getByRole('button', { name: '同意并注销' }).click()
     await confirmDialog(page, '确定注销账户?')
     await confirmDialog(page, '您的注销申请已经提交到管理员,请等待审核')
@@ -109,6 +115,7 @@ describe('Profile and account settings', { skip: !chromiumPath }, () => {
     await row(page, '允许开启地理位置定位').getByText('已开启', { exact: true }).waitFor()
     await row(page, '允许读取通讯录好友').getByText('当前环境不支持', { exact: true }).waitFor()
     assert.equal(await row(page, '允许读取通讯录好友').getByRole('button').count(), 0, 'no dead "去设置" for contacts')
+    await expectAccessible(page, 'the permission settings')
 
     await row(page, '允许开启地理位置定位').getByRole('button', { name: /去设置/ }).click()
     await confirmDialog(page, '权限已开通')

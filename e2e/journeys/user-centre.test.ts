@@ -5,6 +5,7 @@ import { DEMO_FAVOURITES } from '../../server/src/db/seed/help-centre'
 import { FREQUENT_QUESTIONS, HELP_CATEGORIES } from '../../server/src/db/seed/help-centre-data'
 import { logInAsDemo } from '../support/login'
 import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
+import { expectAccessible } from '../support/accessibility'
 
 async function openUserTab(page: Page): Promise<void> {
   await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
@@ -25,6 +26,7 @@ describe('The 我的 tab', { skip: !chromiumPath }, () => {
     await page.goBack()
     await expectTopRoute(page, 'pages/user/user')
     await topScreen(page).getByText('请登录', { exact: true }).waitFor()
+    await expectAccessible(page, 'the user centre, signed out')
     // Both login checks have answered by now; neither pushed the login screen again.
     await page.waitForLoadState('networkidle')
     await expectTopRoute(page, 'pages/user/user')
@@ -40,12 +42,14 @@ describe('The 我的 tab', { skip: !chromiumPath }, () => {
     await centre.getByText('VELDO买手', { exact: true }).waitFor()
     await centre.getByText('13800138000', { exact: true }).waitFor()
     await centre.getByText(/^Copyright © VELDO All Rights Reserved v\d/).waitFor()
+    await expectAccessible(page, 'the user centre')
 
     await centre.getByRole('button', { name: '我的收藏' }).click()
     await expectTopRoute(page, 'pages/user/Collection')
     const names = topScreen(page).locator('.favourite__name')
     await names.first().waitFor()
     assert.deepEqual(await names.allTextContents(), [...DEMO_FAVOURITES])
+    await expectAccessible(page, 'the favourites')
     await page.goBack()
     await expectTopRoute(page, 'pages/user/user')
 
@@ -55,6 +59,7 @@ describe('The 我的 tab', { skip: !chromiumPath }, () => {
     await topScreen(page).getByText(category.articles[0].title, { exact: true }).click()
     await expectTopRoute(page, 'pages/user/info')
     await topScreen(page).locator('.rich-text h2', { hasText: category.articles[0].title }).waitFor()
+    await expectAccessible(page, 'a help article')
   })
 
   it('opens a help article of the help centre as the shop’s web page inside the app', async () => {
@@ -82,6 +87,7 @@ describe('The 我的 tab', { skip: !chromiumPath }, () => {
     }
     assert.equal(await entries.count(), FREQUENT_QUESTIONS.length)
     await topScreen(page).getByText(FREQUENT_QUESTIONS[0].answer).waitFor()
+    await expectAccessible(page, 'the frequent questions')
   })
 
   it('offers the browser when a page cannot be shown inside the app', async () => {
@@ -93,6 +99,7 @@ describe('The 我的 tab', { skip: !chromiumPath }, () => {
     await openRoute(page, 'pages/webview/webview1?id=help/framing-denied.html')
     await topScreen(page).getByText('页面无法在应用内显示').waitFor()
     await topScreen(page).getByRole('button', { name: '在浏览器中打开' }).waitFor()
+    await expectAccessible(page, 'a web page that cannot be shown in the app')
   })
 
   it('sends feedback, which the shop keeps, and goes back', async () => {
@@ -123,5 +130,6 @@ describe('The 我的 tab', { skip: !chromiumPath }, () => {
     await chat.locator('.bubble--shopper', { hasText: '运费怎么计算？' }).waitFor()
     await chat.locator('.bubble--shop', { hasText: /为您找到相关帮助：运费.*配送方式/ }).waitFor()
     await chat.getByRole('link', { name: '查看帮助全文' }).last().waitFor()
+    await expectAccessible(page, 'the customer-service chat')
   })
 })

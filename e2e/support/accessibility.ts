@@ -21,6 +21,15 @@ export const FIXED_COLOUR_PAIRS = [
   '.van-tabbar-item:not(.van-tabbar-item--active)',
 ] as const
 
+/**
+ * Also left out of the contrast rule: a toast comes and fades while a scan runs, and half
+ * faded it measures pale (settled, it is white on Vant's 70 % black).
+ */
+const PASSING = ['.van-toast'] as const
+
+/** axe's 24 px target-size rule: the 44 px measure below replaces it, and sees what a popup covers. */
+const REPLACED_RULES = ['target-size']
+
 const BLOCKING = new Set(['serious', 'critical'])
 
 function describeFinding(result: Result): string {
@@ -29,16 +38,25 @@ function describeFinding(result: Result): string {
   return [`  [${result.impact}] ${result.id}: ${result.help} (${result.nodes.length})`, ...where, ...more].join('\n')
 }
 
-/** Lets fonts load and transitions and finite animations end, so sizes, colours and positions are the settled ones. */
+/** How long a transition may still run to be waited for; longer ones (a scrolling notice, a spinner) are moving content. */
+const SETTLE_MS = 1000
+
+/** Lets fonts load and opening transitions end, so sizes, colours and positions are the settled ones. */
 async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready)
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
+  await page.evaluate(
+    (longest) =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => {
+            const timing = animation.effect?.getComputedTiming()
+            const left = Number(timing?.endTime ?? Infinity) - Number(timing?.localTime ?? 0)
+            return animation.playState === 'running' && left <= longest
+          })
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+    SETTLE_MS,
   )
 }
 
@@ -107,9 +125,9 @@ function drawsChinese(): boolean {
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   await settleAnimations(page)
   // One run at a time: axe refuses to start while another run is under way in the page.
-  const general = await new AxeBuilder({ page }).withTags(STANDARDS).disableRules(['color-contrast']).analyze()
+  const general = await new AxeBuilder({ page }).withTags(STANDARDS).disableRules(['color-contrast', ...REPLACED_RULES]).analyze()
   const contrastCheck = new AxeBuilder({ page }).withRules(['color-contrast'])
-  for (const selector of FIXED_COLOUR_PAIRS) contrastCheck.exclude(selector)
+  for (const selector of [...FIXED_COLOUR_PAIRS, ...PASSING]) contrastCheck.exclude(selector)
   const contrast = await contrastCheck.analyze()
   const findings = [...general.violations, ...contrast.violations]
   const blocking = findings.filter((result) => BLOCKING.has(result.impact ?? ''))
