@@ -6,7 +6,7 @@ import { ROUTE, routeWithQuery } from '../../app/src/common/route-paths'
 import { expectAccessible } from '../support/accessibility'
 import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
 import { logInAsDemo } from '../support/login'
-import { settled, trackTraffic, type Traffic } from '../support/settle'
+import { trackTraffic, type Traffic } from '../support/traffic'
 import { shopData } from '../support/shop-api'
 
 interface OrderSummary {
@@ -66,13 +66,13 @@ class Sweep {
   /** The top screen is `path`; waits until it has its replies. */
   async reached(path: string): Promise<Locator> {
     await expectTopRoute(this.page, path)
-    await settled(this.page, this.traffic)
+    await this.traffic.settled()
     return topScreen(this.page)
   }
 
   /** Scans the page as it stands, counting the top screen as scanned. */
   async scan(path: string, what = path): Promise<void> {
-    await settled(this.page, this.traffic)
+    await this.traffic.settled()
     this.scanned.add(path)
     await expectAccessible(this.page, what).catch((error: unknown) => {
       if (!(error instanceof assert.AssertionError)) throw error

@@ -6,14 +6,15 @@ export interface Traffic {
   settled(timeoutMs?: number): Promise<void>
 }
 
+/** Counts the page's requests from now on; one that began earlier is not waited for, nor does its end count for another. */
 export function trackTraffic(page: Page): Traffic {
-  let inFlight = 0
+  const inFlight = new Set<object>()
   let started = 0
-  page.on('request', () => {
-    inFlight += 1
+  page.on('request', (request) => {
+    inFlight.add(request)
     started += 1
   })
-  const finished = () => (inFlight = Math.max(0, inFlight - 1))
+  const finished = (request: object) => inFlight.delete(request)
   page.on('requestfinished', finished)
   page.on('requestfailed', finished)
   return {
@@ -22,9 +23,9 @@ export function trackTraffic(page: Page): Traffic {
       for (;;) {
         const before = started
         await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
-        if (inFlight === 0 && started === before) return
+        if (inFlight.size === 0 && started === before) return
         if (Date.now() > deadline) throw new Error(`requests still under way on ${page.url()}`)
-        await page.waitForEvent('requestfinished', { timeout: 1000 }).catch(() => undefined)
+        if (inFlight.size > 0) await page.waitForEvent('requestfinished', { timeout: 1000 }).catch(() => undefined)
       }
     },
   }
