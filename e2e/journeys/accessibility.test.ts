@@ -7,7 +7,7 @@ import { expectAccessible } from '../support/accessibility'
 import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
 import { logInAsDemo } from '../support/login'
 import { trackTraffic, type Traffic } from '../support/traffic'
-import { shopData } from '../support/shop-api'
+import { preselectedVariant, shopData } from '../support/shop-api'
 
 interface OrderSummary {
   order_id: number
@@ -36,10 +36,8 @@ async function certifiedOrder(shopUrl: string, token: string): Promise<OrderFact
 
 /** Puts one of the product's variants in stock into the demo account's cart, as the product screen does. */
 async function addToCart(shopUrl: string, token: string, goodsId: number): Promise<void> {
-  const product = await shopData<{ attr_spec: { attr_values: { goods_attr_id: number; status: number }[] }[] }>(shopUrl, 'api/goods/product_detail', { goods_id: goodsId, token })
-  const spec = product.attr_spec.map((attribute) => attribute.attr_values.find((value) => value.status === 1)?.goods_attr_id).join(',')
-  const sku = await shopData<{ pid: number }>(shopUrl, 'api/goods/get_sku', { goods_id: goodsId, spec_str: spec, token })
-  await shopData(shopUrl, 'api/Cart/add', { gid: goodsId, num: 1, pid: sku.pid, token })
+  const pid = await preselectedVariant(shopUrl, goodsId, token)
+  await shopData(shopUrl, 'api/Cart/add', { gid: goodsId, num: 1, pid, token })
 }
 
 /** The journey's way through the app: every screen it reaches is scanned once it has settled. */

@@ -41,8 +41,8 @@ describe('The back button and the address bar', { skip: !chromiumPath }, () => {
     for (let id = 1; id <= GOODS.length; id++) {
       const detail = await api<{ attr_spec: { attr_values: { goods_attr_id: number }[] }[] }>('api/goods/product_detail', { goods_id: id })
       if (detail.code !== 200) continue
-      const spec = detail.data.attr_spec.map((attribute) => attribute.attr_values[0]?.goods_attr_id).join(',')
-      const sku = await api<{ pid: number }>('api/goods/get_sku', { goods_id: id, spec_str: spec })
+      const firstValues = detail.data.attr_spec.map((attribute) => attribute.attr_values[0]?.goods_attr_id).join(',')
+      const sku = await api<{ pid: number }>('api/goods/get_sku', { goods_id: id, spec_str: firstValues })
       if (sku.code !== 200) continue
       const saved = await api('api/shop/product_save_fast', { token, product_info_gid: id, product_info_num: 1, product_info_pid: sku.data.pid })
       if (saved.code === 200) return

@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core'
 import { expectAccessible } from '../support/accessibility'
 import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
 import { DEMO_ACCOUNT, logInAsDemo } from '../support/login'
-import { shopData } from '../support/shop-api'
+import { preselectedVariant, shopData } from '../support/shop-api'
 
 /** Presses Tab until `target` has the focus; fails when it never comes. */
 async function tabTo(page: Page, target: Locator, limit = 60): Promise<void> {
@@ -85,10 +85,8 @@ describe('with a keyboard alone', { skip: !chromiumPath }, () => {
     const page = await world.open()
     const { token } = await logInAsDemo(page, world.shop.url)
     const goods = await shopData<{ new_1: { id: number }[] }>(world.shop.url, 'api/Index/get_index_goods')
-    const product = await shopData<{ attr_spec: { attr_values: { goods_attr_id: number; status: number }[] }[] }>(world.shop.url, 'api/goods/product_detail', { goods_id: goods.new_1[0].id, token })
-    const spec = product.attr_spec.map((attribute) => attribute.attr_values.find((value) => value.status === 1)?.goods_attr_id).join(',')
-    const sku = await shopData<{ pid: number }>(world.shop.url, 'api/goods/get_sku', { goods_id: goods.new_1[0].id, spec_str: spec, token })
-    await shopData(world.shop.url, 'api/Cart/add', { gid: goods.new_1[0].id, num: 1, pid: sku.pid, token })
+    const pid = await preselectedVariant(world.shop.url, goods.new_1[0].id, token)
+    await shopData(world.shop.url, 'api/Cart/add', { gid: goods.new_1[0].id, num: 1, pid, token })
 
     // From Home to the cart tab through the tab bar.
     await expectTopRoute(page, 'pages/index/index')

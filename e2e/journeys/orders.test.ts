@@ -7,7 +7,7 @@ import { promisify } from 'node:util'
 import type { Locator, Page } from 'playwright-core'
 import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
 import { logInAsDemo } from '../support/login'
-import { shopData } from '../support/shop-api'
+import { preselectedVariant, shopData } from '../support/shop-api'
 import { expectAccessible } from '../support/accessibility'
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
@@ -17,13 +17,8 @@ const BAG_GOODS_ID = 1
 
 /** An unpaid order of the bag, placed the way the product screen and the confirmation place one. */
 async function placeBagOrder(shopUrl: string, token: string): Promise<number> {
-  const product = await shopData<{ attr_spec: { attr_values: { goods_attr_id: number; status: number }[] }[] }>(shopUrl, 'api/goods/product_detail', {
-    goods_id: BAG_GOODS_ID,
-    token,
-  })
-  const spec = product.attr_spec.map((attribute) => attribute.attr_values.find((value) => value.status === 1)?.goods_attr_id).join(',')
-  const sku = await shopData<{ pid: number }>(shopUrl, 'api/goods/get_sku', { goods_id: BAG_GOODS_ID, spec_str: spec, token })
-  await shopData(shopUrl, 'api/shop/product_save_fast', { product_info_gid: BAG_GOODS_ID, product_info_num: 1, product_info_pid: sku.pid, token })
+  const pid = await preselectedVariant(shopUrl, BAG_GOODS_ID, token)
+  await shopData(shopUrl, 'api/shop/product_save_fast', { product_info_gid: BAG_GOODS_ID, product_info_num: 1, product_info_pid: pid, token })
   const addresses = await shopData<{ data: { id: number }[] }>(shopUrl, 'api/user/address_list', { page: 1, token })
   return shopData<number>(shopUrl, 'api/orderconfirm/create_order', {
     address_id: addresses.data[0].id,

@@ -22,3 +22,15 @@ export async function shopData<T>(shopUrl: string, path: string, body: Record<st
   if (reply.code !== 200) throw new Error(`${path} refused: ${reply.message}`)
   return reply.data
 }
+
+interface ProductChoices {
+  attr_spec: { attr_values: { goods_attr_id: number; status: number }[] }[]
+}
+
+/** The variant id (`pid`) the product screen starts from: each attribute's preselected value. */
+export async function preselectedVariant(shopUrl: string, goodsId: number, token: string): Promise<number> {
+  const product = await shopData<ProductChoices>(shopUrl, 'api/goods/product_detail', { goods_id: goodsId, token })
+  const chosenValues = product.attr_spec.map((attribute) => attribute.attr_values.find((value) => value.status === 1)?.goods_attr_id).join(',')
+  const variant = await shopData<{ pid: number }>(shopUrl, 'api/goods/get_sku', { goods_id: goodsId, spec_str: chosenValues, token })
+  return variant.pid
+}
