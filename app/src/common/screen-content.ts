@@ -3,8 +3,9 @@
 // no reply at all leaves what was shown.
 import type { DataOf, Endpoint, RequestOf } from './api/endpoint'
 import { NewestRequest, STALE } from './newest-request'
+import type { PageEnv, PageObject, Query } from './page/page'
 import type { Platform } from './platform/platform'
-import type { HttpClient } from './request/http-client'
+import { HttpClient } from './request/http-client'
 import { showReplyMessage } from './request/report'
 
 export class ScreenContent<Request extends object, Data> {
@@ -28,3 +29,33 @@ export class ScreenContent<Request extends object, Data> {
 
 /** The content of one declared endpoint, as a screen's field is typed. */
 export type ContentOf<E> = ScreenContent<RequestOf<E>, DataOf<E>>
+
+/** A screen that is one endpoint's content, asked with `fields` (the given ones unless the screen says otherwise). */
+export abstract class ContentScreen<Request extends object, Data> implements PageObject {
+  protected readonly platform: Platform
+  private readonly content: ScreenContent<Request, Data>
+
+  constructor(env: PageEnv, endpoint: Endpoint<Request, Data>, private readonly given: Request) {
+    this.platform = env.platform
+    this.content = new ScreenContent(env.platform, new HttpClient(env.platform), endpoint, (data) => this.show(data))
+  }
+
+  onLoad(_query?: Query): void {
+    void this.getdata()
+  }
+
+  onPullDownRefresh(): void {
+    void this.getdata()
+  }
+
+  getdata(): Promise<void> {
+    return this.content.load(this.fields())
+  }
+
+  protected fields(): Request {
+    return this.given
+  }
+
+  /** Puts a good reply's data on the screen. */
+  protected abstract show(data: Data): void
+}

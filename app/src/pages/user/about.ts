@@ -1,34 +1,22 @@
 // "关于我们": the article of that exact title on the first page of the about-us list.
 import { reactive } from 'vue'
-import { ARTICLE_LIST_TYPE, articleList, type ArticleListEntry } from '../../common/api/articles'
-import type { PageEnv, PageObject } from '../../common/page/page'
-import { HttpClient } from '../../common/request/http-client'
-import { ScreenContent, type ContentOf } from '../../common/screen-content'
+import { ARTICLE_LIST_TYPE, articleList, type ArticleListEntry, type ArticleListFields, type ArticlePage } from '../../common/api/articles'
+import type { PageEnv } from '../../common/page/page'
+import { ContentScreen } from '../../common/screen-content'
 
 export const ABOUT_TITLE = '关于我们'
 
-export class AboutPage implements PageObject {
+export class AboutPage extends ContentScreen<ArticleListFields, ArticlePage> {
   readonly state = reactive<{ article: Pick<ArticleListEntry, 'title' | 'author' | 'brief'> | undefined }>({ article: undefined })
-  private readonly content: ContentOf<typeof articleList>
 
   constructor(env: PageEnv) {
-    // Only the first page is consulted; when several entries match, the last one; when none, what was shown stays.
-    this.content = new ScreenContent(env.platform, new HttpClient(env.platform), articleList, (page) => {
-      const found = page.data.filter((entry) => entry.title === ABOUT_TITLE).at(-1)
-      if (found) this.state.article = { title: found.title, author: found.author, brief: found.brief }
-    })
+    super(env, articleList, { type: ARTICLE_LIST_TYPE.about, page: 1 })
   }
 
-  onLoad(): void {
-    void this.getdata()
-  }
-
-  onPullDownRefresh(): void {
-    void this.getdata()
-  }
-
-  getdata(): Promise<void> {
-    return this.content.load({ type: ARTICLE_LIST_TYPE.about, page: 1 })
+  // Only the first page is consulted; when several entries match, the last one; when none, what was shown stays.
+  protected show(page: ArticlePage): void {
+    const found = page.data.filter((entry) => entry.title === ABOUT_TITLE).at(-1)
+    if (found) this.state.article = { title: found.title, author: found.author, brief: found.brief }
   }
 }
 

@@ -2,11 +2,10 @@
 // its page of the shop's web site.
 import { reactive } from 'vue'
 import { helpList, type HelpArticle, type HelpCategory } from '../../common/api/articles'
-import type { PageEnv, PageObject } from '../../common/page/page'
-import type { Platform } from '../../common/platform/platform'
-import { HttpClient } from '../../common/request/http-client'
+import type { NoFields } from '../../common/api/endpoint'
+import type { PageEnv } from '../../common/page/page'
 import { ROUTE, routeWithQuery } from '../../common/route-paths'
-import { ScreenContent, type ContentOf } from '../../common/screen-content'
+import { ContentScreen } from '../../common/screen-content'
 
 export interface HelpCentreState {
   list: HelpCategory[]
@@ -14,29 +13,11 @@ export interface HelpCentreState {
   current: number
 }
 
-export class HelpCentrePage implements PageObject {
+export class HelpCentrePage extends ContentScreen<NoFields, HelpCategory[]> {
   readonly state: HelpCentreState = reactive<HelpCentreState>({ list: [], current: 0 })
-  private readonly platform: Platform
-  private readonly content: ContentOf<typeof helpList>
 
   constructor(env: PageEnv) {
-    this.platform = env.platform
-    this.content = new ScreenContent(env.platform, new HttpClient(env.platform), helpList, (categories) => {
-      this.state.list = categories
-      if (this.state.current >= categories.length) this.state.current = 0
-    })
-  }
-
-  onLoad(): void {
-    void this.getdata()
-  }
-
-  onPullDownRefresh(): void {
-    void this.getdata()
-  }
-
-  getdata(): Promise<void> {
-    return this.content.load({})
+    super(env, helpList, {})
   }
 
   /** One entry open at a time; tapping the open one keeps it open. */
@@ -46,6 +27,11 @@ export class HelpCentrePage implements PageObject {
 
   open(article: HelpArticle): void {
     this.platform.navigator.push(routeWithQuery(ROUTE.helpWebPage, { id: article.link }))
+  }
+
+  protected show(categories: HelpCategory[]): void {
+    this.state.list = categories
+    if (this.state.current >= categories.length) this.state.current = 0
   }
 }
 

@@ -1,31 +1,30 @@
 // "文章详情": one article's rich text, by the id in the query; no title line.
 import { reactive } from 'vue'
-import { articleDetail } from '../../common/api/articles'
-import type { PageEnv, PageObject, Query } from '../../common/page/page'
-import { HttpClient } from '../../common/request/http-client'
-import { ScreenContent, type ContentOf } from '../../common/screen-content'
+import { articleDetail, type ArticleDetail } from '../../common/api/articles'
+import type { RequestOf } from '../../common/api/endpoint'
+import type { PageEnv, Query } from '../../common/page/page'
+import { ContentScreen } from '../../common/screen-content'
 
-export class ArticleDetailPage implements PageObject {
+type DetailFields = RequestOf<typeof articleDetail>
+
+export class ArticleDetailPage extends ContentScreen<DetailFields, ArticleDetail | undefined> {
   readonly state = reactive({ id: '', content: '' })
-  private readonly content: ContentOf<typeof articleDetail>
 
   constructor(env: PageEnv) {
-    this.content = new ScreenContent(env.platform, new HttpClient(env.platform), articleDetail, (article) => {
-      if (typeof article?.content === 'string') this.state.content = article.content
-    })
+    super(env, articleDetail, { id: '' })
   }
 
-  onLoad(query: Query): void {
+  override onLoad(query: Query): void {
     this.state.id = query.id ?? ''
-    void this.getdata()
+    super.onLoad(query)
   }
 
-  onPullDownRefresh(): void {
-    void this.getdata()
+  protected override fields(): DetailFields {
+    return { id: this.state.id }
   }
 
-  getdata(): Promise<void> {
-    return this.content.load({ id: this.state.id })
+  protected show(article: ArticleDetail | undefined): void {
+    if (typeof article?.content === 'string') this.state.content = article.content
   }
 }
 
