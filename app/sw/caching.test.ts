@@ -9,8 +9,10 @@ import {
   routeOf,
   stalePicture,
   type Fetcher,
+  type PageClients,
   type RequestFacts,
 } from './caching'
+import { replyRefreshed } from '../src/common/request/refreshed-reply'
 
 const SCOPE = 'https://shop.example/'
 
@@ -155,14 +157,31 @@ describe('pictures', () => {
 
 describe("Home's replies", () => {
   const address = `${SCOPE}/api/Index/shop_info`
+  const paths = new Map([[address, '/api/Index/shop_info']])
   const post = () => new Request(address, { method: 'POST', body: '{"platname":"app"}' })
   const accepted = (notice: string) => ({ code: 200, message: '', data: { shop_notice: notice } })
 
-  it("answer a page's first request from the cache at once, and its later ones from the network", async () => {
+  /** The pages the worker serves, recording what each is told; `closed` pages are gone. */
+  function pages(closed: string[] = []) {
+    const told: { page: string; message: unknown }[] = []
+    const clients: PageClients = {
+      get: (id) => Promise.resolve(closed.includes(id) ? undefined : { postMessage: (message: unknown) => void told.push({ page: id, message }) }),
+    }
+    return { told, clients }
+  }
+
+  /** Home's replies whose cache holds `cachedBody`, on a network that answers from `bodies`. */
+  async function cachedHome(cachedBody: unknown, closed: string[] = []) {
+    const bodies: Record<string, unknown> = { [address]: cachedBody }
+    const { told, clients } = pages(closed)
     const caches = new MemoryCaches()
-    const bodies: Record<string, unknown> = { [address]: accepted('cached') }
-    const replies = new HomeReplies(caches.storage, network(bodies).fetcher)
+    const replies = new HomeReplies(caches.storage, network(bodies).fetcher, clients, paths)
     await replies.seed([address], '{"platname":"app"}')
+    return { bodies, told, replies, kept: () => caches.cache(CACHE_NAMES.home).match(address).then((response) => text(response as Response)) }
+  }
+
+  it("answer a page's first request from the cache at once, and its later ones from the network", async () => {
+    const { bodies, replies } = await cachedHome(accepted('cached'))
     bodies[address] = accepted('fresh')
     const work = collect()
     const first = await replies.answer(post(), 'page-1', work.waitUntil)
@@ -173,22 +192,67 @@ describe("Home's replies", () => {
     expect(await text(await replies.answer(post(), 'page-2', work.waitUntil))).toContain('fresh')
   })
 
+  it('tell the page that asked when the refresh behind its cached reply brings another body, once', async () => {
+    const { bodies, told, replies } = await cachedHome(accepted('cached'))
+    bodies[address] = accepted('fresh')
+    const work = collect()
+    await replies.answer(post(), 'page-1', work.waitUntil)
+    await work.done()
+    expect(told).toEqual([{ page: 'page-1', message: replyRefreshed('/api/Index/shop_info') }])
+    // The page's own second request went to the network: nothing to tell it.
+    await replies.answer(post(), 'page-1', work.waitUntil)
+    await work.done()
+    expect(told).toHaveLength(1)
+  })
+
+  it.each([
+    ['the same body', accepted('cached')],
+    ['a refusal', { code: 500, message: '维护中', data: null }],
+    ['an HTTP failure', 502],
+    ['no network', undefined],
+  ])('tell no page when the refresh brings %s', async (_, refreshed) => {
+    const { bodies, told, replies, kept } = await cachedHome(accepted('cached'))
+    if (refreshed === undefined) delete bodies[address]
+    else bodies[address] = refreshed
+    const work = collect()
+    expect(await text(await replies.answer(post(), 'page-1', work.waitUntil))).toContain('cached')
+    await work.done()
+    expect(told).toEqual([])
+    expect(await kept()).toContain('cached')
+  })
+
+  it('tell no page whose reply came from the network, nor one closed since', async () => {
+    const fresh = await cachedHome(accepted('cached'), ['page-gone'])
+    fresh.bodies[address] = accepted('fresh')
+    const work = collect()
+    await fresh.replies.answer(post(), 'page-gone', work.waitUntil)
+    await work.done()
+    expect(fresh.told).toEqual([])
+
+    const { told, clients } = pages()
+    const uncached = new HomeReplies(new MemoryCaches().storage, network({ [address]: accepted('first') }).fetcher, clients, paths)
+    await uncached.answer(post(), 'page-1', work.waitUntil)
+    await work.done()
+    expect(told).toEqual([])
+  })
+
   it('fall back to the cache without a network, and never keep a refusal', async () => {
     const caches = new MemoryCaches()
     const bodies: Record<string, unknown> = { [address]: accepted('kept') }
     const { fetcher } = network(bodies)
-    const replies = new HomeReplies(caches.storage, fetcher)
+    const { clients } = pages()
+    const replies = new HomeReplies(caches.storage, fetcher, clients, paths)
     await replies.answer(post(), 'page-1', () => undefined)
     bodies[address] = { code: 500, message: '维护中', data: null }
     expect(await text(await replies.answer(post(), 'page-1', () => undefined))).toContain('维护中')
     delete bodies[address]
     expect(await text(await replies.answer(post(), 'page-1', () => undefined))).toContain('kept')
-    await expect(new HomeReplies(new MemoryCaches().storage, fetcher).answer(post(), 'page-1', () => undefined)).rejects.toThrow(TypeError)
+    await expect(new HomeReplies(new MemoryCaches().storage, fetcher, clients, paths).answer(post(), 'page-1', () => undefined)).rejects.toThrow(TypeError)
   })
 
   it('are seeded while the worker installs, and an offline install leaves them uncached', async () => {
     const caches = new MemoryCaches()
-    await new HomeReplies(caches.storage, network({}).fetcher).seed([address], '{}')
+    await new HomeReplies(caches.storage, network({}).fetcher, pages().clients, paths).seed([address], '{}')
     expect(caches.cache(CACHE_NAMES.home).entries.size).toBe(0)
   })
 })

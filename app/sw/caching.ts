@@ -2,6 +2,7 @@
 // (the app opens without a network), pictures stale-while-revalidate in a bounded cache,
 // and Home's storefront replies, the only shop replies ever answered from a cache. Written
 // over the Cache API and fetch as parameters, so tests drive it with fakes.
+import { replyRefreshed } from '../src/common/request/refreshed-reply'
 
 export interface PrecacheEntry {
   url: string
@@ -102,46 +103,58 @@ async function trim(cache: Cache, limit: number): Promise<void> {
   for (const request of keys.slice(0, Math.max(0, keys.length - limit))) await cache.delete(request)
 }
 
-/** A reply the shop accepted: HTTP success and an envelope with code 200. */
-async function accepted(response: Response): Promise<boolean> {
-  if (!response.ok) return false
+/** The body of a reply the shop accepted (HTTP success and an envelope with code 200); undefined for any other. */
+async function acceptedBody(response: Response): Promise<string | undefined> {
+  if (!response.ok) return undefined
   try {
-    const body = (await response.clone().json()) as { code?: unknown }
-    return body?.code === 200
+    const body = await response.clone().text()
+    return (JSON.parse(body) as { code?: unknown } | null)?.code === 200 ? body : undefined
   } catch {
-    return false
+    return undefined
   }
+}
+
+/** The pages the worker serves, as far as it talks to them. */
+export interface PageClients {
+  get(id: string): Promise<{ postMessage(message: unknown): void } | undefined>
 }
 
 /**
  * Home's storefront replies (the same for every shopper). A page's first request for each
- * is answered from the cache at once, while the network's reply refreshes the cache; every
+ * is answered from the cache at once, while the network's reply refreshes the cache; when
+ * that reply differs from the one the page got, the page is told, so it can show it. Every
  * later request of that page (a tab change, a pull-down refresh) goes to the network, and
  * to the cache only when the network fails.
  */
 export class HomeReplies {
   private readonly served = new Map<string, Set<string>>()
 
+  /** `paths`: the endpoint path of each reply's address, named in the word to the page. */
   constructor(
     private readonly caches: CacheStorage,
     private readonly fetcher: Fetcher,
+    private readonly pages: PageClients,
+    private readonly paths: ReadonlyMap<string, string>,
   ) {}
 
   async answer(request: Request, clientId: string, waitUntil: (work: Promise<unknown>) => void): Promise<Response> {
     const cache = await this.caches.open(CACHE_NAMES.home)
     const network = this.fetcher(request.clone()).then(async (response) => {
-      if (await accepted(response)) await cache.put(request.url, response.clone())
-      return response
+      const body = await acceptedBody(response)
+      if (body !== undefined) await cache.put(request.url, response.clone())
+      return { response, body }
     })
     if (this.firstFor(clientId, request.url)) {
       const cached = await cache.match(request.url)
       if (cached) {
-        waitUntil(network.catch(() => undefined))
+        const answered = await cached.clone().text()
+        const told = network.then(({ body }) => (body !== undefined && body !== answered ? this.tell(clientId, request.url) : undefined))
+        waitUntil(told.catch(() => undefined))
         return cached
       }
     }
     try {
-      return await network
+      return (await network).response
     } catch (error) {
       const cached = await cache.match(request.url)
       if (cached) return cached
@@ -156,12 +169,20 @@ export class HomeReplies {
       [...addresses].map(async (address) => {
         try {
           const response = await this.fetcher(new Request(address, { method: 'POST', headers: { 'Content-type': 'application/json' }, body }))
-          if (await accepted(response)) await cache.put(address, response)
+          if ((await acceptedBody(response)) !== undefined) await cache.put(address, response)
         } catch {
           // Offline while installing: the first start will fill it.
         }
       }),
     )
+  }
+
+  /** Tells the page that asked that its reply from the cache is out of date; a page closed since is not told. */
+  private async tell(clientId: string, address: string): Promise<void> {
+    const path = this.paths.get(address)
+    if (path === undefined) return
+    const page = await this.pages.get(clientId)
+    page?.postMessage(replyRefreshed(path))
   }
 
   private firstFor(clientId: string, address: string): boolean {

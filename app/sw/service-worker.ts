@@ -10,9 +10,10 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: PrecacheEntry[] 
 
 const scope = self.registration.scope
 const keys = precacheKeys(self.__WB_MANIFEST, scope)
-const homeAddresses = new Set(START_ENDPOINTS.map((endpoint) => config.API_BASE_URL + endpoint.path))
+const homePaths = new Map(START_ENDPOINTS.map((endpoint) => [config.API_BASE_URL + endpoint.path, endpoint.path]))
+const homeAddresses = new Set(homePaths.keys())
 const fetcher = (request: Request) => fetch(request)
-const home = new HomeReplies(self.caches, fetcher)
+const home = new HomeReplies(self.caches, fetcher, self.clients, homePaths)
 const noSession = { get: () => undefined, set: () => undefined, remove: () => undefined }
 
 self.addEventListener('install', (event) => {

@@ -300,6 +300,17 @@ export interface FileService {
   open(savedPath: string): Promise<void>
 }
 
+// ── Replies kept by the installed app ──
+
+export interface CachedReplyService {
+  /**
+   * Calls `listener` with the endpoint path of each reply this page was given from the
+   * installed app's cache and which the shop has changed since. Word that came before
+   * anyone listened goes to the first listener. Returns what stops listening.
+   */
+  onChanged(listener: (path: string) => void): () => void
+}
+
 export interface Platform {
   http: HttpService
   store: KeyValueStore
@@ -316,4 +327,5 @@ export interface Platform {
   payment: PaymentService
   webView: WebViewService
   files: FileService
+  cachedReplies: CachedReplyService
 }

@@ -212,3 +212,66 @@ describe('Home without the shop', () => {
     expect(page.load.unreachable).toBe(false)
   })
 })
+
+describe('Home brought up to date when a cached reply turns out stale', () => {
+  /** Home loaded and on top, with the tab 促销 selected, and the shop's replies changed since. */
+  async function shownHome() {
+    const home = setup()
+    home.page.onLoad()
+    home.page.onShow()
+    await settle()
+    home.page.tabchange(2)
+    await settle()
+    home.platform.http
+      .on(shopInfo, ok({ banners: [], shop_notice: '新品到店' }))
+      .on(homeGoods, ok({ ...lists, promote_1: [tile(3), tile(4)] }))
+    home.platform.http.requests.length = 0
+    home.platform.feedback.loadingShown.length = 0
+    return home
+  }
+
+  it('asks each changed part once more and replaces it in place, without indicator, toast or a reset tab', async () => {
+    const { platform, state, page } = await shownHome()
+    platform.cachedReplies.changed(shopInfo.path)
+    platform.cachedReplies.changed(homeGoods.path)
+    // Not a reload: what is shown stays until the fresh reply is there.
+    expect(state.goods.map((item) => item.id)).toEqual([3])
+    await settle()
+    expect(platform.http.requests.map((request) => request.path)).toEqual([shopInfo.path, homeGoods.path])
+    expect([state.notices, state.banners, state.tab, state.goods.map((item) => item.id)]).toEqual([['新品到店'], [], 2, [3, 4]])
+    expect([platform.feedback.loadingShown, platform.feedback.toasts, page.load.unreachable]).toEqual([[], [], false])
+  })
+
+  it('keeps what it shows, silently, when the second asking is refused or unanswered', async () => {
+    const { platform, state } = await shownHome()
+    platform.http.on(shopInfo, fail('店铺信息失败')).on(homeGoods, NO_REPLY)
+    platform.cachedReplies.changed(shopInfo.path)
+    platform.cachedReplies.changed(homeGoods.path)
+    await settle()
+    expect([state.notices, state.goods.map((item) => item.id), platform.feedback.toasts]).toEqual([['全场包邮'], [3], []])
+  })
+
+  it('waits while another screen is on top, and is brought up to date once when shown again', async () => {
+    const { platform, state, page } = await shownHome()
+    page.onHide()
+    platform.cachedReplies.changed(shopInfo.path)
+    platform.cachedReplies.changed(shopInfo.path)
+    await settle()
+    expect([platform.http.requests, state.notices]).toEqual([[], ['全场包邮']])
+    page.onShow()
+    await settle()
+    expect([platform.http.sent(shopInfo).length, state.notices]).toEqual([1, ['新品到店']])
+    page.onShow()
+    await settle()
+    expect(platform.http.sent(shopInfo)).toHaveLength(1)
+  })
+
+  it('ignores word about a reply it does not show, and stops listening when it closes', async () => {
+    const { platform, page } = await shownHome()
+    platform.cachedReplies.changed(publishedVersion.path)
+    page.onUnload()
+    platform.cachedReplies.changed(shopInfo.path)
+    await settle()
+    expect([platform.http.requests, platform.cachedReplies.listening]).toEqual([[], 0])
+  })
+})

@@ -19,7 +19,8 @@ import { countdownParts, type CountdownParts } from '../../common/countdown'
 import { FirstLoad } from '../../common/first-load'
 import type { PageEnv, PageObject } from '../../common/page/page'
 import type { Platform, SharePayload } from '../../common/platform/platform'
-import { HttpClient } from '../../common/request/http-client'
+import { HttpClient, type SendOptions } from '../../common/request/http-client'
+import type { Reply } from '../../common/request/reply'
 import { showReplyMessage } from '../../common/request/report'
 import { typedStore } from '../../common/request/store-keys'
 import { ROUTE, routeWithQuery } from '../../common/route-paths'
@@ -82,15 +83,55 @@ export class IndexPage implements PageObject {
   readonly load = new FirstLoad()
   private readonly http: HttpClient
   private readonly platform: Platform
+  /** Each part of the screen by the endpoint that fills it, asked again alone when its cached reply turns out stale. */
+  private readonly parts: ReadonlyMap<string, (quiet: boolean) => Promise<void>>
+  /** Parts whose reply changed while Home was not on top. */
+  private readonly stale = new Set<string>()
+  private onTop = false
+  private stopListening?: () => void
 
   constructor(env: PageEnv) {
     this.platform = env.platform
     this.http = new HttpClient(env.platform)
+    this.parts = new Map([
+      [photoWallTeaser.path, (quiet) => this.getphotowall(quiet)],
+      [flashSaleGoods.path, (quiet) => this.getflashsales(quiet)],
+      [shopInfo.path, (quiet) => this.getshopinfo(quiet)],
+      [homeGoods.path, (quiet) => this.getgoods(quiet)],
+      [categoryShortcuts.path, (quiet) => this.getcategories(quiet)],
+      [recommendedGoods.path, (quiet) => this.getpicks(quiet)],
+    ])
   }
 
   onLoad(): void {
     void checkForUpdate(this.platform, this.http, 'home')
     this.loadAll()
+    // After the load: word that came before it is about the replies this load takes.
+    this.stopListening = this.platform.cachedReplies.onChanged((path) => this.freshen(path))
+  }
+
+  onShow(): void {
+    this.onTop = true
+    this.freshenStale()
+  }
+
+  onHide(): void {
+    this.onTop = false
+  }
+
+  onUnload(): void {
+    this.stopListening?.()
+  }
+
+  /**
+   * The shop changed a reply Home was shown from the installed app's cache: that part
+   * alone is asked again and replaced in place, with no indicator and no toast, keeping
+   * the tab, the scroll and the countdowns; while Home is not on top, once it is shown.
+   */
+  freshen(path: string): void {
+    if (!this.parts.has(path)) return
+    this.stale.add(path)
+    if (this.onTop) this.freshenStale()
   }
 
   /** "重新加载" in the network error state: everything the first load asked for. */
@@ -115,23 +156,24 @@ export class IndexPage implements PageObject {
     return Promise.all([this.getphotowall(), this.getflashsales(), this.getshopinfo()])
   }
 
-  async getgoods(): Promise<void> {
-    const reply = this.load.note(await this.http.send(homeGoods, {}))
+  /** `quiet`: no loading indicator, and a refusal is not reported (what is shown stays). */
+  async getgoods(quiet = false): Promise<void> {
+    const reply = this.load.note(await this.http.send(homeGoods, {}, sendOptions(quiet)))
     if (reply === undefined) return
-    if (!reply.ok) return showReplyMessage(this.platform, reply)
+    if (!reply.ok) return this.report(reply, quiet)
     // The reply holds every tab's list; the tab selected now decides.
     const goods = reply.data[HOME_TABS[this.state.tab].key]
     this.state.goods = goods
     this.state.isEmpty = goods.length === 0
   }
 
-  async getcategories(): Promise<void> {
-    const reply = this.load.note(await this.http.send(categoryShortcuts, {}))
+  async getcategories(quiet = false): Promise<void> {
+    const reply = this.load.note(await this.http.send(categoryShortcuts, {}, sendOptions(quiet)))
     if (reply?.ok) this.state.categories = reply.data
   }
 
-  async getpicks(): Promise<void> {
-    const reply = this.load.note(await this.http.send(recommendedGoods, {}))
+  async getpicks(quiet = false): Promise<void> {
+    const reply = this.load.note(await this.http.send(recommendedGoods, {}, sendOptions(quiet)))
     if (reply?.ok) this.state.picks = reply.data
   }
 
@@ -174,17 +216,17 @@ export class IndexPage implements PageObject {
     void this.getpicks()
   }
 
-  private async getphotowall(): Promise<void> {
-    const reply = this.load.note(await this.http.send(photoWallTeaser, {}))
+  private async getphotowall(quiet = false): Promise<void> {
+    const reply = this.load.note(await this.http.send(photoWallTeaser, {}, sendOptions(quiet)))
     if (reply === undefined) return
     if (reply.ok) this.state.photoWall = reply.data
-    else showReplyMessage(this.platform, reply)
+    else this.report(reply, quiet)
   }
 
-  private async getflashsales(): Promise<void> {
-    const reply = this.load.note(await this.http.send(flashSaleGoods, {}))
+  private async getflashsales(quiet = false): Promise<void> {
+    const reply = this.load.note(await this.http.send(flashSaleGoods, {}, sendOptions(quiet)))
     if (reply === undefined) return
-    if (!reply.ok) return showReplyMessage(this.platform, reply)
+    if (!reply.ok) return this.report(reply, quiet)
     const now = this.platform.clock.now()
     this.state.flashSales = reply.data.map((entry) => ({
       ...entry,
@@ -192,15 +234,26 @@ export class IndexPage implements PageObject {
     }))
   }
 
-  private async getshopinfo(): Promise<void> {
-    const reply = this.load.note(await this.http.send(shopInfo, {}))
+  private async getshopinfo(quiet = false): Promise<void> {
+    const reply = this.load.note(await this.http.send(shopInfo, {}, sendOptions(quiet)))
     if (reply === undefined) return
-    if (!reply.ok) return showReplyMessage(this.platform, reply)
+    if (!reply.ok) return this.report(reply, quiet)
     const notice = typeof reply.data.shop_notice === 'string' ? reply.data.shop_notice : ''
     this.state.banners = reply.data.banners
     this.state.notices = [notice]
     this.state.showNotice = notice !== ''
   }
+
+  private freshenStale(): void {
+    for (const path of this.stale) void this.parts.get(path)?.(true)
+    this.stale.clear()
+  }
+
+  private report(reply: Reply<unknown>, quiet: boolean): void {
+    if (!quiet) showReplyMessage(this.platform, reply)
+  }
 }
+
+const sendOptions = (quiet: boolean): SendOptions => (quiet ? { loading: false } : {})
 
 export const createPage = (env: PageEnv): IndexPage => new IndexPage(env)

@@ -12,6 +12,8 @@ import { lazily } from './lazy'
 import { browserMedia } from './media'
 import { browserWebView } from './web-view'
 import { browserFiles } from './files'
+import { workerReplies } from './cached-replies'
+import { isNativeShell } from '../native-shell'
 
 const oneTap = lazily(() => import('./one-tap').then((m) => m.sandboxOneTap(browserHttp, config.API_BASE_URL)))
 
@@ -63,6 +65,8 @@ export function createBrowserPlatform(
     },
     webView: browserWebView,
     files: browserFiles(),
+    // The native shell registers no worker (main.ts), so it has nothing to listen to.
+    cachedReplies: workerReplies(isNativeShell() ? undefined : globalThis.navigator?.serviceWorker),
   }
 }
 

@@ -3,6 +3,7 @@
 // navigation and log line is recorded, and time only moves when the test says so.
 import type { Platform, SystemInfo } from '../platform'
 import { config } from '../../request/config'
+import { FakeCachedReplies } from './cached-replies'
 import { FakeClipboard } from './clipboard'
 import { FakeClock } from './clock'
 import { FakeFiles } from './files'
@@ -19,6 +20,7 @@ import { FakeStore } from './store'
 import { FakeSystem } from './system'
 import { FakeWebView } from './web-view'
 
+export { FakeCachedReplies } from './cached-replies'
 export { FakeClipboard } from './clipboard'
 export { FakeClock } from './clock'
 export { FakeFiles } from './files'
@@ -52,6 +54,7 @@ export interface FakePlatform extends Platform {
   payment: FakePayment
   webView: FakeWebView
   files: FakeFiles
+  cachedReplies: FakeCachedReplies
 }
 
 /** The fake answers whatever base the client is configured with. */
@@ -74,6 +77,7 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
     payment: new FakePayment(),
     webView: new FakeWebView(),
     files: new FakeFiles(),
+    cachedReplies: new FakeCachedReplies(),
   }
 }
 
