@@ -168,6 +168,15 @@ describe('handler outcomes', () => {
     expect((await shop.post('/api/test/nothing')).reply).toEqual({ code: 200, message: '成功', data: null })
   })
 
+  it('gzips a long reply for a client that takes gzip and leaves a short one as it is', async () => {
+    const echo = (text: string) =>
+      shop.app.request('/api/test/echo', { method: 'POST', body: JSON.stringify({ text }), headers: { 'Accept-Encoding': 'gzip' } })
+    const short = await echo('短')
+    expect([short.headers.get('content-encoding'), short.headers.get('content-length')]).toEqual([null, String(Buffer.byteLength(await short.clone().text()))])
+    expect(((await short.json()) as { data: { text: string } }).data.text).toBe('短')
+    expect((await echo('长'.repeat(2000))).headers.get('content-encoding')).toBe('gzip')
+  })
+
   it('turns an ApiError into its own code with HTTP 200', async () => {
     const { status, reply } = await shop.post('/api/test/refuses')
     expect(status).toBe(200)

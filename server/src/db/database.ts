@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path'
 import Database from 'better-sqlite3'
 import { migrate } from './migrations'
 import { watchCatalogue } from './catalogue-version'
+import { keepStatements } from './kept-statements'
 
 export type Db = Database.Database
 
@@ -17,6 +18,7 @@ export function databasePath(dataDir: string): string {
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
   const db = new Database(file)
+  keepStatements(db)
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')

@@ -1,6 +1,7 @@
 // The API entrance: finds the endpoint for a request path (exact capitals), parses the
 // body, runs the handler and wraps whatever happens in the envelope.
 import type { Context } from 'hono'
+import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import type { Db } from '../db/database'
 import type { Logger } from '../logger'
 import { isMultipart, parseBody, parseForm, type ParsedForm } from './body'
@@ -33,10 +34,10 @@ export function apiDispatcher({ endpoints, db, clock, log, uploadDir }: Dispatch
   return async (c) => {
     const path = endpointPath(c.req.path)
     const handler = endpoints.get(path)
-    if (!handler) return c.json(failure(404, `接口不存在：/${path}`), 404)
-    if (c.req.method !== 'POST') return c.json(failure(405, '接口只接受 POST 请求'), 405)
+    if (!handler) return jsonReply(c, failure(404, `接口不存在：/${path}`), 404)
+    if (c.req.method !== 'POST') return jsonReply(c, failure(405, '接口只接受 POST 请求'), 405)
     const parsed = await readRequest(c)
-    if (!parsed) return c.json(failure(INVALID_INPUT, MALFORMED_BODY_MESSAGE), 400)
+    if (!parsed) return jsonReply(c, failure(INVALID_INPUT, MALFORMED_BODY_MESSAGE), 400)
 
     const { body, files } = parsed
     const now = clock()
@@ -50,24 +51,36 @@ export function apiDispatcher({ endpoints, db, clock, log, uploadDir }: Dispatch
     const context = createContext({ body, db, now, origin, files, uploadDir, clientAddress: clientAddress(c) })
     try {
       const envelope = success(await handler(context))
-      if (policy === undefined || key === undefined) return c.json(envelope)
+      if (policy === undefined || key === undefined) return jsonReply(c, envelope)
       const text = JSON.stringify(envelope)
       replies.put(key, version, policy.validUntil(db, now), text)
-      return c.body(text, 200, JSON_HEADERS)
+      return textReply(c, text)
     } catch (error) {
-      if (error instanceof ApiError) return c.json(failure(error.code, error.message))
-      if (error instanceof ShopError) return c.json(failure(REFUSAL_CODES[error.kind], error.message))
+      if (error instanceof ApiError) return jsonReply(c, failure(error.code, error.message))
+      if (error instanceof ShopError) return jsonReply(c, failure(REFUSAL_CODES[error.kind], error.message))
       log.error(`endpoint /${path} failed:`, error)
-      return c.json(failure(500, SERVER_ERROR_MESSAGE), 500)
+      return jsonReply(c, failure(500, SERVER_ERROR_MESSAGE), 500)
     }
   }
 }
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' }
 
+/**
+ * A reply with its length stated, which lets the compression step leave short ones as
+ * they are (most replies are a few hundred bytes; gzip would cost more time than it saves).
+ */
+function textReply(c: Context, text: string, status: ContentfulStatusCode = 200): Response {
+  return c.body(text, status, { ...JSON_HEADERS, 'Content-Length': String(Buffer.byteLength(text)) })
+}
+
+function jsonReply(c: Context, value: unknown, status: ContentfulStatusCode = 200): Response {
+  return textReply(c, JSON.stringify(value), status)
+}
+
 /** A kept reply, gzipped (once) for a client that takes gzip. */
 function keptReply(c: Context, kept: CachedReply): Response {
-  if (!acceptsGzip(c.req.header('accept-encoding'))) return c.body(kept.text, 200, JSON_HEADERS)
+  if (!acceptsGzip(c.req.header('accept-encoding'))) return textReply(c, kept.text)
   return c.body(kept.gzipped(), 200, { ...JSON_HEADERS, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' })
 }
 
