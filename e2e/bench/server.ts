@@ -21,6 +21,8 @@ const SECONDS = 4
 const WARM_UP_SECONDS = 1
 /** Orders placed per connection count: each needs an account with a pending checkout of its own. */
 const ORDERS = 3000
+/** Orders placed first at 10 connections, the warm-up of the order path. */
+const WARM_UP_ORDERS = 300
 
 interface Target {
   name: string
@@ -42,6 +44,10 @@ interface Figures {
 function run(url: string, target: Target, connections: number, seconds = SECONDS): Promise<Figures> {
   let n = 0
   let refused = 0
+  // The rate comes from the run's own clock: autocannon's `duration` of a run of a fixed
+  // number of requests ends on its next whole-second tick, not at the last reply.
+  const started = performance.now()
+  let lastReply = started
   return new Promise((resolve, reject) => {
     const instance = autocannon(
       {
@@ -54,6 +60,7 @@ function run(url: string, target: Target, connections: number, seconds = SECONDS
             headers: { 'content-type': 'application/json', 'accept-encoding': 'gzip' },
             setupRequest: (request) => ({ ...request, body: JSON.stringify({ ...target.body(n++), platname: 'app' }) }),
             onResponse: (status) => {
+              lastReply = performance.now()
               if (status !== 200) refused++
             },
           },
@@ -61,7 +68,7 @@ function run(url: string, target: Target, connections: number, seconds = SECONDS
       },
       (error, result) => {
         if (error) return reject(error)
-        resolve({ rps: result.requests.total / result.duration, p50: result.latency.p50, p99: result.latency.p99, errors: result.errors + result.timeouts, refused: refused + result.non2xx })
+        resolve({ rps: result.requests.total / ((lastReply - started) / 1000), p50: result.latency.p50, p99: result.latency.p99, errors: result.errors + result.timeouts, refused: refused + result.non2xx })
       },
     )
     autocannon.track(instance, { renderProgressBar: false, renderResultsTable: false, renderLatencyTable: false })
@@ -71,7 +78,7 @@ function run(url: string, target: Target, connections: number, seconds = SECONDS
 async function main(): Promise<void> {
   const workers = process.env.WORKERS ?? '1'
   const dataDir = mkdtempSync(join(tmpdir(), 'veldo-bench-shop-'))
-  const { subcategory, accounts } = await grownCatalogue(dataDir, 0, ORDERS * CONNECTIONS.length)
+  const { subcategory, accounts } = await grownCatalogue(dataDir, 0, WARM_UP_ORDERS + ORDERS * CONNECTIONS.length)
   // Every account has a pending checkout of one in-stock goods, so each order request places an order.
   const db = new Database(join(dataDir, 'shop.sqlite'))
   const variant = db.prepare<[], { id: number; goods_id: number }>('SELECT id, goods_id FROM variants WHERE stock > 0 ORDER BY id LIMIT 1').get()
@@ -91,10 +98,10 @@ async function main(): Promise<void> {
     { name: `${goodsList.path} (a subcategory, pages 1–5)`, path: goodsList.path, body: (n) => ({ page: 1 + (n % 5), cat_id: subcategory, keyword: '', sort: '', sort_type: '', tag: null, brand_id: null }) },
   ]
   let ordered = 0
-  const orders = (connections: number): Target => ({
-    name: `${createOrder.path} (${ORDERS} orders)`,
+  const orders = (connections: number, amount = ORDERS): Target => ({
+    name: `${createOrder.path} (${amount} orders)`,
     path: createOrder.path,
-    amount: ORDERS,
+    amount,
     body: () => {
       const account = accounts[ordered++ % accounts.length]
       return { token: account.token, address_id: account.addressId, shipping_code: 'sf', payment_code: 'weipay', message: '', port: `bench-${connections}` }
@@ -105,7 +112,7 @@ async function main(): Promise<void> {
     console.info(`${'endpoint'.padEnd(52)} ${CONNECTIONS.map((c) => `${c} connections: req/s, p50, p99`.padEnd(36)).join(' ')}`)
     for (const target of [...targets, orders(CONNECTIONS[0])]) {
       const cells: string[] = []
-      if (!target.amount) await run(shop.url, target, 10, WARM_UP_SECONDS)
+      await (target.amount ? run(shop.url, orders(10, WARM_UP_ORDERS), 10) : run(shop.url, target, 10, WARM_UP_SECONDS))
       for (const connections of CONNECTIONS) {
         const figures = await run(shop.url, target.amount ? orders(connections) : target, connections)
         const problems = figures.errors || figures.refused ? ` (${figures.errors} errors, ${figures.refused} refused)` : ''
