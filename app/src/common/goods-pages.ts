@@ -2,10 +2,10 @@
 // read afresh for each page, so a screen resets by changing its query and reloading,
 // and a page that fails is reported and asked again on the next reach of the end.
 import { goodsList, type GoodsItem, type GoodsListQuery } from './api/catalogue'
-import { PagedList, type PageResult } from './paged-list'
+import type { PagedList } from './paged-list'
 import type { Platform } from './platform/platform'
 import type { HttpClient } from './request/http-client'
-import { showReplyMessage } from './request/report'
+import { shopPages } from './shop-pages'
 
 export type GoodsQuery = Omit<GoodsListQuery, 'page'>
 
@@ -19,19 +19,14 @@ export function goodsPages<T = GoodsItem>(
   query: () => GoodsQuery,
   shape: (item: GoodsItem, now: number) => T = (item) => item as T,
 ): PagedList<T> {
-  return new PagedList(async (page): Promise<PageResult<T> | undefined> => {
-    const reply = await http.send(goodsList, { ...query(), page })
-    if (reply === undefined) return undefined
-    if (!reply.ok) {
-      showReplyMessage(platform, reply)
-      return undefined
-    }
-    const now = platform.clock.now()
-    return {
-      items: reply.data.data.map((item) => shape(item, now)),
-      hasMore: Number(reply.data.current_page) < Number(reply.data.page_count),
-    }
-  })
+  return shopPages(
+    platform,
+    (page) => http.send(goodsList, { ...query(), page }),
+    (goods) => {
+      const now = platform.clock.now()
+      return { items: goods.data.map((item) => shape(item, now)), hasMore: Number(goods.current_page) < Number(goods.page_count) }
+    },
+  )
 }
 
 /** Stock 0 or absent: the tile shows "已售罄" (and still opens the product). */

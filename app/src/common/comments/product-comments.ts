@@ -3,10 +3,11 @@
 import { reactive } from 'vue'
 import { commentList, replyGoodsComment, type IdField } from '../api/goods'
 import { uploadCommentMedia } from '../api/uploads'
-import { PagedList, type PageResult } from '../paged-list'
+import type { PagedList } from '../paged-list'
 import type { Platform } from '../platform/platform'
 import type { HttpClient } from '../request/http-client'
 import { showReplyMessage } from '../request/report'
+import { shopPages } from '../shop-pages'
 import { CommentDraft, PUBLISHED_TEXT } from './comment-draft'
 import { replyTargetId, shownComment, type ReplyBox, type ShownComment, type ShownReply } from './thread'
 
@@ -31,7 +32,15 @@ export class ProductComments {
     private readonly goodsId: () => IdField,
   ) {
     this.draft = new CommentDraft(platform, uploadCommentMedia)
-    this.list = new PagedList((page) => this.fetchPage(page))
+    this.list = shopPages(
+      platform,
+      (page) => http.send(commentList, { goods_id: goodsId(), page, type: 0, flag: 'a' }),
+      ({ comments, pager }, page) => {
+        const shown = comments.map(shownComment)
+        if (page === 1) this.state.isEmpty = shown.length === 0
+        return { items: shown, hasMore: Number(pager?.page) < Number(pager?.page_count) }
+      },
+    )
   }
 
   load(): Promise<void> {
@@ -81,18 +90,5 @@ export class ProductComments {
     if (!reply.ok) return showReplyMessage(this.platform, reply)
     this.platform.feedback.toast({ title: PUBLISHED_TEXT, icon: 'success', duration: 1000 })
     target.boxOpen = false
-  }
-
-  private async fetchPage(page: number): Promise<PageResult<ShownComment> | undefined> {
-    const reply = await this.http.send(commentList, { goods_id: this.goodsId(), page, type: 0, flag: 'a' })
-    if (reply === undefined) return undefined
-    if (!reply.ok) {
-      showReplyMessage(this.platform, reply)
-      return undefined
-    }
-    const comments = reply.data.comments.map(shownComment)
-    if (page === 1) this.state.isEmpty = comments.length === 0
-    const pager = reply.data.pager
-    return { items: comments, hasMore: Number(pager?.page) < Number(pager?.page_count) }
   }
 }

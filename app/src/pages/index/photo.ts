@@ -1,24 +1,27 @@
 // The photo wall: the shop's photos twenty at a time; a tap previews every loaded photo
 // from the one tapped.
 import { photoWallPage, type PhotoRecord } from '../../common/api/catalogue'
-import { PagedList, type PageResult } from '../../common/paged-list'
+import type { PagedList } from '../../common/paged-list'
 import type { PageEnv, PageObject } from '../../common/page/page'
 import type { Platform } from '../../common/platform/platform'
 import { HttpClient } from '../../common/request/http-client'
-import { showReplyMessage } from '../../common/request/report'
+import { shopPages } from '../../common/shop-pages'
 
 /** The shop's page size: a shorter page is the last. */
 export const PHOTOS_PER_PAGE = 20
 
 export class PhotoWallPage implements PageObject {
   readonly photos: PagedList<PhotoRecord>
-  private readonly http: HttpClient
   private readonly platform: Platform
 
   constructor(env: PageEnv) {
     this.platform = env.platform
-    this.http = new HttpClient(env.platform)
-    this.photos = new PagedList((page) => this.fetch(page))
+    const http = new HttpClient(env.platform)
+    this.photos = shopPages(
+      env.platform,
+      (page) => http.send(photoWallPage, { page }),
+      (photos) => ({ items: photos.filter((photo) => typeof photo.name === 'string' && photo.name !== ''), hasMore: photos.length >= PHOTOS_PER_PAGE }),
+    )
   }
 
   /** The picture addresses of the loaded photos, in order: what the preview pages through. */
@@ -49,17 +52,6 @@ export class PhotoWallPage implements PageObject {
   preview(position: unknown): void {
     const urls = this.arr
     if (typeof position === 'number' && urls[position] !== undefined) this.platform.media.previewPictures(urls, position)
-  }
-
-  private async fetch(page: number): Promise<PageResult<PhotoRecord> | undefined> {
-    const reply = await this.http.send(photoWallPage, { page })
-    if (reply === undefined) return undefined
-    if (!reply.ok) {
-      showReplyMessage(this.platform, reply)
-      return undefined
-    }
-    const photos = reply.data.filter((photo) => typeof photo.name === 'string' && photo.name !== '')
-    return { items: photos, hasMore: reply.data.length >= PHOTOS_PER_PAGE }
   }
 }
 

@@ -11,13 +11,13 @@ import { askToCancel } from '../../common/orders/cancel-order'
 import { confirmReceipt } from '../../common/orders/confirm-receipt'
 import { openLogistics } from '../../common/orders/open-logistics'
 import { cashierRoute } from '../../common/orders/order-routes'
-import { PagedList, type PageResult } from '../../common/paged-list'
+import type { PagedList } from '../../common/paged-list'
 import type { Platform } from '../../common/platform/platform'
 import { HttpClient } from '../../common/request/http-client'
-import { showReplyMessage } from '../../common/request/report'
 import { typedStore } from '../../common/request/store-keys'
 import { jsonQueryValue } from '../../common/route-json'
 import { ROUTE, routeWithQuery } from '../../common/route-paths'
+import { shopPages } from '../../common/shop-pages'
 import { buyAgain } from './buy-again'
 
 /** The tabs in order, with the `order_type` each asks for. */
@@ -89,7 +89,11 @@ export class OrderListPage implements PageObject {
     this.platform = env.platform
     this.http = new HttpClient(env.platform)
     this.reloadLater = new DelayedStep(env.platform.clock)
-    this.orders = new PagedList((page) => this.fetchPage(page))
+    this.orders = shopPages(
+      env.platform,
+      (page) => this.http.send(orderList, { order_type: this.orderType(), page }),
+      (orders, page) => ({ items: orders.data ?? [], hasMore: page < orders.page_count }),
+    )
   }
 
   onLoad(query: Query): void {
@@ -139,16 +143,6 @@ export class OrderListPage implements PageObject {
     const first = this.queryType
     this.queryType = undefined
     return first ?? ORDER_TABS[tab].orderType
-  }
-
-  private async fetchPage(page: number): Promise<PageResult<OrderSummary> | undefined> {
-    const reply = await this.http.send(orderList, { order_type: this.orderType(), page })
-    if (reply === undefined) return undefined
-    if (!reply.ok) {
-      showReplyMessage(this.platform, reply)
-      return undefined
-    }
-    return { items: reply.data.data ?? [], hasMore: page < reply.data.page_count }
   }
 
   /** The goods area of a card. */

@@ -3,12 +3,13 @@
 import { reactive } from 'vue'
 import type { PageEnv, PageObject, Query } from '../../common/page/page'
 import { handOverAddress } from '../../common/address-handover'
-import { PagedList } from '../../common/paged-list'
+import type { PagedList } from '../../common/paged-list'
 import type { Platform } from '../../common/platform/platform'
 import { addressList, addressRemove, type AddressRecord } from '../../common/api/address'
 import { HttpClient } from '../../common/request/http-client'
 import { showReplyMessage } from '../../common/request/report'
 import { ROUTE, routeWithQuery } from '../../common/route-paths'
+import { shopPages } from '../../common/shop-pages'
 
 export class AddressListPage implements PageObject {
   readonly state = reactive({ choosing: false })
@@ -19,7 +20,11 @@ export class AddressListPage implements PageObject {
   constructor(env: PageEnv) {
     this.platform = env.platform
     this.http = new HttpClient(env.platform)
-    this.book = new PagedList((page) => this.fetch(page))
+    this.book = shopPages(
+      env.platform,
+      (page) => this.http.send(addressList, { page }),
+      (addresses) => ({ items: addresses.data, hasMore: Number(addresses.current_page) < Number(addresses.page_count) }),
+    )
   }
 
   onLoad(query: Query): void {
@@ -60,16 +65,6 @@ export class AddressListPage implements PageObject {
 
   add(): void {
     this.platform.navigator.push(ROUTE.addAddress)
-  }
-
-  private async fetch(page: number) {
-    const reply = await this.http.send(addressList, { page })
-    if (reply === undefined) return undefined
-    if (!reply.ok) {
-      showReplyMessage(this.platform, reply)
-      return undefined
-    }
-    return { items: reply.data.data, hasMore: Number(reply.data.current_page) < Number(reply.data.page_count) }
   }
 }
 

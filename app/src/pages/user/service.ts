@@ -2,11 +2,10 @@
 // accordion whose open entry shows the answer.
 import { reactive } from 'vue'
 import { ARTICLE_LIST_TYPE, articleList, type ArticleListEntry } from '../../common/api/articles'
-import { PagedList, type PageResult } from '../../common/paged-list'
+import type { PagedList } from '../../common/paged-list'
 import type { PageEnv, PageObject } from '../../common/page/page'
-import type { Platform } from '../../common/platform/platform'
 import { HttpClient } from '../../common/request/http-client'
-import { showReplyMessage } from '../../common/request/report'
+import { shopPages } from '../../common/shop-pages'
 
 /** 0: the shop's own order of the questions. */
 export const SHOP_ORDER = 0
@@ -15,13 +14,15 @@ export class FrequentQuestionsPage implements PageObject {
   readonly state = reactive({ current: 0 })
   private onTop = false
   readonly questions: PagedList<ArticleListEntry>
-  private readonly http: HttpClient
-  private readonly platform: Platform
 
   constructor(env: PageEnv) {
-    this.platform = env.platform
-    this.http = new HttpClient(env.platform)
-    this.questions = new PagedList((page) => this.fetch(page))
+    const http = new HttpClient(env.platform)
+    this.questions = shopPages(
+      env.platform,
+      (page) => http.send(articleList, { type: ARTICLE_LIST_TYPE.faq, order_type: SHOP_ORDER, page }),
+      // Paging ends only on an empty page.
+      (questions) => ({ items: questions.data, hasMore: questions.data.length > 0 }),
+    )
   }
 
   onLoad(): void {
@@ -57,17 +58,6 @@ export class FrequentQuestionsPage implements PageObject {
 
   select(index: number): void {
     this.state.current = index
-  }
-
-  private async fetch(page: number): Promise<PageResult<ArticleListEntry> | undefined> {
-    const reply = await this.http.send(articleList, { type: ARTICLE_LIST_TYPE.faq, order_type: SHOP_ORDER, page })
-    if (reply === undefined) return undefined
-    if (!reply.ok) {
-      showReplyMessage(this.platform, reply)
-      return undefined
-    }
-    // Paging ends only on an empty page.
-    return { items: reply.data.data, hasMore: reply.data.data.length > 0 }
   }
 }
 
