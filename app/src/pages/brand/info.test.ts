@@ -38,14 +38,17 @@ describe('brand page', () => {
     expect(sent()[0]).toMatchObject({ cat_id: '' })
   })
 
-  it('pages on as the shopper reaches the end, and stops after the last page', async () => {
+  it('asks later pages for the same category and sort, and nothing after the last page', async () => {
     const { page, sent, goods } = await opened()
     page.onReachBottom()
     await settle()
+    expect(goods.status).toBe('done')
     page.onReachBottom()
     await settle()
-    expect(sent().map((query) => query.page)).toEqual([1, 2])
-    expect(goods.status).toBe('done')
+    expect(sent()).toEqual([
+      { cat_id: 1, brand_id: 4, sort: 1, page: 1 },
+      { cat_id: 1, brand_id: 4, sort: 1, page: 2 },
+    ])
   })
 
   it('empties the list at once on a category or sort tap, and asks page 1 of the new choice', async () => {

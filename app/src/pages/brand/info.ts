@@ -1,15 +1,12 @@
 // A brand's page: its header, its categories as chips and three sort tabs over its
 // products, which page on as the shopper scrolls like every other list.
 import { reactive } from 'vue'
-import { brandInfo, type BrandInfo, type GoodsItem } from '../../common/api/catalogue'
-import { goodsPages } from '../../common/goods-pages'
-import type { PagedList } from '../../common/paged-list'
-import type { PageEnv, PageObject, Query } from '../../common/page/page'
-import type { Platform } from '../../common/platform/platform'
-import { HttpClient } from '../../common/request/http-client'
+import { brandInfo, type BrandInfo } from '../../common/api/catalogue'
+import { GoodsListScreen } from '../../common/goods-list-screen'
+import type { GoodsQuery } from '../../common/goods-pages'
+import type { PageEnv, Query } from '../../common/page/page'
 import { FALLBACK_MESSAGE } from '../../common/request/reply'
 import { showMessage, showReplyMessage } from '../../common/request/report'
-import { ROUTE, routeWithQuery } from '../../common/route-paths'
 
 /** `sort` is the tab's index + 1. */
 export const BRAND_SORTS = ['上架时间', '价格', '更新时间'] as const
@@ -21,42 +18,12 @@ export interface BrandPageState {
   sortIndex: number
 }
 
-export class BrandPage implements PageObject {
+export class BrandPage extends GoodsListScreen {
   readonly sorts = BRAND_SORTS
   readonly state: BrandPageState = reactive<BrandPageState>({ id: '', info: undefined, categoryIndex: 0, sortIndex: 0 })
-  readonly goods: PagedList<GoodsItem>
-  private readonly http: HttpClient
-  private readonly platform: Platform
-
-  constructor(env: PageEnv) {
-    this.platform = env.platform
-    this.http = new HttpClient(env.platform)
-    this.goods = goodsPages(env.platform, this.http, () => {
-      const info = this.state.info
-      return {
-        // A brand without categories sends the empty text.
-        cat_id: info?.cat_list?.[this.state.categoryIndex]?.id ?? '',
-        brand_id: info?.brand.id ?? this.state.id,
-        sort: (this.state.sortIndex + 1) as 1 | 2 | 3,
-      }
-    })
-  }
-
   onLoad(query: Query): void {
     this.state.id = query.id ?? ''
     void this.getdata()
-  }
-
-  onShow(): void {
-    this.goods.resume()
-  }
-
-  onHide(): void {
-    this.goods.pause()
-  }
-
-  onReachBottom(): void {
-    void this.goods.loadNext()
   }
 
   /** Back to the first sort (the category stays), then the brand and its first page again. */
@@ -86,8 +53,14 @@ export class BrandPage implements PageObject {
     void this.goods.reload()
   }
 
-  open(item: GoodsItem): void {
-    this.platform.navigator.push(routeWithQuery(ROUTE.productDetail, { id: item.goods_id }))
+  protected query(): GoodsQuery {
+    const info = this.state.info
+    return {
+      // A brand without categories sends the empty text.
+      cat_id: info?.cat_list?.[this.state.categoryIndex]?.id ?? '',
+      brand_id: info?.brand.id ?? this.state.id,
+      sort: (this.state.sortIndex + 1) as 1 | 2 | 3,
+    }
   }
 }
 

@@ -2,14 +2,13 @@
 // cycling up, down and neutral), the filter panel (one brand, one tag), and a switch
 // between the two-column grid and single rows.
 import { reactive } from 'vue'
-import { brandList, type BrandRecord, type GoodsItem, type GoodsTag, type SortDirection } from '../../common/api/catalogue'
-import { goodsPages, type GoodsQuery } from '../../common/goods-pages'
-import type { PagedList } from '../../common/paged-list'
-import type { PageEnv, PageObject, Query } from '../../common/page/page'
-import type { Platform, SharePayload } from '../../common/platform/platform'
-import { HttpClient } from '../../common/request/http-client'
+import { brandList, type BrandRecord, type GoodsTag, type SortDirection } from '../../common/api/catalogue'
+import { GoodsListScreen } from '../../common/goods-list-screen'
+import type { GoodsQuery } from '../../common/goods-pages'
+import type { PageEnv, Query } from '../../common/page/page'
+import type { SharePayload } from '../../common/platform/platform'
 import { showReplyMessage } from '../../common/request/report'
-import { ROUTE, routeWithQuery } from '../../common/route-paths'
+import { ROUTE } from '../../common/route-paths'
 
 /** 0 neutral, 1 ascending, 2 descending. */
 export type SortMark = 0 | 1 | 2
@@ -45,7 +44,7 @@ export interface ProductListState {
   layout: 'grid' | 'rows'
 }
 
-export class ProductListPage implements PageObject {
+export class ProductListPage extends GoodsListScreen {
   readonly sortTabs = SORT_TABS
   readonly filterTags = FILTER_TAGS
   readonly state: ProductListState = reactive<ProductListState>({
@@ -59,33 +58,11 @@ export class ProductListPage implements PageObject {
     panelOpen: false,
     layout: 'grid',
   })
-  readonly goods: PagedList<GoodsItem>
-  private readonly http: HttpClient
-  private readonly platform: Platform
-
-  constructor(env: PageEnv) {
-    this.platform = env.platform
-    this.http = new HttpClient(env.platform)
-    this.goods = goodsPages(env.platform, this.http, () => this.state.query)
-  }
-
   onLoad(query: Query): void {
     this.state.cat_id = query.cat_id ?? ''
     this.state.query = { cat_id: this.state.cat_id, brand_id: null, keyword: '', sort: '', sort_type: '', tag: null }
     void this.getbrands()
     void this.goods.reload()
-  }
-
-  onShow(): void {
-    this.goods.resume()
-  }
-
-  onHide(): void {
-    this.goods.pause()
-  }
-
-  onReachBottom(): void {
-    void this.goods.loadNext()
   }
 
   onPullDownRefresh(): void {
@@ -163,8 +140,8 @@ export class ProductListPage implements PageObject {
     this.state.layout = this.state.layout === 'grid' ? 'rows' : 'grid'
   }
 
-  open(item: GoodsItem): void {
-    this.platform.navigator.push(routeWithQuery(ROUTE.productDetail, { id: item.goods_id }))
+  protected query(): GoodsQuery {
+    return this.state.query
   }
 
   /** The query every sort bar tap starts from: the chosen brand and tag, no sort. */

@@ -22,7 +22,7 @@ async function resultsScreen(query: Record<string, string>, stored?: unknown, ..
   page.onLoad(query)
   await settle()
   const sent = () => platform.http.sent(goodsList).map(({ data: { page, keyword, sort } }) => ({ page, keyword, sort }))
-  return { platform, page, sent, results: page.results.state }
+  return { platform, page, sent, results: page.goods.state }
 }
 
 const pushedQuery = (platform: FakePlatform) => resolveRoute(platform.navigator.pushed.at(-1) ?? '', 'pages/search/search')
@@ -153,7 +153,7 @@ describe('search results', () => {
     await settle()
     platform.http.respond(goodsList, goodsPage([10], 1, 1), 0)
     await settle()
-    expect(page.results.state.items.map((item) => item.goods_id)).toEqual([20])
+    expect(page.goods.state.items.map((item) => item.goods_id)).toEqual([20])
   })
 
   it('opens the product of a row', async () => {

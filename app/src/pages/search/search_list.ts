@@ -1,13 +1,9 @@
 // The search results: the term's goods in pages, in one of three sort orders, with the
 // search history below the field for searching again on the same screen.
 import { reactive } from 'vue'
-import type { GoodsItem } from '../../common/api/catalogue'
-import { goodsPages, type GoodsQuery } from '../../common/goods-pages'
-import type { PagedList } from '../../common/paged-list'
-import type { PageEnv, PageObject, Query } from '../../common/page/page'
-import type { Platform } from '../../common/platform/platform'
-import { HttpClient } from '../../common/request/http-client'
-import { ROUTE, routeWithQuery } from '../../common/route-paths'
+import { GoodsListScreen } from '../../common/goods-list-screen'
+import type { GoodsQuery } from '../../common/goods-pages'
+import type { PageEnv, Query } from '../../common/page/page'
 import { keywordOf, SearchHistory } from '../../common/search-history'
 
 /** `sort` is the tab's index + 1. */
@@ -21,35 +17,20 @@ export interface SearchResultsState {
   searched: GoodsQuery
 }
 
-export class SearchResultsPage implements PageObject {
+export class SearchResultsPage extends GoodsListScreen {
   readonly nav = SEARCH_SORTS
   readonly state: SearchResultsState = reactive<SearchResultsState>({ value: '', current: 0, searched: { keyword: '', sort: 1 } })
   readonly history: SearchHistory
-  readonly results: PagedList<GoodsItem>
-  private readonly platform: Platform
 
   constructor(env: PageEnv) {
-    this.platform = env.platform
+    super(env)
     this.history = new SearchHistory(env.platform.store)
-    this.results = goodsPages(env.platform, new HttpClient(env.platform), () => this.state.searched)
   }
 
   onLoad(query: Query): void {
     this.history.load()
     this.state.value = query.value ?? ''
     this.newsearch()
-  }
-
-  onShow(): void {
-    this.results.resume()
-  }
-
-  onHide(): void {
-    this.results.pause()
-  }
-
-  onReachBottom(): void {
-    void this.results.loadNext()
   }
 
   /** The field's text as the shopper types it. */
@@ -77,13 +58,13 @@ export class SearchResultsPage implements PageObject {
     this.newsearch()
   }
 
-  open(item: GoodsItem): void {
-    this.platform.navigator.push(routeWithQuery(ROUTE.productDetail, { id: item.goods_id }))
+  protected query(): GoodsQuery {
+    return this.state.searched
   }
 
   private newsearch(): void {
     this.state.searched = { keyword: keywordOf(this.state.value), sort: (this.state.current + 1) as 1 | 2 | 3 }
-    void this.results.reload()
+    void this.goods.reload()
   }
 }
 
