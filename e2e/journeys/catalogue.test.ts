@@ -111,7 +111,7 @@ describe('catalogue browsing', { skip: !chromiumPath }, () => {
     await page.context().close()
   })
 
-  it('counts a flash-sale tile down', async () => {
+  it('counts a flash-sale tile down, and opens the product of the tile tapped', async () => {
     const page = await world.open()
     await topScreen(page).getByText('限时秒杀', { exact: true }).first().click()
     await expectTopRoute(page, 'pages/shoplist/miaosha')
@@ -127,6 +127,10 @@ describe('catalogue browsing', { skip: !chromiumPath }, () => {
       },
       ['.screen-layer:not(.screen-layer--hidden) .goods-card .countdown-text', first] as const,
     )
+    const picture = await topScreen(page).locator('.goods-card img[src]').nth(1).getAttribute('src')
+    await topScreen(page).locator('.goods-card', { has: page.locator(`img[src="${picture}"]`) }).click()
+    await expectTopRoute(page, 'pages/classification/shopinfo')
+    assert.equal(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('id'), /\/(\d+)\.svg$/.exec(picture ?? '')?.[1])
     await page.context().close()
   })
 })

@@ -54,8 +54,9 @@ describe('goods list screen', () => {
     expect(sent().at(-1)).toEqual({ keyword: '包', page: 3 })
   })
 
-  it('opens a tile’s product', async () => {
+  it('opens the product of a tile of its list, and nothing for anything else a view hands over', async () => {
     const { platform, screen } = await opened()
+    for (const handed of [undefined, 1, { goods_id: 1 }, { target: {} }]) screen.open(handed)
     screen.open(screen.goods.state.items[1])
     expect(platform.navigator.pushed).toEqual(['/pages/classification/shopinfo?id=2'])
   })

@@ -1,6 +1,7 @@
 // What every screen that pages through goods does: its goods a page at a time, no further
 // page while another screen is on top, the next page at the end of the list, and each
 // tile opening its product.
+import { toRaw } from 'vue'
 import type { GoodsItem } from './api/catalogue'
 import { goodsPages, type GoodsQuery } from './goods-pages'
 import type { PagedList } from './paged-list'
@@ -33,8 +34,10 @@ export abstract class GoodsListScreen<T extends GoodsItem = GoodsItem> implement
     void this.goods.loadNext()
   }
 
-  open(item: GoodsItem): void {
-    this.platform.navigator.push(routeWithQuery(ROUTE.productDetail, { id: item.goods_id }))
+  /** Only a tile of this list opens a product, whatever a view hands over. */
+  open(item: unknown): void {
+    const tile = this.goods.state.items.find((shown) => toRaw(shown) === toRaw(item))
+    if (tile) this.platform.navigator.push(routeWithQuery(ROUTE.productDetail, { id: tile.goods_id }))
   }
 
   /** What each page is asked with, read afresh for every page. */
