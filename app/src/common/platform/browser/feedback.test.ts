@@ -69,6 +69,21 @@ describe('toasts and the loading indicator', () => {
     expect(region?.firstChild).not.toBe(before)
   })
 
+  it('draws one loading indicator for request after request, shown and hidden in place', async () => {
+    vi.useFakeTimers()
+    const drawn = new Set<Element | null>()
+    for (const title of ['加载中', '上传中', '加载中']) {
+      vantFeedback.showLoading({ title })
+      await rendered()
+      expect(shownToasts()).toEqual([`loading:${title}`])
+      drawn.add(document.querySelector('.van-toast--loading'))
+      vantFeedback.hideLoading()
+      await rendered()
+      expect(shownToasts()).toEqual([])
+    }
+    expect(drawn.size).toBe(1)
+  })
+
   it('draws the loading indicator as a status without a tab stop', async () => {
     vi.useFakeTimers()
     vantFeedback.showLoading({ title: '加载中' })

@@ -1,14 +1,15 @@
 // Toasts, dialogs and the loading indicator through Vant's function APIs.
-import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
+import { createApp, h, reactive } from 'vue'
+import { allowMultipleToast, showToast, Toast } from 'vant'
 import type { ToastOptions as VantToastOptions, ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import type { Feedback, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from '../platform'
 
-// The loading indicator is its own toast, so hiding it never closes a message toast
-// that a screen showed in the meantime.
+// A message toast is closed on its own, never through Vant's shared queue; the loading
+// indicator is a toast apart (below), so hiding it never closes a message toast that a
+// screen showed in the meantime.
 allowMultipleToast(true)
 
-let loading: ToastWrapperInstance | undefined
 let message: ToastWrapperInstance | undefined
 
 const ICONS = { success: 'success', fail: 'fail' } as const
@@ -38,6 +39,26 @@ const QUIET_TOAST = { 'aria-hidden': 'true', role: undefined, tabindex: undefine
 const LOADING_TOAST = { role: 'status', 'aria-live': 'polite', tabindex: undefined }
 
 if (typeof document !== 'undefined') announce('')
+
+// The loading indicator comes with every request, a list's pages included, so it is
+// drawn once and then only shown and hidden: a toast mounted for each request costs a
+// whole app mount in the middle of a scroll.
+const indicator = reactive({ show: false, message: '', forbidClick: false })
+let indicatorHost: HTMLElement | undefined
+
+function mountIndicator(): void {
+  if (indicatorHost) {
+    if (!indicatorHost.isConnected) document.body.append(indicatorHost)
+    return
+  }
+  const host = document.createElement('div')
+  indicatorHost = host
+  document.body.append(host)
+  createApp({
+    render: () =>
+      h(Toast, { type: 'loading', duration: 0, show: indicator.show, message: indicator.message, forbidClick: indicator.forbidClick, ...LOADING_TOAST }),
+  }).mount(host)
+}
 
 export const vantFeedback: Feedback = {
   toast(options: ToastOptions): void {
@@ -74,17 +95,15 @@ export const vantFeedback: Feedback = {
   },
 
   showLoading(options: LoadingOptions): void {
-    if (loading) {
-      loading.message = options.title
-      return
-    }
-    const indicator: VantToastOptions = { message: options.title, forbidClick: options.mask ?? false, duration: 0, ...LOADING_TOAST }
-    loading = showLoadingToast(indicator)
+    mountIndicator()
+    // Shown already (another request under way): only its text changes.
+    if (!indicator.show) indicator.forbidClick = options.mask ?? false
+    indicator.message = options.title
+    indicator.show = true
   },
 
   hideLoading(): void {
-    loading?.close()
-    loading = undefined
+    indicator.show = false
   },
 }
 
