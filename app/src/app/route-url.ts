@@ -2,8 +2,6 @@
 // to the folder of the current screen.
 import type { Query } from '../common/page/page'
 
-export type { Query } from '../common/page/page'
-
 export interface ResolvedRoute {
   path: string
   query: Query

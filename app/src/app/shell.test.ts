@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FakeClock, FakeLogger, settle } from '../common/platform/fake'
-import type { PageObject } from './page'
+import type { PageObject } from '../common/page/page'
 import { resolveRoute } from './route-url'
 import { ScreenStack, type ScreenDefinition, type StackObserver } from './shell'
 

@@ -2,9 +2,9 @@
 // above the current tab. Screens below the top stay alive with their state.
 import { markRaw, shallowReactive } from 'vue'
 import type { Clock, Logger, ScreenNavigator } from '../common/platform/platform'
-import type { PageEnv, PageObject } from './page'
+import type { PageEnv, PageObject, Query } from '../common/page/page'
 import { ENTRY_ROUTE, findRoute, isTabRoute, type RouteEntry } from './routes'
-import { resolveRoute, type Query, type ResolvedRoute } from './route-url'
+import { resolveRoute, type ResolvedRoute } from './route-url'
 
 /** A screen's code: how to make its page object, and the view that binds it. */
 export interface ScreenDefinition<View> {

@@ -1,4 +1,4 @@
-import type { PageEnv, PageObject } from './page'
+import type { PageEnv, PageObject } from '../common/page/page'
 import type { RouteEntry } from './routes'
 
 /** The plain screen of a registered route whose screen is not built yet. */
