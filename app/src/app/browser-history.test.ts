@@ -5,71 +5,16 @@
 import { describe, expect, it } from 'vitest'
 import { OverlayRegistry } from '../common/platform/browser/overlays'
 import { FakeClock, FakeLogger, settle } from '../common/platform/fake'
-import { connectBrowserHistory, type BrowserWindow } from './browser-history'
+import { connectBrowserHistory } from './browser-history'
+import { FakeSessionHistory } from './session-history.fixture'
 import { ScreenStack } from './shell'
 
 const PRODUCT = 'pages/classification/shopinfo'
 const CONFIRM = 'pages/classification/confirm'
 const CASHIER = 'pages/classification/pay'
 
-/** A browser's session history: entries with their state and hash, moves that report popstate later. */
-class FakeBrowser implements BrowserWindow {
-  entries: { state: unknown; hash: string }[] = [{ state: null, hash: '' }]
-  index = 0
-  private listeners: ((event: PopStateEvent) => void)[] = []
-  /** popstate events that reached listeners after the mirror's (a popup closing itself on popstate). */
-  leaked = 0
-  readonly location = { hash: '' } as Location
-  readonly history = {
-    pushState: (state: unknown, _title: string, url: string) => {
-      this.entries.splice(this.index + 1, Infinity, { state, hash: url })
-      this.index += 1
-      this.location.hash = url
-    },
-    replaceState: (state: unknown, _title: string, url: string) => {
-      this.entries[this.index] = { state, hash: url }
-      this.location.hash = url
-    },
-    go: (delta: number) => queueMicrotask(() => this.moveTo(this.index + delta)),
-  } as History
-
-  addEventListener = ((type: string, listener: (event: PopStateEvent) => void) => {
-    if (type === 'popstate') this.listeners.push(listener)
-  }) as Window['addEventListener']
-
-  /** The back and forward buttons. */
-  back(): void {
-    this.history.go(-1)
-  }
-  forward(): void {
-    this.history.go(1)
-  }
-
-  /** An address typed by hand: a new entry without state. */
-  type(hash: string): void {
-    this.entries.splice(this.index + 1, Infinity, { state: null, hash })
-    this.moveTo(this.index + 1)
-  }
-
-  get hashes(): string[] {
-    return this.entries.map((entry) => entry.hash)
-  }
-
-  private moveTo(index: number): void {
-    this.index = Math.min(Math.max(0, index), this.entries.length - 1)
-    const entry = this.entries[this.index]
-    this.location.hash = entry.hash
-    let stopped = false
-    const event = { state: entry.state, stopImmediatePropagation: () => (stopped = true) } as unknown as PopStateEvent
-    for (const listener of this.listeners) {
-      if (stopped) return
-      listener(event)
-    }
-  }
-}
-
 async function setup() {
-  const browser = new FakeBrowser()
+  const browser = new FakeSessionHistory()
   const log = new FakeLogger()
   const stack = new ScreenStack<string>(
     (route) => Promise.resolve({ view: route.path, create: () => ({}) }),
@@ -80,12 +25,15 @@ async function setup() {
   const overlays = new OverlayRegistry()
   stack.observer = connectBrowserHistory(stack, 'pages/index/index', browser, overlays)
   // A popup of the page that would close itself on every popstate, as Vant's do by default.
-  browser.addEventListener('popstate', () => (browser.leaked += 1))
+  let leaked = 0
+  browser.addEventListener('popstate', () => (leaked += 1))
   await stack.start()
   const screens = () => stack.state.pushed.map((entry) => entry.url)
   /** An overlay over the top screen that records its closing by back. */
   const overlay = (name: string, closes: string[], canClose = () => true) => overlays.opened(() => (canClose() ? void closes.push(name) : false))
-  return { browser, stack, screens, overlays, overlay, log }
+  /** popstate events that reached listeners after the mirror's (a popup closing itself on popstate). */
+  const popstatesLeaked = () => leaked
+  return { browser, stack, screens, overlays, overlay, log, popstatesLeaked }
 }
 
 describe('browser history', () => {
@@ -158,7 +106,7 @@ describe('browser history', () => {
 
 describe('browser history with overlays', () => {
   it('back closes the newest overlay, then the next, then the screen; no popup hears popstate', async () => {
-    const { browser, stack, screens, overlay } = await setup()
+    const { browser, stack, screens, overlay, popstatesLeaked } = await setup()
     stack.push(`/${PRODUCT}?id=7`)
     const closes: string[] = []
     overlay('popup', closes)
@@ -172,7 +120,7 @@ describe('browser history with overlays', () => {
     expect([closes, screens(), browser.index]).toEqual([['preview', 'popup'], [`${PRODUCT}?id=7`], 1])
     browser.back()
     await settle()
-    expect([screens(), browser.index, browser.leaked]).toEqual([[], 0, 0])
+    expect([screens(), browser.index, popstatesLeaked()]).toEqual([[], 0, 0])
   })
 
   it('an overlay that closes by itself takes its entry along, and the next back closes the screen', async () => {

@@ -2,52 +2,17 @@
 // the history mirror it closes the newest overlay, then one screen at a time, and on a
 // tab screen with nothing open it leaves the app.
 import { describe, expect, it } from 'vitest'
-import { connectBrowserHistory, type BrowserWindow } from './browser-history'
+import { connectBrowserHistory } from './browser-history'
+import { FakeSessionHistory } from './session-history.fixture'
 import { ScreenStack } from './shell'
 import { OverlayRegistry } from '../common/platform/browser/overlays'
 import { FakeClock, FakeLogger, settle } from '../common/platform/fake'
 import { connectBackButton } from '../common/platform/native/back-button'
 import { MockApp } from '../common/platform/native/plugins.fixture'
 
-/** The shell's web view: its page history, moves that report popstate later, and whether it can go back. */
-class WebView implements BrowserWindow {
-  private entries: { state: unknown; hash: string }[] = [{ state: null, hash: '' }]
-  private index = 0
-  private listeners: ((event: PopStateEvent) => void)[] = []
-  readonly location = { hash: '' } as Location
-  readonly history = {
-    pushState: (state: unknown, _title: string, url: string) => {
-      this.entries.splice(++this.index, Infinity, { state, hash: url })
-      this.location.hash = url
-    },
-    replaceState: (state: unknown, _title: string, url: string) => {
-      this.entries[this.index] = { state, hash: url }
-      this.location.hash = url
-    },
-    go: (delta: number) => queueMicrotask(() => this.moveTo(this.index + delta)),
-    back: () => this.history.go(-1),
-  } as History
-
-  addEventListener = ((type: string, listener: (event: PopStateEvent) => void) => {
-    if (type === 'popstate') this.listeners.push(listener)
-  }) as Window['addEventListener']
-
-  get canGoBack(): boolean {
-    return this.index > 0
-  }
-
-  private moveTo(index: number): void {
-    this.index = Math.min(Math.max(0, index), this.entries.length - 1)
-    const entry = this.entries[this.index]
-    this.location.hash = entry.hash
-    let stopped = false
-    const event = { state: entry.state, stopImmediatePropagation: () => (stopped = true) } as unknown as PopStateEvent
-    for (const listener of this.listeners) if (!stopped) listener(event)
-  }
-}
-
 async function setup() {
-  const webView = new WebView()
+  // The shell's web view.
+  const webView = new FakeSessionHistory()
   const app = new MockApp()
   const overlays = new OverlayRegistry()
   const stack = new ScreenStack<string>((route) => Promise.resolve({ view: route.path, create: () => ({}) }), () => ({}) as never, new FakeClock(), new FakeLogger())
