@@ -16,9 +16,12 @@ export interface GoodsSummary {
 /** How long an ended sale stays in the flash-sale list, after the running ones, before it runs again. */
 export const ENDED_SALE_SHOWN_MS = 24 * 60 * 60 * 1000
 
+/** The columns of a `GoodsSummary`, from goods joined to brands and (left) goods_stock. */
+export const SUMMARY_COLUMNS = `goods.id, goods.name, brands.name AS brand_name, goods.shop_price, goods.market_price,
+  goods.promote_price, goods.promote_end_at, COALESCE(goods_stock.goods_number, 0) AS goods_number`
+
 const SUMMARY = `
-  SELECT goods.id, goods.name, brands.name AS brand_name, goods.shop_price, goods.market_price,
-         goods.promote_price, goods.promote_end_at, COALESCE(goods_stock.goods_number, 0) AS goods_number
+  SELECT ${SUMMARY_COLUMNS}
   FROM goods
   JOIN brands ON brands.id = goods.brand_id
   LEFT JOIN goods_stock ON goods_stock.goods_id = goods.id`

@@ -4,7 +4,7 @@
 // on LIKE over the same goods and brand names.
 import type { Db } from '../db/database'
 import { ftsPhrase, likeContaining, reachesTrigrams } from '../lib/text-match'
-import { ENDED_SALE_SHOWN_MS } from './goods-lists'
+import { ENDED_SALE_SHOWN_MS, SUMMARY_COLUMNS, type GoodsSummary } from './goods-lists'
 
 export type GoodsGroup = 'new' | 'hot' | 'promote' | 'skill'
 export type GoodsSort = 'listed' | 'price' | 'updated'
@@ -22,15 +22,7 @@ export interface GoodsFilter {
   direction?: SortDirection
 }
 
-export interface ListedGoods {
-  id: number
-  name: string
-  brand_name: string
-  shop_price: number
-  market_price: number
-  promote_price: number | null
-  promote_end_at: number | null
-  goods_number: number
+export interface ListedGoods extends GoodsSummary {
   sales: number
   wants_base: number
 }
@@ -58,9 +50,7 @@ const GROUP_CONDITION: Record<GoodsGroup, string> = {
   skill: 'goods.promote_end_at > @saleShownAfter',
 }
 
-const COLUMNS = `goods.id, goods.name, brands.name AS brand_name, goods.shop_price, goods.market_price,
-  goods.promote_price, goods.promote_end_at, COALESCE(goods_stock.goods_number, 0) AS goods_number,
-  goods.sales, COALESCE(goods_details.wants_base, 0) AS wants_base`
+const COLUMNS = `${SUMMARY_COLUMNS}, goods.sales, COALESCE(goods_details.wants_base, 0) AS wants_base`
 
 interface Query {
   from: string
