@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // Popups as a screen reader meets them: focus goes in when one opens and back to the
 // control that opened it when it closes; an unnamed popup takes its title as its name.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { followPopups } from './popup-focus'
 
 const changes = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -84,5 +84,24 @@ describe('popup focus', () => {
     await changes()
     document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
     expect(closed).toBe(1)
+  })
+  it('leaves the page\'s styles alone for changes far from any popup, such as a list moving its rows', async () => {
+    const sheet = popup('<div class="van-popup" role="dialog" style="display: none"><button>确定</button></div>')
+    const list = popup('<div class="rows"><div style="top: 0px">商品</div></div>')
+    await changes()
+    const styles = vi.spyOn(window, 'getComputedStyle')
+    try {
+      ;(list.firstElementChild as HTMLElement).style.top = '180px'
+      list.append(Object.assign(document.createElement('div'), { textContent: '商品' }))
+      list.firstElementChild!.remove()
+      await changes()
+      expect(styles).not.toHaveBeenCalled()
+
+      sheet.style.display = ''
+      await changes()
+      expect(document.activeElement).toBe(sheet)
+    } finally {
+      styles.mockRestore()
+    }
   })
 })

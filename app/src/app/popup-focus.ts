@@ -63,6 +63,19 @@ function closeOnEscape(doc: Document, open: readonly OpenPopup[], event: Keyboar
   target.click()
 }
 
+const holdsPopup = (node: Node): boolean => node instanceof Element && (node.matches(DIALOG) || node.querySelector(DIALOG) !== null)
+
+/**
+ * Whether a change can show, hide, add, remove or retitle a popup. Most changes are far
+ * from any (a long list moves its rows at every frame of a scroll), and a review asks the
+ * page for its styles.
+ */
+function concernsPopups(record: MutationRecord): boolean {
+  const target = record.target instanceof Element ? record.target : record.target.parentElement
+  if (target && (target.closest(DIALOG) || holdsPopup(target))) return true
+  return [...record.addedNodes, ...record.removedNodes].some(holdsPopup)
+}
+
 /** Follows the popups of `doc` from now on; returns the way to stop. */
 export function followPopups(doc: Document): () => void {
   const open: OpenPopup[] = []
@@ -82,7 +95,9 @@ export function followPopups(doc: Document): () => void {
       focusInto(doc, dialog)
     }
   }
-  const observer = new MutationObserver(review)
+  const observer = new MutationObserver((records) => {
+    if (records.some(concernsPopups)) review()
+  })
   observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', 'hidden', 'role'] })
   const onKey = (event: KeyboardEvent) => closeOnEscape(doc, open, event)
   doc.addEventListener('keydown', onKey)

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // Vant's markup mended for assistive technology, also when it is drawn later.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mendVantMarkup } from './vant-markup'
 
 const changes = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -71,5 +71,24 @@ describe('Vant markup', () => {
       <div id="panel-1" role="tabpanel"></div>`
     await changes()
     expect([...document.querySelectorAll('.van-tab')].map((tab) => tab.getAttribute('aria-controls'))).toEqual([null, 'panel-1'])
+  })
+  it('looks the page over again only for changes to Vant\'s markup, not for a list moving its own rows', async () => {
+    document.body.innerHTML = '<div class="van-list"><div class="rows"><div style="top: 0px">商品</div></div></div>'
+    const rows = document.querySelector<HTMLElement>('.rows')!
+    await changes()
+    const lookups = vi.spyOn(document, 'querySelectorAll')
+    try {
+      ;(rows.firstElementChild as HTMLElement).style.top = '180px'
+      rows.firstElementChild!.className = 'row'
+      rows.append(Object.assign(document.createElement('div'), { textContent: '商品' }))
+      await changes()
+      expect(lookups).not.toHaveBeenCalled()
+
+      rows.insertAdjacentHTML('beforeend', '<i class="van-icon van-icon-like-o"></i>')
+      await changes()
+      expect(rows.querySelector('.van-icon')?.getAttribute('aria-hidden')).toBe('true')
+    } finally {
+      lookups.mockRestore()
+    }
   })
 })

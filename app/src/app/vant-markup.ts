@@ -54,10 +54,28 @@ function mend(doc: Document): void {
   }
 }
 
-/** Mends `doc` now and after every change; returns the way to stop. */
+/** Anything Vant draws carries a class of its own. */
+const VANT = '[class*="van-"]'
+const holdsVant = (node: Node): boolean => node instanceof Element && (node.matches(VANT) || node.querySelector(VANT) !== null)
+
+/**
+ * Whether a change can have drawn or changed Vant's markup: Vant's elements added or
+ * removed, a class or pointer on one of them, a button's words. A long list adding its
+ * own rows at every frame of a scroll is none of these.
+ */
+function concernsVant(record: MutationRecord): boolean {
+  const target = record.target instanceof Element ? record.target : record.target.parentElement
+  if (record.type === 'attributes') return target?.matches(VANT) ?? false
+  if (target?.closest('.van-button')) return true
+  return [...record.addedNodes, ...record.removedNodes].some(holdsVant)
+}
+
+/** Mends `doc` now and after every change to Vant's markup; returns the way to stop. */
 export function mendVantMarkup(doc: Document): () => void {
   mend(doc)
-  const observer = new MutationObserver(() => mend(doc))
+  const observer = new MutationObserver((records) => {
+    if (records.some(concernsVant)) mend(doc)
+  })
   observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'aria-controls'] })
   return () => observer.disconnect()
 }
