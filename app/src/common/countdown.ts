@@ -25,8 +25,12 @@ export function countdownParts(endText: string, nowMs: number): CountdownParts |
   const end = parseLocalDateTime(endText)
   if (end === undefined) return undefined
   const remaining = end - nowMs
-  if (remaining < 0) return undefined
-  const seconds = Math.floor(remaining / 1000)
+  return remaining < 0 ? undefined : partsOfMs(remaining)
+}
+
+/** Whole days, hours, minutes and seconds in `ms`. */
+export function partsOfMs(ms: number): CountdownParts {
+  const seconds = Math.floor(ms / 1000)
   return {
     d: Math.floor(seconds / 86400),
     h: Math.floor((seconds % 86400) / 3600),
