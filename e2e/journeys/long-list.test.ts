@@ -78,7 +78,7 @@ describe('A long product list', { skip: !chromiumPath }, () => {
     const picture = await topScreen(page).locator('.goods-card img[src]').nth(2).getAttribute('src')
     await topScreen(page).locator('.goods-card', { has: page.locator(`img[src="${picture}"]`) }).click()
     await expectTopRoute(page, 'pages/classification/shopinfo')
-    assert.equal(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('id'), /\/(\d+)\.svg$/.exec(picture ?? '')?.[1])
+    assert.equal(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('id'), /\/(\d+)\.webp$/.exec(picture ?? '')?.[1])
 
     // In rows, from the top again, the list stays as light.
     await page.goBack()

@@ -12,6 +12,7 @@ import { endpointTable, type EndpointTable } from './http/registry'
 import type { Logger } from './logger'
 import { mediaRoutes } from './media/routes'
 import { orderPictureRoutes } from './media/order-picture-routes'
+import { RasterCache } from './media/raster'
 import { invoiceRoutes } from './invoices/routes'
 import { clientRoutes } from './static/client'
 import { isMultipart } from './http/body'
@@ -25,6 +26,9 @@ import { withoutOneKeySandbox } from './accounts/onekey-sandbox-setting'
 
 /** Requests are small JSON objects; anything larger is refused before parsing. */
 const MAX_BODY_BYTES = 1024 * 1024
+
+/** Rasters of the generated pictures kept in memory: the whole demo catalogue's fit. */
+const RASTER_CACHE_BYTES = 64 * 1024 * 1024
 
 export interface AppOptions {
   db: Db
@@ -66,12 +70,13 @@ export function createApp({
   const uploadLimit = bodyLimit({ maxSize: UPLOAD_BODY_BYTES, onError: (c) => c.json(failure(413, '上传的文件过大'), 413) })
   app.use('/api/*', (c, next) => (isMultipart(c.req.header('content-type')) ? uploadLimit : jsonLimit)(c, next))
   app.all('/api/*', apiDispatcher({ endpoints: oneKeySandbox ? endpoints : withoutOneKeySandbox(endpoints), db, clock, log, uploadDir }))
-  app.route('/media', mediaRoutes(db))
+  const rasters = new RasterCache(RASTER_CACHE_BYTES)
+  app.route('/media', mediaRoutes(db, rasters))
   app.route('/uploads', uploadRoutes(uploadDir))
   app.route('/demo-media', DEMO_MEDIA_ROUTES)
   app.route('/', webSiteRoutes({ db, clock, log, uploadDir, clientOrigins }))
   app.route('/invoices', invoiceRoutes(db))
-  app.route('/', orderPictureRoutes())
+  app.route('/', orderPictureRoutes(rasters))
   app.route('/', clientRoutes(staticDir))
   app.notFound((c) => c.text('Not Found', 404))
   app.onError((error, c) => {

@@ -79,10 +79,10 @@ describe('api/cat/get_cat_index', () => {
     expect(tree.length).toBeGreaterThanOrEqual(12)
     for (const top of tree) {
       expect(top.children.length, top.name).toBeGreaterThan(0)
-      for (const child of top.children) expect(child).toEqual({ id: expect.any(Number), name: expect.any(String), pic: `http://localhost/media/cat/${child.id}.svg` })
+      for (const child of top.children) expect(child).toEqual({ id: expect.any(Number), name: expect.any(String), pic: `http://localhost/media/cat/${child.id}.webp` })
     }
     const picture = await shop.app.request(new URL(tree[0].children[0].pic).pathname)
-    expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
+    expect(picture.headers.get('content-type')).toBe('image/webp')
   })
 
   it('gives every goods a subcategory under its own top category', () => {
@@ -139,7 +139,7 @@ describe('api/cat/list filters', () => {
       goods_id: expect.any(Number),
       goods_name: expect.any(String),
       name: item.goods_name,
-      goods_thumb: `http://localhost/media/goods/${item.goods_id}.svg`,
+      goods_thumb: `http://localhost/media/goods/${item.goods_id}.webp`,
       brand_name: expect.any(String),
       shop_price: expect.stringMatching(/^\d+\.\d\d$/),
       market_price: expect.stringMatching(/^\d+\.\d\d$/),
@@ -288,13 +288,13 @@ describe('brands', () => {
   it('lists every brand with its logo', async () => {
     const brands = await ok<BrandRecord[]>('/api/brand/list')
     expect(brands.length).toBeGreaterThanOrEqual(20)
-    for (const brand of brands) expect(brand).toEqual({ id: expect.any(Number), name: expect.any(String), logo: `http://localhost/media/brand/${brand.id}.svg` })
+    for (const brand of brands) expect(brand).toEqual({ id: expect.any(Number), name: expect.any(String), logo: `http://localhost/media/brand/${brand.id}.webp` })
   })
 
   it('gives a brand its page texts and the categories it sells in, each with goods of the brand', async () => {
     const brand = idOfBrand('Onitsuka Tiger')
     const info = await ok<BrandInfo>('/api/brand/info', { id: String(brand) })
-    expect(info.brand).toMatchObject({ id: brand, name: 'Onitsuka Tiger', logo: `http://localhost/media/brand/${brand}.svg` })
+    expect(info.brand).toMatchObject({ id: brand, name: 'Onitsuka Tiger', logo: `http://localhost/media/brand/${brand}.webp` })
     for (const field of ['seo_title', 'seo_key', 'seo_desc'] as const) expect(info.brand[field]).not.toBe('')
     expect(info.cat_list?.map((c) => c.cat_name)).toEqual(['鞋履'])
     for (const category of info.cat_list ?? []) expect((await listPage({ cat_id: category.id, brand_id: brand })).count).toBeGreaterThan(0)
@@ -325,10 +325,10 @@ describe('api/Index/phones_list', () => {
     expect(pages.slice(0, -2).every((page) => page.length === PHOTO_PAGE_SIZE)).toBe(true)
     expect(pages.at(-2)!.length).toBeLessThanOrEqual(PHOTO_PAGE_SIZE)
     expect(new Set(photos.map((photo) => photo.id)).size).toBe(photos.length)
-    for (const photo of photos) expect(photo.name).toBe(`http://localhost/media/photo/${photo.id}.svg`)
+    for (const photo of photos) expect(photo.name).toBe(`http://localhost/media/photo/${photo.id}.webp`)
     const picture = await shop.app.request(new URL(photos[0].name).pathname)
     expect(picture.status).toBe(200)
-    expect(await picture.text()).toMatch(/^<svg[^>]*>.*<\/svg>$/s)
+    expect(picture.headers.get('content-type')).toBe('image/webp')
   })
 
   it('refuses a bad page', async () => {

@@ -4,7 +4,8 @@ import { openDatabase } from '../src/db/database'
 import { migrate, MIGRATIONS, schemaVersion } from '../src/db/migrations'
 import { CORE_TABLES } from '../src/db/schema'
 import { seedPending, type SeedStep } from '../src/db/seed'
-import { SEEDED_AT } from './support'
+import { postPictureSubject } from '../src/media/community'
+import { SEEDED_AT, seededDb } from './support'
 
 describe('schema versions', () => {
   it('brings a database seeded before versions were counted up to date without seeding it again', async () => {
@@ -36,6 +37,27 @@ describe('schema versions', () => {
     expect(() => migrate(db, ['CREATE TABLE a (x)', 'CREATE TABLE b (x); SELECT * FROM missing'])).toThrow()
     expect(schemaVersion(db)).toBe(1)
     expect(db.prepare("SELECT COUNT(*) FROM sqlite_master WHERE name = 'b'").pluck().get()).toBe(0)
+  })
+})
+
+describe('stored picture paths', () => {
+  it('point a database seeded with the drawn pictures at their rasters', async () => {
+    const db = await seededDb()
+    const webpToSvg = (column: string) => `${column} = substr(${column}, 1, length(${column}) - 5) || '.svg'`
+    db.exec(`UPDATE post_pictures SET ${webpToSvg('path')} WHERE path GLOB 'media/post/*.webp'`)
+    db.exec(`UPDATE goods_pictures SET ${webpToSvg('big_path')}, ${webpToSvg('thumb_path')} WHERE big_path GLOB '/media/*.webp'`)
+    const uploaded = "INSERT INTO post_pictures (post_id, sort_order, path) VALUES (1, 99, 'uploads/a.svg')"
+    db.exec(uploaded)
+    db.pragma(`user_version = ${MIGRATIONS.length - 1}`)
+
+    migrate(db)
+    const paths = db.prepare<[], string>('SELECT path FROM post_pictures UNION ALL SELECT big_path FROM goods_pictures UNION ALL SELECT thumb_path FROM goods_pictures').pluck().all()
+    const generated = paths.filter((path) => path.includes('media/goods/') || path.includes('media/post/'))
+    expect(generated.length).toBeGreaterThan(100)
+    expect(generated.every((path) => path.endsWith('.webp'))).toBe(true)
+    expect(paths).toContain('uploads/a.svg')
+    expect(paths).toContain('/demo-media/packaging.svg')
+    expect(postPictureSubject(db, '1-1')).toBeDefined()
   })
 })
 

@@ -2,6 +2,7 @@
 // certificates and their look-up, the invoice PDF, and the pictures the screens load.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { PDFDocument } from 'pdf-lib'
+import sharp from 'sharp'
 import type { Certificate, OrderDetail } from '@veldo/app/api/orders'
 import { attrsOf } from '../src/orders/order-records'
 import { shipAllPaid } from '../src/orders/shipping-simulation'
@@ -129,8 +130,8 @@ describe('certificates', () => {
 
     const photo = await shop.app.request(new URL(first.data.files[0]).pathname)
     expect(photo.status).toBe(200)
-    expect(photo.headers.get('content-type')).toContain('image/svg+xml')
-    expect(await photo.text()).toContain(code)
+    expect(photo.headers.get('content-type')).toBe('image/webp')
+    expect((await sharp(new Uint8Array(await photo.arrayBuffer())).metadata()).format).toBe('webp')
   })
 
   it('answers an unknown code with a message and no certificate', async () => {

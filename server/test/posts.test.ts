@@ -1,6 +1,7 @@
 // Community posts: the feed by kind and page, likes and follows per account, a post's
 // detail, and publishing from the account's own uploads.
 import type { PostDetailReply, PostListPage, PostUpload } from '@veldo/app/api/posts'
+import sharp from 'sharp'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { SEEDED_PICTURE_POSTS, SEEDED_VIDEO_POSTS } from '../src/db/seed/posts'
 import { POSTS_PER_PAGE } from '../src/posts/posts'
@@ -53,7 +54,7 @@ describe('/api/post/getlist', () => {
   it('gives each post its cover with its size, its author and its like count', async () => {
     const [post] = (await feed('pic')).data
     expect(post).toMatchObject({
-      img: expect.stringMatching(/^http:\/\/localhost\/media\/post\/\d+-1\.svg$/),
+      img: expect.stringMatching(/^http:\/\/localhost\/media\/post\/\d+-1\.webp$/),
       title: expect.any(String),
       user_info: { id: expect.any(Number), head: expect.stringMatching(/^http:\/\/localhost\//), user_name: expect.any(String) },
     })
@@ -63,7 +64,7 @@ describe('/api/post/getlist', () => {
     expect(post.zan_num).toBe(likes)
     const cover = await shop.app.request(new URL(post.img).pathname)
     expect(cover.status).toBe(200)
-    expect(await cover.text()).toContain(`width="${post.img_width}" height="${post.img_height}"`)
+    expect(await sharp(new Uint8Array(await cover.arrayBuffer())).metadata()).toMatchObject({ width: post.img_width, height: post.img_height })
   })
 
   it.each([

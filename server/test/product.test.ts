@@ -70,7 +70,7 @@ describe('api/goods/product_detail', () => {
     })
     expect(data.info.promote_end).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(data.info.goods_number).toBe(24)
-    expect(data.pics[0]).toEqual({ big_url: `${LAN}/media/goods/${TABBY}.svg`, thumb_url: `${LAN}/media/goods/${TABBY}.svg` })
+    expect(data.pics[0]).toEqual({ big_url: `${LAN}/media/goods/${TABBY}.webp`, thumb_url: `${LAN}/media/goods/${TABBY}.webp` })
     expect(data.pics.length).toBeGreaterThan(1)
     expect(data.attr_spec.map((attribute) => [attribute.attr_name, attribute.attr_values.map((value) => value.attr_value)])).toEqual([
       ['颜色', ['黑色', '粉笔白', '焦糖色']],
@@ -79,7 +79,7 @@ describe('api/goods/product_detail', () => {
     expect(data.chima).toEqual([])
     expect(data.goods_link.length).toBeGreaterThan(0)
     expect(data.goods_link.map((goods) => goods.id)).not.toContain(TABBY)
-    for (const related of data.goods_link) expect(related.thumb_url).toBe(`${LAN}/media/goods/${related.id}.svg`)
+    for (const related of data.goods_link) expect(related.thumb_url).toBe(`${LAN}/media/goods/${related.id}.webp`)
   })
 
   it('greys the values whose variants are all sold out', async () => {

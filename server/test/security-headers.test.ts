@@ -36,7 +36,7 @@ describe('security headers', () => {
     ['a client asset', 'GET', '/assets/index-a1b2c3.js'],
     ['an API reply', 'POST', '/api/Index/get_index_goods'],
     ['an API refusal', 'POST', '//api/Nope/none'],
-    ['a generated picture', 'GET', '/media/goods/1.svg'],
+    ['a generated picture', 'GET', '/media/goods/1.webp'],
     ['a missing upload', 'GET', '/uploads/none.jpg'],
     ['a demo video', 'GET', '/demo-media/video-bag.mp4'],
     ['a web page', 'GET', '/help/1.html'],
@@ -72,7 +72,7 @@ describe('security headers', () => {
   })
 
   it('give files and API replies a policy that runs nothing', async () => {
-    for (const path of ['/media/goods/1.svg', '/uploads/x.svg']) {
+    for (const path of ['/media/goods/1.webp', '/media/goods/1.svg', '/uploads/x.svg']) {
       expect((await app.request(path)).headers.get('content-security-policy'), path).toBe(FILE_POLICY)
     }
     expect((await app.request('/api/Index/get_index_goods', { method: 'POST', body: '{}' })).headers.get('content-security-policy')).toBe(FILE_POLICY)

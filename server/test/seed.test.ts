@@ -83,7 +83,7 @@ describe('seeded catalogue', () => {
   it('describes every goods with a safe paragraph and its picture', () => {
     for (const { id, description } of db.prepare<[], { id: number; description: string }>('SELECT id, description FROM goods').all()) {
       expect(description).toMatch(/^<p>[^<]+<\/p>/)
-      expect(description).toContain(`<img src="/media/goods/${id}.svg"`)
+      expect(description).toContain(`<img src="/media/goods/${id}.webp"`)
       expect(description).not.toMatch(/<script|on\w+=/i)
     }
   })

@@ -45,7 +45,7 @@ describe('api/index/shop_info', () => {
     for (const banner of info.banners) {
       expect(Object.keys(banner).sort()).toEqual(['link', 'pic', 'title'])
       expect(banner.title?.trim()).toBeTruthy()
-      expect(banner.pic).toMatch(new RegExp(`^${LAN}/media/banner/\\d+\\.svg$`))
+      expect(banner.pic).toMatch(new RegExp(`^${LAN}/media/banner/\\d+\\.webp$`))
       expect(banner.link).toMatch(CLIENT_ROUTES)
     }
     expect(info.shop_notice).toMatch(/正品/)
@@ -91,7 +91,7 @@ describe('api/Index/get_index_goods', () => {
         expect(Object.keys(item).sort()).toEqual(
           ['brand_name', 'goods_name', 'goods_number', 'id', 'img', 'market_price', 'shop_price'].sort(),
         )
-        expect(item.img).toEqual({ thumb_url: `${LAN}/media/goods/${item.id}.svg` })
+        expect(item.img).toEqual({ thumb_url: `${LAN}/media/goods/${item.id}.webp` })
         expect(item.shop_price).toMatch(PRICE)
         expect(item.market_price).toMatch(PRICE)
         expect(Number(item.market_price)).toBeGreaterThanOrEqual(Number(item.shop_price))
@@ -128,7 +128,7 @@ describe('api/Index/get_index_goods_skill', () => {
       expect(Object.keys(entry).sort()).toEqual(
         ['goods_name', 'id', 'img', 'promote_end_date_str', 'promote_price', 'shop_price'].sort(),
       )
-      expect(entry.img.thumb_url).toBe(`${LAN}/media/goods/${entry.id}.svg`)
+      expect(entry.img.thumb_url).toBe(`${LAN}/media/goods/${entry.id}.webp`)
       expect(entry.promote_price).toMatch(PRICE)
       expect(Number(entry.promote_price)).toBeLessThan(Number(entry.shop_price))
     }
@@ -168,7 +168,7 @@ describe('api/index/get_cat', () => {
     const shortcuts = await fromPhone<(CategoryShortcut & { id: number })[]>('api/index/get_cat')
     expect(shortcuts.length).toBeGreaterThanOrEqual(8)
     for (const shortcut of shortcuts) {
-      expect(shortcut).toEqual({ id: expect.any(Number), name: expect.any(String), pic: `${LAN}/media/cat/${shortcut.id}.svg` })
+      expect(shortcut).toEqual({ id: expect.any(Number), name: expect.any(String), pic: `${LAN}/media/cat/${shortcut.id}.webp` })
     }
     expect(shortcuts.map((s) => s.name)).toContain('女包')
   })
@@ -183,7 +183,7 @@ describe('api/Index/get_index_tuijian_goods', () => {
         id: expect.any(Number),
         brand_name: expect.any(String),
         goods_name: expect.any(String),
-        img: { thumb_url: `${LAN}/media/goods/${pick.id}.svg` },
+        img: { thumb_url: `${LAN}/media/goods/${pick.id}.webp` },
       })
     }
   })

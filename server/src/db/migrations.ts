@@ -13,6 +13,7 @@ import { CATALOGUE_BROWSING_TABLES } from './tables/catalogue-browsing'
 import { ORDER_FOLLOW_UP_TABLES } from './tables/order-follow-up'
 import { RATE_LIMIT_TABLES } from './tables/rate-limits'
 import { DATA_VERSION_TABLES } from './tables/data-versions'
+import { RASTER_PICTURE_PATHS } from './tables/raster-pictures'
 
 /** SQL to run, or a function for what SQL alone cannot say. */
 export type Migration = string | ((db: Db) => void)
@@ -45,6 +46,8 @@ export const MIGRATIONS: readonly Migration[] = [
   RATE_LIMIT_TABLES,
   // 10: the version counters that tell cached replies when the shop's catalogue changed.
   DATA_VERSION_TABLES,
+  // 11: stored paths of the generated pictures point at their WebP rasters.
+  RASTER_PICTURE_PATHS,
 ]
 
 export function schemaVersion(db: Db): number {

@@ -26,8 +26,13 @@ export function postPictureKey(postId: number, index: number): string {
   return `${postId}-${index}`
 }
 
+/** Where the database keeps a seeded post's picture under that key. */
+function storedPostPicture(key: string): string {
+  return `media/post/${key}.webp`
+}
+
 export function postPicturePath(postId: number, index: number): string {
-  return `media/post/${postPictureKey(postId, index)}.svg`
+  return storedPostPicture(postPictureKey(postId, index))
 }
 
 /** The size of a seeded post's picture, always the same for the same key. */
@@ -67,7 +72,7 @@ export function postPictureSubject(db: Db, key: string): PostPictureSubject | un
        JOIN posts ON posts.id = post_pictures.post_id JOIN users ON users.id = posts.user_id
        WHERE post_pictures.path = ?`,
     )
-    .get(`media/post/${key}.svg`)
+    .get(storedPostPicture(key))
   return row && { key, ...row }
 }
 

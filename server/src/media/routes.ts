@@ -1,4 +1,6 @@
-// GET /media/<kind>/<key>.svg: the generated pictures.
+// GET /media/<kind>/<key>.webp: the generated pictures, rasterised; <key>.svg is the same
+// picture as drawn, which the chat room's faces use and databases made before the
+// rasters may still hold.
 import { Hono } from 'hono'
 import { etag } from 'hono/etag'
 import type { Db } from '../db/database'
@@ -8,6 +10,7 @@ import { bannerPicture, brandLogo, categoryIcon, flashSaleHeader, goodsPicture }
 import { photoWallPicture } from './photo-wall'
 import { photoSubject } from '../catalogue/photo-wall'
 import { bannerSubject, brandSubject, categorySubject, goodsSubject } from './subjects'
+import { PICTURE_CACHE_CONTROL, rasterReply, type RasterCache } from './raster'
 import type { MediaKind } from './urls'
 
 type Painter = (db: Db, key: string) => string | undefined
@@ -45,18 +48,15 @@ function painterFor(kind: string): Painter | undefined {
   return Object.hasOwn(PAINTERS, kind) ? PAINTERS[kind as MediaKind] : undefined
 }
 
-export function mediaRoutes(db: Db): Hono {
+export function mediaRoutes(db: Db, rasters: RasterCache): Hono {
   const media = new Hono()
   media.use(etag())
   media.get('/:kind/:file', (c) => {
-    const key = /^(.+)\.svg$/.exec(c.req.param('file'))?.[1]
+    const [, key, format] = /^(.+)\.(svg|webp)$/.exec(c.req.param('file')) ?? []
     const picture = key === undefined ? undefined : painterFor(c.req.param('kind'))?.(db, key)
     if (picture === undefined) return c.text('没有这张图片', 404)
-    return c.body(picture, 200, {
-      'Content-Type': 'image/svg+xml; charset=utf-8',
-      // Pictures change only when the database is reset; a day's caching is safe.
-      'Cache-Control': 'public, max-age=86400',
-    })
+    if (format === 'webp') return rasterReply(c, rasters, picture, 'webp')
+    return c.body(picture, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': PICTURE_CACHE_CONTROL })
   })
   return media
 }

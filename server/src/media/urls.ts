@@ -3,6 +3,11 @@
 
 export type MediaKind = 'goods' | 'banner' | 'cat' | 'brand' | 'post' | 'face' | 'cert' | 'photo'
 
+/** Root-relative, as the database stores it: the WebP raster (see routes.ts). */
+export function mediaPath(kind: MediaKind, key: number | string): string {
+  return `/media/${kind}/${encodeURIComponent(String(key))}.webp`
+}
+
 export function mediaUrl(origin: string, kind: MediaKind, key: number | string): string {
-  return `${origin}/media/${kind}/${encodeURIComponent(String(key))}.svg`
+  return origin + mediaPath(kind, key)
 }

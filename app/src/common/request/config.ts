@@ -49,6 +49,6 @@ export const config: AppConfig = {
   kefu_tishi: '用户拍照，录制视频，读取您设备中的图片、文件等信息，主要用于用户上传附件截图保存图片等',
   appStoreUrl: env.APP_STORE_URL || 'https://apps.apple.com/cn/app/veldo/id1590000246',
   downloadPageUrl: env.DOWNLOAD_PAGE_URL || `${webBase}download.html`,
-  flashSaleHeaderPic: `${apiBase}media/banner/flash-sale.svg`,
+  flashSaleHeaderPic: `${apiBase}media/banner/flash-sale.webp`,
   pictureHost: env.PICTURE_HOST ? withTrailingSlash(env.PICTURE_HOST) : `${apiBase}pictures/`,
 }

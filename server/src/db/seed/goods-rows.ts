@@ -5,6 +5,7 @@ import { escapeMarkup } from '../../lib/markup'
 import { yuan } from '../../lib/price'
 import { randomInt, seededRandom } from '../../lib/random'
 import type { Db } from '../database'
+import { mediaPath } from '../../media/urls'
 import type { GoodsSeed } from './catalogue-data'
 import { planVariants } from './variants'
 
@@ -72,6 +73,6 @@ function description(goods: GoodsSeed, id: number, placement: GoodsPlacement): s
   return [
     `<p>${name}，由 VELDO 买手在${placement.sourcedFrom}专柜采购，正品保证，随包裹附专柜购物凭证。</p>`,
     `<p>${escapeMarkup(placement.care)}</p>`,
-    `<p><img src="/media/goods/${id}.svg" alt="${name}"></p>`,
+    `<p><img src="${mediaPath('goods', id)}" alt="${name}"></p>`,
   ].join('')
 }

@@ -1,5 +1,6 @@
 // Seeds what the product screens show beyond the catalogue (see product-pages-data).
 import type { Db } from '../database'
+import { mediaPath } from '../../media/urls'
 import { BRANDS, CATEGORIES, GOODS, type GoodsSeed } from './catalogue-data'
 import {
   COMMENTERS,
@@ -46,7 +47,7 @@ export function goodsPageInserter(db: Db): GoodsPageInserter {
   const row = db.prepare('INSERT INTO goods_common_attributes (goods_id, name, value_html, kind, sort_order) VALUES (?, ?, ?, ?, ?)')
   return (goods, id, { sourcedFrom, service }) => {
     detail.run(id, Number(service.change), Number(service.refund), Math.round(goods.sales / 3))
-    const own = `/media/goods/${id}.svg`
+    const own = mediaPath('goods', id)
     ;[own, ...SHOP_PICTURES.map(demoMedia)].forEach((path, order) => picture.run(id, path, path, order))
     ;[
       ['品牌', goods.brand, 0],

@@ -1,6 +1,6 @@
 // What the product screen shows beyond the catalogue: service flags, the video, the
 // pictures, descriptive rows and the size charts of a category. Paths are addresses
-// under the shop ("/media/goods/3.svg", "/demo-media/video-bag.mp4"); replies make them absolute.
+// under the shop ("/media/goods/3.webp", "/demo-media/video-bag.mp4"); replies make them absolute.
 export const GOODS_DETAIL_TABLES = `
 CREATE TABLE IF NOT EXISTS goods_details (
   goods_id     INTEGER PRIMARY KEY REFERENCES goods(id) ON DELETE CASCADE,
