@@ -2,9 +2,9 @@
 // the amounts. Chinese text is written with the Noto Sans SC slices it needs.
 import fontkit from '@pdf-lib/fontkit'
 import { PDFDocument, rgb, type PDFFont, type PDFPage, type RGB } from 'pdf-lib'
+import { fontBytes, fontSlices, runsOf, type FontSlice } from '../fonts/noto-sans-sc'
 import { formatLocalDateTime } from '../lib/date-time'
 import { formatPrice } from '../lib/price'
-import { fontBytes, fontSlices, runsOf, type FontSlice } from './cjk-font'
 import type { InvoiceFacts } from './invoices'
 
 export const SELLER = 'VELDO 跨境精品（上海）有限公司'
@@ -16,8 +16,6 @@ const MARGIN = 48
 const INK = rgb(0.13, 0.13, 0.13)
 const GREY = rgb(0.45, 0.45, 0.45)
 const RED = rgb(0.8, 0.15, 0.17)
-
-let slices: FontSlice[] | undefined
 
 interface TextStyle {
   size: number
@@ -44,7 +42,7 @@ class Writer {
 
   async width(text: string, size: number): Promise<number> {
     let width = 0
-    for (const run of runsOf(text, (slices ??= fontSlices()))) {
+    for (const run of runsOf(text, fontSlices(400))) {
       if (run.slice) width += (await this.fontFor(run.slice)).widthOfTextAtSize(run.text, size)
     }
     return width
@@ -54,7 +52,7 @@ class Writer {
   async write(text: string, x: number, y: number, { size, color = INK }: TextStyle, align: 'start' | 'middle' | 'end' = 'start'): Promise<void> {
     const width = align === 'start' ? 0 : await this.width(text, size)
     let at = x - (align === 'end' ? width : width / 2)
-    for (const run of runsOf(text, (slices ??= fontSlices()))) {
+    for (const run of runsOf(text, fontSlices(400))) {
       if (!run.slice) continue
       const font = await this.fontFor(run.slice)
       this.page.drawText(run.text, { x: at, y, size, font, color })

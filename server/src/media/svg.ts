@@ -1,9 +1,10 @@
-// Building SVG documents. All text passes through escapeMarkup: names come from the
-// database and may hold any characters.
+// Building SVG documents. Text is written as the outlines of Noto Sans SC's glyphs, not
+// as <text>: whoever draws the document (librsvg on the shop's machine, a browser) needs
+// no font of its own, and names from the database reach the markup only as numbers.
+import type { Glyph } from '@pdf-lib/fontkit'
+import { fontSlices, fontWeightOf, openSlice, runsOf } from '../fonts/noto-sans-sc'
 import { hashText } from '../lib/hash'
 import { escapeMarkup } from '../lib/markup'
-
-const FONT = "'PingFang SC', 'Hiragino Sans GB', 'Microsoft YaHei', 'Noto Sans CJK SC', sans-serif"
 
 export function svgDocument(width: number, height: number, content: string): string {
   return (
@@ -21,11 +22,67 @@ export interface TextOptions {
   anchor?: 'start' | 'middle' | 'end'
 }
 
+/** A glyph of a laid-out line: its outline and its origin, in ems (y up) from the line's start. */
+interface PlacedGlyph {
+  glyph: Glyph
+  /** The glyph's font's em, in its own units. */
+  em: number
+  x: number
+  y: number
+}
+
+/** `content`'s glyphs along one line, and the line's advance, in ems. */
+function lineOf(content: string, weight: number): { glyphs: PlacedGlyph[]; width: number } {
+  const glyphs: PlacedGlyph[] = []
+  let pen = 0
+  for (const run of runsOf(content, fontSlices(fontWeightOf(weight)))) {
+    if (!run.slice) continue
+    const font = openSlice(run.slice)
+    const em = font.unitsPerEm
+    const { glyphs: runGlyphs, positions } = font.layout(run.text)
+    runGlyphs.forEach((glyph, i) => {
+      glyphs.push({ glyph, em, x: pen + positions[i].xOffset / em, y: positions[i].yOffset / em })
+      pen += positions[i].xAdvance / em
+    })
+  }
+  return { glyphs, width: pen }
+}
+
+const round = (value: number) => Math.round(value * 100) / 100
+
+/** Path data for a glyph's outline; `place` turns a point in font units into the picture's. */
+function outline(glyph: Glyph, place: (x: number, y: number) => string): string {
+  let data = ''
+  const pen = {
+    moveTo: (x: number, y: number) => (data += `M${place(x, y)}`),
+    lineTo: (x: number, y: number) => (data += `L${place(x, y)}`),
+    quadraticCurveTo: (cx: number, cy: number, x: number, y: number) => (data += `Q${place(cx, cy)} ${place(x, y)}`),
+    bezierCurveTo: (c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number) =>
+      (data += `C${place(c1x, c1y)} ${place(c2x, c2y)} ${place(x, y)}`),
+    closePath: () => (data += 'Z'),
+  }
+  const draw = glyph.path.toFunction() as (context: typeof pen) => void
+  draw(pen)
+  return data
+}
+
+/**
+ * One `<path>` holding `content`'s outlines, its baseline at `y`; `anchor` says whether `x`
+ * is where the line starts, its centre or its end. Characters no slice holds are left out;
+ * nothing is written when none is left.
+ */
 export function text(content: string, { x, y, size, fill, weight = 400, anchor = 'middle' }: TextOptions): string {
-  return (
-    `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" ` +
-    `fill="${fill}" text-anchor="${anchor}">${escapeMarkup(content)}</text>`
-  )
+  const { glyphs, width } = lineOf(content, weight)
+  if (glyphs.length === 0) return ''
+  const start = x - (anchor === 'start' ? 0 : anchor === 'end' ? width * size : (width * size) / 2)
+  let data = ''
+  for (const placed of glyphs) {
+    const left = start + placed.x * size
+    const base = y - placed.y * size
+    const scale = size / placed.em
+    data += outline(placed.glyph, (gx, gy) => `${round(left + gx * scale)} ${round(base - gy * scale)}`)
+  }
+  return `<path d="${data}" fill="${escapeMarkup(fill)}"/>`
 }
 
 /** At most `max` characters, with an ellipsis when something was cut. */
