@@ -76,13 +76,20 @@ describe('A long product list', { skip: !chromiumPath }, () => {
     await page.evaluate(() => document.querySelector('.screen-layer:not(.screen-layer--hidden) .screen-layer__scroll')?.scrollBy(0, -1500))
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
     const picture = await topScreen(page).locator('.goods-card img[src]').nth(2).getAttribute('src')
-    await topScreen(page).locator('.goods-card', { has: page.locator(`img[src="${picture}"]`) }).click()
+    const tapped = topScreen(page).locator('.goods-card', { has: page.locator(`img[src="${picture}"]`) })
+    await tapped.click()
     await expectTopRoute(page, 'pages/classification/shopinfo')
+    const listScrollTop = () => page.evaluate(() => document.querySelector('[data-route="pages/classification/list"] .screen-layer__scroll')?.scrollTop)
+    const scrolledTo = await listScrollTop()
     assert.equal(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('id'), /\/(\d+)\.webp$/.exec(picture ?? '')?.[1])
 
-    // In rows, from the top again, the list stays as light.
+    // Back on the list, kept below the product: where it was, its tiles drawn.
     await page.goBack()
     await expectTopRoute(page, 'pages/classification/list')
+    assert.equal(await listScrollTop(), scrolledTo, 'the list keeps its scroll position')
+    assert.ok(await tapped.isVisible(), 'the tile tapped is on show again')
+
+    // In rows, from the top again, the list stays as light.
     await topScreen(page).getByRole('button', { name: '单列显示' }).click()
     await page.evaluate(() => document.querySelector('.screen-layer:not(.screen-layer--hidden) .screen-layer__scroll')?.scrollTo(0, 0))
     const rows = await scrollToEnd(page)
