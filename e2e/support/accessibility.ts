@@ -50,6 +50,9 @@ async function settleAnimations(page: Page): Promise<void> {
         document
           .getAnimations()
           .filter((animation) => {
+            // A covered screen is not drawn, so its animations stand still until it is shown.
+            const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null
+            if (target?.closest('.screen-layer--hidden')) return false
             const timing = animation.effect?.getComputedTiming()
             const left = Number(timing?.endTime ?? Infinity) - Number(timing?.localTime ?? 0)
             return animation.playState === 'running' && left <= longest
