@@ -55,19 +55,16 @@ export function useReachBottom(wanted: () => boolean, reached: () => void) {
   const scroll = ref<HTMLElement>()
   const view = ref<ComponentPublicInstance | null>(null)
   const watch = new ReachBottomWatch()
-  const metrics = (area: HTMLElement): ScrollMetrics => ({
-    scrollTop: area.scrollTop,
-    clientHeight: area.clientHeight,
-    contentEnd: contentEnd(area, view.value?.$el as Node | undefined),
-  })
+  const metrics = (area: HTMLElement): ScrollMetrics => {
+    const { scrollTop, clientHeight, scrollHeight } = area
+    // The content never ends below the scroll height: far from it, nothing to measure.
+    const near = scrollHeight - (scrollTop + clientHeight) <= REACH_BOTTOM_DISTANCE
+    return { scrollTop, clientHeight, contentEnd: near ? contentEnd(area, view.value?.$el as Node | undefined) : scrollHeight }
+  }
 
   function onScroll(): void {
     const area = scroll.value
-    if (!area) return
-    // The content never ends below the scroll height: far from it, nothing to measure.
-    const near = area.scrollHeight - (area.scrollTop + area.clientHeight) <= REACH_BOTTOM_DISTANCE
-    const current = near ? metrics(area) : { scrollTop: area.scrollTop, clientHeight: area.clientHeight, contentEnd: area.scrollHeight }
-    if (watch.scrolled(current)) reached()
+    if (area && watch.scrolled(metrics(area))) reached()
   }
 
   let frame: number | undefined
