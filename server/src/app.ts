@@ -27,7 +27,7 @@ import { withoutOneKeySandbox } from './accounts/onekey-sandbox-setting'
 /** Requests are small JSON objects; anything larger is refused before parsing. */
 const MAX_BODY_BYTES = 1024 * 1024
 
-/** Rasters of the generated pictures kept in memory: the whole demo catalogue's fit. */
+/** Bytes of generated-picture rasters kept in memory: room for the whole demo catalogue's. */
 const RASTER_CACHE_BYTES = 64 * 1024 * 1024
 
 export interface AppOptions {

@@ -2,6 +2,7 @@
 // needs them, for every screen at once: when one opens, focus moves into it and it is
 // named by its title; when it closes, focus goes back to the control that opened it.
 // Escape closes a popup the way its close icon or its overlay would.
+import { changedElement, holdsMatch, movedMatch } from './mutation-scope'
 
 const DIALOG = '[role="dialog"], [role="alertdialog"]'
 /** Where a popup shows its title, in the order they are tried. */
@@ -63,17 +64,15 @@ function closeOnEscape(doc: Document, open: readonly OpenPopup[], event: Keyboar
   target.click()
 }
 
-const holdsPopup = (node: Node): boolean => node instanceof Element && (node.matches(DIALOG) || node.querySelector(DIALOG) !== null)
-
 /**
  * Whether a change can show, hide, add, remove or retitle a popup. Most changes are far
  * from any (a long list moves its rows at every frame of a scroll), and a review asks the
  * page for its styles.
  */
 function concernsPopups(record: MutationRecord): boolean {
-  const target = record.target instanceof Element ? record.target : record.target.parentElement
-  if (target && (target.closest(DIALOG) || holdsPopup(target))) return true
-  return [...record.addedNodes, ...record.removedNodes].some(holdsPopup)
+  const target = changedElement(record)
+  if (target && (target.closest(DIALOG) || holdsMatch(target, DIALOG))) return true
+  return movedMatch(record, DIALOG)
 }
 
 /** Follows the popups of `doc` from now on; returns the way to stop. */

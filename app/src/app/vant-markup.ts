@@ -6,6 +6,7 @@
 // points at a panel Vant never draws; a button that shows its spinner has lost its words
 // (it keeps the name it had, and says it is busy); the picture preview is a dialog and
 // pictures without names.
+import { changedElement, movedMatch } from './mutation-scope'
 
 /** A button's words while it is not busy, kept for while it is. */
 function nameBusyButtons(doc: Document): void {
@@ -56,7 +57,6 @@ function mend(doc: Document): void {
 
 /** Anything Vant draws carries a class of its own. */
 const VANT = '[class*="van-"]'
-const holdsVant = (node: Node): boolean => node instanceof Element && (node.matches(VANT) || node.querySelector(VANT) !== null)
 
 /**
  * Whether a change can have drawn or changed Vant's markup: Vant's elements added or
@@ -64,10 +64,10 @@ const holdsVant = (node: Node): boolean => node instanceof Element && (node.matc
  * own rows at every frame of a scroll is none of these.
  */
 function concernsVant(record: MutationRecord): boolean {
-  const target = record.target instanceof Element ? record.target : record.target.parentElement
+  const target = changedElement(record)
   if (record.type === 'attributes') return target?.matches(VANT) ?? false
   if (target?.closest('.van-button')) return true
-  return [...record.addedNodes, ...record.removedNodes].some(holdsVant)
+  return movedMatch(record, VANT)
 }
 
 /** Mends `doc` now and after every change to Vant's markup; returns the way to stop. */

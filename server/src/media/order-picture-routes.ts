@@ -1,7 +1,7 @@
 // GET /pictures/app/<name>.png (the order detail's state banners and icons on the shop's
 // picture host) and /static/veldo.jpg, /static/veldo-seal.png (the certificate's paper
-// and seal), rasterised; the query the client adds (an image
-// service's processing options) is ignored.
+// and seal), rasterised; the query the client adds (an image service's processing
+// options) is ignored.
 import { Hono } from 'hono'
 import { CERTIFICATE_PAPER_FILE, CERTIFICATE_SEAL_FILE, certificatePaper, certificateSeal, orderHostPicture } from './order-pictures'
 import { rasterReply, type RasterCache } from './raster'
