@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Locator, Page } from 'playwright-core'
-import { GOODS } from '../../server/src/db/seed/catalogue-data'
+import { GOODS } from '../../server/src/demo-data/catalogue-data'
 import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
 import { logInAsDemo } from '../support/login'
 import { screenshot } from '../support/screenshots'

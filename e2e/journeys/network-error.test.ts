@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { GOODS } from '../../server/src/db/seed/catalogue-data'
+import { GOODS } from '../../server/src/demo-data/catalogue-data'
 import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
 import { screenshot } from '../support/screenshots'
 import { expectAccessible } from '../support/accessibility'

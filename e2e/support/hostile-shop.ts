@@ -4,7 +4,7 @@
 // replaced with a payload. Columns are found from the data, so tables added later are
 // covered without a list to keep.
 import { databasePath, openDatabase, type Db } from '../../server/src/db/database'
-import { seedPending } from '../../server/src/db/seed'
+import { seedPending } from '../../server/src/demo-data'
 
 export interface HostileShop {
   /** "table.column" of every column that was filled. */

@@ -3,7 +3,7 @@
 import { rmSync } from 'node:fs'
 import { loadConfig } from './config'
 import { databasePath, openDatabase } from './db/database'
-import { seedPending } from './db/seed'
+import { seedPending } from './demo-data'
 
 const file = databasePath(loadConfig().dataDir)
 for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true })

@@ -2,7 +2,7 @@
 // accounts' addresses.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ADDRESS_LIMITS, type AddressPage, type AddressRecord } from '@veldo/app/api/address'
-import { regionByNames } from '../src/db/seed/checkout'
+import { regionByNames } from '../src/demo-data/checkout'
 import { demoShopper, otherShopper, type Shopper } from './shopper'
 import { testShop, type TestShop } from './support'
 

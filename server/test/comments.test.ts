@@ -3,7 +3,7 @@
 import type { CommentPage } from '@veldo/app/api/goods'
 import type { UploadedMedia } from '@veldo/app/api/uploads'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { GOODS } from '../src/db/seed/catalogue-data'
+import { GOODS } from '../src/demo-data/catalogue-data'
 import { demoShopper, otherShopper, type Shopper } from './shopper'
 import { fileOf, uploadingShop, type UploadingShop } from './uploading'
 

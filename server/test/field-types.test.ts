@@ -1,7 +1,7 @@
 // Fields of the wrong type, and lookup keys that name Object's own members: each is
 // refused with a clear message, never a 500 and never a silent default.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { regionByNames } from '../src/db/seed/checkout'
+import { regionByNames } from '../src/demo-data/checkout'
 import { mimeOf } from '../src/uploads/file-types'
 import { demoShopper } from './shopper'
 import { capturedSms, testShop, type TestShop } from './support'

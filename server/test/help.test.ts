@@ -5,7 +5,7 @@ import type { ArticlePage, HelpCategory } from '@veldo/app/api/articles'
 import { ARTICLE_PAGE_SIZE } from '../src/articles/articles'
 import { keywordsOf } from '../src/help/keywords'
 import { findHelp } from '../src/help/search'
-import { FREQUENT_QUESTIONS, HELP_CATEGORIES } from '../src/db/seed/help-centre-data'
+import { FREQUENT_QUESTIONS, HELP_CATEGORIES } from '../src/demo-data/help-centre-data'
 import { testShop, type TestShop } from './support'
 
 let shop: TestShop

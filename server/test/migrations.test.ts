@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { openDatabase } from '../src/db/database'
 import { migrate, MIGRATIONS, schemaVersion } from '../src/db/migrations'
 import { CORE_TABLES } from '../src/db/schema'
-import { seedPending, type SeedStep } from '../src/db/seed'
+import { seedPending, type SeedStep } from '../src/demo-data'
 import { postPictureSubject } from '../src/media/community'
 import { SEEDED_AT, seededDb } from './support'
 
@@ -66,7 +66,7 @@ describe('seed steps', () => {
     const db = openDatabase(':memory:')
     await seedPending(db, SEEDED_AT)
     const posts: SeedStep = { name: 'later', run: (target) => void target.prepare("INSERT INTO settings (key, value) VALUES ('later', '1')").run() }
-    const { SEED_STEPS } = await import('../src/db/seed')
+    const { SEED_STEPS } = await import('../src/demo-data')
     expect(await seedPending(db, SEEDED_AT, [...SEED_STEPS, posts])).toEqual(['later'])
     expect(await seedPending(db, SEEDED_AT, [...SEED_STEPS, posts])).toEqual([])
   })

@@ -3,7 +3,7 @@
 // shop itself made.
 import { addAddress } from '../src/address/book'
 import { saveCheckout } from '../src/checkout/pending'
-import { DEMO_ADDRESS, regionByNames } from '../src/db/seed/checkout'
+import { DEMO_ADDRESS, regionByNames } from '../src/demo-data/checkout'
 import type { OrderState } from '../src/orders/order-state'
 import { plainVariants, type Shopper, type VariantRow } from './shopper'
 import { SEEDED_AT, type TestShop } from './support'

@@ -3,7 +3,7 @@
 // replies share by id.
 import type { ChatPicture, PostCommentPage } from '@veldo/app/api/posts'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { BUSY_POST_COMMENTS } from '../src/db/seed/posts'
+import { BUSY_POST_COMMENTS } from '../src/demo-data/posts'
 import { parseCommentMarkup, writeCommentMarkup } from '../src/posts/comment-markup'
 import { COMMENTS_PER_PAGE } from '../src/posts/comments'
 import { realPicture, uploadTo } from './community'

@@ -3,7 +3,7 @@
 import type { PostDetailReply, PostListPage, PostUpload } from '@veldo/app/api/posts'
 import sharp from 'sharp'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { SEEDED_PICTURE_POSTS, SEEDED_VIDEO_POSTS } from '../src/db/seed/posts'
+import { SEEDED_PICTURE_POSTS, SEEDED_VIDEO_POSTS } from '../src/demo-data/posts'
 import { POSTS_PER_PAGE } from '../src/posts/posts'
 import { demoVideo, postUpload, publish, realPicture } from './community'
 import { demoShopper, otherShopper, type Shopper } from './shopper'

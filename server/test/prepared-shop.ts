@@ -4,7 +4,7 @@
 import { issueToken } from '../src/auth/tokens'
 import { insertPhoneUser } from '../src/auth/users'
 import { databasePath, openDatabase, type Db } from '../src/db/database'
-import { seedPending } from '../src/db/seed'
+import { seedPending } from '../src/demo-data'
 
 export interface PreparedAccount {
   userId: number

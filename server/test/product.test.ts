@@ -1,8 +1,8 @@
 // The product screen's endpoints: the detail, the counts, the variant lookup and favourites.
 import type { GoodsCounts, ProductDetail, SkuInfo } from '@veldo/app/api/goods'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { GOODS } from '../src/db/seed/catalogue-data'
-import { HOSTILE_DESCRIPTION_GOODS } from '../src/db/seed/product-pages-data'
+import { GOODS } from '../src/demo-data/catalogue-data'
+import { HOSTILE_DESCRIPTION_GOODS } from '../src/demo-data/product-pages-data'
 import { UNKNOWN_COMBINATION_MESSAGE, WRONG_SPEC_MESSAGE } from '../src/catalogue/variant-lookup'
 import { NO_SUCH_GOODS_MESSAGE } from '../src/catalogue/product'
 import { formatPrice } from '../src/lib/price'

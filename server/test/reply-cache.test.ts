@@ -10,7 +10,7 @@ import { describe, expect, it } from 'vitest'
 import { createApp } from '../src/app'
 import { catalogueVersion, UNWATCHED_TABLES, watchedTables } from '../src/db/catalogue-version'
 import { databasePath, openDatabase } from '../src/db/database'
-import { seedPending } from '../src/db/seed'
+import { seedPending } from '../src/demo-data'
 import { ReplyCache, replyKey } from '../src/http/reply-cache'
 import { SEEDED_AT, tempDir, testShop } from './support'
 

@@ -7,7 +7,7 @@ import type { Hono } from 'hono'
 import { afterEach, beforeEach, vi, type Mock } from 'vitest'
 import { createApp } from '../src/app'
 import { openDatabase, type Db } from '../src/db/database'
-import { seedPending } from '../src/db/seed'
+import { seedPending } from '../src/demo-data'
 import type { EndpointTable } from '../src/http/registry'
 import { useSmsTransport, type SmsMessage } from '../src/sms/gateway'
 

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { ChatToken, FavouritesReply, UserProfile } from '@veldo/app/api/user'
 import { CHAT_TOKEN_LIFETIME_MS, chatUser } from '../src/chat/tokens'
-import { DEMO_FAVOURITES } from '../src/db/seed/help-centre'
+import { DEMO_FAVOURITES } from '../src/demo-data/help-centre'
 import { formatPrice } from '../src/lib/price'
 import { demoShopper, otherShopper, type Shopper } from './shopper'
 import { SEEDED_AT, testShop, type TestShop } from './support'

@@ -4,15 +4,14 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { OneKeyAuthResult, OneKeySandboxOffer } from '@veldo/app/api/accounts'
 import type { Db } from '../db/database'
-import { DEMO_ACCOUNT } from '../db/seed/shop-data'
 import { ShopError } from '../lib/shop-error'
 import type { PhoneNumber } from './phone-number'
 
 export const GRANT_LIFETIME_MS = 2 * 60 * 1000
 export const INVALID_GRANT_MESSAGE = '一键登录凭证无效或已过期，请重试'
 
-/** The number the sandbox phone "has": the demo account's. */
-export const SANDBOX_NUMBER: PhoneNumber = { countryCode: DEMO_ACCOUNT.countryCode, phone: DEMO_ACCOUNT.phone }
+/** The number the sandbox phone "has"; the demo data give it to the demo account. */
+export const SANDBOX_NUMBER: PhoneNumber = { countryCode: '86', phone: '13800138000' }
 
 const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex')
 

@@ -2,7 +2,7 @@
 // reply may read, from whichever process writes. Tables are watched by default; only the
 // shoppers' own records, which no cached reply reads, are left out (so a new table is
 // watched until someone decides otherwise, the safe way round).
-import type { Db } from './database'
+import type { Db } from './connection'
 
 /** Tables no cached reply reads: writing them leaves every cached reply right. */
 export const UNWATCHED_TABLES: ReadonlySet<string> = new Set([

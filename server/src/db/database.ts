@@ -1,12 +1,10 @@
-// Opening the shop's SQLite database, with its tables in place.
-import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import Database from 'better-sqlite3'
-import { migrate } from './migrations'
+// Opening the shop's SQLite database, with its tables in place and the catalogue watched.
+import { join } from 'node:path'
 import { watchCatalogue } from './catalogue-version'
-import { keepStatements } from './kept-statements'
+import { openConnection, type Db } from './connection'
+import { migrate } from './migrations'
 
-export type Db = Database.Database
+export type { Db }
 
 const DATABASE_FILE = 'shop.sqlite'
 
@@ -16,13 +14,8 @@ export function databasePath(dataDir: string): string {
 
 /** Opens (creating folder and file on first use) the database at `file`, or ":memory:". */
 export function openDatabase(file: string): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
-  const db = new Database(file)
-  keepStatements(db)
-  db.pragma('journal_mode = WAL')
-  db.pragma('foreign_keys = ON')
-  db.pragma('busy_timeout = 5000')
-  migrate(db)
-  watchCatalogue(db)
-  return db
+  return openConnection(file, (db) => {
+    migrate(db)
+    watchCatalogue(db)
+  })
 }

@@ -2,7 +2,7 @@
 // version it took in `PRAGMA user_version`, so a database made by an earlier release is
 // brought up to date where it stands. A change to the schema is a new entry at the end;
 // entries that have shipped are never edited.
-import type { Db } from './database'
+import type { Db } from './connection'
 import { CORE_TABLES } from './schema'
 import { GROUP_TABLES } from './tables'
 import { POST_TABLES } from './tables/posts'
@@ -22,7 +22,7 @@ export const MIGRATIONS: readonly Migration[] = [
   // 1: the storefront, accounts, cart, checkout, orders and product pages. Written with
   // IF NOT EXISTS, so databases made before versions were counted take it unharmed.
   [CORE_TABLES, ...GROUP_TABLES].join('\n'),
-  // 2: which demo-data steps a database has taken (see seed/index.ts). A database seeded
+  // 2: which demo-data steps a database has taken (see demo-data/index.ts). A database seeded
   // before the steps were counted has taken the first.
   `CREATE TABLE IF NOT EXISTS seed_steps (
      name       TEXT PRIMARY KEY,

@@ -24,7 +24,7 @@ import {
   recommendedGoods,
   type GoodsSummary,
 } from '../catalogue/goods-lists'
-import { renewEndedSales } from '../db/seed/promotions'
+import { renewEndedSales } from '../catalogue/sale-renewal'
 import { catalogueReplies } from '../catalogue/reply-policy'
 import type { EndpointContext } from '../http/endpoint'
 import { route } from '../http/route'

@@ -29,7 +29,7 @@ const SERVER_SOURCES = new URL('../../../../server/src/', import.meta.url)
 
 async function serverModules(): Promise<ServerModules> {
   const load = (path: string) => import(/* @vite-ignore */ new URL(path, SERVER_SOURCES).href) as Promise<Partial<ServerModules>>
-  const [database, seed, tokens, app] = await Promise.all([load('db/database.ts'), load('db/seed/index.ts'), load('auth/tokens.ts'), load('app.ts')])
+  const [database, seed, tokens, app] = await Promise.all([load('db/database.ts'), load('demo-data/index.ts'), load('auth/tokens.ts'), load('app.ts')])
   return { ...database, ...seed, ...tokens, ...app } as ServerModules
 }
 

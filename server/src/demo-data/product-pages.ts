@@ -1,6 +1,6 @@
 // Seeds what the product screens show beyond the catalogue (see product-pages-data).
-import type { Db } from '../database'
-import { mediaPath } from '../../media/urls'
+import type { Db } from '../db/database'
+import { mediaPath } from '../media/urls'
 import { BRANDS, CATEGORIES, GOODS, type GoodsSeed } from './catalogue-data'
 import {
   COMMENTERS,

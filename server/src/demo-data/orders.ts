@@ -2,14 +2,14 @@
 // that ships in two parcels, shipped ones with invoices and certificates, after-sales
 // requests. Each order is moved along the real state machine, so the seed holds only
 // orders the shop itself could have made.
-import { moveOrder, type OrderState } from '../../orders/order-state'
-import { orderSn } from '../../orders/place-order'
-import { requestReturn, type ReturnKind } from '../../orders/returns'
-import { shipOrder } from '../../orders/shipping-simulation'
-import { recordPayment } from '../../orders/shopper-moves'
-import { variantFacts } from '../../orders/variant-facts'
-import { yuan } from '../../lib/price'
-import type { Db } from '../database'
+import { moveOrder, type OrderState } from '../orders/order-state'
+import { orderSn } from '../orders/place-order'
+import { requestReturn, type ReturnKind } from '../orders/returns'
+import { shipOrder } from '../orders/shipping-simulation'
+import { recordPayment } from '../orders/shopper-moves'
+import { variantFacts } from '../orders/variant-facts'
+import { yuan } from '../lib/price'
+import type { Db } from '../db/database'
 import { DEMO_ADDRESS, regionByNames, SHIPPING_METHODS } from './checkout'
 import { DEMO_ACCOUNT } from './shop-data'
 

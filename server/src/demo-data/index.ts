@@ -1,10 +1,10 @@
 // Filling a database with the demo shop, in named steps. Each step runs once per
 // database, so restarts keep accounts and everything later screens store, and a
 // database made by an earlier release gets the demo data of the steps added since.
-import { hashPassword } from '../../auth/password'
-import { insertPhoneUser } from '../../auth/users'
-import { setSetting, type SettingKey } from '../../shop/settings'
-import type { Db } from '../database'
+import { hashPassword } from '../auth/password'
+import { insertPhoneUser } from '../auth/users'
+import { setSetting, type SettingKey } from '../shop/settings'
+import type { Db } from '../db/database'
 import { seedAccountRemoval } from './account-removal'
 import { seedArticles } from './articles'
 import { seedHelpCentre } from './help-centre'

@@ -1,8 +1,8 @@
 // Shipping methods, payment methods and the demo account's default address.
-import { addAddress } from '../../address/book'
-import { placeTree, type RegionPath } from '../../address/regions'
-import { yuan } from '../../lib/price'
-import type { Db } from '../database'
+import { addAddress } from '../address/book'
+import { placeTree, type RegionPath } from '../address/regions'
+import { yuan } from '../lib/price'
+import type { Db } from '../db/database'
 import { DEMO_ACCOUNT } from './shop-data'
 
 export const SHIPPING_METHODS = [

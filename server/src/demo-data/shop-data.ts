@@ -1,6 +1,7 @@
 // The demo shop's front content and its one demo account.
-import type { NewPhoneAccount } from '../../auth/users'
-import type { SettingKey } from '../../shop/settings'
+import { SANDBOX_NUMBER } from '../accounts/onekey-sandbox'
+import type { NewPhoneAccount } from '../auth/users'
+import type { SettingKey } from '../shop/settings'
 
 export interface BannerSeed {
   title: string
@@ -30,9 +31,9 @@ export const APP_VERSIONS = [
   { platform: 'Android', version: 247, log: '1. 新增照片墙晒单\n2. 秒杀倒计时更准确\n3. 修复部分机型启动闪退的问题' },
 ]
 
+/** The one-tap sandbox's phone logs into this account. */
 export const DEMO_ACCOUNT: NewPhoneAccount = {
-  phone: '13800138000',
-  countryCode: '86',
+  ...SANDBOX_NUMBER,
   nickname: 'VELDO买手',
   password: 'veldo123',
 }

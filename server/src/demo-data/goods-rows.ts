@@ -1,11 +1,11 @@
 // Writing one seeded goods: its row, attributes and variants, and its description.
 // Shared by the first catalogue and the steps that grow it.
-import { hashText } from '../../lib/hash'
-import { escapeMarkup } from '../../lib/markup'
-import { yuan } from '../../lib/price'
-import { randomInt, seededRandom } from '../../lib/random'
-import type { Db } from '../database'
-import { mediaPath } from '../../media/urls'
+import { hashText } from '../lib/hash'
+import { escapeMarkup } from '../lib/markup'
+import { yuan } from '../lib/price'
+import { randomInt, seededRandom } from '../lib/random'
+import type { Db } from '../db/database'
+import { mediaPath } from '../media/urls'
 import type { GoodsSeed } from './catalogue-data'
 import { planVariants } from './variants'
 

@@ -1,7 +1,7 @@
 // Turning a goods' attributes into sellable variants: the full grid of value
 // combinations, minus a few that are not sold, with the goods' stock spread over them.
-import { yuan } from '../../lib/price'
-import type { Random } from '../../lib/random'
+import { yuan } from '../lib/price'
+import type { Random } from '../lib/random'
 import type { AttributeSeed, GoodsSeed } from './catalogue-data'
 
 export interface VariantPlan {

@@ -2,9 +2,9 @@
 // categories, every category's subcategories, the goods that fill the lists, the
 // discount group, update times, the photo wall and the shop's notices. Written so a
 // database seeded before this step (or without the first catalogue) takes it whole.
-import { hashText } from '../../lib/hash'
-import { randomInt, seededRandom } from '../../lib/random'
-import type { Db } from '../database'
+import { hashText } from '../lib/hash'
+import { randomInt, seededRandom } from '../lib/random'
+import type { Db } from '../db/database'
 import { sectionsHtml } from './articles'
 import { BRANDS, CATEGORIES, type CategorySeed } from './catalogue-data'
 import {

@@ -1,6 +1,6 @@
 // Seeds the shop's articles as safe HTML: every text is escaped into fixed markup.
-import { escapeMarkup } from '../../lib/markup'
-import type { Db } from '../database'
+import { escapeMarkup } from '../lib/markup'
+import type { Db } from '../db/database'
 import { ARTICLES, type ArticleSeed } from './article-data'
 
 const DAY_MS = 24 * 60 * 60 * 1000

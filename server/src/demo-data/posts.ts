@@ -2,11 +2,11 @@
 // replies, likes and follows. Pictures are the shop's generated ones (media/post), videos
 // the clips the shop serves from its own media. The demo account posts a little and has
 // liked, followed and commented nothing, so a shopper sees every toggle start afresh.
-import { escapeMarkup } from '../../lib/markup'
-import { randomInt, seededRandom, type Random } from '../../lib/random'
-import { postPicturePath, postPictureKey, postPictureSize } from '../../media/community'
-import { parseCommentMarkup, writeCommentMarkup } from '../../posts/comment-markup'
-import type { Db } from '../database'
+import { escapeMarkup } from '../lib/markup'
+import { randomInt, seededRandom, type Random } from '../lib/random'
+import { postPicturePath, postPictureKey, postPictureSize } from '../media/community'
+import { parseCommentMarkup, writeCommentMarkup } from '../posts/comment-markup'
+import type { Db } from '../db/database'
 import { COMMENT_LINES, COMMUNITY_AUTHORS, DEMO_VIDEOS, PICTURE_TOPICS, REPLY_LINES, VIDEO_TOPICS, type PictureTopic } from './posts-data'
 import { DEMO_ACCOUNT } from './shop-data'
 

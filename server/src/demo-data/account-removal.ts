@@ -1,8 +1,8 @@
 // Account removal: the shop's grace period, and a new edition of the removal notice
 // that says how the request can be withdrawn (the newest article of a title is the one shown).
-import { DEFAULT_GRACE_DAYS } from '../../accounts/removal'
-import { setSetting } from '../../shop/settings'
-import type { Db } from '../database'
+import { DEFAULT_GRACE_DAYS } from '../accounts/removal'
+import { setSetting } from '../shop/settings'
+import type { Db } from '../db/database'
 import { REMOVAL_CONDITIONS, type ArticleSeed } from './article-data'
 import { insertArticle } from './articles'
 

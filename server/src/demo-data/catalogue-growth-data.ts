@@ -3,7 +3,7 @@
 // has several pages). Prices in yuan, promotion ends in hours from the seed moment.
 import type { AttributeSeed, BrandSeed, CategorySeed, GoodsFlag, GoodsSeed } from './catalogue-data'
 import { colour, shoeSizes, size, volume } from './catalogue-data'
-import type { CategoryIcon } from '../../media/shapes'
+import type { CategoryIcon } from '../media/shapes'
 
 export const NEW_BRANDS: BrandSeed[] = [
   { name: 'Ray-Ban', sourcedFrom: '美国' },

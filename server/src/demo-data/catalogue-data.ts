@@ -1,7 +1,7 @@
 // The demo catalogue: goods VELDO's buyers bring back from counters in Japan, the USA
 // and Europe. Prices are in yuan as a shop lists them; promotion ends are hours from
 // the moment of seeding (negative: ended just before).
-import type { CategoryIcon } from '../../media/shapes'
+import type { CategoryIcon } from '../media/shapes'
 
 export interface BrandSeed {
   name: string

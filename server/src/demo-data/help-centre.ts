@@ -1,8 +1,8 @@
 // The user centre's demo data: help categories with their articles (indexed for the
 // chat's answers), the about-us articles, the frequent questions, and the demo
 // account's favourites.
-import type { Db } from '../database'
-import { indexHelpArticle } from '../../help/search'
+import type { Db } from '../db/database'
+import { indexHelpArticle } from '../help/search'
 import { articleHtml } from './articles'
 import { ABOUT_ARTICLES, FREQUENT_QUESTIONS, HELP_CATEGORIES, type HelpArticleSeed } from './help-centre-data'
 import { DEMO_ACCOUNT } from './shop-data'

@@ -3,9 +3,9 @@
 // forward by the time that has passed since then; and so that a shop left running has
 // some at any time of day, a sale that ended more than a day ago runs again, to the same
 // time of day, the next time it is looked at.
-import { ENDED_SALE_SHOWN_MS } from '../../catalogue/goods-lists'
-import { getSetting, setSetting } from '../../shop/settings'
-import type { Db } from '../database'
+import { ENDED_SALE_SHOWN_MS } from './goods-lists'
+import { getSetting, setSetting } from '../shop/settings'
+import type { Db } from '../db/database'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
