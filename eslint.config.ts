@@ -1,5 +1,6 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import { layers } from './lint/layers'
 
 export default defineConfigWithVueTs(
   // The root's tool configuration sits outside the workspaces' TypeScript projects.
@@ -31,48 +32,9 @@ export default defineConfigWithVueTs(
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
   {
-    // Layers: shared flows and the request layer never climb back up to the shell or to
-    // screens, so any screen (and the shell) can build on them.
-    files: ['app/src/common/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { regex: '(^|/)app/', message: 'common/ must not import the shell (app/); move what both need into common/.' },
-            { regex: '(^|/)pages/', message: 'common/ must not import screens (pages/); move what both need into common/.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    // Components render for any screen; what they share with a screen lives in common/.
-    files: ['app/src/components/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ regex: '(^|/)pages/', message: 'components/ must not import screens (pages/); move what both need into common/.' }] },
-      ],
-    },
-  },
-  {
-    // The demo shop shares only the contract with the client.
-    files: ['server/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '^@veldo/app(?!/api(/[\\w-]+)?$)',
-              message: 'The demo shop imports from the client only the contract: @veldo/app/api or @veldo/app/api/<area>.',
-            },
-            { regex: '(^|/)app/src/', message: 'The demo shop imports the client only through @veldo/app/api.' },
-          ],
-        },
-      ],
-    },
+    // Imports only go down the layers (lint/layers.ts says which folder may not reach which).
+    plugins: { layers },
+    rules: { 'layers/no-climbing': 'error' },
   },
   {
     // node:test's describe and it return promises that the runner itself awaits.

@@ -22,6 +22,14 @@ export default defineConfig({
           environment: 'node',
         },
       },
+      {
+        test: {
+          name: 'lint',
+          root: './lint',
+          include: ['*.test.ts'],
+          environment: 'node',
+        },
+      },
     ],
   },
 })

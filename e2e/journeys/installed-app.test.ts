@@ -3,28 +3,15 @@
 // one replaces it on the same screen, with no reload, indicator or toast, keeping the
 // shopper's scroll position and tab.
 import assert from 'node:assert/strict'
-import { join } from 'node:path'
 import { describe, it } from 'node:test'
-import Database from 'better-sqlite3'
 import type { Page } from 'playwright-core'
-import { setSetting } from '../../server/src/shop/settings'
 import { expectAccessible } from '../support/accessibility'
 import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
+import { writeNotice } from '../support/shop-settings'
 import { trackTraffic } from '../support/traffic'
 
 const FRESH_NOTICE = '今日上新：东京柜台直邮到店'
 const SHOP_INFO = '**/api/Index/shop_info'
-
-/** Writes the shop's notice into its database, as the shop's staff would; the shop's kept replies are dropped by its triggers. */
-function writeNotice(dataDir: string, notice: string): void {
-  const db = new Database(join(dataDir, 'shop.sqlite'))
-  try {
-    db.pragma('busy_timeout = 5000')
-    setSetting(db, 'shop_notice', notice)
-  } finally {
-    db.close()
-  }
-}
 
 /** The page's requests to the shop API from now on, by path. */
 function apiRequests(page: Page): Map<string, number> {
