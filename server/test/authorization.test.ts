@@ -5,7 +5,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
 import { issueToken } from '../src/auth/tokens'
-import { endpointGroups } from '../src/endpoints'
+import { endpointGroups } from '../src/endpoints/all'
 import type { JsonObject } from '../src/http/body'
 import { endpointTable } from '../src/http/registry'
 import { useSmsTransport } from '../src/sms/gateway'

@@ -1,7 +1,7 @@
 // From the product screen into the cart, or bought at once as the pending checkout.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { pendingCheckout } from '../src/checkout/pending'
-import { NO_SUCH_VARIANT_MESSAGE } from '../src/endpoints/buy'
+import { NO_SUCH_VARIANT_MESSAGE } from '../src/endpoints/cart'
 import { demoShopper, otherShopper, plainVariants, type Shopper, type VariantRow } from './shopper'
 import { testShop, type TestShop } from './support'
 

@@ -12,7 +12,8 @@ import { SEED_STEPS, seedPending } from '../src/demo-data'
 import { GOODS } from '../src/demo-data/catalogue-data'
 import { GROWTH_GOODS } from '../src/demo-data/catalogue-growth-data'
 import { CATALOGUE_BROWSING_TABLES } from '../src/db/tables/catalogue-browsing'
-import { GOODS_PAGE_SIZE, MAX_KEYWORD_LENGTH, PHOTO_PAGE_SIZE } from '../src/endpoints/catalogue'
+import { GOODS_PAGE_SIZE, MAX_KEYWORD_LENGTH } from '../src/endpoints/cat'
+import { PHOTO_PAGE_SIZE } from '../src/endpoints/index'
 import { HOUR_MS, SEEDED_AT, testShop, type TestShop } from './support'
 
 let shop: TestShop

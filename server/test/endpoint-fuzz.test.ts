@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
 import { issueToken } from '../src/auth/tokens'
-import { endpointGroups } from '../src/endpoints'
+import { endpointGroups } from '../src/endpoints/all'
 import { endpointTable } from '../src/http/registry'
 import { useSmsTransport } from '../src/sms/gateway'
 import { databaseCandidates, discoverFields, type EndpointFields } from './endpoint-fields'

@@ -1,49 +1,41 @@
-// Every endpoint group of the shop API. A new group is a module in this folder that
-// exports its routes (`route(declaration, handler)`, see http/route.ts), added to this
-// list; ARCHITECTURE.md lists which file serves which path prefix.
+// Every endpoint family of the shop API. The handler of `api/<Family>/<name>` is in the
+// file named for its family in lower case (families that differ only in case, such as
+// `User` and `user`, share one file); a new family is a file here, added to this list.
 import type { RouteGroup } from '../http/registry'
-import { addressEndpoints } from './address'
+import { areaEndpoints } from './area'
 import { articleEndpoints } from './article'
+import { brandEndpoints } from './brand'
 import { cartEndpoints } from './cart'
-import { checkoutEndpoints } from './checkout'
-import { payEndpoints } from './pay'
-import { publicEndpoints } from './public'
-import { regionEndpoints } from './region'
-import { storefrontEndpoints } from './storefront'
-import { userEndpoints } from './user'
+import { catEndpoints } from './cat'
+import { communityEndpoints } from './community'
 import { goodsEndpoints } from './goods'
-import { favouriteEndpoints } from './favourites'
-import { buyEndpoints } from './buy'
-import { commentEndpoints } from './comments'
-import { uploadEndpoints } from './uploads'
-import { postEndpoints } from './posts'
-import { accountSettingsEndpoints } from './account-settings'
-import { userCentreEndpoints } from './user-centre'
-import { helpEndpoints } from './help'
-import { orderEndpoints } from './orders'
-import { catalogueEndpoints } from './catalogue'
-import { noticeEndpoints } from './notices'
+import { identityEndpoints } from './identity'
+import { identityorderEndpoints } from './identityorder'
+import { indexEndpoints } from './index'
+import { orderconfirmEndpoints } from './orderconfirm'
+import { payEndpoints } from './pay'
+import { postEndpoints } from './post'
+import { publicEndpoints } from './public'
+import { shopEndpoints } from './shop'
+import { userEndpoints } from './user'
+import { userinfoEndpoints } from './userinfo'
 
 export const endpointGroups: readonly RouteGroup[] = [
-  regionEndpoints,
-  storefrontEndpoints,
-  userEndpoints,
-  publicEndpoints,
+  areaEndpoints,
   articleEndpoints,
+  brandEndpoints,
   cartEndpoints,
-  addressEndpoints,
-  checkoutEndpoints,
-  payEndpoints,
+  catEndpoints,
+  communityEndpoints,
   goodsEndpoints,
-  favouriteEndpoints,
-  buyEndpoints,
-  commentEndpoints,
-  uploadEndpoints,
-  accountSettingsEndpoints,
-  userCentreEndpoints,
-  helpEndpoints,
+  identityEndpoints,
+  identityorderEndpoints,
+  indexEndpoints,
+  orderconfirmEndpoints,
+  payEndpoints,
   postEndpoints,
-  orderEndpoints,
-  catalogueEndpoints,
-  noticeEndpoints,
+  publicEndpoints,
+  shopEndpoints,
+  userEndpoints,
+  userinfoEndpoints,
 ]

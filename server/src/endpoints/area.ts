@@ -3,4 +3,4 @@ import { regionTree as regionTreeEndpoint } from '@veldo/app/api/address'
 import { regionTree } from '../address/regions'
 import { route } from '../http/route'
 
-export const regionEndpoints = [route(regionTreeEndpoint, () => regionTree())]
+export const areaEndpoints = [route(regionTreeEndpoint, () => regionTree())]

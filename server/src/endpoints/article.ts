@@ -1,13 +1,26 @@
-// Articles by id (notices, help pages) or by exact title (legal documents and setting
-// explanations, which the client asks for by name).
+// api/article/*: an article by id (notices, help pages) or by exact title (legal
+// documents and setting explanations, which the client asks for by name); the help
+// centre's lists (categories with their help pages, the paged about-us and
+// frequent-question articles); the shop's notice list, whose notices open by id.
 import type { RequestOf } from '@veldo/app/api'
-import { articleDetail, type ArticleDetail } from '@veldo/app/api/articles'
-import { articleById, articleTitled } from '../articles/articles'
+import {
+  ARTICLE_LIST_TYPE,
+  articleDetail,
+  articleList,
+  helpList,
+  noticeList,
+  type ArticleDetail,
+  type ArticleListFields,
+  type ArticlePage,
+  type NoticeRecord,
+} from '@veldo/app/api/articles'
+import { articleById, articlePage, articleTitled, helpCategories, type ArticleOrder } from '../articles/articles'
 import type { EndpointContext } from '../http/endpoint'
 import { ApiError } from '../http/envelope'
 import { route } from '../http/route'
-import { INVALID_INPUT, optionalInteger, optionalString } from '../http/validate'
+import { INVALID_INPUT, optionalInteger, optionalString, requiredInteger } from '../http/validate'
 import { formatLocalDateTime } from '../lib/date-time'
+import { notices } from '../shop/notices'
 
 function detail({ body, db }: EndpointContext<RequestOf<typeof articleDetail>>): ArticleDetail {
   const id = optionalInteger(body, 'id', '文章编号', { min: 1 })
@@ -22,4 +35,25 @@ function titleOf(body: EndpointContext<RequestOf<typeof articleDetail>>['body'])
   return title
 }
 
-export const articleEndpoints = [route(articleDetail, detail)]
+const ORDERS: readonly ArticleOrder[] = ['shop', 'newest']
+
+function articlesOfKind(context: EndpointContext<ArticleListFields>): ArticlePage {
+  const { body, db } = context
+  const type = requiredInteger(body, 'type', '文章类型')
+  const kind = type === ARTICLE_LIST_TYPE.about ? 'about' : type === ARTICLE_LIST_TYPE.faq ? 'faq' : undefined
+  if (!kind) throw new ApiError(INVALID_INPUT, '文章类型不正确')
+  const page = requiredInteger(body, 'page', '页码', { min: 1 })
+  const order = ORDERS[optionalInteger(body, 'order_type', '排序方式', { min: 0, max: ORDERS.length - 1 }) ?? 0]
+  return articlePage(db, kind, page, order)
+}
+
+function noticeRecords(context: EndpointContext): NoticeRecord[] {
+  return notices(context.db).map(({ created_at, ...notice }) => ({ ...notice, add_time: formatLocalDateTime(created_at) }))
+}
+
+export const articleEndpoints = [
+  route(articleDetail, detail),
+  route(helpList, ({ db }) => helpCategories(db)),
+  route(articleList, articlesOfKind),
+  route(noticeList, noticeRecords),
+]

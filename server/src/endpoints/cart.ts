@@ -1,18 +1,39 @@
-// The cart of the logged-in account: list, count changes, removal, emptying, and the
-// selection stored as the pending checkout.
-import { cartClean, cartDel, cartEdit, cartList, cartSaveSelection, type CartLine, type CartLineRef } from '@veldo/app/api/cart'
-import { cartRow, cartRows, type CartRow, emptyCart, LINE_NOT_IN_CART, ownLine, removeLine, setLineCount } from '../cart/lines'
+// api/Cart/*: the cart of the logged-in account: a variant added from the product
+// screen, the list, count changes, removal and emptying.
+import type { RequestOf } from '@veldo/app/api'
+import { cartClean, cartDel, cartEdit, cartList, type CartLine, type CartLineRef } from '@veldo/app/api/cart'
+import { addToCart as addToCartEndpoint } from '@veldo/app/api/goods'
+import { addToCart, cartRows, type CartRow, emptyCart, LINE_NOT_IN_CART, ownLine, removeLine, setLineCount } from '../cart/lines'
 import type { Db } from '../db/database'
-import { saveCheckout, type CheckoutLine } from '../checkout/pending'
 import type { EndpointContext, RequestFields } from '../http/endpoint'
 import { ApiError, saying } from '../http/envelope'
 import { route } from '../http/route'
-import { INVALID_INPUT, optionalInteger, optionalString, requiredInteger } from '../http/validate'
+import { INVALID_INPUT, optionalInteger, requiredInteger } from '../http/validate'
 import { formatPrice } from '../lib/price'
+import { ShopError } from '../lib/shop-error'
 import { stockProblem, wholeCount } from '../orders/counts'
-import { variantFacts } from '../orders/variant-facts'
+import { variantFacts, type VariantFacts } from '../orders/variant-facts'
 
-export { LINE_NOT_IN_CART }
+export const NO_SUCH_VARIANT_MESSAGE = '请选择商品规格'
+
+/** The variant `pid` of goods `gid`, and a count of it the stock allows. */
+export function chosenLine(db: Db, now: number, line: { gid?: number; pid?: number; num: unknown }): { facts: VariantFacts; count: number } {
+  const facts = line.pid === undefined ? undefined : variantFacts(db, line.pid, now)
+  if (!facts || facts.goods_id !== line.gid) throw new ShopError(NO_SUCH_VARIANT_MESSAGE)
+  const count = wholeCount(line.num)
+  const problem = stockProblem(facts, count)
+  if (problem) throw new ShopError(problem)
+  return { facts, count }
+}
+
+function add(context: EndpointContext<RequestOf<typeof addToCartEndpoint>>): null {
+  const user = context.requireUser()
+  const { body } = context
+  const line = { gid: optionalInteger(body, 'gid', '商品'), pid: optionalInteger(body, 'pid', '商品规格'), num: body.num }
+  const { facts, count } = chosenLine(context.db, context.now, line)
+  addToCart(context.db, user.id, facts, count, context.now)
+  return null
+}
 
 /** A cart line as the client lists it, with the variant's stock beside it. */
 export type CartListLine = CartLine & { id: number; goods_number: number }
@@ -64,34 +85,10 @@ function clean(context: EndpointContext): null {
   return null
 }
 
-/** "5,7,9": the variant ids of the chosen lines, in the order chosen. */
-function selection(body: RequestFields<{ cart_goods_select: string }>): number[] {
-  const text = optionalString(body, 'cart_goods_select', '所选商品') ?? ''
-  if (!text) throw new ApiError(INVALID_INPUT, '请选择商品')
-  const parts = text.split(',').map((part) => part.trim())
-  if (!parts.every((part) => /^\d{1,15}$/.test(part))) throw new ApiError(INVALID_INPUT, '所选商品不正确')
-  return [...new Set(parts.map(Number))]
-}
-
-function saveSelection(context: EndpointContext<{ cart_goods_select: string }>): null {
-  const user = context.requireUser()
-  const { db, now } = context
-  const lines: CheckoutLine[] = selection(context.body).map((pid) => {
-    const row = cartRow(db, user.id, pid)
-    const facts = row && variantFacts(db, row.variant_id, now)
-    if (!row || !facts) throw new ApiError(404, '购物车中没有所选商品')
-    const problem = stockProblem(facts, row.count)
-    if (problem) throw new ApiError(INVALID_INPUT, problem)
-    return { goods_id: row.goods_id, variant_id: row.variant_id, count: row.count, cart_item_id: row.id }
-  })
-  saveCheckout(db, user.id, 'cart', lines, now)
-  return null
-}
-
 export const cartEndpoints = [
+  route(addToCartEndpoint, add),
   route(cartList, list),
   route(cartEdit, edit),
   route(cartDel, saying('删除成功', remove)),
   route(cartClean, saying('购物车已清空', clean)),
-  route(cartSaveSelection, saveSelection),
 ]

@@ -1,36 +1,26 @@
-// Browsing the catalogue: the category tree, the product list with its filters, sorts
-// and search, the brands and a brand's page, and the photo wall.
+// api/cat/*: browsing the catalogue: the category tree, and the product list with its
+// filters, sorts and search.
 import {
-  brandInfo,
-  brandList,
   categoryTree,
   goodsList,
-  photoWallPage,
-  type BrandInfo,
-  type BrandRecord,
   type GoodsItem,
   type GoodsListQuery,
   type GoodsListReply,
-  type PhotoRecord,
   type TopCategory,
 } from '@veldo/app/api/catalogue'
-import { brandCategories, brandRows, requireBrandPage } from '../catalogue/brands'
 import { categoryTree as categoryTreeOf } from '../catalogue/categories'
 import { listGoods, type GoodsFilter, type GoodsGroup, type GoodsSort, type ListedGoods } from '../catalogue/goods-query'
-import { photoIds } from '../catalogue/photo-wall'
 import { wantCount } from '../catalogue/product'
 import type { EndpointContext, RequestFields } from '../http/endpoint'
 import { ApiError } from '../http/envelope'
 import { route } from '../http/route'
-import { INVALID_INPUT, optionalChoice, optionalInteger, optionalString, requiredInteger } from '../http/validate'
+import { INVALID_INPUT, optionalChoice, optionalInteger, optionalString } from '../http/validate'
 import { formatLocalDateTime } from '../lib/date-time'
 import { formatPrice } from '../lib/price'
 import { catalogueReplies } from '../catalogue/reply-policy'
 
 /** Goods a page of the product list holds. */
 export const GOODS_PAGE_SIZE = 6
-/** Photos a page of the wall holds; the client takes a shorter page as the last. */
-export const PHOTO_PAGE_SIZE = 20
 /** Pages past this are refused rather than counted through. */
 const MAX_PAGE = 100000
 /** Longest search text, commas included. */
@@ -39,7 +29,8 @@ export const MAX_KEYWORD_LENGTH = 100
 const SORTS: Record<'1' | '2' | '3', GoodsSort> = { 1: 'listed', 2: 'price', 3: 'updated' }
 const GROUPS: readonly GoodsGroup[] = ['new', 'hot', 'promote', 'skill']
 
-function pageOf(body: RequestFields<{ page: number }>): number {
+/** The page a paged list asks for, the first when absent. */
+export function pageOf(body: RequestFields<{ page: number }>): number {
   return optionalInteger(body, 'page', '页码', { min: 1, max: MAX_PAGE }) ?? 1
 }
 
@@ -101,28 +92,7 @@ function tree(context: EndpointContext): TopCategory[] {
   }))
 }
 
-function brands(context: EndpointContext): BrandRecord[] {
-  return brandRows(context.db).map((brand) => ({ ...brand, logo: context.mediaUrl('brand', brand.id) }))
-}
-
-function brandPage(context: EndpointContext<{ id: number | string }>): BrandInfo {
-  const brand = requireBrandPage(context.db, requiredInteger(context.body, 'id', '品牌', { min: 1 }))
-  const categories = brandCategories(context.db, brand.id).map((category) => ({ id: category.id, cat_name: category.name }))
-  const info: BrandInfo = { brand: { ...brand, logo: context.mediaUrl('brand', brand.id) } }
-  return categories.length > 0 ? { ...info, cat_list: categories } : info
-}
-
-function photos(context: EndpointContext<{ page: number }>): PhotoRecord[] {
-  return photoIds(context.db, pageOf(context.body), PHOTO_PAGE_SIZE).map((id) => ({ id, name: context.mediaUrl('photo', id) }))
-}
-
 // The same for every shopper: each reply is kept until its data change.
 const cache = catalogueReplies
 
-export const catalogueEndpoints = [
-  route(categoryTree, tree, { cache }),
-  route(goodsList, goodsPage, { cache }),
-  route(brandList, brands, { cache }),
-  route(brandInfo, brandPage, { cache }),
-  route(photoWallPage, photos, { cache }),
-]
+export const catEndpoints = [route(categoryTree, tree, { cache }), route(goodsList, goodsPage, { cache })]

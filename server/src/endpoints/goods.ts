@@ -1,8 +1,11 @@
-// The product screen: the detail, its counts, and the variant of the chosen values.
+// api/goods/*: the product screen: the detail, its counts, the variant of the chosen
+// values, and the comment list.
 import {
+  commentList,
   goodsCounts,
   productDetail,
   variantLookup,
+  type CommentPage,
   type GoodsCounts,
   type ProductDetail,
   type SkuInfo,
@@ -21,6 +24,7 @@ import {
   type AttributeValueRow,
   type ProductRow,
 } from '../catalogue/product'
+import { commentPage } from '../comments/goods-comments'
 import { chosenVariant, listPrice, variantLabels } from '../catalogue/variant-lookup'
 import type { Db } from '../db/database'
 import type { RequestOf } from '@veldo/app/api'
@@ -128,6 +132,18 @@ function sku(context: EndpointContext<RequestOf<typeof variantLookup>>): SkuInfo
   }
 }
 
+function commentTab(context: EndpointContext<RequestOf<typeof commentList>>): CommentPage {
+  const goods = requestedGoods(context.db, context.body, 'goods_id')
+  const page = requiredInteger(context.body, 'page', '页码', { min: 1 })
+  const { comments, page_count } = commentPage(context.db, goods.id, page, context.shopUrl)
+  return { comments, pager: { page, page_count } }
+}
+
 // The detail is the same for every shopper and kept until its data change; the counts say
 // whether this shopper keeps it as a favourite, so they are always asked afresh.
-export const goodsEndpoints = [route(productDetail, detail, { cache: catalogueReplies }), route(goodsCounts, counts), route(variantLookup, sku)]
+export const goodsEndpoints = [
+  route(productDetail, detail, { cache: catalogueReplies }),
+  route(goodsCounts, counts),
+  route(variantLookup, sku),
+  route(commentList, commentTab),
+]

@@ -1,4 +1,6 @@
-// Home's content: banners and notice, the goods lists, category shortcuts, picks.
+// api/Index/* and api/index/*: Home's content (banners and notice, the goods lists,
+// category shortcuts, picks) and the photo wall.
+import { photoWallPage, type PhotoRecord } from '@veldo/app/api/catalogue'
 import {
   categoryShortcuts,
   flashSaleGoods,
@@ -17,6 +19,7 @@ import {
   type ShopInfo,
 } from '@veldo/app/api/storefront'
 import { categories } from '../catalogue/categories'
+import { photoIds } from '../catalogue/photo-wall'
 import {
   bestSellingGoods,
   newestGoods,
@@ -33,10 +36,13 @@ import { formatLocalDateTime } from '../lib/date-time'
 import { formatPrice } from '../lib/price'
 import { banners, publishedVersion } from '../shop/front'
 import { getSetting } from '../shop/settings'
+import { pageOf } from './cat'
 
 const HOME_TAB_LENGTH = 20
 const FLASH_SALE_LENGTH = 10
 const PICKS_LENGTH = 8
+/** Photos a page of the wall holds; the client takes a shorter page as the last. */
+export const PHOTO_PAGE_SIZE = 20
 
 /** What the replies' records are built from, whatever the request's fields. */
 type Shop = Pick<EndpointContext, 'db' | 'now' | 'mediaUrl'>
@@ -107,10 +113,15 @@ function picks(context: EndpointContext): RecommendedGoods[] {
   }))
 }
 
-// Every storefront reply is the same for every shopper, so each is kept until its data change.
+function photos(context: EndpointContext<{ page: number }>): PhotoRecord[] {
+  return photoIds(context.db, pageOf(context.body), PHOTO_PAGE_SIZE).map((id) => ({ id, name: context.mediaUrl('photo', id) }))
+}
+
+
+// Every reply here is the same for every shopper, so each is kept until its data change.
 const cache = catalogueReplies
 
-export const storefrontEndpoints = [
+export const indexEndpoints = [
   // The client asks for the shop information under both spellings.
   route(publishedVersionEndpoint, (context) => shopInfoFor(context, optionalString(context.body, 'platform', '系统')), { cache }),
   route(shopInfo, (context) => shopInfoFor(context, undefined), { cache }),
@@ -119,4 +130,5 @@ export const storefrontEndpoints = [
   route(homeGoods, homeLists, { cache }),
   route(categoryShortcuts, categoryList, { cache }),
   route(recommendedGoodsEndpoint, picks, { cache }),
+  route(photoWallPage, photos, { cache }),
 ]

@@ -84,7 +84,7 @@ function order(context: ContextOf<typeof createOrder>): number {
   return placeOrder(db, user.id, { addressId, shippingCode: shippingCodeIn(body), paymentCode, message, port }, context.now)
 }
 
-export const checkoutEndpoints = [
+export const orderconfirmEndpoints = [
   route(checkoutIndex, index),
   route(shippingList, shippingOptions),
   route(totalAmount, amounts),

@@ -1,30 +1,24 @@
-// The community: the feed and likes, publishing with its uploads, a post's detail, its
-// comments and replies with their likes, following, and the chat room panel's faces
-// and picture upload.
+// api/post/*: the community: the feed and likes, publishing with its uploads, a post's
+// detail, its comments and replies with their likes.
 import {
   addPostComment,
   addPostReply,
-  chatFaces,
-  followUser,
   likePost,
   likePostComment,
   postComments,
   postDetail,
   postList,
   savePost,
-  uploadChatPicture,
   uploadPostMedia,
   type PostKind,
 } from '@veldo/app/api/posts'
 import type { EndpointContext, RequestFields } from '../http/endpoint'
 import { ApiError, saying } from '../http/envelope'
 import { route } from '../http/route'
-import { INVALID_INPUT, optionalString, requiredInteger } from '../http/validate'
-import { FACE_COUNT, facePath } from '../media/community'
+import { INVALID_INPUT, optionalString, requiredFile, requiredInteger } from '../http/validate'
 import { parseCommentMarkup, writeCommentMarkup } from '../posts/comment-markup'
 import { commentPage, insertComment, insertReply, toggleCommentLike } from '../posts/comments'
-import { ownPicture, ownVideo, storeChatPicture, storePostMedia } from '../posts/media'
-import { toggleFollow } from '../posts/people'
+import { ownPicture, ownVideo, storePostMedia } from '../posts/media'
 import { insertPost, postDetail as readPostDetail, postPage, togglePostLike, type StoredPicture } from '../posts/posts'
 
 export const MAX_TITLE_LENGTH = 30
@@ -36,12 +30,6 @@ export const MAX_COMMENT_FACES = 50
 const MAX_COMMENT_HTML_LENGTH = 20000
 
 const KINDS: readonly PostKind[] = ['video', 'pic']
-
-function uploadedFile(context: EndpointContext): File {
-  const file = context.files.get('file')
-  if (!file) throw new ApiError(INVALID_INPUT, '请选择要上传的文件')
-  return file
-}
 
 /** A text as typed, without control characters other than line breaks. */
 function plainText<B extends object>(body: B, field: keyof B & string, label: string, max: number): string {
@@ -65,7 +53,8 @@ function like(context: EndpointContext<{ id: number }>) {
 
 async function uploadMedia(context: EndpointContext) {
   const user = context.requireUser()
-  const { picture, video } = await storePostMedia(context.db, context.uploadDir, user.id, uploadedFile(context), context.now)
+  const file = requiredFile(context.files, 'file', '请选择要上传的文件')
+  const { picture, video } = await storePostMedia(context.db, context.uploadDir, user.id, file, context.now)
   return { url: context.shopUrl(picture.path), path: picture.path, video_path: video?.path ?? '' }
 }
 
@@ -165,22 +154,6 @@ function likeComment(context: EndpointContext<{ id: number }>) {
   return { zan_num: toggleCommentLike(context.db, id, user.id, context.now) }
 }
 
-function follow(context: EndpointContext<{ target_user_id: number }>) {
-  const user = context.requireUser()
-  const target = requiredInteger(context.body, 'target_user_id', '用户', { min: 1 })
-  return { is_guanzhu: toggleFollow(context.db, user.id, target, context.now) ? 1 : 0 }
-}
-
-function faces(context: EndpointContext): string[] {
-  return Array.from({ length: FACE_COUNT }, (_, i) => context.shopUrl(facePath(i + 1)))
-}
-
-async function uploadPicture(context: EndpointContext) {
-  const user = context.requireUser()
-  const stored = await storeChatPicture(context.db, context.uploadDir, user.id, uploadedFile(context), context.now)
-  return { url: context.shopUrl(stored.path), path: stored.path }
-}
-
 export const postEndpoints = [
   route(postList, list),
   route(likePost, like),
@@ -191,7 +164,4 @@ export const postEndpoints = [
   route(addPostComment, saying('提交成功', addComment)),
   route(addPostReply, saying('回复成功', addReply)),
   route(likePostComment, likeComment),
-  route(followUser, follow),
-  route(chatFaces, faces),
-  route(uploadChatPicture, uploadPicture),
 ]

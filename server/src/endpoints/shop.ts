@@ -1,52 +1,54 @@
-// From the product screen: a variant into the cart, or bought at once as the pending checkout.
+// api/shop/*: what goes to the pending checkout: the cart's chosen lines, or a variant
+// bought at once from the product screen.
 import type { RequestOf } from '@veldo/app/api'
-import { addToCart as addToCartEndpoint, buyNow as buyNowEndpoint } from '@veldo/app/api/goods'
-import { addToCart } from '../cart/lines'
-import { saveCheckout } from '../checkout/pending'
-import type { Db } from '../db/database'
+import { cartSaveSelection } from '@veldo/app/api/cart'
+import { buyNow as buyNowEndpoint } from '@veldo/app/api/goods'
+import { cartRow } from '../cart/lines'
+import { saveCheckout, type CheckoutLine } from '../checkout/pending'
 import type { EndpointContext, RequestFields } from '../http/endpoint'
+import { ApiError } from '../http/envelope'
 import { route } from '../http/route'
-import { optionalInteger } from '../http/validate'
-import { ShopError } from '../lib/shop-error'
-import { stockProblem, wholeCount } from '../orders/counts'
-import { variantFacts, type VariantFacts } from '../orders/variant-facts'
+import { INVALID_INPUT, optionalInteger, optionalString } from '../http/validate'
+import { stockProblem } from '../orders/counts'
+import { variantFacts } from '../orders/variant-facts'
+import { chosenLine } from './cart'
 
-export const NO_SUCH_VARIANT_MESSAGE = '请选择商品规格'
-
-/** The variant `pid` of goods `gid`, and a count of it the stock allows. */
-function chosenLine(db: Db, now: number, line: { gid?: number; pid?: number; num: unknown }): { facts: VariantFacts; count: number } {
-  const facts = line.pid === undefined ? undefined : variantFacts(db, line.pid, now)
-  if (!facts || facts.goods_id !== line.gid) throw new ShopError(NO_SUCH_VARIANT_MESSAGE)
-  const count = wholeCount(line.num)
-  const problem = stockProblem(facts, count)
-  if (problem) throw new ShopError(problem)
-  return { facts, count }
+/** "5,7,9": the variant ids of the chosen lines, in the order chosen. */
+function selection(body: RequestFields<{ cart_goods_select: string }>): number[] {
+  const text = optionalString(body, 'cart_goods_select', '所选商品') ?? ''
+  if (!text) throw new ApiError(INVALID_INPUT, '请选择商品')
+  const parts = text.split(',').map((part) => part.trim())
+  if (!parts.every((part) => /^\d{1,15}$/.test(part))) throw new ApiError(INVALID_INPUT, '所选商品不正确')
+  return [...new Set(parts.map(Number))]
 }
 
-function cartLine(body: RequestFields<RequestOf<typeof addToCartEndpoint>>) {
-  return { gid: optionalInteger(body, 'gid', '商品'), pid: optionalInteger(body, 'pid', '商品规格'), num: body.num }
+function saveSelection(context: EndpointContext<{ cart_goods_select: string }>): null {
+  const user = context.requireUser()
+  const { db, now } = context
+  const lines: CheckoutLine[] = selection(context.body).map((pid) => {
+    const row = cartRow(db, user.id, pid)
+    const facts = row && variantFacts(db, row.variant_id, now)
+    if (!row || !facts) throw new ApiError(404, '购物车中没有所选商品')
+    const problem = stockProblem(facts, row.count)
+    if (problem) throw new ApiError(INVALID_INPUT, problem)
+    return { goods_id: row.goods_id, variant_id: row.variant_id, count: row.count, cart_item_id: row.id }
+  })
+  saveCheckout(db, user.id, 'cart', lines, now)
+  return null
 }
 
-function fastLine(body: RequestFields<RequestOf<typeof buyNowEndpoint>>) {
-  return {
+
+function buyNow(context: EndpointContext<RequestOf<typeof buyNowEndpoint>>): { checkout_id: number } {
+  const user = context.requireUser()
+  const { body } = context
+  const line = {
     gid: optionalInteger(body, 'product_info_gid', '商品'),
     pid: optionalInteger(body, 'product_info_pid', '商品规格'),
     num: body.product_info_num,
   }
-}
-
-function add(context: EndpointContext<RequestOf<typeof addToCartEndpoint>>): null {
-  const user = context.requireUser()
-  const { facts, count } = chosenLine(context.db, context.now, cartLine(context.body))
-  addToCart(context.db, user.id, facts, count, context.now)
-  return null
-}
-
-function buyNow(context: EndpointContext<RequestOf<typeof buyNowEndpoint>>): { checkout_id: number } {
-  const user = context.requireUser()
-  const { facts, count } = chosenLine(context.db, context.now, fastLine(context.body))
+  const { facts, count } = chosenLine(context.db, context.now, line)
   const id = saveCheckout(context.db, user.id, 'fast', [{ goods_id: facts.goods_id, variant_id: facts.variant_id, count }], context.now)
   return { checkout_id: id }
 }
 
-export const buyEndpoints = [route(addToCartEndpoint, add), route(buyNowEndpoint, buyNow)]
+export const shopEndpoints = [route(cartSaveSelection, saveSelection), route(buyNowEndpoint, buyNow)]

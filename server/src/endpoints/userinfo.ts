@@ -1,17 +1,28 @@
-// The shopper's orders: the list by state, one order in full, cancelling, confirming
-// receipt, after-sales requests, and the certificate look-up. Paid orders that are due
-// ship before the shopper's orders are read.
+// api/Userinfo/*: the shopper's orders (the list by state, one order in full, cancelling,
+// confirming receipt, after-sales requests) and the certificate look-up; a comment on
+// goods and a reply to one; favourites (marking goods, the list); feedback. Paid orders
+// that are due ship before the shopper's orders are read.
+import type { RequestOf } from '@veldo/app/api'
+import { addGoodsComment, collectGoods, replyGoodsComment, type CreatedComment } from '@veldo/app/api/goods'
 import { certificate, orderCancel, orderDetail, orderList, orderReceive, orderReturn } from '@veldo/app/api/orders'
 import type { Certificate, OrderDetail, OrderPage } from '@veldo/app/api/orders'
-import type { EndpointContext } from '../http/endpoint'
+import { favourites, feedbackAdd, type FavouritesReply, type FeedbackFields } from '@veldo/app/api/user'
+import { insertComment, insertReply, replyTarget, type NewMedia } from '../comments/goods-comments'
+import type { Db } from '../db/database'
+import type { EndpointContext, RequestFields } from '../http/endpoint'
 import { ApiError, saying } from '../http/envelope'
 import { route } from '../http/route'
 import { INVALID_INPUT, optionalString, requiredInteger, requiredString } from '../http/validate'
+import { formatPrice } from '../lib/price'
 import { APPRAISAL_PHONE, lookUpCertificate } from '../orders/certificates'
 import { orderDetail as orderRecord, orderPage, type RecordUrls } from '../orders/order-records'
 import { MAX_RETURN_INFO_LENGTH, requestReturn, type ReturnKind } from '../orders/returns'
 import { shipDelayMs, shipDueOrders } from '../orders/shipping-simulation'
 import { cancelOrder, confirmReceipt } from '../orders/shopper-moves'
+import { ownUpload } from '../uploads/store'
+import { addFavourite, favouriteGoods, removeFavourite } from '../user-centre/favourites'
+import { keepFeedback, type Feedback } from '../user-centre/feedback'
+import { requestedGoods } from './goods'
 
 /** Read once at start, so a malformed setting stops the shop instead of failing requests. */
 const SHIP_DELAY_MS = shipDelayMs()
@@ -85,11 +96,93 @@ function lookUp(context: EndpointContext<{ cert_code: string }>): Certificate {
   }
 }
 
-export const orderEndpoints = [
+const MAX_COMMENT_LENGTH = 500
+/** Two picks of six pictures, or a video and a few pictures. */
+const MAX_ATTACHMENTS = 12
+
+type CommentFields = RequestFields<RequestOf<typeof addGoodsComment>>
+
+function commentText<B extends object>(body: B, field: keyof B & string, label: string): string {
+  const value = optionalString(body, field, label)
+  if (value === undefined) throw new ApiError(INVALID_INPUT, `请输入${label}`)
+  if (value.length > MAX_COMMENT_LENGTH) throw new ApiError(INVALID_INPUT, `${label}不能超过${MAX_COMMENT_LENGTH}个字`)
+  return value
+}
+
+/** The attachments a comment names by their stored paths; only the shopper's own uploads. */
+function attachments(db: Db, body: CommentFields, userId: number): NewMedia[] {
+  const paths = (optionalString(body, 'images', '附件') ?? '').split(',').map((path) => path.trim()).filter(Boolean)
+  if (paths.length > MAX_ATTACHMENTS) throw new ApiError(INVALID_INPUT, `最多上传${MAX_ATTACHMENTS}个附件`)
+  return paths.map((path) => {
+    const upload = ownUpload(db, userId, path)
+    if (!upload) throw new ApiError(INVALID_INPUT, '附件不存在，请重新上传')
+    const file_path = `/${upload.path}`
+    return upload.kind === 'picture' ? { kind: 1, poster_path: file_path, file_path } : { kind: 2, poster_path: '', file_path }
+  })
+}
+
+function addComment(context: EndpointContext<RequestOf<typeof addGoodsComment>>): CreatedComment {
+  const { body, db, now } = context
+  const user = context.requireUser()
+  const goods = requestedGoods(db, body, 'gid')
+  const rank = requiredInteger(body, 'rank', '评分', { min: 1, max: 5 })
+  const content = commentText(body, 'content', '评价内容')
+  const media = attachments(db, body, user.id)
+  return { id: insertComment(db, { goodsId: goods.id, userId: user.id, rank, content, media }, now) }
+}
+
+function reply(context: EndpointContext<RequestOf<typeof replyGoodsComment>>): CreatedComment {
+  const { body, db, now } = context
+  const user = context.requireUser()
+  const goods = requestedGoods(db, body, 'gid')
+  const targetId = requiredInteger(body, 'to_reply_id', '回复对象', { min: 1 })
+  const content = commentText(body, 'content', '回复内容')
+  const target = replyTarget(db, goods.id, targetId)
+  return { id: insertReply(db, { goodsId: goods.id, userId: user.id, target, content }, now) }
+}
+
+function collect(context: EndpointContext<RequestOf<typeof collectGoods>>): null {
+  const user = context.requireUser()
+  const goods = requestedGoods(context.db, context.body, 'gid')
+  const { act } = context.body
+  if (act === '+') addFavourite(context.db, user.id, goods.id, context.now)
+  else if (act === '-') removeFavourite(context.db, user.id, goods.id)
+  else throw new ApiError(INVALID_INPUT, '收藏操作不正确')
+  return null
+}
+
+function favouriteList(context: EndpointContext): FavouritesReply {
+  const user = context.requireUser()
+  return {
+    data: favouriteGoods(context.db, user.id).map((row) => ({
+      id: row.goods_id,
+      pic: { thumb_url: context.mediaUrl('goods', row.goods_id) },
+      goods_name: row.name,
+      shop_price: formatPrice(row.shop_price),
+    })),
+  }
+}
+
+function feedback(context: EndpointContext<FeedbackFields>): null {
+  const user = context.requireUser()
+  const message: Feedback = {
+    title: requiredString(context.body, 'msg_title', '反馈标题'),
+    content: requiredString(context.body, 'msg_content', '反馈内容'),
+  }
+  keepFeedback(context.db, user.id, message, context.now)
+  return null
+}
+
+export const userinfoEndpoints = [
   route(orderList, list),
   route(orderDetail, detail),
   route(orderCancel, saying('订单已取消', cancel)),
   route(orderReceive, saying('确认收货成功', receive)),
   route(orderReturn, saying('售后申请已提交，请等待审核', fileReturn)),
   route(certificate, lookUp),
+  route(addGoodsComment, addComment),
+  route(replyGoodsComment, reply),
+  route(collectGoods, collect),
+  route(favourites, favouriteList),
+  route(feedbackAdd, saying('反馈成功', feedback)),
 ]

@@ -96,3 +96,10 @@ export function optionalChoice<B extends Fields, C extends string>(body: B, fiel
   if (typeof text !== 'string' || !(choices as readonly string[]).includes(text)) throw new ApiError(INVALID_INPUT, `${label}不正确`)
   return text as C
 }
+
+/** The file of a multipart request's field `field`; refused with `message` when none came. */
+export function requiredFile(files: ReadonlyMap<string, File>, field: string, message: string): File {
+  const file = files.get(field)
+  if (!file) throw new ApiError(INVALID_INPUT, message)
+  return file
+}
