@@ -2,7 +2,7 @@
 // Back takes a Vant popup's own way out: a tap outside for a popup that closes on it, the
 // cancel button of a dialog or a sheet; a popup without a way out stays covered; toasts
 // are no overlays.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, reactive, type App } from 'vue'
 import { ActionSheet, Dialog, Popup } from 'vant'
 import { OverlayRegistry } from '../common/platform/browser/overlays'
@@ -10,14 +10,18 @@ import { followOverlays } from './overlay-back'
 
 const apps: App[] = []
 const stops: (() => void)[] = []
+beforeEach(() => {
+  vi.useFakeTimers()
+})
 afterEach(() => {
+  vi.useRealTimers()
   for (const app of apps.splice(0)) app.unmount()
   for (const stop of stops.splice(0)) stop()
   document.body.replaceChildren()
 })
 
-/** Lets Vue draw and the page's observers see it. */
-const drawn = () => new Promise((resolve) => setTimeout(resolve, 20))
+/** Lets Vue draw, its transitions end and the page's observers see it. */
+const drawn = () => vi.runAllTimersAsync()
 
 function mount(render: () => ReturnType<typeof h>): OverlayRegistry {
   const overlays = new OverlayRegistry()

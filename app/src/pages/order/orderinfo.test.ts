@@ -1,10 +1,15 @@
-import { describe, expect, it } from 'vitest'
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest'
+import { createApp, h, nextTick, type App } from 'vue'
+import Vant from 'vant'
 import { parseQuery } from '../../app/route-url'
 import { orderCancel, orderDetail, orderReceive, type OrderDetail } from '../../common/api/orders'
 import { createFakePlatform, NO_REPLY, ok, refused, settle, type FakePlatform } from '../../common/platform/fake'
+import { config } from '../../common/request/config'
 import { typedStore } from '../../common/request/store-keys'
 import { detail, parcel, product } from './order.fixture'
-import { canRequestReturn, detailLayout, hostPicture, OrderInfoPage } from './orderinfo'
+import { canRequestReturn, OrderInfoPage } from './orderinfo'
+import OrderInfoView from './orderinfo.vue'
 
 const SN = '2026122300000000008'
 
@@ -62,24 +67,62 @@ describe('loading', () => {
 })
 
 describe('what each state shows', () => {
-  it.each([
-    ['待付款', 'app/daifukuan.png', 'app/daifukuan1.png', true, '需付款：', false, ['cancel', 'pay']],
-    ['未确认', 'app/weiqueren.png', 'app/orderinfo2.png', false, '需付款：', false, ['cancel', 'pay']],
-    ['已确认', 'app/yiqueren.png', 'app/orderinfo2.png', false, '实付款：', true, ['pay']],
-    ['已支付', 'app/yizhifu.png', 'app/orderinfo2.png', false, '实付款：', true, []],
-    ['配货中', 'app/peihuo.png', 'app/daishouhuo1.png', false, '实付款：', true, []],
-    ['已发货', 'app/yifahuo.png', 'app/daishouhuo1.png', false, '实付款：', true, ['logistics', 'receive']],
-    ['已完成', 'app/yiwancheng.png', 'app/wancheng.png', false, '实付款：', true, []],
-    ['已取消', 'app/yiquxiao.png', 'app/wancheng.png', false, '实付款：', false, []],
-    ['未支付', 'app/orderinfo1.png', undefined, true, '实付款：', true, []],
-    ['待确认', 'app/orderinfo1.png', undefined, true, '实付款：', true, []],
-    ['售后', 'app/orderinfo1.png', undefined, false, '实付款：', true, []],
-  ])('"%s"', (status, banner, icon, editTag, amountLabel, payFacts, buttons) => {
-    expect(detailLayout(status)).toEqual({ banner, icon, editTag, amountLabel, payFacts, buttons })
+  let shown: App | undefined
+  afterEach(() => {
+    shown?.unmount()
+    shown = undefined
+    document.body.replaceChildren()
   })
 
-  it('asks the picture host for the banners through its image options', () => {
-    expect(hostPicture('app/yifahuo.png')).toMatch(/\/app\/yifahuo\.png\?x-oss-process=image\/auto-orient,1\/quality,q_89\/format,webp$/)
+  /** The screen as its view draws it, once the order in `status` came. */
+  async function drawn(status: string) {
+    const { platform, screen } = await withRecord({ status })
+    const root = document.body.appendChild(document.createElement('div'))
+    shown = createApp({ render: () => h(OrderInfoView, { page: screen }) }).use(Vant)
+    shown.mount(root)
+    await nextTick()
+    const texts = (selector: string) => [...root.querySelectorAll(selector)].map((element) => element.textContent?.trim())
+    return {
+      platform,
+      root,
+      banner: root.querySelector<HTMLElement>('.orderinfo__banner')?.style.backgroundImage,
+      icon: root.querySelector('.orderinfo__banner img')?.getAttribute('src') ?? undefined,
+      addressTags: texts('.orderinfo__address .van-tag'),
+      text: root.textContent ?? '',
+      footer: texts('footer button'),
+    }
+  }
+
+  const picture = (path: string) => `${config.pictureHost}${path}?x-oss-process=image/auto-orient,1/quality,q_89/format,webp`
+
+  it.each([
+    ['待付款', 'daifukuan', 'daifukuan1', true, '需付款：', false, ['取消订单', '立即付款']],
+    ['未确认', 'weiqueren', 'orderinfo2', false, '需付款：', false, ['取消订单', '立即付款']],
+    ['已确认', 'yiqueren', 'orderinfo2', false, '实付款：', true, ['立即付款']],
+    ['已支付', 'yizhifu', 'orderinfo2', false, '实付款：', true, []],
+    ['配货中', 'peihuo', 'daishouhuo1', false, '实付款：', true, []],
+    ['已发货', 'yifahuo', 'daishouhuo1', false, '实付款：', true, ['物流详情', '确认收货']],
+    ['已完成', 'yiwancheng', 'wancheng', false, '实付款：', true, []],
+    ['已取消', 'yiquxiao', 'wancheng', false, '实付款：', false, []],
+    ['未支付', 'orderinfo1', undefined, true, '实付款：', true, []],
+    ['待确认', 'orderinfo1', undefined, true, '实付款：', true, []],
+    ['售后', 'orderinfo1', undefined, false, '实付款：', true, []],
+  ])('"%s"', async (status, banner, icon, editTag, amountLabel, payFacts, buttons) => {
+    const view = await drawn(status)
+    expect(view.banner).toContain(picture(`app/${banner}.png`))
+    expect(view.icon).toBe(icon === undefined ? undefined : picture(`app/${icon}.png`))
+    expect(view.addressTags).toEqual(editTag ? ['修改'] : [])
+    expect(view.text).toContain(`${amountLabel}¥1300.00`)
+    expect(view.text.includes(amountLabel === '需付款：' ? '实付款：' : '需付款：')).toBe(false)
+    expect([view.text.includes('支付方式：微信支付'), view.text.includes('支付时间：2026-12-20 10:10:00')]).toEqual([payFacts, payFacts])
+    expect(view.footer).toEqual(['联系客服', ...buttons])
+  })
+
+  it('pays from the footer with the order’s amount', async () => {
+    const { platform, root } = await drawn('已确认')
+    root.querySelectorAll<HTMLElement>('footer button')[1].click()
+    await settle()
+    expect(platform.navigator.pushed).toEqual(['/pages/classification/pay?id=8&price=1300.00'])
   })
 })
 
