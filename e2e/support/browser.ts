@@ -2,6 +2,7 @@
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
+import { missingEngine, selectedEngines } from './engines'
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
 
@@ -54,14 +55,10 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
 }
 
 /**
- * Decides whether browser journeys can run: without Chromium they are skipped loudly,
- * unless REQUIRE_BROWSER=1 makes that a failure.
+ * Decides whether the Chromium journeys run: not when ENGINES leaves Chromium out; without
+ * Chromium they are skipped loudly, unless REQUIRE_BROWSER=1 makes that a failure.
  */
 export function chromiumOrSkip(): string | undefined {
-  const path = findChromium()
-  if (path) return path
-  const message = 'No Chromium found (set CHROMIUM_PATH or install Debian\'s chromium): browser journeys are SKIPPED.'
-  if (process.env.REQUIRE_BROWSER === '1') throw new Error(`${message} REQUIRE_BROWSER=1 makes this a failure.`)
-  console.warn(`\n${'!'.repeat(80)}\n${message}\n${'!'.repeat(80)}\n`)
-  return undefined
+  if (!selectedEngines().includes('chromium')) return undefined
+  return findChromium() ?? missingEngine("No Chromium found (set CHROMIUM_PATH or install Debian's chromium)")
 }

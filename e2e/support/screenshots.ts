@@ -56,14 +56,18 @@ const PAGE_TEXT = `(() => ({
   given: window.__screenshotFonts ?? [],
 }))()`
 
-async function giveFonts(page: Page): Promise<void> {
+/** Runs a script expression in the page and answers its value. */
+export type PageEvaluate = (expression: string) => Promise<unknown>
+
+/** Adds to the page the font pieces its text needs and it lacks, on any engine. */
+export async function giveFonts(evaluate: PageEvaluate): Promise<void> {
   const all = fontPieces()
   if (all.length === 0) return
-  const { text, given } = await page.evaluate<{ text: string; given: string[] }>(PAGE_TEXT)
+  const { text, given } = (await evaluate(PAGE_TEXT)) as { text: string; given: string[] }
   const codes = [...new Set([...text].map((char) => char.codePointAt(0) ?? 0))]
   const needed = all.filter((piece) => !given.includes(piece.file) && piece.ranges.some(([from, to]) => codes.some((code) => code >= from && code <= to)))
   const faces = needed.map((piece) => ({ file: piece.file, weight: piece.weight, unicodeRange: piece.unicodeRange, data: readFileSync(piece.file).toString('base64') }))
-  await page.evaluate(`(async (faces, stack) => {
+  await evaluate(`(async (faces, stack) => {
     if (!document.getElementById('screenshot-fonts')) {
       const style = document.createElement('style')
       style.id = 'screenshot-fonts'
@@ -86,7 +90,7 @@ async function giveFonts(page: Page): Promise<void> {
  * with `variant` added for a second state of the same screen (pages_cart_cart--signed-out.png).
  */
 export async function screenshot(page: Page, variant?: string): Promise<string> {
-  await giveFonts(page)
+  await giveFonts((expression) => page.evaluate(expression))
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => void document.fonts.ready.then(() => resolve()))))
   const route = await page.locator('.screen-layer:not(.screen-layer--hidden)').first().getAttribute('data-route')
   const name = (route ?? 'screen').replaceAll('/', '_') + (variant ? `--${variant.replace(/[^\w-]+/g, '-')}` : '')
