@@ -46,6 +46,8 @@ export interface AppOptions {
   clientBases?: { webOrigin?: string; apiOrigin?: string; pictureOrigin?: string }
   /** Whether the one-tap login sandbox answers; the setting when absent. */
   oneKeySandbox?: boolean
+  /** How long after payment an order ships; SHIP_DELAY_SECONDS when absent. */
+  shipDelayMs?: number
 }
 
 export function createApp({
@@ -58,6 +60,7 @@ export function createApp({
   clientOrigins = loadConfig().clientOrigins,
   clientBases = loadConfig(),
   oneKeySandbox = loadConfig().oneKeySandbox,
+  shipDelayMs = loadConfig().shipDelayMs,
 }: AppOptions): Hono {
   const app = new Hono({ getPath: collapsedPath })
   app.use(securityHeaders({ staticDir, ...clientBases }))
@@ -69,7 +72,7 @@ export function createApp({
   // Uploads are multipart forms, and larger.
   const uploadLimit = bodyLimit({ maxSize: UPLOAD_BODY_BYTES, onError: (c) => c.json(failure(413, '上传的文件过大'), 413) })
   app.use('/api/*', (c, next) => (isMultipart(c.req.header('content-type')) ? uploadLimit : jsonLimit)(c, next))
-  app.all('/api/*', apiDispatcher({ endpoints: oneKeySandbox ? endpoints : withoutOneKeySandbox(endpoints), db, clock, log, uploadDir }))
+  app.all('/api/*', apiDispatcher({ endpoints: oneKeySandbox ? endpoints : withoutOneKeySandbox(endpoints), db, clock, log, uploadDir, settings: { shipDelayMs } }))
   const rasters = new RasterCache(RASTER_CACHE_BYTES)
   app.route('/media', mediaRoutes(db, rasters))
   app.route('/uploads', uploadRoutes(uploadDir))

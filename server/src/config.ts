@@ -2,6 +2,7 @@
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { oneKeySandboxSetting } from './accounts/onekey-sandbox-setting'
+import { DEFAULT_SHIP_DELAY_SECONDS } from './orders/shipping-simulation'
 
 /**
  * The repository root. Relative folders resolve against it, so `npm start` at the root
@@ -31,6 +32,10 @@ export interface ServerConfig {
   oneKeySandbox: boolean
   /** Processes serving on the one port and the one database (WORKERS, default 1). */
   workers: number
+  /** How long after payment an order ships (SHIP_DELAY_SECONDS, whole seconds, 0 or more). */
+  shipDelayMs: number
+  /** The key that signs sandbox payment orders (PAY_SANDBOX_KEY); the data folder's own when unset. */
+  paySandboxKey?: string
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -46,7 +51,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     pictureOrigin: originOf(env.PICTURE_HOST, 'PICTURE_HOST'),
     oneKeySandbox: oneKeySandboxSetting(env.ONEKEY_SANDBOX, host),
     workers: workersFrom(env.WORKERS),
+    shipDelayMs: shipDelayFrom(env.SHIP_DELAY_SECONDS),
+    paySandboxKey: env.PAY_SANDBOX_KEY || undefined,
   }
+}
+
+function shipDelayFrom(value: string | undefined): number {
+  if (value === undefined || value === '') return DEFAULT_SHIP_DELAY_SECONDS * 1000
+  if (!/^\d{1,9}$/.test(value)) throw new Error(`SHIP_DELAY_SECONDS must be a whole number of seconds, not "${value}"`)
+  return Number(value) * 1000
 }
 
 export const MAX_WORKERS = 64

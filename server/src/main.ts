@@ -17,7 +17,7 @@ const announce = () => console.info(`VELDO demo shop: http://${config.host}:${co
 
 /** Serves on the port until a signal; a worker leaves the announcement to the process that started it. */
 function serveFrom(db: Db, announced: boolean): void {
-  const app = createApp({ db, staticDir: config.staticDir, oneKeySandbox: config.oneKeySandbox })
+  const app = createApp({ db, staticDir: config.staticDir, oneKeySandbox: config.oneKeySandbox, shipDelayMs: config.shipDelayMs })
   const server = serve({ fetch: app.fetch, hostname: config.host, port: config.port }, () => {
     if (announced) announce()
   })
@@ -27,10 +27,10 @@ function serveFrom(db: Db, announced: boolean): void {
 }
 
 if (cluster.isWorker) {
-  loadSigningKey(config.dataDir)
+  loadSigningKey(config.dataDir, config.paySandboxKey)
   serveFrom(openDatabase(databasePath(config.dataDir)), false)
 } else {
-  loadSigningKey(config.dataDir)
+  loadSigningKey(config.dataDir, config.paySandboxKey)
   const db = openDatabase(databasePath(config.dataDir))
   if ((await seedPending(db, Date.now())).includes('shop')) console.info(`Seeded a new demo database in ${config.dataDir}`)
   else keepPromotionsCurrent(db, Date.now())

@@ -13,6 +13,7 @@ describe('loadConfig', () => {
       clientOrigins: [],
       oneKeySandbox: true,
       workers: 1,
+      shipDelayMs: 60_000,
     })
     expect(join(REPO_ROOT, 'server', 'src', 'config.ts')).toBe(join(import.meta.dirname, '..', 'src', 'config.ts'))
   })
@@ -39,6 +40,11 @@ describe('loadConfig', () => {
 
   it.each([['http'], ['80.5'], ['-1'], ['70000']])('refuses PORT=%s', (port) => {
     expect(() => loadConfig({ PORT: port })).toThrow(`not "${port}"`)
+  })
+
+  it('takes the sandbox payment key, an empty one as unset', () => {
+    expect(loadConfig({ PAY_SANDBOX_KEY: 'from-setting' }).paySandboxKey).toBe('from-setting')
+    expect(loadConfig({ PAY_SANDBOX_KEY: '' }).paySandboxKey).toBeUndefined()
   })
 
   it('takes WORKERS from 1 to 64, and refuses anything else', () => {

@@ -79,7 +79,7 @@ async function read(handler: EndpointHandler, db: Db, now: number, body: JsonObj
       return super.has(name)
     }
   })()
-  const context = createContext({ body: recording, db, now, origin: 'http://127.0.0.1', files: fileMap, uploadDir })
+  const context = createContext({ body: recording, db, now, origin: 'http://127.0.0.1', files: fileMap, uploadDir, settings: { shipDelayMs: 0 } })
   let outcome = 'ok'
   try {
     await handler(context)

@@ -33,9 +33,15 @@ describe('the data folder key', () => {
 
   it('gives way to PAY_SANDBOX_KEY, which leaves no file behind', () => {
     const dir = tempDir()
-    loadSigningKey(dir, { PAY_SANDBOX_KEY: 'from-setting' })
+    loadSigningKey(dir, 'from-setting')
     expect(() => statSync(join(dir, KEY_FILE))).toThrow()
-    expect(signingKey({ PAY_SANDBOX_KEY: 'from-setting' })).toBe('from-setting')
+    expect(signingKey()).toBe('from-setting')
+  })
+
+  it('is the one signing when no key is set', () => {
+    const dir = tempDir()
+    loadSigningKey(dir, undefined)
+    expect(signingKey()).toBe(keptSigningKey(dir))
   })
 })
 

@@ -48,9 +48,9 @@ describe('payment orders', () => {
     expect((await demo.post('api/pay/app_alipay', { order_id: orderId + 99, ...PAY })).reply.code).toBe(404)
   })
 
-  it('take the signing key from the setting', () => {
-    expect(signingKey({ PAY_SANDBOX_KEY: 'from-setting' })).toBe('from-setting')
+  it('are signed with the installed key', () => {
     const order = { sandbox: 'api/pay/sandbox_notify', provider: 'wxpay', order_id: 1, order_sn: 'sn', amount: '1.00', nonce: 'n', timestamp: 1 } as const
+    expect(signPayOrder(order).sign).toBe(signPayOrder(order, signingKey()).sign)
     expect(signPayOrder(order, 'a').sign).not.toBe(signPayOrder(order, 'b').sign)
   })
 })

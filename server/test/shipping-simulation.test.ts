@@ -1,6 +1,7 @@
 // The demo warehouse's settings and the command that ships at once.
 import { describe, expect, it } from 'vitest'
-import { shipAllPaid, shipDelayMs } from '../src/orders/shipping-simulation'
+import { loadConfig } from '../src/config'
+import { shipAllPaid } from '../src/orders/shipping-simulation'
 import { SEEDED_AT, seededDb } from './support'
 
 describe('SHIP_DELAY_SECONDS', () => {
@@ -10,11 +11,11 @@ describe('SHIP_DELAY_SECONDS', () => {
     ['0', 0],
     ['300', 300_000],
   ])('%j ships %i ms after payment', (value, ms) => {
-    expect(shipDelayMs(value === undefined ? {} : { SHIP_DELAY_SECONDS: value })).toBe(ms)
+    expect(loadConfig(value === undefined ? {} : { SHIP_DELAY_SECONDS: value }).shipDelayMs).toBe(ms)
   })
 
   it.each(['-1', '1.5', 'soon', '1e3'])('refuses %j at start, naming the setting', (value) => {
-    expect(() => shipDelayMs({ SHIP_DELAY_SECONDS: value })).toThrow(/SHIP_DELAY_SECONDS/)
+    expect(() => loadConfig({ SHIP_DELAY_SECONDS: value })).toThrow(/SHIP_DELAY_SECONDS/)
   })
 })
 

@@ -17,24 +17,21 @@ import { formatPrice } from '../lib/price'
 import { APPRAISAL_PHONE, lookUpCertificate } from '../orders/certificates'
 import { orderDetail as orderRecord, orderPage, type RecordUrls } from '../orders/order-records'
 import { MAX_RETURN_INFO_LENGTH, requestReturn, type ReturnKind } from '../orders/returns'
-import { shipDelayMs, shipDueOrders } from '../orders/shipping-simulation'
+import { shipDueOrders } from '../orders/shipping-simulation'
 import { cancelOrder, confirmReceipt } from '../orders/shopper-moves'
 import { ownUpload } from '../uploads/store'
 import { addFavourite, favouriteGoods, removeFavourite } from '../user-centre/favourites'
 import { keepFeedback, type Feedback } from '../user-centre/feedback'
 import { requestedGoods } from './goods'
 
-/** Read once at start, so a malformed setting stops the shop instead of failing requests. */
-const SHIP_DELAY_MS = shipDelayMs()
-
 function urlsOf(context: Pick<EndpointContext, 'mediaUrl' | 'shopUrl'>): RecordUrls {
   return { goodsPicture: (goodsId) => context.mediaUrl('goods', goodsId), shopFile: context.shopUrl }
 }
 
 /** The shopper, with any of their paid orders that are due shipped first. */
-function shopperWithShipments(context: Pick<EndpointContext, 'requireUser' | 'db' | 'now'>): number {
+function shopperWithShipments(context: Pick<EndpointContext, 'requireUser' | 'db' | 'now' | 'settings'>): number {
   const user = context.requireUser()
-  shipDueOrders(context.db, context.now, SHIP_DELAY_MS, user.id)
+  shipDueOrders(context.db, context.now, context.settings.shipDelayMs, user.id)
   return user.id
 }
 

@@ -4,7 +4,7 @@ import type { User } from '../auth/users'
 import type { Db } from '../db/database'
 import { mediaUrl } from '../media/urls'
 import type { JsonObject } from './body'
-import type { EndpointContext } from './endpoint'
+import type { EndpointContext, EndpointSettings } from './endpoint'
 import { IN_PROCESS_ADDRESS } from './client-address'
 import { ApiError, LOGIN_REQUIRED_MESSAGE } from './envelope'
 
@@ -18,9 +18,10 @@ export interface RequestFacts {
   uploadDir: string
   /** The peer address of the request's connection. */
   clientAddress?: string
+  settings: EndpointSettings
 }
 
-export function createContext({ body, db, now, origin, files = new Map(), uploadDir, clientAddress = IN_PROCESS_ADDRESS }: RequestFacts): EndpointContext {
+export function createContext({ body, db, now, origin, files = new Map(), uploadDir, clientAddress = IN_PROCESS_ADDRESS, settings }: RequestFacts): EndpointContext {
   let user: { found: User | undefined } | undefined
   const currentUser = (): User | undefined => {
     user ??= { found: typeof body.token === 'string' ? userFromToken(db, body.token, now) : undefined }
@@ -41,5 +42,6 @@ export function createContext({ body, db, now, origin, files = new Map(), upload
     shopUrl: (path) => `${origin}/${path.replace(/^\/+/, '')}`,
     uploadDir,
     clientAddress,
+    settings,
   }
 }

@@ -7,6 +7,7 @@ import type { Logger } from '../logger'
 import { isMultipart, parseBody, parseForm, type ParsedForm } from './body'
 import { clientAddress } from './client-address'
 import { createContext } from './context'
+import type { EndpointSettings } from './endpoint'
 import { ApiError, failure, success } from './envelope'
 import { endpointPath } from './paths'
 import type { EndpointTable } from './registry'
@@ -27,9 +28,10 @@ export interface DispatchOptions {
   clock: () => number
   log: Logger
   uploadDir: string
+  settings: EndpointSettings
 }
 
-export function apiDispatcher({ endpoints, db, clock, log, uploadDir }: DispatchOptions): (c: Context) => Promise<Response> {
+export function apiDispatcher({ endpoints, db, clock, log, uploadDir, settings }: DispatchOptions): (c: Context) => Promise<Response> {
   const replies = new ReplyCache()
   return async (c) => {
     const path = endpointPath(c.req.path)
@@ -48,7 +50,7 @@ export function apiDispatcher({ endpoints, db, clock, log, uploadDir }: Dispatch
     const version = key === undefined ? 0 : catalogueVersion(db)
     const kept = key === undefined ? undefined : replies.get(key, version, now)
     if (kept) return keptReply(c, kept)
-    const context = createContext({ body, db, now, origin, files, uploadDir, clientAddress: clientAddress(c) })
+    const context = createContext({ body, db, now, origin, files, uploadDir, clientAddress: clientAddress(c), settings })
     try {
       const envelope = success(await handler(context))
       if (policy === undefined || key === undefined) return jsonReply(c, envelope)

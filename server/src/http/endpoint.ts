@@ -14,6 +14,12 @@ export type RequestFields<Request extends object> = string extends keyof Request
   ? JsonObject
   : { readonly [Field in keyof (Request & SessionFields)]?: JsonValue }
 
+/** The shop's settings (config.ts) that handlers act on. */
+export interface EndpointSettings {
+  /** How long after payment an order ships. */
+  readonly shipDelayMs: number
+}
+
 export interface EndpointContext<Request extends object = JsonObject> {
   /** The request fields (the client adds `token` and `platname` to every request). */
   readonly body: RequestFields<Request>
@@ -34,6 +40,7 @@ export interface EndpointContext<Request extends object = JsonObject> {
   readonly uploadDir: string
   /** The address the request came from (its connection's peer), for limits per client. */
   readonly clientAddress: string
+  readonly settings: EndpointSettings
 }
 
 /**

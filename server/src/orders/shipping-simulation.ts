@@ -10,15 +10,8 @@ import { issueCertificates } from './certificates'
 import { moveOrder, type OrderState } from './order-state'
 import { eventTime, trackingPlan, type Destination, type SourcingPlace } from './tracking'
 
+/** How long after payment an order ships unless SHIP_DELAY_SECONDS says otherwise. */
 export const DEFAULT_SHIP_DELAY_SECONDS = 60
-
-/** How long after payment an order ships, from SHIP_DELAY_SECONDS (whole seconds, 0 or more). */
-export function shipDelayMs(env: NodeJS.ProcessEnv = process.env): number {
-  const text = env.SHIP_DELAY_SECONDS
-  if (text === undefined || text === '') return DEFAULT_SHIP_DELAY_SECONDS * 1000
-  if (!/^\d{1,9}$/.test(text)) throw new Error(`SHIP_DELAY_SECONDS must be a whole number of seconds, not "${text}"`)
-  return Number(text) * 1000
-}
 
 /** The second parcel leaves the counter a little later than the first. */
 const SECOND_PARCEL_LAG_MS = 2 * 60 * 60 * 1000

@@ -30,7 +30,7 @@ export function keptSigningKey(dataDir: string): string {
   return key
 }
 
-/** At start-up: sign with PAY_SANDBOX_KEY when set, else with the data folder's key. */
-export function loadSigningKey(dataDir: string, env: NodeJS.ProcessEnv = process.env): void {
-  if (!env.PAY_SANDBOX_KEY) useSigningKey(keptSigningKey(dataDir))
+/** At start-up: sign with the PAY_SANDBOX_KEY setting when there is one, else with the data folder's key. */
+export function loadSigningKey(dataDir: string, settingKey: string | undefined): void {
+  useSigningKey(settingKey || keptSigningKey(dataDir))
 }

@@ -12,12 +12,12 @@ export const SANDBOX_CONFIRM_PATH = sandboxConfirm.path
 /** How long a payment order may be confirmed after it was issued. */
 export const PAY_ORDER_LIFETIME_MS = 30 * 60 * 1000
 
-/** The data folder's key once the shop has started (sandbox-key.ts); until then a random key of this process. */
+/** The PAY_SANDBOX_KEY setting or the data folder's key once the shop has started; until then a random key of this process. */
 let installedKey: string | undefined
 
-/** The signing key: the PAY_SANDBOX_KEY setting, else the shop's own random key. */
-export function signingKey(env: NodeJS.ProcessEnv = process.env): string {
-  return env.PAY_SANDBOX_KEY || (installedKey ??= randomBytes(32).toString('hex'))
+/** The signing key the shop installed at start-up (sandbox-key.ts). */
+export function signingKey(): string {
+  return (installedKey ??= randomBytes(32).toString('hex'))
 }
 
 export function useSigningKey(key: string): void {
