@@ -150,6 +150,11 @@ export class Phone {
     return all
   }
 
+  async attribute(target: Target | string, name: string): Promise<string | null> {
+    await this.mark(target)
+    return this.run<string | null>(`(name) => document.querySelector('[data-phone-target]')?.getAttribute(name) ?? null`, name)
+  }
+
   async value(target: Target | string): Promise<string> {
     await this.mark(target)
     return (await this.run<{ value: string } | null>(READ_MARKED))?.value ?? ''
