@@ -1,5 +1,6 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import formattingLeftToPrettier from 'eslint-config-prettier/flat'
 import { layers } from './lint/layers'
 
 export default defineConfigWithVueTs(
@@ -12,12 +13,6 @@ export default defineConfigWithVueTs(
       // All server and user HTML goes through the one sanitising rich-text component.
       'vue/no-v-html': 'error',
       'vue/multi-word-component-names': 'off',
-      'vue/max-attributes-per-line': 'off',
-      'vue/singleline-html-element-content-newline': 'off',
-      'vue/html-self-closing': 'off',
-      'vue/html-indent': 'off',
-      'vue/html-closing-bracket-newline': 'off',
-      'vue/multiline-html-element-content-newline': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
       'no-console': ['error', { allow: ['info', 'warn', 'error'] }],
     },
@@ -41,5 +36,6 @@ export default defineConfigWithVueTs(
     files: ['e2e/journeys/**/*.test.ts', 'e2e/load/**/*.test.ts', 'e2e/native/**/*.test.ts'],
     rules: { '@typescript-eslint/no-floating-promises': 'off' },
   },
-
+  // Last, so no rule about layout is left to fight Prettier.
+  formattingLeftToPrettier,
 )
