@@ -126,6 +126,22 @@ describe('cart and buy-now', () => {
   })
 })
 
+describe('community and logins', () => {
+  it.each([
+    ['/api/post/comment_add', '{"post_id":1,"content":{"toString":1},"filename":""}', '内容不正确', true],
+    ['/api/post/comment_add', '{"post_id":1,"content":5,"filename":""}', '内容不正确', true],
+    ['/api/post/huifu_add', '{"post_id":1,"reply_id":1,"huifu_id":1,"content":["<p>好看</p>"],"filename":""}', '内容不正确', true],
+    ['/api/post/getlist', '{"page":1,"type":["pic"]}', '帖子类型不正确', false],
+    ['/api/Public/login_sms', '{"user_name":"13800138000","country_code":"86","code":null,"password":"123456"}', '验证码不正确', false],
+    ['/api/Public/login_out', '{"token":{"toString":1}}', '登录凭证不正确', false],
+  ])('%s refuses %s', async (path, json, message, session) => {
+    const comments = () => shop.db.prepare('SELECT COUNT(*) FROM post_comments').pluck().get()
+    const before = comments()
+    expect(await postRaw(path, json, session)).toEqual({ status: 200, code: 400, message })
+    expect(comments()).toBe(before)
+  })
+})
+
 describe('payment', () => {
   it.each([
     ['api/pay/app_weipay', '{"order_id":{"toString":1},"pay_style":"weipay","client":"app","from":"101"}', '订单不正确'],

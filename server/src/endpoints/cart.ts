@@ -11,16 +11,16 @@ import { route } from '../http/route'
 import { INVALID_INPUT, optionalInteger, requiredInteger } from '../http/validate'
 import { formatPrice } from '../lib/price'
 import { ShopError } from '../lib/shop-error'
-import { stockProblem, wholeCount } from '../orders/counts'
+import { COUNT_RULE, stockProblem } from '../orders/counts'
 import { variantFacts, type VariantFacts } from '../orders/variant-facts'
 
 export const NO_SUCH_VARIANT_MESSAGE = '请选择商品规格'
 
 /** The variant `pid` of goods `gid`, and a count of it the stock allows. */
-export function chosenLine(db: Db, now: number, line: { gid?: number; pid?: number; num: unknown }): { facts: VariantFacts; count: number } {
+export function chosenLine(db: Db, now: number, line: { gid?: number; pid?: number; count: number }): { facts: VariantFacts; count: number } {
+  const { count } = line
   const facts = line.pid === undefined ? undefined : variantFacts(db, line.pid, now)
   if (!facts || facts.goods_id !== line.gid) throw new ShopError(NO_SUCH_VARIANT_MESSAGE)
-  const count = wholeCount(line.num)
   const problem = stockProblem(facts, count)
   if (problem) throw new ShopError(problem)
   return { facts, count }
@@ -29,7 +29,11 @@ export function chosenLine(db: Db, now: number, line: { gid?: number; pid?: numb
 function add(context: EndpointContext<RequestOf<typeof addToCartEndpoint>>): null {
   const user = context.requireUser()
   const { body } = context
-  const line = { gid: optionalInteger(body, 'gid', '商品'), pid: optionalInteger(body, 'pid', '商品规格'), num: body.num }
+  const line = {
+    gid: optionalInteger(body, 'gid', '商品'),
+    pid: optionalInteger(body, 'pid', '商品规格'),
+    count: requiredInteger(body, 'num', '购买数量', COUNT_RULE),
+  }
   const { facts, count } = chosenLine(context.db, context.now, line)
   addToCart(context.db, user.id, facts, count, context.now)
   return null
@@ -66,7 +70,7 @@ function list(context: EndpointContext): CartListLine[] {
 function edit(context: EndpointContext<CartLineRef & { num: number }>): null {
   const user = context.requireUser()
   const row = lineOf(context.db, context.body, user.id)
-  const count = wholeCount(context.body.num)
+  const count = requiredInteger(context.body, 'num', '购买数量', COUNT_RULE)
   const facts = variantFacts(context.db, row.variant_id, context.now)
   const problem = facts ? stockProblem(facts, count) : LINE_NOT_IN_CART
   if (problem) throw new ApiError(INVALID_INPUT, problem)

@@ -15,7 +15,7 @@ import {
 import type { EndpointContext, RequestFields } from '../http/endpoint'
 import { ApiError, saying } from '../http/envelope'
 import { route } from '../http/route'
-import { INVALID_INPUT, optionalString, requiredFile, requiredInteger } from '../http/validate'
+import { INVALID_INPUT, optionalChoice, optionalString, optionalVerbatim, requiredFile, requiredInteger } from '../http/validate'
 import { parseCommentMarkup, writeCommentMarkup } from '../posts/comment-markup'
 import { commentPage, insertComment, insertReply, toggleCommentLike } from '../posts/comments'
 import { ownPicture, ownVideo, storePostMedia } from '../posts/media'
@@ -40,7 +40,7 @@ function plainText<B extends object>(body: B, field: keyof B & string, label: st
 
 function list(context: EndpointContext<{ page: number; type: PostKind }>) {
   const page = requiredInteger(context.body, 'page', '页码', { min: 1 })
-  const kind = KINDS.find((entry) => entry === context.body.type)
+  const kind = optionalChoice(context.body, 'type', '帖子类型', KINDS)
   if (!kind) throw new ApiError(INVALID_INPUT, '帖子类型不正确')
   return postPage(context.db, kind, page, context.shopUrl)
 }
@@ -116,7 +116,8 @@ async function message(
   body: RequestFields<MessageFields>,
   userId: number,
 ): Promise<{ content: string; picturePath: string }> {
-  const html = typeof body.content === 'string' ? body.content : ''
+  // The editor's HTML as typed, blanks included; only a picture may come without it.
+  const html = optionalVerbatim(body, 'content', '内容') ?? ''
   if (html.length > MAX_COMMENT_HTML_LENGTH) throw new ApiError(INVALID_INPUT, '内容过长')
   const markup = parseCommentMarkup(html)
   if (markup.textLength > MAX_COMMENT_TEXT_LENGTH) throw new ApiError(INVALID_INPUT, `内容不能超过${MAX_COMMENT_TEXT_LENGTH}个字`)

@@ -101,7 +101,7 @@ function codeSender(purpose: CodePurpose, needsAccount: boolean) {
 function loginWithCode({ body, db, now }: ContextOf<typeof smsLogin>): LoginReply {
   const number = phoneNumberOf(body, 'user_name')
   // The client sends the code twice, as `code` and as `password`.
-  const code = codeText(body.code ?? body.password)
+  const code = codeText(optionalString(body, 'code', '验证码') ?? optionalString(body, 'password', '验证码'))
   return committedOrRefused(db, () => {
     const user = accountByPhone(db, number)
     if (!user) return new Refusal(UNKNOWN_PHONE_MESSAGE)
@@ -112,7 +112,7 @@ function loginWithCode({ body, db, now }: ContextOf<typeof smsLogin>): LoginRepl
 async function registerAccount({ body, db, now }: ContextOf<typeof register>): Promise<LoginReply> {
   const number = phoneNumberOf(body, 'phone')
   const password = newPasswordIn(body)
-  const code = codeText(body.code)
+  const code = codeText(optionalString(body, 'code', '验证码'))
   if (accountByPhone(db, number)) throw new ApiError(INVALID_INPUT, TAKEN_PHONE_MESSAGE)
   const passwordHash = await hashPassword(password)
   // Checked again inside: another registration may have taken the number while hashing.
@@ -128,7 +128,7 @@ async function registerAccount({ body, db, now }: ContextOf<typeof register>): P
 /** Binds a verified phone to a social account: to the phone's account when there is one, else to a new one. */
 function bindSocialAccount({ body, db, now }: ContextOf<typeof bindPhone>): LoginReply {
   const number = phoneNumberOf(body, 'phone')
-  const code = codeText(body.code)
+  const code = codeText(optionalString(body, 'code', '验证码'))
   const social = socialIdentity(
     optionalString(body, 'account_from', '第三方账号'),
     optionalString(body, 'wx_id', '第三方账号') ?? optionalString(body, 'mini_id', '第三方账号'),
@@ -151,7 +151,7 @@ function bindSocialAccount({ body, db, now }: ContextOf<typeof bindPhone>): Logi
 async function replacePassword({ body, db, now }: ContextOf<typeof resetPassword>): Promise<null> {
   const number = phoneNumberOf(body, 'phone')
   const password = newPasswordIn(body)
-  const code = codeText(body.code)
+  const code = codeText(optionalString(body, 'code', '验证码'))
   if (!accountByPhone(db, number)) throw new ApiError(INVALID_INPUT, UNKNOWN_PHONE_MESSAGE)
   const passwordHash = await hashPassword(password)
   return committedOrRefused(db, () => {
@@ -166,7 +166,8 @@ async function replacePassword({ body, db, now }: ContextOf<typeof resetPassword
 
 /** Ends the login of the token sent; an unknown or expired token is already logged out. */
 function endLogin({ body, db }: ContextOf<typeof logout>): null {
-  if (typeof body.token === 'string' && body.token) revokeToken(db, body.token)
+  const token = optionalVerbatim(body, 'token', '登录凭证')
+  if (token) revokeToken(db, token)
   return null
 }
 

@@ -8,8 +8,8 @@ import { saveCheckout, type CheckoutLine } from '../checkout/pending'
 import type { EndpointContext, RequestFields } from '../http/endpoint'
 import { ApiError } from '../http/envelope'
 import { route } from '../http/route'
-import { INVALID_INPUT, optionalInteger, optionalString } from '../http/validate'
-import { stockProblem } from '../orders/counts'
+import { INVALID_INPUT, optionalInteger, optionalString, requiredInteger } from '../http/validate'
+import { COUNT_RULE, stockProblem } from '../orders/counts'
 import { variantFacts } from '../orders/variant-facts'
 import { chosenLine } from './cart'
 
@@ -44,7 +44,7 @@ function buyNow(context: EndpointContext<RequestOf<typeof buyNowEndpoint>>): { c
   const line = {
     gid: optionalInteger(body, 'product_info_gid', '商品'),
     pid: optionalInteger(body, 'product_info_pid', '商品规格'),
-    num: body.product_info_num,
+    count: requiredInteger(body, 'product_info_num', '购买数量', COUNT_RULE),
   }
   const { facts, count } = chosenLine(context.db, context.now, line)
   const id = saveCheckout(context.db, user.id, 'fast', [{ goods_id: facts.goods_id, variant_id: facts.variant_id, count }], context.now)

@@ -51,12 +51,14 @@ export function optionalVerbatim<B extends Fields>(body: B, field: keyof B & str
 export interface IntegerRange {
   min?: number
   max?: number
+  /** One text for every refusal, a missing field's too, where the client shows a rule rather than a field. */
+  refusal?: string
 }
 
 /** A whole number, sent as a number or as a text of digits ("3" from a form field). */
 export function requiredInteger<B extends Fields>(body: B, field: keyof B & string, label: string, range: IntegerRange = {}): number {
   const value = read(body, field)
-  if (value === undefined || value === null || value === '') throw new ApiError(INVALID_INPUT, `请填写${label}`)
+  if (value === undefined || value === null || value === '') throw new ApiError(INVALID_INPUT, range.refusal ?? `请填写${label}`)
   return checkedInteger(value, label, range)
 }
 
@@ -71,7 +73,7 @@ function checkedInteger(value: unknown, label: string, range: IntegerRange): num
   const number = typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number(value) : value
   const { min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER } = range
   if (typeof number !== 'number' || !Number.isSafeInteger(number) || number < min || number > max) {
-    throw new ApiError(INVALID_INPUT, `${label}不正确`)
+    throw new ApiError(INVALID_INPUT, range.refusal ?? `${label}不正确`)
   }
   return number
 }
