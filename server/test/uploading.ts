@@ -1,5 +1,7 @@
 // A seeded shop that keeps uploads in a temporary folder, and multipart posting.
 import { join } from 'node:path'
+import { deflateSync } from 'node:zlib'
+import sharp from 'sharp'
 import type { ApiReply } from '@veldo/app/api'
 import { vi } from 'vitest'
 import { createApp } from '../src/app'
@@ -56,4 +58,51 @@ export function fileOf(kind: 'jpg' | 'png' | 'gif' | 'webp' | 'mp4' | 'mov' | 'w
   const bytes = new Uint8Array(size)
   bytes.set(head[kind])
   return new Blob([bytes])
+}
+
+/** A real picture of `format`, a few pixels wide. */
+export async function pictureOf(format: 'jpeg' | 'png' | 'gif' | 'webp', width = 12, height = 8): Promise<Blob> {
+  const bytes = await sharp({ create: { width, height, channels: 3, background: '#920005' } }).toFormat(format).toBuffer()
+  return new Blob([new Uint8Array(bytes)])
+}
+
+function crc32(bytes: Uint8Array): number {
+  let crc = 0xffffffff
+  for (const byte of bytes) {
+    crc ^= byte
+    for (let bit = 0; bit < 8; bit++) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1
+  }
+  return (crc ^ 0xffffffff) >>> 0
+}
+
+function pngChunk(type: string, data: Uint8Array): Buffer {
+  const typed = Buffer.concat([Buffer.from(type, 'latin1'), data])
+  const length = Buffer.alloc(4)
+  length.writeUInt32BE(data.length)
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(typed))
+  return Buffer.concat([length, typed, crc])
+}
+
+/** A valid PNG header claiming `width` × `height` grey pixels, followed by almost no data. */
+export function claimedPng(width: number, height: number): Blob {
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+  const png = Buffer.concat([signature, pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(Buffer.alloc(64))), pngChunk('IEND', new Uint8Array())])
+  return new Blob([new Uint8Array(png)])
+}
+
+/** The start of a real JPEG (through its scan header) with a web page after it. */
+export async function jpegStartWithPage(): Promise<Blob> {
+  const jpeg = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#3b2f4a' } }).jpeg().toBuffer()
+  const scan = jpeg.indexOf(Buffer.from([0xff, 0xda]))
+  return new Blob([new Uint8Array(Buffer.concat([jpeg.subarray(0, scan + 20), Buffer.from('<html><script>alert(1)</script></html>')]))])
+}
+
+/** A GIF signature and size that go on as a script. */
+export function gifScriptPolyglot(): Blob {
+  return new Blob([new Uint8Array(Buffer.from('GIF89a/*\x01\x00\x01\x00\x00\x00\x00*/=1;alert(document.domain)//', 'latin1'))])
 }

@@ -4,9 +4,10 @@ import { readdirSync } from 'node:fs'
 import type { UploadedMedia } from '@veldo/app/api/uploads'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { MAX_UPLOAD_BYTES } from '../src/uploads/file-types'
+import { MAX_PICTURE_PIXELS, TOO_MANY_PIXELS_MESSAGE, UNREADABLE_PICTURE_MESSAGE } from '../src/uploads/pictures'
 import { WRONG_TYPE_MESSAGE } from '../src/uploads/store'
 import { demoShopper, type Shopper } from './shopper'
-import { fileOf, uploadingShop, type UploadingShop } from './uploading'
+import { claimedPng, fileOf, gifScriptPolyglot, jpegStartWithPage, pictureOf, uploadingShop, type UploadingShop } from './uploading'
 
 let shop: UploadingShop
 let demo: Shopper
@@ -26,15 +27,16 @@ const stored = () => {
 
 describe('api/User/upload_pic_comment', () => {
   it.each([
-    ['jpg', 'image/jpeg', 'picture'],
-    ['png', 'image/png', 'picture'],
-    ['gif', 'image/gif', 'picture'],
-    ['webp', 'image/webp', 'picture'],
-    ['mp4', 'video/mp4', 'video'],
-    ['mov', 'video/quicktime', 'video'],
-    ['webm', 'video/webm', 'video'],
-  ] as const)('keeps a %s file under a generated name and serves it back as %s', async (kind, mime, uploadKind) => {
-    const { reply } = await shop.upload<UploadedMedia>(demo.token, fileOf(kind), '../../etc/passwd.exe')
+    ['jpg', 'image/jpeg', 'picture', () => pictureOf('jpeg')],
+    ['png', 'image/png', 'picture', () => pictureOf('png')],
+    ['gif', 'image/gif', 'picture', () => pictureOf('gif')],
+    ['webp', 'image/webp', 'picture', () => pictureOf('webp')],
+    ['mp4', 'video/mp4', 'video', () => fileOf('mp4')],
+    ['mov', 'video/quicktime', 'video', () => fileOf('mov')],
+    ['webm', 'video/webm', 'video', () => fileOf('webm')],
+  ] as const)('keeps a %s file under a generated name and serves it back as %s', async (kind, mime, uploadKind, fileFor) => {
+    const file = await fileFor()
+    const { reply } = await shop.upload<UploadedMedia>(demo.token, file, '../../etc/passwd.exe')
     expect(reply.code).toBe(200)
     const name = reply.data.real_path.replace(/^uploads\//, '')
     expect(name).toMatch(new RegExp(`^[0-9a-f]{32}\\.${kind}$`))
@@ -46,7 +48,7 @@ describe('api/User/upload_pic_comment', () => {
     expect(served.status).toBe(200)
     expect(served.headers.get('content-type')).toBe(mime)
     expect(served.headers.get('x-content-type-options')).toBe('nosniff')
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array(await fileOf(kind).arrayBuffer()))
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array(await file.arrayBuffer()))
   })
 
   it('serves a byte range of a stored video', async () => {
@@ -63,8 +65,14 @@ describe('api/User/upload_pic_comment', () => {
     ['an empty file', () => new Blob([]), 'a.jpg', '上传的文件是空的'],
     ['no file', () => undefined, 'a.jpg', '请选择要上传的文件'],
     ['a picture over the limit', () => fileOf('jpg', MAX_UPLOAD_BYTES.picture + 1), 'big.jpg', '图片不能超过 10 MB'],
+    ['a PNG claiming 50000 × 50000 (2.5 gigapixels)', () => claimedPng(50_000, 50_000), 'bomb.png', TOO_MANY_PIXELS_MESSAGE],
+    ['a PNG just over the pixel bound', () => claimedPng(10_000, MAX_PICTURE_PIXELS / 10_000 + 1), 'wide.png', TOO_MANY_PIXELS_MESSAGE],
+    ['a PNG within the bound whose pixels are missing', () => claimedPng(4000, 3000), 'cut.png', UNREADABLE_PICTURE_MESSAGE],
+    ['a header that only starts like a JPEG', () => fileOf('jpg'), 'a.jpg', UNREADABLE_PICTURE_MESSAGE],
+    ['a JPEG start followed by a web page', jpegStartWithPage, 'page.jpg', UNREADABLE_PICTURE_MESSAGE],
+    ['a GIF/script polyglot', gifScriptPolyglot, 'x.gif', UNREADABLE_PICTURE_MESSAGE],
   ])('refuses %s and keeps nothing', async (_case, file, name, message) => {
-    const { reply } = await shop.upload(demo.token, file(), name)
+    const { reply } = await shop.upload(demo.token, await file(), name)
     expect(reply).toEqual({ code: 400, message, data: null })
     expect(stored()).toEqual([])
   })

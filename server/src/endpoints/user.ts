@@ -47,8 +47,7 @@ import { ApiError, LOGIN_REQUIRED_MESSAGE, saying } from '../http/envelope'
 import { route } from '../http/route'
 import { INVALID_INPUT, optionalFlag, optionalInteger, optionalString, requiredFile, requiredInteger, requiredString } from '../http/validate'
 import { ShopError } from '../lib/shop-error'
-import { storeAvatar, storePicture } from '../uploads/pictures'
-import { storeUpload } from '../uploads/store'
+import { storeAvatar, storeCommentMedia, storePicture } from '../uploads/pictures'
 
 export const ADDRESS_PAGE_SIZE = 10
 export const CHOOSE_REGION_MESSAGE = '请选择所在地区'
@@ -209,7 +208,7 @@ function removal(context: EndpointContext): null {
 async function upload(context: EndpointContext): Promise<UploadedMedia> {
   const user = context.requireUser()
   const file = requiredFile(context.files, 'file', '请选择要上传的文件')
-  const stored = await storeUpload(context.db, context.uploadDir, user.id, file, context.now)
+  const stored = await storeCommentMedia(context.db, context.uploadDir, user.id, file, context.now)
   return { url: context.shopUrl(stored.path), real_path: stored.path }
 }
 

@@ -1,12 +1,12 @@
-// Pictures as pictures: the general picture upload takes only files that decode as one,
-// and an avatar is a re-encoded square copy of bounded size, without the original's
-// metadata (camera, place).
+// Pictures as pictures: the picture uploads (general and comment) take only files that
+// decode as one, whole and within a pixel bound, and an avatar is a re-encoded square
+// copy of bounded size, without the original's metadata (camera, place).
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import sharp from 'sharp'
 import type { Db } from '../db/database'
 import { ShopError } from '../lib/shop-error'
-import { sniffFileType } from './file-types'
+import { MAX_UPLOAD_BYTES, sniffFileType } from './file-types'
 import { ownUpload, storeUpload, type StoredUpload } from './store'
 
 /** Side of the square an avatar is stored at, in pixels. */
@@ -16,12 +16,28 @@ export const NOT_A_PICTURE_MESSAGE = '只能上传 JPG、PNG、GIF、WEBP 图片
 export const UNREADABLE_PICTURE_MESSAGE = '图片已损坏或无法识别，请换一张'
 export const UNKNOWN_AVATAR_MESSAGE = '头像图片不存在，请重新上传'
 
-async function decodes(bytes: Uint8Array): Promise<boolean> {
+/** The most pixels a picture may have: a 48-megapixel phone camera's, with room. */
+export const MAX_PICTURE_PIXELS = 50_000_000
+export const TOO_MANY_PIXELS_MESSAGE = `图片不能超过 ${MAX_PICTURE_PIXELS / 1_000_000} 百万像素`
+
+/**
+ * Decodes every pixel (a header alone proves nothing: a few bytes can claim gigapixels,
+ * or a JPEG start can carry a page); the size a header claims is checked before any
+ * pixel is decoded.
+ */
+async function checkDecodes(bytes: Uint8Array): Promise<void> {
+  let width: number, height: number
   try {
-    const { width, height } = await sharp(bytes).metadata()
-    return width > 0 && height > 0
+    ;({ width, height } = await sharp(bytes, { limitInputPixels: false }).metadata())
   } catch {
-    return false
+    throw new ShopError(UNREADABLE_PICTURE_MESSAGE)
+  }
+  if (!(width > 0 && height > 0)) throw new ShopError(UNREADABLE_PICTURE_MESSAGE)
+  if (width * height > MAX_PICTURE_PIXELS) throw new ShopError(TOO_MANY_PIXELS_MESSAGE)
+  try {
+    await sharp(bytes, { limitInputPixels: MAX_PICTURE_PIXELS, sequentialRead: true, failOn: 'error' }).stats()
+  } catch {
+    throw new ShopError(UNREADABLE_PICTURE_MESSAGE)
   }
 }
 
@@ -30,9 +46,17 @@ export async function storePicture(db: Db, uploadDir: string, userId: number, fi
   const bytes = new Uint8Array(await file.arrayBuffer())
   if (bytes.length > 0) {
     if (sniffFileType(bytes)?.kind !== 'picture') throw new ShopError(NOT_A_PICTURE_MESSAGE)
-    if (!(await decodes(bytes))) throw new ShopError(UNREADABLE_PICTURE_MESSAGE)
+    // A file too large is not worth decoding.
+    if (bytes.length > MAX_UPLOAD_BYTES.picture) throw new ShopError(`图片不能超过 ${MAX_UPLOAD_BYTES.picture / 1024 / 1024} MB`)
+    await checkDecodes(bytes)
   }
   return storeUpload(db, uploadDir, userId, file, now)
+}
+
+/** A comment's picture or video: a picture is decoded as on every picture upload, a video kept by its type. */
+export async function storeCommentMedia(db: Db, uploadDir: string, userId: number, file: Blob, now: number): Promise<StoredUpload> {
+  const head = new Uint8Array(await file.slice(0, 16).arrayBuffer())
+  return sniffFileType(head)?.kind === 'picture' ? storePicture(db, uploadDir, userId, file, now) : storeUpload(db, uploadDir, userId, file, now)
 }
 
 /** The avatar made from one of the account's uploaded pictures, stored as its own upload. */
