@@ -207,15 +207,18 @@ export class Phone {
 
   /**
    * Shoots the screen as the shopper sees it, named after the top screen's route and an
-   * optional variant; each engine's pictures go to a folder of their own.
+   * optional variant; Chromium's go to the screenshot folder, as those of the other
+   * journeys, and the other engines' into a folder of their own there.
    */
   async screenshot(variant?: string): Promise<string> {
+    await this.settled()
+    await this.waitForGone({ css: '.van-toast--loading', scope: 'page' })
     await giveFonts((expression) => this.run(`() => ${expression}`))
     await this.run(`() => document.fonts.ready.then(() => true)`)
     await this.run(TWO_FRAMES)
     const route = await this.run<string | null>(`() => document.querySelector('.screen-layer:not(.screen-layer--hidden)')?.getAttribute('data-route') ?? null`)
     const name = (route ?? 'screen').replaceAll('/', '_') + (variant ? `--${variant.replace(/[^\w-]+/g, '-')}` : '')
-    const folder = join(SCREENSHOT_DIR, this.engine)
+    const folder = this.engine === 'chromium' ? SCREENSHOT_DIR : join(SCREENSHOT_DIR, this.engine)
     mkdirSync(folder, { recursive: true })
     const path = join(folder, `${name}.png`)
     await this.tab.screenshot(path)

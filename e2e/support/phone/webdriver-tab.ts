@@ -5,6 +5,19 @@ import { callText, MARKED, type EngineTab } from './engine-tab'
 
 const FILE_INPUT = 'body > input[type="file"]'
 
+/**
+ * Under automation WebKitGTK cancels a file chooser as it opens, so the next file input the
+ * page clicks is kept waiting instead, for WebDriver to hand it the file.
+ */
+const HOLD_NEXT_CHOOSER = `() => {
+  const click = HTMLInputElement.prototype.click
+  HTMLInputElement.prototype.click = function () {
+    if (this.type !== 'file') return click.apply(this, arguments)
+    HTMLInputElement.prototype.click = click
+  }
+  return true
+}`
+
 export function webdriverTab(browser: Browser): EngineTab {
   const marked = () => browser.$(MARKED)
   return {
@@ -16,8 +29,8 @@ export function webdriverTab(browser: Browser): EngineTab {
       await marked().addValue(text)
     },
     async pickFileWithMarked(path) {
+      await browser.execute(`return (${HOLD_NEXT_CHOOSER})()`)
       await marked().click()
-      // The file input the client adds for the tap; WebDriver hands it the file without the system's chooser.
       const input = browser.$(FILE_INPUT)
       await input.waitForExist({ timeout: 5000 })
       await browser.elementSendKeys(await input.elementId, path)
