@@ -1,9 +1,10 @@
 // Stand-in for a carrier's one-tap login: the demo shop plays the carrier. Its
 // authorisation page offers one number; confirming it hands out an access token that
 // the phone lookup exchanges, once and within two minutes, for the number itself.
-import { createHash, randomBytes } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import type { OneKeyAuthResult, OneKeySandboxOffer } from '@veldo/app/api/accounts'
 import type { Db } from '../db/database'
+import { sha256Hex } from '../lib/digest'
 import { ShopError } from '../lib/shop-error'
 import type { PhoneNumber } from './phone-number'
 
@@ -13,11 +14,9 @@ export const INVALID_GRANT_MESSAGE = '一键登录凭证无效或已过期，请
 /** The number the sandbox phone "has"; the demo data give it to the demo account. */
 export const SANDBOX_NUMBER: PhoneNumber = { countryCode: '86', phone: '13800138000' }
 
-const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex')
-
 /** The same openid for the same number, as a carrier gives one app. */
 function openidOf({ countryCode, phone }: PhoneNumber): string {
-  return sha256(`veldo-onekey:${countryCode}:${phone}`).slice(0, 32)
+  return sha256Hex(`veldo-onekey:${countryCode}:${phone}`).slice(0, 32)
 }
 
 export function sandboxOffer(): OneKeySandboxOffer {
@@ -30,7 +29,7 @@ export function grantSandboxLogin(db: Db, now: number): OneKeyAuthResult {
   const openid = openidOf(SANDBOX_NUMBER)
   db.prepare('DELETE FROM onekey_grants WHERE expires_at <= ?').run(now)
   db.prepare('INSERT INTO onekey_grants (token_hash, openid, country_code, phone, expires_at) VALUES (?, ?, ?, ?, ?)').run(
-    sha256(access_token),
+    sha256Hex(access_token),
     openid,
     SANDBOX_NUMBER.countryCode,
     SANDBOX_NUMBER.phone,
@@ -45,7 +44,7 @@ export function redeemGrant(db: Db, accessToken: string, openid: string, now: nu
     .prepare<[string], { openid: string; country_code: string; phone: string; expires_at: number }>(
       'DELETE FROM onekey_grants WHERE token_hash = ? RETURNING openid, country_code, phone, expires_at',
     )
-    .get(sha256(accessToken))
+    .get(sha256Hex(accessToken))
   if (!grant || grant.openid !== openid || now >= grant.expires_at) throw new ShopError(INVALID_GRANT_MESSAGE)
   return { countryCode: grant.country_code, phone: grant.phone }
 }

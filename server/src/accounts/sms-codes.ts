@@ -1,7 +1,8 @@
 // SMS verification codes: six digits, valid five minutes, at most one message per phone
 // every 60 seconds, and dead after five wrong tries.
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db/database'
+import { sha256Hex } from '../lib/digest'
 import { ShopError } from '../lib/shop-error'
 import { sendSms } from '../sms/gateway'
 import type { PhoneNumber } from './phone-number'
@@ -23,7 +24,7 @@ interface CodeRow {
 }
 
 function digest(code: string, salt: string): string {
-  return `${salt}$${createHash('sha256').update(`${salt}:${code}`).digest('hex')}`
+  return `${salt}$${sha256Hex(`${salt}:${code}`)}`
 }
 
 function matches(code: string, stored: string): boolean {

@@ -1,7 +1,8 @@
 // Login tokens: 32 random bytes as hex, valid for 28 days (as long as the client keeps
 // its login record). Only a digest is stored.
-import { createHash, randomBytes } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import type { Db } from '../db/database'
+import { sha256Hex } from '../lib/digest'
 import { USER_COLUMNS, type User } from './users'
 import { isRemoved } from '../accounts/removal'
 
@@ -12,14 +13,10 @@ export interface IssuedToken {
   expiresAt: number
 }
 
-function digest(token: string): string {
-  return createHash('sha256').update(token).digest('hex')
-}
-
 export function issueToken(db: Db, userId: number, now: number): IssuedToken {
   const token = randomBytes(32).toString('hex')
   const expiresAt = now + TOKEN_LIFETIME_MS
-  db.prepare('INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(digest(token), userId, expiresAt)
+  db.prepare('INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(sha256Hex(token), userId, expiresAt)
   return { token, expiresAt }
 }
 
@@ -31,12 +28,12 @@ export function userFromToken(db: Db, token: string, now: number): User | undefi
       `SELECT ${USER_COLUMNS} FROM tokens JOIN users ON users.id = tokens.user_id
        WHERE tokens.token_hash = ? AND tokens.expires_at > ?`,
     )
-    .get(digest(token), now)
+    .get(sha256Hex(token), now)
   // A removed account keeps its rows for the shop's staff, but no token opens it.
   return user && !isRemoved(db, user.id, now) ? user : undefined
 }
 
 /** Ends one login: the token stops opening the account at once. */
 export function revokeToken(db: Db, token: string): void {
-  db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(digest(token))
+  db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(sha256Hex(token))
 }

@@ -2,7 +2,7 @@
 import type { CommentImage, ProductComment, ProductCommentReply } from '@veldo/app/api/goods'
 import type { Db } from '../db/database'
 import { ShopError } from '../lib/shop-error'
-import { formatLocalDateTime } from '../lib/date-time'
+import { formatLocalMinutes } from '../lib/date-time'
 import { hashText } from '../lib/hash'
 import { escapeMarkup } from '../lib/markup'
 import { noteReview } from '../orders/reviews'
@@ -19,10 +19,6 @@ export function avatarPath(writer: { user_id: number | null; nickname: string })
 /** What a shopper typed, as HTML that shows exactly that text. */
 export function textAsHtml(text: string): string {
   return escapeMarkup(text).replace(/\r?\n/g, '<br>')
-}
-
-function minutes(epochMs: number): string {
-  return formatLocalDateTime(epochMs).slice(0, 16)
 }
 
 interface EntryRow {
@@ -98,7 +94,7 @@ export function commentPage(db: Db, goodsId: number, page: number, url: (path: s
     re_id: row.id,
     re_head: url(avatarPath(row)),
     re_username: row.nickname,
-    re_add_time: minutes(row.created_at),
+    re_add_time: formatLocalMinutes(row.created_at),
     re_content: (row.answered_name === null ? '' : `回复 <b>${escapeMarkup(row.answered_name)}</b>：`) + textAsHtml(row.content),
   })
   return {
@@ -107,7 +103,7 @@ export function commentPage(db: Db, goodsId: number, page: number, url: (path: s
       id: row.id,
       head: url(avatarPath(row)),
       username: row.nickname,
-      add_time: minutes(row.created_at),
+      add_time: formatLocalMinutes(row.created_at),
       content: textAsHtml(row.content),
       images: media.filter((m) => m.comment_id === row.id).map(image),
       rank: row.rank,

@@ -7,3 +7,8 @@ export function formatLocalDateTime(epochMs: number): string {
   const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
   return `${date} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
+
+/** "YYYY-MM-DD HH:mm": comment and post times. */
+export function formatLocalMinutes(epochMs: number): string {
+  return formatLocalDateTime(epochMs).slice(0, 16)
+}

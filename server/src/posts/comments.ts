@@ -1,11 +1,12 @@
 // A post's comments with their replies, new comments and replies, and comment likes.
 import type { CommentReply, PostComment, PostCommentPage } from '@veldo/app/api/posts'
 import type { Db } from '../db/database'
+import { formatLocalMinutes } from '../lib/date-time'
 import { escapeMarkup } from '../lib/markup'
 import { ShopError } from '../lib/shop-error'
 import { commentHtml } from './comment-markup'
 import { AUTHOR_COLUMNS, avatarOf, type AuthorRow } from './people'
-import { minutes, requirePost, type Url } from './posts'
+import { requirePost, type Url } from './posts'
 
 export const COMMENTS_PER_PAGE = 10
 
@@ -61,7 +62,7 @@ export function commentPage(db: Db, postId: number, page: number, url: Url): Pos
     re_username: row.author_name,
     re_content: (row.answered_name === null ? '' : `<p>回复 <b>${escapeMarkup(row.answered_name)}</b>：</p>`) + commentHtml(row.content, faceSrc),
     comment_img: picture(row.picture_path),
-    re_add_time: minutes(row.created_at),
+    re_add_time: formatLocalMinutes(row.created_at),
     user_info: { city_name: row.city_name },
     zan: row.zan,
   })
@@ -72,7 +73,7 @@ export function commentPage(db: Db, postId: number, page: number, url: Url): Pos
       username: row.author_name,
       content: commentHtml(row.content, faceSrc),
       comment_img: picture(row.picture_path),
-      format_add_time: minutes(row.created_at),
+      format_add_time: formatLocalMinutes(row.created_at),
       user_info: { city_name: row.city_name },
       zan: row.zan,
       reply: replies.filter((r) => r.thread_id === row.id).map(reply),

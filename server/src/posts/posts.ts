@@ -1,7 +1,7 @@
 // Posts: the feed's pages by kind, one post's detail, likes, and new posts.
 import type { PostDetail, PostKind, PostListPage, PostSummary } from '@veldo/app/api/posts'
 import type { Db } from '../db/database'
-import { formatLocalDateTime } from '../lib/date-time'
+import { formatLocalMinutes } from '../lib/date-time'
 import { ShopError } from '../lib/shop-error'
 import { AUTHOR_COLUMNS, author, avatarOf, follows, type AuthorRow } from './people'
 
@@ -28,10 +28,6 @@ interface CoverRow extends AuthorRow {
   cover: string | null
   width: number | null
   height: number | null
-}
-
-export function minutes(epochMs: number): string {
-  return formatLocalDateTime(epochMs).slice(0, 16)
 }
 
 /** Page `page` (from 1) of the posts of one kind, newest first. */
@@ -95,7 +91,7 @@ export function postDetail(db: Db, postId: number, viewerId: number | undefined,
     content: row.content,
     imgs: pictures.map(url),
     video_path: row.video_path === null ? '' : url(row.video_path),
-    format_add_time: minutes(row.created_at),
+    format_add_time: formatLocalMinutes(row.created_at),
     zan_num: likeCount(db, postId),
     zan_num_current: liked ? 1 : 0,
     user_info: {
