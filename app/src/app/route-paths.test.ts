@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ROUTE, routeWithQuery } from '../common/route-paths'
+import { ROUTE, routeWithQuery } from '../common/navigation/route-paths'
 import { resolveRoute } from './route-url'
 import { ROUTES } from './routes'
 

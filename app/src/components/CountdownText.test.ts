@@ -3,7 +3,7 @@
 // when the end it is given changes, and asks for no animation frames while it waits.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, h, nextTick, reactive, type App } from 'vue'
-import type { CountdownParts } from '../common/countdown'
+import type { CountdownParts } from '../common/util/countdown'
 import CountdownText from './CountdownText.vue'
 
 let app: App | undefined

@@ -1,7 +1,7 @@
 // The agreement the login and registration forms hold their submit behind: a tick on
 // the agreement line, and the dialog "服务协议确认" that accepts it.
 import { reactive } from 'vue'
-import { ROUTE } from './route-paths'
+import { ROUTE } from '../navigation/route-paths'
 
 export const NOT_READ_MESSAGE = '请先同意注册协议'
 

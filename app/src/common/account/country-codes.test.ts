@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform } from './platform/fake'
-import { HttpClient } from './request/http-client'
-import { countryList } from './api/accounts'
+import { createFakePlatform } from '../platform/fake'
+import { HttpClient } from '../request/http-client'
+import { countryList } from '../api/accounts'
 import { DiallingCodes } from './country-codes'
 
 const entries = [

@@ -1,8 +1,8 @@
 // The dialling-code list every phone-number field pairs with: fetched once per screen,
 // shown as "+86 中国大陆", the first entry chosen until the shopper picks another.
 import { reactive } from 'vue'
-import { countryList, type CountryCode } from './api/accounts'
-import type { HttpClient } from './request/http-client'
+import { countryList, type CountryCode } from '../api/accounts'
+import type { HttpClient } from '../request/http-client'
 
 export interface DiallingCodeState {
   selects: CountryCode[]

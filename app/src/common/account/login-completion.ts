@@ -1,13 +1,13 @@
 // How every login path ends: the success toast, the login record stored with its
 // expiry, and 1000 ms later the switch to Home, which closes the login screens.
-import type { LoginRecord } from './api/accounts'
-import type { Endpoint } from './api/endpoint'
-import type { Platform, ToastOptions } from './platform/platform'
-import type { HttpClient } from './request/http-client'
-import { saveLogin } from './request/login-record'
-import { showMessage, showReplyMessage } from './request/report'
-import { typedStore } from './request/store-keys'
-import { ROUTE } from './route-paths'
+import type { LoginRecord } from '../api/accounts'
+import type { Endpoint } from '../api/endpoint'
+import type { Platform, ToastOptions } from '../platform/platform'
+import type { HttpClient } from '../request/http-client'
+import { saveLogin } from '../request/login-record'
+import { showMessage, showReplyMessage } from '../request/report'
+import { typedStore } from '../request/store-keys'
+import { ROUTE } from '../navigation/route-paths'
 
 export const SWITCH_DELAY_MS = 1000
 export const BAD_LOGIN_REPLY_MESSAGE = '登录信息有误，请稍后重试'

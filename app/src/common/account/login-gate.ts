@@ -1,9 +1,9 @@
 // Screens that need a login test only that a record is stored; the shop judges the token.
-import type { Platform } from './platform/platform'
-import type { Refused } from './request/reply'
-import { storedLogin } from './request/login-record'
-import { typedStore } from './request/store-keys'
-import { ROUTE } from './route-paths'
+import type { Platform } from '../platform/platform'
+import type { Refused } from '../request/reply'
+import { storedLogin } from '../request/login-record'
+import { typedStore } from '../request/store-keys'
+import { ROUTE } from '../navigation/route-paths'
 
 export function isLoggedIn(platform: Platform): boolean {
   return storedLogin(typedStore(platform.store)) !== undefined

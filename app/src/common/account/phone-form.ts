@@ -1,11 +1,11 @@
 // What every phone form of the account screens has: the dialling codes fetched on load,
 // the picker's confirm, links on and the back control of its own header.
-import type { PageEnv, PageObject, Query } from './page/page'
-import type { SmsCodeRequest } from './api/accounts'
-import type { Endpoint } from './api/endpoint'
+import type { PageEnv, PageObject, Query } from '../page/page'
+import type { SmsCodeRequest } from '../api/accounts'
+import type { Endpoint } from '../api/endpoint'
 import { DiallingCodes } from './country-codes'
-import type { Platform } from './platform/platform'
-import { HttpClient } from './request/http-client'
+import type { Platform } from '../platform/platform'
+import { HttpClient } from '../request/http-client'
 import { SmsCodeButton } from './sms-code'
 
 export abstract class PhoneFormPage implements PageObject {

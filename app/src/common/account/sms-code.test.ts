@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform } from './platform/fake'
-import { HttpClient } from './request/http-client'
-import { verifySmsCode } from './api/accounts'
+import { createFakePlatform } from '../platform/fake'
+import { HttpClient } from '../request/http-client'
+import { verifySmsCode } from '../api/accounts'
 import { SmsCodeButton } from './sms-code'
 
 function setup(options: { phone?: string } = {}) {

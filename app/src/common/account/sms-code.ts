@@ -2,12 +2,12 @@
 // number, one code per countdown, and the label counts "59S后重新获取" down to 0 before
 // it reads "获取验证码" again.
 import { reactive } from 'vue'
-import type { SmsCodeRequest } from './api/accounts'
-import type { Endpoint } from './api/endpoint'
-import type { Platform, TimerHandle } from './platform/platform'
+import type { SmsCodeRequest } from '../api/accounts'
+import type { Endpoint } from '../api/endpoint'
+import type { Platform, TimerHandle } from '../platform/platform'
 import { phoneFails, WRONG_PHONE_MESSAGE } from './phone-rule'
-import type { HttpClient } from './request/http-client'
-import { showMessage, showReplyMessage } from './request/report'
+import type { HttpClient } from '../request/http-client'
+import { showMessage, showReplyMessage } from '../request/report'
 
 export const COUNTDOWN_SECONDS = 60
 export const IDLE_LABEL = '获取验证码'

@@ -1,8 +1,8 @@
 // The address book in choose mode hands the chosen address to the screen that opened
 // it through the store key "address"; that screen takes it on its next show.
-import type { Platform } from './platform/platform'
-import type { AddressRecord } from './api/address'
-import { typedStore } from './request/store-keys'
+import type { Platform } from '../platform/platform'
+import type { AddressRecord } from '../api/address'
+import { typedStore } from '../request/store-keys'
 
 export function handOverAddress(platform: Platform, record: AddressRecord): void {
   typedStore(platform.store).set('address', { ...record })

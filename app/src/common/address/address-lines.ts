@@ -1,5 +1,5 @@
 // How an address reads on each screen that shows one.
-import type { AddressRecord } from './api/address'
+import type { AddressRecord } from '../api/address'
 
 type Named = Pick<AddressRecord, 'province_name' | 'city_name' | 'district_name' | 'address'>
 

@@ -1,6 +1,6 @@
 // Reading a pasted address through the shop: name, phone, region and street.
-import { addressParse, type ParsedAddress } from './api/address'
-import type { HttpClient } from './request/http-client'
+import { addressParse, type ParsedAddress } from '../api/address'
+import type { HttpClient } from '../request/http-client'
 
 export const UNREADABLE_PARSE = '未能识别地址，请手动填写'
 

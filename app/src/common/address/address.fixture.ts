@@ -1,5 +1,5 @@
 // Addresses and a small region tree for the tests of the screens that show them.
-import type { AddressRecord, RegionTree } from './api/address'
+import type { AddressRecord, RegionTree } from '../api/address'
 
 export const address = (id: number, overrides: Partial<AddressRecord> = {}): AddressRecord => ({
   id,

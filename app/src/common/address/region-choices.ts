@@ -1,7 +1,7 @@
 // The region tree (the application-wide `city`) as the address editor's pickers take
 // it: a single column of destinations, and a cascading three-column picker of
 // province, city and district over one destination's `sub`.
-import type { ProvinceNode, RegionLeaf, RegionTree } from './api/address'
+import type { ProvinceNode, RegionLeaf, RegionTree } from '../api/address'
 
 /** Vant Picker reads the tree's own fields: label `name`, value `id`, children `sub`. */
 export const REGION_FIELDS = { text: 'name', value: 'id', children: 'sub' } as const

@@ -2,13 +2,13 @@
 // page while another screen is on top, the next page at the end of the list, and each
 // tile opening its product.
 import { toRaw } from 'vue'
-import type { GoodsItem } from './api/catalogue'
+import type { GoodsItem } from '../api/catalogue'
 import { goodsPages, type GoodsQuery } from './goods-pages'
-import type { PagedList } from './paged-list'
-import type { PageEnv, PageObject } from './page/page'
-import type { Platform } from './platform/platform'
-import { HttpClient } from './request/http-client'
-import { ROUTE, routeWithQuery } from './route-paths'
+import type { PagedList } from '../screen/paged-list'
+import type { PageEnv, PageObject } from '../page/page'
+import type { Platform } from '../platform/platform'
+import { HttpClient } from '../request/http-client'
+import { ROUTE, routeWithQuery } from '../navigation/route-paths'
 
 export abstract class GoodsListScreen<T extends GoodsItem = GoodsItem> implements PageObject {
   readonly goods: PagedList<T>

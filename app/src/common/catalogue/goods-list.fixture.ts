@@ -1,6 +1,6 @@
 // Product-list replies for the tests of the browsing screens.
-import type { GoodsItem, GoodsListReply } from './api/catalogue'
-import { ok } from './platform/fake'
+import type { GoodsItem, GoodsListReply } from '../api/catalogue'
+import { ok } from '../platform/fake'
 
 export const goodsItem = (id: number, overrides: Partial<GoodsItem> = {}): GoodsItem => ({
   goods_id: id,

@@ -1,11 +1,11 @@
 // The product list every browsing screen pages through (`/api/cat/list`): the query is
 // read afresh for each page, so a screen resets by changing its query and reloading,
 // and a page that fails is reported and asked again on the next reach of the end.
-import { goodsList, type GoodsItem, type GoodsListQuery } from './api/catalogue'
-import type { PagedList } from './paged-list'
-import type { Platform } from './platform/platform'
-import type { HttpClient } from './request/http-client'
-import { shopPages } from './shop-pages'
+import { goodsList, type GoodsItem, type GoodsListQuery } from '../api/catalogue'
+import type { PagedList } from '../screen/paged-list'
+import type { Platform } from '../platform/platform'
+import type { HttpClient } from '../request/http-client'
+import { shopPages } from '../screen/shop-pages'
 
 export type GoodsQuery = Omit<GoodsListQuery, 'page'>
 

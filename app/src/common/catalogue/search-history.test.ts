@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform } from './platform/fake'
-import { typedStore } from './request/store-keys'
+import { createFakePlatform } from '../platform/fake'
+import { typedStore } from '../request/store-keys'
 import { keywordOf, readHistory, SearchHistory, withoutRepeats } from './search-history'
 
 describe('stored history', () => {

@@ -2,8 +2,8 @@
 // first, compared exactly, with no upper bound. What is stored is read defensively: a
 // value that is not a list counts as empty and entries that are not texts are left out.
 import { reactive } from 'vue'
-import type { KeyValueStore } from './platform/platform'
-import { typedStore, type TypedStore } from './request/store-keys'
+import type { KeyValueStore } from '../platform/platform'
+import { typedStore, type TypedStore } from '../request/store-keys'
 
 /** Terms shown while the history is folded. */
 export const FOLDED_TERMS = 5

@@ -1,9 +1,9 @@
 // Choosing a product's variant: the selected value of every attribute, the lookup the
 // shop answers with the variant, and the rule that only the newest lookup may decide.
-import { recordList } from './api/endpoint'
-import { variantLookup, type IdField, type SkuInfo, type SpecAttribute, type SpecValue } from './api/goods'
-import type { HttpClient } from './request/http-client'
-import type { Reply } from './request/reply'
+import { recordList } from '../api/endpoint'
+import { variantLookup, type IdField, type SkuInfo, type SpecAttribute, type SpecValue } from '../api/goods'
+import type { HttpClient } from '../request/http-client'
+import type { Reply } from '../request/reply'
 
 /** An attribute with the index of its selected value. */
 export interface ChosenSpec extends SpecAttribute {

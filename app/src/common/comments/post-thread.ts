@@ -14,8 +14,8 @@ import {
   type PostComment,
   type PostDetail,
 } from '../api/posts'
-import { loginOnRefusal, requireLogin } from '../login-gate'
-import { PagedList, type PageResult } from '../paged-list'
+import { loginOnRefusal, requireLogin } from '../account/login-gate'
+import { PagedList, type PageResult } from '../screen/paged-list'
 import type { Platform } from '../platform/platform'
 import type { HttpClient } from '../request/http-client'
 import type { Refused } from '../request/reply'

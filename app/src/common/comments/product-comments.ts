@@ -3,11 +3,11 @@
 import { reactive } from 'vue'
 import { commentList, replyGoodsComment, type IdField } from '../api/goods'
 import { uploadCommentMedia } from '../api/uploads'
-import type { PagedList } from '../paged-list'
+import type { PagedList } from '../screen/paged-list'
 import type { Platform } from '../platform/platform'
 import type { HttpClient } from '../request/http-client'
 import { showReplyMessage } from '../request/report'
-import { shopPages } from '../shop-pages'
+import { shopPages } from '../screen/shop-pages'
 import { CommentDraft, PUBLISHED_TEXT } from './comment-draft'
 import { replyTargetId, shownComment, type ReplyBox, type ShownComment, type ShownReply } from './thread'
 

@@ -1,6 +1,6 @@
 // "复制": a text onto the clipboard. The clipboard service's own words are shown, its
 // confirmation briefly and its failure for 3 s.
-import type { Platform } from './platform/platform'
+import type { Platform } from '../platform/platform'
 
 export const COPY_FAILURE_TOAST_MS = 3000
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform } from './platform/fake'
+import { createFakePlatform } from '../platform/fake'
 import { CAMERA } from './permission-prompt'
 import { contactCustomerService } from './customer-service'
-import { saveLogin } from './request/login-record'
-import { typedStore } from './request/store-keys'
+import { saveLogin } from '../request/login-record'
+import { typedStore } from '../request/store-keys'
 
 interface Case {
   os: string

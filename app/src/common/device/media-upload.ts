@@ -1,12 +1,12 @@
 // Picking pictures or a video and uploading each as it was picked, behind the loading
 // indicator (the first answer hides it). A failed upload is toasted and the others of
 // the same pick go on.
-import type { Endpoint } from './api/endpoint'
-import type { UploadedMedia } from './api/uploads'
-import type { MediaSource, PickedFile, Platform } from './platform/platform'
-import type { Reply } from './request/reply'
-import { showMessage, showReplyMessage } from './request/report'
-import { uploadFile } from './request/upload'
+import type { Endpoint } from '../api/endpoint'
+import type { UploadedMedia } from '../api/uploads'
+import type { MediaSource, PickedFile, Platform } from '../platform/platform'
+import type { Reply } from '../request/reply'
+import { showMessage, showReplyMessage } from '../request/report'
+import { uploadFile } from '../request/upload'
 
 export const NO_UPLOAD_REPLY_MESSAGE = '上传失败，请检查网络后重试'
 /** A success that names no file: nothing was added, so it must not read as a success. */

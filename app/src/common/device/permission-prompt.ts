@@ -3,8 +3,8 @@
 // chat, the avatar pick and the chat room's picture) and the permission settings screen
 // checks one permission at a time. On iOS, and so in a browser, the system asks by
 // itself: the camera gate goes on at once and the settings check lets the system ask.
-import type { Platform } from './platform/platform'
-import { showMessage } from './request/report'
+import type { Platform } from '../platform/platform'
+import { showMessage } from '../request/report'
 
 /** The permissions the app asks for, by their Android names. */
 export const PERMISSION = {

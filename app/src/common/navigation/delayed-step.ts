@@ -1,6 +1,6 @@
 // The navigation a screen takes a moment after its toast ("go back 1 s later"). It is
 // dropped when the screen closes first, so a shopper who already left is not moved again.
-import type { Clock, TimerHandle } from './platform/platform'
+import type { Clock, TimerHandle } from '../platform/platform'
 
 export class DelayedStep {
   private pending: TimerHandle | undefined

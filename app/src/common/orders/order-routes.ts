@@ -1,8 +1,8 @@
 // The routes screens open from an order record: the cashier for an unpaid order, and the
 // logistics screen for one parcel, which gets everything it shows in its query.
 import type { OrderDetail, OrderSummary, Parcel } from '../api/orders'
-import { jsonQueryValue } from '../route-json'
-import { ROUTE, routeWithQuery } from '../route-paths'
+import { jsonQueryValue } from '../navigation/route-json'
+import { ROUTE, routeWithQuery } from '../navigation/route-paths'
 
 /** A text of the shop's record for a query, "" where the shop sent none. */
 function queryText(value: unknown): string {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { endpoint } from '../api/endpoint'
 import { createFakePlatform, FAKE_API_BASE, ok, refused } from '../platform/fake'
-import { ROUTE } from '../route-paths'
+import { ROUTE } from '../navigation/route-paths'
 import { HttpClient } from './http-client'
 import { FALLBACK_MESSAGE } from './reply'
 import { saveLogin } from './login-record'

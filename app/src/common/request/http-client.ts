@@ -9,7 +9,7 @@ import { wholeSecond } from './login-record'
 import { typedStore, type TypedStore } from './store-keys'
 import type { Endpoint } from '../api/endpoint'
 import { judgeReply, type Reply } from './reply'
-import { ROUTE } from '../route-paths'
+import { ROUTE } from '../navigation/route-paths'
 import { apiRequest, withSession } from './api-request'
 import { takeStartReply } from './start-replies'
 

@@ -1,9 +1,9 @@
 // The article request that fills the legal documents and the setting explanations:
 // by title, the shop's `content` on success; anything else changes nothing and says nothing.
 import { reactive } from 'vue'
-import { articleDetail } from './api/articles'
-import type { PageEnv, PageObject } from './page/page'
-import { HttpClient } from './request/http-client'
+import { articleDetail } from '../api/articles'
+import type { PageEnv, PageObject } from '../page/page'
+import { HttpClient } from '../request/http-client'
 
 export async function articleContent(http: HttpClient, title: string): Promise<string | undefined> {
   const reply = await http.send(articleDetail, { title })

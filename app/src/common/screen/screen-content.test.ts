@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { helpList, type HelpCategory } from './api/articles'
-import { createFakePlatform, NO_REPLY, ok, refused, settle } from './platform/fake'
-import { HttpClient } from './request/http-client'
+import { helpList, type HelpCategory } from '../api/articles'
+import { createFakePlatform, NO_REPLY, ok, refused, settle } from '../platform/fake'
+import { HttpClient } from '../request/http-client'
 import { ScreenContent } from './screen-content'
 
 const category = (name: string): HelpCategory => ({ cat_name: name, articles: [] })

@@ -1,12 +1,12 @@
 // What a screen shows from one request, asked when it opens and again on pull-down:
 // only the newest reply is shown, a refusal shows the shop's message, and a refusal or
 // no reply at all leaves what was shown.
-import type { DataOf, Endpoint, RequestOf } from './api/endpoint'
-import { NewestRequest, STALE } from './newest-request'
-import type { PageEnv, PageObject, Query } from './page/page'
-import type { Platform } from './platform/platform'
-import { HttpClient } from './request/http-client'
-import { showReplyMessage } from './request/report'
+import type { DataOf, Endpoint, RequestOf } from '../api/endpoint'
+import { NewestRequest, STALE } from '../util/newest-request'
+import type { PageEnv, PageObject, Query } from '../page/page'
+import type { Platform } from '../platform/platform'
+import { HttpClient } from '../request/http-client'
+import { showReplyMessage } from '../request/report'
 
 export class ScreenContent<Request extends object, Data> {
   private readonly requests = new NewestRequest()

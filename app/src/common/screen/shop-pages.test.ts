@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { photoWallPage } from './api/catalogue'
-import { createFakePlatform, NO_REPLY, ok, refused } from './platform/fake'
-import { HttpClient } from './request/http-client'
+import { photoWallPage } from '../api/catalogue'
+import { createFakePlatform, NO_REPLY, ok, refused } from '../platform/fake'
+import { HttpClient } from '../request/http-client'
 import { shopPages } from './shop-pages'
 
 function setup(...replies: unknown[]) {

@@ -2,9 +2,9 @@
 // reply at all, leaves the page to be asked again on the next reach of the end; each
 // screen reads a good reply's items, and whether more follow, in its own way.
 import { PagedList, type PageResult } from './paged-list'
-import type { Platform } from './platform/platform'
-import type { Reply } from './request/reply'
-import { showReplyMessage } from './request/report'
+import type { Platform } from '../platform/platform'
+import type { Reply } from '../request/reply'
+import { showReplyMessage } from '../request/report'
 
 export function shopPages<Data, T>(
   platform: Platform,

@@ -1,8 +1,8 @@
 // Personalised recommendation: the shop's explanation and the switch that turns it on,
 // showing the value the shop holds. Two routes show this screen.
-import { DocumentPage } from './article'
-import type { PageEnv, PageObject } from './page/page'
-import { HttpClient } from './request/http-client'
+import { DocumentPage } from '../screen/article'
+import type { PageEnv, PageObject } from '../page/page'
+import { HttpClient } from '../request/http-client'
 import { SwitchSettings } from './switch-settings'
 
 export class RecommendationPage implements PageObject {

@@ -1,8 +1,8 @@
 // A settings screen made of labelled switches (privacy, message notifications): the
 // values are read on opening and on pull-down, and each flip is saved at once.
-import type { SwitchKey } from './api/user'
-import type { PageEnv, PageObject } from './page/page'
-import { HttpClient } from './request/http-client'
+import type { SwitchKey } from '../api/user'
+import type { PageEnv, PageObject } from '../page/page'
+import { HttpClient } from '../request/http-client'
 import { SwitchSettings } from './switch-settings'
 
 export interface SwitchRow<K extends SwitchKey> {

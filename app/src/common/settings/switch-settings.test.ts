@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { saveSwitch, switchConfig } from './api/user'
-import { createFakePlatform, NO_REPLY, ok, refused, settle } from './platform/fake'
-import { HttpClient } from './request/http-client'
+import { saveSwitch, switchConfig } from '../api/user'
+import { createFakePlatform, NO_REPLY, ok, refused, settle } from '../platform/fake'
+import { HttpClient } from '../request/http-client'
 import { isOn, SwitchSettings } from './switch-settings'
 
 function settings() {

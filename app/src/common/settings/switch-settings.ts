@@ -4,11 +4,11 @@
 // of the same switch waits for the first save, and a read that was under way while the
 // shopper flipped leaves that switch alone.
 import { reactive } from 'vue'
-import type { Endpoint } from './api/endpoint'
-import { saveSwitch, switchConfig, type SwitchConfig, type SwitchKey } from './api/user'
-import type { Platform } from './platform/platform'
-import type { HttpClient } from './request/http-client'
-import { showReplyMessage } from './request/report'
+import type { Endpoint } from '../api/endpoint'
+import { saveSwitch, switchConfig, type SwitchConfig, type SwitchKey } from '../api/user'
+import type { Platform } from '../platform/platform'
+import type { HttpClient } from '../request/http-client'
+import { showReplyMessage } from '../request/report'
 
 /** 1, as a number or as text, means on; anything else off. */
 export function isOn(value: unknown): boolean {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform } from './platform/fake'
-import { HttpClient } from './request/http-client'
+import { createFakePlatform } from '../platform/fake'
+import { HttpClient } from '../request/http-client'
 import { checkForUpdate, isNewer } from './update-check'
-import { config } from './request/config'
-import { publishedVersion } from './api/storefront'
+import { config } from '../request/config'
+import { publishedVersion } from '../api/storefront'
 
 function setup(osName: string, appversion: unknown, code = 200) {
   const platform = createFakePlatform({ osName })

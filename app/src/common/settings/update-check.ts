@@ -1,10 +1,10 @@
 // Whether a newer app version is published for this phone's system, and the offer to
 // update. Home runs it on load; the profile screen runs it on a tap.
-import { publishedVersion, type AppVersion } from './api/storefront'
-import type { AppConfig } from './request/config'
-import { config as defaultConfig } from './request/config'
-import type { HttpClient } from './request/http-client'
-import type { Platform } from './platform/platform'
+import { publishedVersion, type AppVersion } from '../api/storefront'
+import type { AppConfig } from '../request/config'
+import { config as defaultConfig } from '../request/config'
+import type { HttpClient } from '../request/http-client'
+import type { Platform } from '../platform/platform'
 
 /** Home is silent when nothing is newer; the profile screen says so. */
 export type UpdateCaller = 'home' | 'profile'

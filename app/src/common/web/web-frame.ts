@@ -2,7 +2,7 @@
 // area are there, and when it cannot be shown the screen offers the system's browser
 // instead of a blank area.
 import { reactive } from 'vue'
-import type { EmbeddedWebPage, Platform, WebViewHost } from './platform/platform'
+import type { EmbeddedWebPage, Platform, WebViewHost } from '../platform/platform'
 import { isWebAddress } from './web-address'
 
 /** 'waiting' for an address, 'loading' it, 'shown', or 'unavailable' inside the app. */

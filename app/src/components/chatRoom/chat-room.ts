@@ -5,13 +5,13 @@
 // `RichEditor`, so this module runs without a DOM.
 import { reactive } from 'vue'
 import { chatFaces, uploadChatPicture } from '../../common/api/posts'
-import { pickFirstPicture, uploadPicked, NO_FILE_ADDRESS_MESSAGE } from '../../common/media-upload'
-import { PermissionPrompt, type Explanation } from '../../common/permission-prompt'
+import { pickFirstPicture, uploadPicked, NO_FILE_ADDRESS_MESSAGE } from '../../common/device/media-upload'
+import { PermissionPrompt, type Explanation } from '../../common/device/permission-prompt'
 import type { Platform, TimerHandle } from '../../common/platform/platform'
 import { config } from '../../common/request/config'
 import type { HttpClient } from '../../common/request/http-client'
 import { showMessage, showReplyMessage } from '../../common/request/report'
-import { sanitizeHtml } from '../../common/sanitize'
+import { sanitizeHtml } from '../../common/web/sanitize'
 
 export const EMPTY_MESSAGE = '内容不能为空'
 /** The editor takes the caret back this long after the faces close. */

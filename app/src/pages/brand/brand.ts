@@ -3,8 +3,8 @@ import { reactive } from 'vue'
 import { brandList, type BrandRecord } from '../../common/api/catalogue'
 import type { NoFields } from '../../common/api/endpoint'
 import type { PageEnv } from '../../common/page/page'
-import { ROUTE, routeWithQuery } from '../../common/route-paths'
-import { ContentScreen } from '../../common/screen-content'
+import { ROUTE, routeWithQuery } from '../../common/navigation/route-paths'
+import { ContentScreen } from '../../common/screen/screen-content'
 
 export class BrandListPage extends ContentScreen<NoFields, BrandRecord[]> {
   readonly state = reactive<{ brands: BrandRecord[] }>({ brands: [] })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { brandInfo, goodsList, type BrandInfo } from '../../common/api/catalogue'
-import { goodsPage } from '../../common/goods-list.fixture'
+import { goodsPage } from '../../common/catalogue/goods-list.fixture'
 import { createFakePlatform, ok, refused, settle } from '../../common/platform/fake'
 import { BrandPage } from './info'
 

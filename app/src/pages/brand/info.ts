@@ -2,8 +2,8 @@
 // products, which page on as the shopper scrolls like every other list.
 import { reactive } from 'vue'
 import { brandInfo, type BrandInfo } from '../../common/api/catalogue'
-import { GoodsListScreen } from '../../common/goods-list-screen'
-import type { GoodsQuery } from '../../common/goods-pages'
+import { GoodsListScreen } from '../../common/catalogue/goods-list-screen'
+import type { GoodsQuery } from '../../common/catalogue/goods-pages'
 import type { PageEnv, Query } from '../../common/page/page'
 import { FALLBACK_MESSAGE } from '../../common/request/reply'
 import { showMessage, showReplyMessage } from '../../common/request/report'

@@ -2,13 +2,13 @@
 // and checkout, which stores the selection with the shop and opens the confirmation.
 import { reactive } from 'vue'
 import type { PageEnv, PageObject } from '../../common/page/page'
-import { isLoggedIn } from '../../common/login-gate'
-import { linesTotal } from '../../common/money'
+import { isLoggedIn } from '../../common/account/login-gate'
+import { linesTotal } from '../../common/util/money'
 import type { Platform } from '../../common/platform/platform'
 import { cartClean, cartDel, cartEdit, cartList, cartSaveSelection, type CartLine } from '../../common/api/cart'
 import { HttpClient } from '../../common/request/http-client'
 import { showMessage, showReplyMessage } from '../../common/request/report'
-import { ROUTE } from '../../common/route-paths'
+import { ROUTE } from '../../common/navigation/route-paths'
 
 export interface CartRow extends CartLine {
   selected: boolean

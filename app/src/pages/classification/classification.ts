@@ -8,7 +8,7 @@ import type { Platform, SharePayload } from '../../common/platform/platform'
 import { HttpClient } from '../../common/request/http-client'
 import { showReplyMessage } from '../../common/request/report'
 import { typedStore, type TypedStore } from '../../common/request/store-keys'
-import { ROUTE, routeWithQuery } from '../../common/route-paths'
+import { ROUTE, routeWithQuery } from '../../common/navigation/route-paths'
 
 /** A category the columns show, with its place in the full reply (which its anchor names). */
 export interface ShownCategory {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { address } from '../../common/address.fixture'
+import { address } from '../../common/address/address.fixture'
 import { createFakePlatform, NO_REPLY, settle, type FakePlatform, type RecordedRequest } from '../../common/platform/fake'
 import type { AddressRecord } from '../../common/api/address'
 import { checkoutIndex, createOrder, shippingList, totalAmount, type CheckoutData } from '../../common/api/checkout'

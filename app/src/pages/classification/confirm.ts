@@ -2,15 +2,15 @@
 // address, shipping and amounts, asked in a chain; then the order, created once.
 import { reactive } from 'vue'
 import type { PageEnv, PageObject } from '../../common/page/page'
-import { takeHandedAddress } from '../../common/address-handover'
-import { DelayedStep } from '../../common/delayed-step'
-import { sumOf, toFen, twoDecimals } from '../../common/money'
+import { takeHandedAddress } from '../../common/address/address-handover'
+import { DelayedStep } from '../../common/navigation/delayed-step'
+import { sumOf, toFen, twoDecimals } from '../../common/util/money'
 import type { Platform } from '../../common/platform/platform'
 import type { AddressRecord } from '../../common/api/address'
 import { checkoutIndex, createOrder, shippingList, totalAmount, type CheckoutData, type OrderAmounts, type ShippingOption } from '../../common/api/checkout'
 import { HttpClient } from '../../common/request/http-client'
 import { showMessage, showReplyMessage } from '../../common/request/report'
-import { ROUTE, routeWithQuery } from '../../common/route-paths'
+import { ROUTE, routeWithQuery } from '../../common/navigation/route-paths'
 
 /** The shop's answer to shipping for an address without a region. */
 const NEEDS_ADDRESS = 401

@@ -3,12 +3,12 @@
 // between the two-column grid and single rows.
 import { reactive } from 'vue'
 import { brandList, type BrandRecord, type GoodsTag, type SortDirection } from '../../common/api/catalogue'
-import { GoodsListScreen } from '../../common/goods-list-screen'
-import type { GoodsQuery } from '../../common/goods-pages'
+import { GoodsListScreen } from '../../common/catalogue/goods-list-screen'
+import type { GoodsQuery } from '../../common/catalogue/goods-pages'
 import type { PageEnv, Query } from '../../common/page/page'
 import type { SharePayload } from '../../common/platform/platform'
 import { showReplyMessage } from '../../common/request/report'
-import { ROUTE } from '../../common/route-paths'
+import { ROUTE } from '../../common/navigation/route-paths'
 
 /** 0 neutral, 1 ascending, 2 descending. */
 export type SortMark = 0 | 1 | 2

@@ -2,14 +2,14 @@
 // the phone's payment service with the shop's payment order.
 import { reactive } from 'vue'
 import type { PageEnv, PageObject, Query } from '../../common/page/page'
-import { DelayedStep } from '../../common/delayed-step'
+import { DelayedStep } from '../../common/navigation/delayed-step'
 import type { PaymentProvider, Platform } from '../../common/platform/platform'
 import { payTypeList, type PayType } from '../../common/api/checkout'
 import type { Endpoint } from '../../common/api/endpoint'
 import { alipayPayOrder, wechatPayOrder, type PayOrderRequest } from '../../common/api/pay'
 import { HttpClient } from '../../common/request/http-client'
 import { showMessage, showReplyMessage } from '../../common/request/report'
-import { ROUTE, routeWithQuery } from '../../common/route-paths'
+import { ROUTE, routeWithQuery } from '../../common/navigation/route-paths'
 
 /** The name that routes a payment to WeChat Pay; every other method pays with Alipay. */
 export const WECHAT_PAY_NAME = '微信支付'

@@ -14,7 +14,7 @@ import {
 import { createFakePlatform, NO_REPLY, ok, refused as fail, settle, type FakePlatform } from '../../common/platform/fake'
 import { saveLogin } from '../../common/request/login-record'
 import { typedStore } from '../../common/request/store-keys'
-import { isGreyed, specHeading } from '../../common/variant-choice'
+import { isGreyed, specHeading } from '../../common/catalogue/variant-choice'
 import { ShopinfoPage } from './shopinfo'
 import { deliveryTexts, returnsText, shownPrice } from './shopinfo-texts'
 

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import type { PageEnv, PageObject, Query } from '../../common/page/page'
 import type { Platform } from '../../common/platform/platform'
-import { ROUTE } from '../../common/route-paths'
+import { ROUTE } from '../../common/navigation/route-paths'
 
 export class SuccessPage implements PageObject {
   readonly state = reactive({ price: '' })

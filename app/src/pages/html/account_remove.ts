@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { PageEnv, PageObject } from '../../common/page/page'
 import { accountRemove } from '../../common/api/user'
-import { DocumentPage } from '../../common/article'
+import { DocumentPage } from '../../common/screen/article'
 import type { Platform } from '../../common/platform/platform'
 import { HttpClient } from '../../common/request/http-client'
 import { showReplyMessage } from '../../common/request/report'

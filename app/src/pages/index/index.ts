@@ -15,16 +15,16 @@ import {
   type PhotoWallTeaser,
   type RecommendedGoods,
 } from '../../common/api/storefront'
-import { countdownParts, type CountdownParts } from '../../common/countdown'
-import { FirstLoad } from '../../common/first-load'
+import { countdownParts, type CountdownParts } from '../../common/util/countdown'
+import { FirstLoad } from '../../common/screen/first-load'
 import type { PageEnv, PageObject } from '../../common/page/page'
 import type { Platform, SharePayload } from '../../common/platform/platform'
 import { HttpClient, type SendOptions } from '../../common/request/http-client'
 import type { Reply } from '../../common/request/reply'
 import { showReplyMessage } from '../../common/request/report'
 import { typedStore } from '../../common/request/store-keys'
-import { ROUTE, routeWithQuery } from '../../common/route-paths'
-import { checkForUpdate } from '../../common/update-check'
+import { ROUTE, routeWithQuery } from '../../common/navigation/route-paths'
+import { checkForUpdate } from '../../common/settings/update-check'
 
 export const HOME_TABS: readonly { title: string; key: HomeTabKey }[] = [
   { title: '新品', key: 'new_1' },

@@ -1,11 +1,11 @@
 // The photo wall: the shop's photos twenty at a time; a tap previews every loaded photo
 // from the one tapped.
 import { photoWallPage, type PhotoRecord } from '../../common/api/catalogue'
-import type { PagedList } from '../../common/paged-list'
+import type { PagedList } from '../../common/screen/paged-list'
 import type { PageEnv, PageObject } from '../../common/page/page'
 import type { Platform } from '../../common/platform/platform'
 import { HttpClient } from '../../common/request/http-client'
-import { shopPages } from '../../common/shop-pages'
+import { shopPages } from '../../common/screen/shop-pages'
 
 /** The shop's page size: a shorter page is the last. */
 export const PHOTOS_PER_PAGE = 20

@@ -3,12 +3,12 @@
 import { reactive } from 'vue'
 import type { PageEnv } from '../../common/page/page'
 import { resetPassword, verifySmsCode } from '../../common/api/accounts'
-import { newPasswordRefusal } from '../../common/password-pair'
-import { PhoneFormPage } from '../../common/phone-form'
-import { phoneFails, WRONG_PHONE_MESSAGE } from '../../common/phone-rule'
-import { DelayedStep } from '../../common/delayed-step'
+import { newPasswordRefusal } from '../../common/account/password-pair'
+import { PhoneFormPage } from '../../common/account/phone-form'
+import { phoneFails, WRONG_PHONE_MESSAGE } from '../../common/account/phone-rule'
+import { DelayedStep } from '../../common/navigation/delayed-step'
 import { showMessage, showReplyMessage } from '../../common/request/report'
-import { WRONG_CODE_MESSAGE } from '../../common/sms-code'
+import { WRONG_CODE_MESSAGE } from '../../common/account/sms-code'
 
 export const BACK_DELAY_MS = 1000
 

@@ -1,5 +1,5 @@
 // The notice on sensitive personal information: built in only.
-import { DocumentPage } from '../../common/article'
+import { DocumentPage } from '../../common/screen/article'
 import type { PageEnv } from '../../common/page/page'
 import { BUILTIN_SENSITIVE_NOTICE } from './builtin-sensitive-notice'
 

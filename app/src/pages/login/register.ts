@@ -3,13 +3,13 @@
 import { reactive } from 'vue'
 import type { PageEnv } from '../../common/page/page'
 import { register, verifySmsCode } from '../../common/api/accounts'
-import { AgreementGate, NOT_READ_MESSAGE } from '../../common/agreement'
-import { submitLogin } from '../../common/login-completion'
-import { newPasswordRefusal } from '../../common/password-pair'
-import { PhoneFormPage } from '../../common/phone-form'
-import { phoneFails, WRONG_PHONE_MESSAGE } from '../../common/phone-rule'
+import { AgreementGate, NOT_READ_MESSAGE } from '../../common/account/agreement'
+import { submitLogin } from '../../common/account/login-completion'
+import { newPasswordRefusal } from '../../common/account/password-pair'
+import { PhoneFormPage } from '../../common/account/phone-form'
+import { phoneFails, WRONG_PHONE_MESSAGE } from '../../common/account/phone-rule'
 import { showMessage } from '../../common/request/report'
-import { WRONG_CODE_MESSAGE } from '../../common/sms-code'
+import { WRONG_CODE_MESSAGE } from '../../common/account/sms-code'
 
 export class RegisterPage extends PhoneFormPage {
   readonly state = reactive({ phone: '', code: '', password: '', repassword: '' })

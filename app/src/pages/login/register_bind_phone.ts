@@ -3,12 +3,12 @@
 import { reactive } from 'vue'
 import type { PageEnv, Query } from '../../common/page/page'
 import { bindPhone, verifySmsCode } from '../../common/api/accounts'
-import { AgreementGate, NOT_READ_MESSAGE } from '../../common/agreement'
-import { submitLogin } from '../../common/login-completion'
-import { PhoneFormPage } from '../../common/phone-form'
-import { phoneFails, WRONG_PHONE_MESSAGE } from '../../common/phone-rule'
+import { AgreementGate, NOT_READ_MESSAGE } from '../../common/account/agreement'
+import { submitLogin } from '../../common/account/login-completion'
+import { PhoneFormPage } from '../../common/account/phone-form'
+import { phoneFails, WRONG_PHONE_MESSAGE } from '../../common/account/phone-rule'
 import { showMessage } from '../../common/request/report'
-import { WRONG_CODE_MESSAGE } from '../../common/sms-code'
+import { WRONG_CODE_MESSAGE } from '../../common/account/sms-code'
 
 export class BindPhonePage extends PhoneFormPage {
   readonly state = reactive({ phone: '', code: '', account_from: '', mini_id: '', wx_id: '' })

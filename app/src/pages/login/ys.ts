@@ -1,5 +1,5 @@
 // The privacy policy: the built-in copy until the shop's current one arrives.
-import { DocumentPage } from '../../common/article'
+import { DocumentPage } from '../../common/screen/article'
 import type { PageEnv } from '../../common/page/page'
 import { BUILTIN_PRIVACY_POLICY } from './builtin-privacy-policy'
 

@@ -3,8 +3,8 @@ import { reactive } from 'vue'
 import { noticeList, type NoticeRecord } from '../../common/api/articles'
 import type { NoFields } from '../../common/api/endpoint'
 import type { PageEnv } from '../../common/page/page'
-import { ROUTE, routeWithQuery } from '../../common/route-paths'
-import { ContentScreen } from '../../common/screen-content'
+import { ROUTE, routeWithQuery } from '../../common/navigation/route-paths'
+import { ContentScreen } from '../../common/screen/screen-content'
 
 export class NoticeListPage extends ContentScreen<NoFields, NoticeRecord[]> {
   readonly state = reactive<{ notice: NoticeRecord[] }>({ notice: [] })

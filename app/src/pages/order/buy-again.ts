@@ -6,7 +6,7 @@ import type { OrderProduct } from '../../common/api/orders'
 import type { Platform } from '../../common/platform/platform'
 import type { HttpClient } from '../../common/request/http-client'
 import { showMessage } from '../../common/request/report'
-import { ROUTE } from '../../common/route-paths'
+import { ROUTE } from '../../common/navigation/route-paths'
 
 /** Resolves once every line was offered to the cart; opens the cart when one went in. */
 export async function buyAgain(platform: Platform, http: HttpClient, products: readonly OrderProduct[]): Promise<void> {

@@ -4,7 +4,7 @@ import { createFakePlatform, fakeFile, ok, refused, settle, type FakePlatform } 
 import type { UploadResponse } from '../../common/platform/platform'
 import { saveLogin } from '../../common/request/login-record'
 import { typedStore } from '../../common/request/store-keys'
-import { jsonQueryValue } from '../../common/route-json'
+import { jsonQueryValue } from '../../common/navigation/route-json'
 import { EvaluatePage } from './evaluate'
 import { product } from './order.fixture'
 

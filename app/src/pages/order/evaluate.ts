@@ -5,12 +5,12 @@ import type { PageEnv, PageObject, Query } from '../../common/page/page'
 import { orderProductsOf, type OrderProduct } from '../../common/api/orders'
 import { uploadPicture } from '../../common/api/uploads'
 import { CommentDraft } from '../../common/comments/comment-draft'
-import { DelayedStep } from '../../common/delayed-step'
-import { OneAtATime } from '../../common/one-at-a-time'
+import { DelayedStep } from '../../common/navigation/delayed-step'
+import { OneAtATime } from '../../common/util/one-at-a-time'
 import type { Platform } from '../../common/platform/platform'
 import { HttpClient } from '../../common/request/http-client'
 import { showMessage } from '../../common/request/report'
-import { parseJsonQuery } from '../../common/route-json'
+import { parseJsonQuery } from '../../common/navigation/route-json'
 
 /** Pictures of one review, over every pick. */
 export const MAX_REVIEW_PICTURES = 6

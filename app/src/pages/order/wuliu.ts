@@ -3,9 +3,9 @@
 import { reactive } from 'vue'
 import type { PageEnv, PageObject, Query } from '../../common/page/page'
 import { orderProductsOf, parcelOf, type OrderProduct, type Parcel } from '../../common/api/orders'
-import { copyText } from '../../common/copy-text'
+import { copyText } from '../../common/device/copy-text'
 import type { Platform } from '../../common/platform/platform'
-import { parseJsonQuery } from '../../common/route-json'
+import { parseJsonQuery } from '../../common/navigation/route-json'
 
 /** A text as shown, "-" when there is none. */
 export function orDash(text: unknown): string {

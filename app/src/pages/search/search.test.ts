@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { resolveRoute } from '../../app/route-url'
 import { goodsList } from '../../common/api/catalogue'
-import { goodsPage } from '../../common/goods-list.fixture'
+import { goodsPage } from '../../common/catalogue/goods-list.fixture'
 import { createFakePlatform, refused, settle, type FakePlatform } from '../../common/platform/fake'
 import { SearchPage } from './search'
 import { SearchResultsPage } from './search_list'

@@ -3,8 +3,8 @@ import { reactive } from 'vue'
 import type { PageEnv, PageObject } from '../../common/page/page'
 import type { Platform } from '../../common/platform/platform'
 import { showMessage } from '../../common/request/report'
-import { ROUTE, routeWithQuery } from '../../common/route-paths'
-import { SearchHistory } from '../../common/search-history'
+import { ROUTE, routeWithQuery } from '../../common/navigation/route-paths'
+import { SearchHistory } from '../../common/catalogue/search-history'
 
 export class SearchPage implements PageObject {
   readonly state = reactive({ value: '' })

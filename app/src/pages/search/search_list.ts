@@ -1,10 +1,10 @@
 // The search results: the term's goods in pages, in one of three sort orders, with the
 // search history below the field for searching again on the same screen.
 import { reactive } from 'vue'
-import { GoodsListScreen } from '../../common/goods-list-screen'
-import type { GoodsQuery } from '../../common/goods-pages'
+import { GoodsListScreen } from '../../common/catalogue/goods-list-screen'
+import type { GoodsQuery } from '../../common/catalogue/goods-pages'
 import type { PageEnv, Query } from '../../common/page/page'
-import { keywordOf, SearchHistory } from '../../common/search-history'
+import { keywordOf, SearchHistory } from '../../common/catalogue/search-history'
 
 /** `sort` is the tab's index + 1. */
 export const SEARCH_SORTS = ['上架时间', '商品价格', '更新时间'] as const

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { goodsList } from '../../common/api/catalogue'
-import { goodsItem, goodsPage } from '../../common/goods-list.fixture'
+import { goodsItem, goodsPage } from '../../common/catalogue/goods-list.fixture'
 import { createFakePlatform, ok, settle, type FakePlatform } from '../../common/platform/fake'
 import type { GoodsItem } from '../../common/api/catalogue'
 import type { PageEnv } from '../../common/page/page'
-import type { PromotionListPage } from '../../common/promotion-list'
+import type { PromotionListPage } from '../../common/catalogue/promotion-list'
 import { createPage as flashSales } from './miaosha'
 import { createPage as discounts } from './zhekou'
 

@@ -5,8 +5,8 @@ import { favourites, type FavouriteGoods } from '../../common/api/user'
 import type { PageEnv, PageObject } from '../../common/page/page'
 import type { Platform } from '../../common/platform/platform'
 import { HttpClient } from '../../common/request/http-client'
-import { ROUTE, routeWithQuery } from '../../common/route-paths'
-import { ScreenContent, type ContentOf } from '../../common/screen-content'
+import { ROUTE, routeWithQuery } from '../../common/navigation/route-paths'
+import { ScreenContent, type ContentOf } from '../../common/screen/screen-content'
 
 export interface FavouritesState {
   list: FavouriteGoods[]

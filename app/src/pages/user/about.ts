@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { ARTICLE_LIST_TYPE, articleList, type ArticleListEntry, type ArticleListFields, type ArticlePage } from '../../common/api/articles'
 import type { PageEnv } from '../../common/page/page'
-import { ContentScreen } from '../../common/screen-content'
+import { ContentScreen } from '../../common/screen/screen-content'
 
 export const ABOUT_TITLE = '关于我们'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { address, regionTree } from '../../common/address.fixture'
+import { address, regionTree } from '../../common/address/address.fixture'
 import { createFakePlatform, settle } from '../../common/platform/fake'
 import { addressAdd, addressEdit, addressParse, type AddressRecord, type ParsedAddress } from '../../common/api/address'
 import { countryList } from '../../common/api/accounts'

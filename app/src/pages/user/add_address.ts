@@ -2,14 +2,14 @@
 // A pasted address can fill the form; destination and region come from the region tree.
 import { reactive } from 'vue'
 import type { AppData, PageEnv, PageObject, Query } from '../../common/page/page'
-import { parseAddressText } from '../../common/address-parse'
-import { DiallingCodes } from '../../common/country-codes'
-import { DelayedStep } from '../../common/delayed-step'
+import { parseAddressText } from '../../common/address/address-parse'
+import { DiallingCodes } from '../../common/account/country-codes'
+import { DelayedStep } from '../../common/navigation/delayed-step'
 import type { Platform } from '../../common/platform/platform'
 import { addressAdd, addressEdit, type AddressFields, type AddressRecord, type ProvinceNode } from '../../common/api/address'
 import { HttpClient } from '../../common/request/http-client'
 import { showMessage, showReplyMessage } from '../../common/request/report'
-import { chosenRegion, destinationOptions, regionChoices, type DestinationOption } from '../../common/region-choices'
+import { chosenRegion, destinationOptions, regionChoices, type DestinationOption } from '../../common/address/region-choices'
 
 export const CHOOSE_PROMPT = '请选择'
 const BACK_DELAY_MS = 1000

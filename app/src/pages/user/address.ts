@@ -2,14 +2,14 @@
 // with "?type=1", to choose one for the screen that opened it.
 import { reactive } from 'vue'
 import type { PageEnv, PageObject, Query } from '../../common/page/page'
-import { handOverAddress } from '../../common/address-handover'
-import type { PagedList } from '../../common/paged-list'
+import { handOverAddress } from '../../common/address/address-handover'
+import type { PagedList } from '../../common/screen/paged-list'
 import type { Platform } from '../../common/platform/platform'
 import { addressList, addressRemove, type AddressRecord } from '../../common/api/address'
 import { HttpClient } from '../../common/request/http-client'
 import { showReplyMessage } from '../../common/request/report'
-import { ROUTE, routeWithQuery } from '../../common/route-paths'
-import { shopPages } from '../../common/shop-pages'
+import { ROUTE, routeWithQuery } from '../../common/navigation/route-paths'
+import { shopPages } from '../../common/screen/shop-pages'
 
 export class AddressListPage implements PageObject {
   readonly state = reactive({ choosing: false })

@@ -3,12 +3,12 @@
 import { reactive } from 'vue'
 import type { PageEnv, PageObject } from '../../common/page/page'
 import { likePost, postList, type PostKind, type PostSummary } from '../../common/api/posts'
-import { loginOnRefusal, requireLogin } from '../../common/login-gate'
-import { PagedList, type PageResult } from '../../common/paged-list'
+import { loginOnRefusal, requireLogin } from '../../common/account/login-gate'
+import { PagedList, type PageResult } from '../../common/screen/paged-list'
 import type { Platform } from '../../common/platform/platform'
 import { HttpClient } from '../../common/request/http-client'
 import { typedStore } from '../../common/request/store-keys'
-import { COMPOSER_FROM_FEED, ROUTE, routeWithQuery } from '../../common/route-paths'
+import { COMPOSER_FROM_FEED, ROUTE, routeWithQuery } from '../../common/navigation/route-paths'
 
 export interface FeedTab {
   name: string

@@ -2,7 +2,7 @@
 // nothing while the last one is on its way, and the screen goes back a moment after success.
 import { reactive } from 'vue'
 import { feedbackAdd } from '../../common/api/user'
-import { DelayedStep } from '../../common/delayed-step'
+import { DelayedStep } from '../../common/navigation/delayed-step'
 import type { PageEnv, PageObject } from '../../common/page/page'
 import type { Platform } from '../../common/platform/platform'
 import { HttpClient } from '../../common/request/http-client'

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { articleDetail, articleList, helpList, type ArticleListEntry, type HelpCategory } from '../../common/api/articles'
 import { createFakePlatform, ok, refused, settle } from '../../common/platform/fake'
-import { ROUTE } from '../../common/route-paths'
+import { ROUTE } from '../../common/navigation/route-paths'
 import { AboutPage } from './about'
 import { HelpCentrePage } from './help'
 import { categoryFromQuery, HelpArticlesPage } from './helpinfo'

@@ -5,7 +5,7 @@ import { recordList } from '../../common/api/endpoint'
 import type { HelpArticle, HelpCategory } from '../../common/api/articles'
 import type { PageEnv, PageObject, Query } from '../../common/page/page'
 import type { Platform } from '../../common/platform/platform'
-import { ROUTE, routeWithQuery } from '../../common/route-paths'
+import { ROUTE, routeWithQuery } from '../../common/navigation/route-paths'
 
 /** The category in a query value; anything that is not one is a category without articles. */
 export function categoryFromQuery(content: string | undefined): HelpCategory {

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { articleDetail, type ArticleDetail } from '../../common/api/articles'
 import type { RequestOf } from '../../common/api/endpoint'
 import type { PageEnv, Query } from '../../common/page/page'
-import { ContentScreen } from '../../common/screen-content'
+import { ContentScreen } from '../../common/screen/screen-content'
 
 type DetailFields = RequestOf<typeof articleDetail>
 

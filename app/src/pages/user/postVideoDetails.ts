@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import type { PageEnv, PageObject, Query } from '../../common/page/page'
 import { likePost } from '../../common/api/posts'
 import { PostThread, type PostThreadState } from '../../common/comments/post-thread'
-import { requireLogin } from '../../common/login-gate'
+import { requireLogin } from '../../common/account/login-gate'
 import { HttpClient } from '../../common/request/http-client'
 import { ChatRoomPanel } from '../../components/chatRoom/chat-room'
 

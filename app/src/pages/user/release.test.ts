@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { savePost } from '../../common/api/posts'
-import { NO_UPLOAD_REPLY_MESSAGE } from '../../common/media-upload'
+import { NO_UPLOAD_REPLY_MESSAGE } from '../../common/device/media-upload'
 import { createFakePlatform, fakeFile, NO_REPLY, ok, refused, settle, type FakePlatform } from '../../common/platform/fake'
 import { ReleasePage } from './release'
 

@@ -3,13 +3,13 @@
 import { reactive } from 'vue'
 import type { PageEnv, PageObject, Query } from '../../common/page/page'
 import { savePost, uploadPostMedia, type PostUpload } from '../../common/api/posts'
-import { NO_FILE_ADDRESS_MESSAGE, pickFirstPicture, uploadPicked } from '../../common/media-upload'
+import { NO_FILE_ADDRESS_MESSAGE, pickFirstPicture, uploadPicked } from '../../common/device/media-upload'
 import type { PickedFile, Platform } from '../../common/platform/platform'
 import { HttpClient } from '../../common/request/http-client'
 import type { Reply } from '../../common/request/reply'
 import { showMessage, showReplyMessage } from '../../common/request/report'
 import { typedStore } from '../../common/request/store-keys'
-import { COMPOSER_FROM_FEED, ROUTE } from '../../common/route-paths'
+import { COMPOSER_FROM_FEED, ROUTE } from '../../common/navigation/route-paths'
 
 /** Attachments a post may hold; the add tile goes at this many, counting uploads still running. */
 export const MAX_ATTACHMENTS = 10

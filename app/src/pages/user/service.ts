@@ -2,10 +2,10 @@
 // accordion whose open entry shows the answer.
 import { reactive } from 'vue'
 import { ARTICLE_LIST_TYPE, articleList, type ArticleListEntry } from '../../common/api/articles'
-import type { PagedList } from '../../common/paged-list'
+import type { PagedList } from '../../common/screen/paged-list'
 import type { PageEnv, PageObject } from '../../common/page/page'
 import { HttpClient } from '../../common/request/http-client'
-import { shopPages } from '../../common/shop-pages'
+import { shopPages } from '../../common/screen/shop-pages'
 
 /** 0: the shop's own order of the questions. */
 export const SHOP_ORDER = 0

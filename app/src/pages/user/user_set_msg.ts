@@ -1,6 +1,6 @@
 // Message notifications: whether the shopper is told of new messages.
 import type { PageEnv } from '../../common/page/page'
-import { SwitchListPage } from '../../common/switch-list-page'
+import { SwitchListPage } from '../../common/settings/switch-list-page'
 
 export type NotificationSettingsPage = SwitchListPage<'receive_msg'>
 

@@ -3,11 +3,11 @@
 import { reactive } from 'vue'
 import type { PageEnv, PageObject } from '../../common/page/page'
 import { permissionSwitchConfig } from '../../common/api/user'
-import { accredit, PERMISSION_ROWS, type PermissionRow } from '../../common/permission-prompt'
+import { accredit, PERMISSION_ROWS, type PermissionRow } from '../../common/device/permission-prompt'
 import type { PermissionState, Platform } from '../../common/platform/platform'
 import { HttpClient } from '../../common/request/http-client'
-import type { SwitchRow } from '../../common/switch-list-page'
-import { SwitchSettings } from '../../common/switch-settings'
+import type { SwitchRow } from '../../common/settings/switch-list-page'
+import { SwitchSettings } from '../../common/settings/switch-settings'
 
 /** The read here returns these; only the last two are shown. */
 const READ_KEYS = ['view_my_guanzhu', 'view_my_fen', 'view_my_love', 'who_chat', 'is_ad', 'is_phone_pos'] as const

@@ -1,7 +1,7 @@
 // Privacy settings: who may see the accounts the shopper follows, the followers and the
 // liked posts, and who may send private messages.
 import type { PageEnv } from '../../common/page/page'
-import { SwitchListPage, type SwitchRow } from '../../common/switch-list-page'
+import { SwitchListPage, type SwitchRow } from '../../common/settings/switch-list-page'
 
 type PrivacyKey = 'view_my_guanzhu' | 'view_my_fen' | 'view_my_love' | 'who_chat'
 

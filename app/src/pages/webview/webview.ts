@@ -6,7 +6,7 @@ import type { PageEnv, PageObject } from '../../common/page/page'
 import { config } from '../../common/request/config'
 import { HttpClient } from '../../common/request/http-client'
 import { FALLBACK_MESSAGE } from '../../common/request/reply'
-import { WebFrame } from '../../common/web-frame'
+import { WebFrame } from '../../common/web/web-frame'
 
 export const NO_REPLY_TEXT = '网络连接失败，请稍后重试'
 

@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { PageEnv, PageObject, Query } from '../../common/page/page'
 import { config } from '../../common/request/config'
-import { WebFrame } from '../../common/web-frame'
+import { WebFrame } from '../../common/web/web-frame'
 
 export class HelpWebPage implements PageObject {
   /** `missing`: opened without a page path, which would show the site's front page instead. */

@@ -1,7 +1,7 @@
 // Permissions through the plugins that hold them, with Android's three answers told
 // apart, and the shared prompts taking their Android branches over them.
 import { describe, expect, it } from 'vitest'
-import { accredit, PERMISSION, PERMISSION_ROWS, PermissionPrompt } from '../../permission-prompt'
+import { accredit, PERMISSION, PERMISSION_ROWS, PermissionPrompt } from '../../device/permission-prompt'
 import { createFakePlatform, FakeFeedback, FakeLogger, FakePermissions } from '../fake'
 import type { Platform } from '../platform'
 import { nativePermissions, SETTINGS_UNAVAILABLE_MESSAGE } from './permissions'
