@@ -18,6 +18,13 @@ const HOLD_NEXT_CHOOSER = `() => {
   return true
 }`
 
+/** The id in a WebDriver element reference. */
+function elementIdOf(reference: unknown): string {
+  const id = Object.values(reference as Record<string, string>)[0]
+  if (!id) throw new Error('no element has the focus')
+  return id
+}
+
 export function webdriverTab(browser: Browser): EngineTab {
   const marked = () => browser.$(MARKED)
   return {
@@ -35,7 +42,8 @@ export function webdriverTab(browser: Browser): EngineTab {
       await input.waitForExist({ timeout: 5000 })
       await browser.elementSendKeys(await input.elementId, path)
     },
-    typeKeys: (text) => browser.keys(text.split('')),
+    // Into the focused element as one text: WebKitGTK drops a repeated character sent as key actions.
+    typeKeys: async (text) => browser.elementSendKeys(await browser.getActiveElement().then(elementIdOf), text),
     goto: (url) => browser.url(url).then(() => undefined),
     back: () => browser.back(),
     reload: () => browser.refresh(),
