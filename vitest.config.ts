@@ -9,7 +9,7 @@ export default defineConfig({
         test: {
           name: 'app',
           root: './app',
-          include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'sw/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'sw/**/*.test.ts', 'test-support/**/*.test.ts'],
           environment: 'node',
           server: { deps: { inline: ['vant'] } },
         },

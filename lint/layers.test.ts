@@ -18,6 +18,7 @@ interface Probe {
 }
 
 const REFUSED: Probe[] = [
+  { what: 'the client importing test support', folder: 'app/src/app', specifier: '../../test-support/screen-fuzz/property' },
   { what: 'a component importing the shell', folder: 'app/src/components', specifier: '../app/shell' },
   { what: 'a component view importing the shell', folder: 'app/src/components', extension: '.vue', specifier: '../app/routes' },
   { what: 'a screen importing another area\'s screen', folder: 'app/src/pages/order', specifier: '../cart/cart' },

@@ -48,6 +48,10 @@ const JOURNEYS_MAY_READ = ['server/src/demo-data/', 'server/test/']
 
 const LAYERS: readonly Layer[] = [
   {
+    importer: 'app/src/',
+    barriers: [{ target: 'app/test-support/', message: 'The client must not import test support (app/test-support/).' }],
+  },
+  {
     importer: 'app/src/components/',
     barriers: [
       { target: 'app/src/app/', message: 'components/ must not import the shell (app/); move what both need into common/.' },

@@ -1,8 +1,8 @@
 // The HTTP member of the fuzzed platform: every request goes to the demo shop and its
 // answer reaches the screen with the next planned fault applied.
-import type { DownloadResponse, HttpRequest, HttpResponse, HttpService, UploadRequest, UploadResponse } from '../../common/platform/platform'
-import { NoReplyError } from '../../common/platform/platform'
-import { judgeReply } from '../../common/request/reply'
+import type { DownloadResponse, HttpRequest, HttpResponse, HttpService, UploadRequest, UploadResponse } from '../../src/common/platform/platform'
+import { NoReplyError } from '../../src/common/platform/platform'
+import { judgeReply } from '../../src/common/request/reply'
 import type { DemoShop } from './demo-shop'
 import { applyFault, type ReplyFault } from './reply-faults'
 

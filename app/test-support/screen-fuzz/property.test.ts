@@ -2,9 +2,9 @@
 // one of them, are held to the property and must fail it for that reason.
 import { reactive } from 'vue'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { cartList } from '../../common/api/cart'
-import type { PageEnv, PageObject } from '../../common/page/page'
-import { HttpClient } from '../../common/request/http-client'
+import { cartList } from '../../src/common/api/cart'
+import type { PageEnv, PageObject } from '../../src/common/page/page'
+import { HttpClient } from '../../src/common/request/http-client'
 import { ScreenFuzz, type FuzzedScreen } from './property'
 import { ViewCalls } from './view-calls'
 

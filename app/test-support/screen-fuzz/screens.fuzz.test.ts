@@ -4,19 +4,19 @@
 import { posix } from 'node:path'
 import type { Component } from 'vue'
 import { afterAll, beforeAll, describe, it } from 'vitest'
-import type { PageEnv } from '../common/page/page'
-import { ROUTES } from './routes'
-import { loadScreen } from './screens'
-import UnderConstruction from './UnderConstruction.vue'
-import { ScreenFuzz } from './screen-fuzz/property'
-import { ViewCalls, type ViewSource } from './screen-fuzz/view-calls'
+import type { PageEnv } from '../../src/common/page/page'
+import { ROUTES } from '../../src/app/routes'
+import { loadScreen } from '../../src/app/screens'
+import UnderConstruction from '../../src/app/UnderConstruction.vue'
+import { ScreenFuzz } from './property'
+import { ViewCalls, type ViewSource } from './view-calls'
 
 const RUNS_PER_SCREEN = 20
 const SEED = 20261223
 
-const viewSources = import.meta.glob<string>(['../pages/**/*.vue', '../components/**/*.vue'], { query: '?raw', import: 'default', eager: true })
+const viewSources = import.meta.glob<string>(['../../src/pages/**/*.vue', '../../src/components/**/*.vue'], { query: '?raw', import: 'default', eager: true })
 /** The file of each view component, to find the template of whatever view the shell shows for a route. */
-const viewFiles = new Map<unknown, string>(Object.entries(import.meta.glob<Component>(['../pages/**/*.vue', '../components/**/*.vue'], { import: 'default', eager: true })).map(([file, view]) => [view, file]))
+const viewFiles = new Map<unknown, string>(Object.entries(import.meta.glob<Component>(['../../src/pages/**/*.vue', '../../src/components/**/*.vue'], { import: 'default', eager: true })).map(([file, view]) => [view, file]))
 
 function readView(file: string): ViewSource | undefined {
   const source = viewSources[file]

@@ -44,7 +44,7 @@ async function storePicture(db: Db, uploadDir: string, userId: number, bytes: Ui
   const limit = MAX_UPLOAD_BYTES.picture
   if (bytes.length > limit) throw new ShopError(`图片不能超过 ${limit / 1024 / 1024} MB`)
   if (!(await isPicture(bytes))) throw new ShopError(UNREADABLE_PICTURE)
-  return storeUpload(db, uploadDir, userId, new Blob([bytes]), now)
+  return storeUpload(db, uploadDir, userId, new Blob([new Uint8Array(bytes)]), now)
 }
 
 /** Longest side of a drawn cover. */
@@ -86,7 +86,7 @@ async function storeVideo(db: Db, uploadDir: string, userId: number, bytes: Uint
   const webm = sniffFileType(bytes)?.extension === 'webm'
   // MP4 and MOV files are boxes from end to end; a cut-off or disguised file is not kept.
   if (!webm && !isWholeMp4(bytes)) throw new ShopError(UNREADABLE_VIDEO)
-  const video = await storeUpload(db, uploadDir, userId, new Blob([bytes]), now)
+  const video = await storeUpload(db, uploadDir, userId, new Blob([new Uint8Array(bytes)]), now)
   const facts = webm ? {} : mp4Facts(bytes)
   const cover = await sharp(Buffer.from(coverSvg(facts))).jpeg({ quality: 80 }).toBuffer()
   const picture = await storeUpload(db, uploadDir, userId, new Blob([new Uint8Array(cover)]), now)
