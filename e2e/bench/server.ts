@@ -1,7 +1,8 @@
 // The demo shop under load on loopback: requests a second and p50/p99 latency at 50 and
 // 200 keep-alive connections for Home's endpoints, product detail, the product list and
 // order creation, against a freshly seeded database. `npm run bench:server`; WORKERS
-// (default 1) is passed to the shop. Figures only: nothing here passes or fails on them.
+// (default 1) is passed to the shop; `npm run bench:server -- create_order` runs only the
+// endpoints whose name holds that text. Figures only: nothing here passes or fails on them.
 import { mkdtempSync } from 'node:fs'
 import { cpus, tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -110,7 +111,8 @@ async function main(): Promise<void> {
   try {
     console.info(`\nVELDO demo shop bench, ${new Date().toISOString().slice(0, 10)}, ${workers} worker(s), ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, loopback, keep-alive`)
     console.info(`${'endpoint'.padEnd(52)} ${CONNECTIONS.map((c) => `${c} connections: req/s, p50, p99`.padEnd(36)).join(' ')}`)
-    for (const target of [...targets, orders(CONNECTIONS[0])]) {
+    const only = process.argv[2] ?? ''
+    for (const target of [...targets, orders(CONNECTIONS[0])].filter((candidate) => candidate.name.includes(only))) {
       const cells: string[] = []
       await (target.amount ? run(shop.url, orders(10, WARM_UP_ORDERS), 10) : run(shop.url, target, 10, WARM_UP_SECONDS))
       for (const connections of CONNECTIONS) {

@@ -13,6 +13,7 @@ import { INVALID_INPUT, optionalInteger, optionalString, requiredInteger } from 
 import { pricedCheckout } from '../checkout/pending'
 import { shippingFee, shippingMethod, shippingMethods } from '../checkout/shipping'
 import { formatPrice } from '../lib/price'
+import { committedTogether } from '../orders/group-commit'
 import { ADDRESS_GONE_MESSAGE, CHOOSE_SHIPPING_MESSAGE, placeOrder } from '../orders/place-order'
 import { isPayType, payTypes } from '../pay/methods'
 
@@ -72,7 +73,7 @@ function amounts(context: ContextOf<typeof totalAmount>): OrderAmounts {
   return { goods_amount: goodsAmount / 100, shipping_fee: fee / 100, order_amount: (goodsAmount + fee) / 100 }
 }
 
-function order(context: ContextOf<typeof createOrder>): number {
+function order(context: ContextOf<typeof createOrder>): Promise<number> {
   const user = context.requireUser()
   const { body, db } = context
   const message = optionalString(body, 'message', '备注') ?? ''
@@ -81,7 +82,8 @@ function order(context: ContextOf<typeof createOrder>): number {
   const paymentCode = optionalString(body, 'payment_code', '支付方式') ?? DEFAULT_PAYMENT_CODE
   if (!isPayType(db, paymentCode)) throw new ApiError(INVALID_INPUT, '支付方式不正确')
   const port = (optionalString(body, 'port', '下单来源') ?? 'app').slice(0, 10)
-  return placeOrder(db, user.id, { addressId, shippingCode: shippingCodeIn(body), paymentCode, message, port }, context.now)
+  const request = { addressId, shippingCode: shippingCodeIn(body), paymentCode, message, port }
+  return committedTogether(db, () => placeOrder(db, user.id, request, context.now))
 }
 
 export const orderconfirmEndpoints = [
