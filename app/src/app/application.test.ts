@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { regionTree, type RegionTree } from '../common/api/address'
-import { createFakePlatform } from '../common/platform/fake'
+import { createFakePlatform } from '../../test-support/fake-platform'
 import { createApplication, trimRegionTree } from './application'
 
 const leaf = (id: number) => ({ id, name: `d${id}` })

@@ -4,9 +4,9 @@
 // its hash names, a tab by switching to it.
 import { describe, expect, it } from 'vitest'
 import { OverlayRegistry } from '../common/platform/browser/overlays'
-import { FakeClock, FakeLogger, settle } from '../common/platform/fake'
+import { FakeClock, FakeLogger, settle } from '../../test-support/fake-platform'
 import { connectBrowserHistory } from './browser-history'
-import { FakeSessionHistory } from './session-history.fixture'
+import { FakeSessionHistory } from '../../test-support/fixtures/session-history.fixture'
 import { ScreenStack } from './shell'
 
 const PRODUCT = 'pages/classification/shopinfo'

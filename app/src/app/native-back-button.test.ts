@@ -3,12 +3,12 @@
 // tab screen with nothing open it leaves the app.
 import { describe, expect, it } from 'vitest'
 import { connectBrowserHistory } from './browser-history'
-import { FakeSessionHistory } from './session-history.fixture'
+import { FakeSessionHistory } from '../../test-support/fixtures/session-history.fixture'
 import { ScreenStack } from './shell'
 import { OverlayRegistry } from '../common/platform/browser/overlays'
-import { FakeClock, FakeLogger, settle } from '../common/platform/fake'
+import { FakeClock, FakeLogger, settle } from '../../test-support/fake-platform'
 import { connectBackButton } from '../common/platform/native/back-button'
-import { MockApp } from '../common/platform/native/plugins.fixture'
+import { MockApp } from '../../test-support/fixtures/native-plugins.fixture'
 
 async function setup() {
   // The shell's web view.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FakeClock, FakeLogger, settle } from '../common/platform/fake'
+import { FakeClock, FakeLogger, settle } from '../../test-support/fake-platform'
 import type { PageObject } from '../common/page/page'
 import { resolveRoute } from './route-url'
 import { ScreenStack, type ScreenDefinition, type StackObserver } from './shell'

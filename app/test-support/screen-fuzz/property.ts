@@ -6,7 +6,7 @@
 // that merely lost its first replies does.
 import fc from 'fast-check'
 import { expect } from 'vitest'
-import { createFakePlatform, type FakePlatform } from '../../src/common/platform/fake'
+import { createFakePlatform, type FakePlatform } from '../fake-platform'
 import { OneTapError, type PaymentOutcome } from '../../src/common/platform/platform'
 import type { PageEnv, PageObject, Query } from '../../src/common/page/page'
 import { config } from '../../src/common/request/config'

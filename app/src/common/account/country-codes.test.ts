@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform } from '../platform/fake'
+import { createFakePlatform } from '../../../test-support/fake-platform'
 import { HttpClient } from '../request/http-client'
 import { countryList } from '../api/accounts'
 import { DiallingCodes } from './country-codes'

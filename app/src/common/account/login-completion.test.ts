@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { passwordLogin } from '../api/accounts'
 import { completeLogin, submitLogin } from './login-completion'
-import { createFakePlatform } from '../platform/fake'
+import { createFakePlatform } from '../../../test-support/fake-platform'
 import { HttpClient } from '../request/http-client'
 
 const record = { token: 'abc', user_id: 7, nickname: 'VELDO买手' }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { goodsList } from '../api/catalogue'
-import { goodsPage } from './goods-list.fixture'
+import { goodsPage } from '../../../test-support/fixtures/goods-list.fixture'
 import { GoodsListScreen } from './goods-list-screen'
 import type { GoodsQuery } from './goods-pages'
-import { createFakePlatform, settle } from '../platform/fake'
+import { createFakePlatform, settle } from '../../../test-support/fake-platform'
 
 /** A screen whose query the test changes between pages. */
 class KeywordList extends GoodsListScreen {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform } from '../platform/fake'
+import { createFakePlatform } from '../../../test-support/fake-platform'
 import { typedStore } from '../request/store-keys'
 import { keywordOf, readHistory, SearchHistory, withoutRepeats } from './search-history'
 

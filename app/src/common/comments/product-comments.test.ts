@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { addGoodsComment, commentList, replyGoodsComment, type ProductComment } from '../api/goods'
-import { createFakePlatform, fakeFile, NO_REPLY, ok, refused, settle, type FakePlatform } from '../platform/fake'
+import { createFakePlatform, fakeFile, NO_REPLY, ok, refused, settle, type FakePlatform } from '../../../test-support/fake-platform'
 import { HttpClient } from '../request/http-client'
 import { saveLogin } from '../request/login-record'
 import { typedStore } from '../request/store-keys'

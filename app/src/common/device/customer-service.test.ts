@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform } from '../platform/fake'
+import { createFakePlatform } from '../../../test-support/fake-platform'
 import { CAMERA } from './permission-prompt'
 import { contactCustomerService } from './customer-service'
 import { saveLogin } from '../request/login-record'

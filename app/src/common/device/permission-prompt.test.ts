@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { DirectPermissionResult, PermissionState } from '../platform/platform'
-import { createFakePlatform, settle } from '../platform/fake'
+import { createFakePlatform, settle } from '../../../test-support/fake-platform'
 import {
   accredit,
   ALREADY_GRANTED,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { endpoint } from '../api/endpoint'
-import { createFakePlatform, FAKE_API_BASE, ok, refused } from '../platform/fake'
+import { createFakePlatform, FAKE_API_BASE, ok, refused } from '../../../test-support/fake-platform'
 import { ROUTE } from '../navigation/route-paths'
 import { HttpClient } from './http-client'
 import { FALLBACK_MESSAGE } from './reply'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { homeGoods, shopInfo } from '../api/storefront'
-import { createFakePlatform, FAKE_API_BASE, ok, settle, type FakePlatform } from '../platform/fake'
+import { createFakePlatform, FAKE_API_BASE, ok, settle, type FakePlatform } from '../../../test-support/fake-platform'
 import { HttpClient } from './http-client'
 import { saveLogin } from './login-record'
 import { adoptStartReplies, sendStartRequests, START_ENDPOINTS, startRepliesSettled } from './start-replies'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { photoWallPage } from '../api/catalogue'
-import { createFakePlatform, NO_REPLY, ok, refused } from '../platform/fake'
+import { createFakePlatform, NO_REPLY, ok, refused } from '../../../test-support/fake-platform'
 import { HttpClient } from '../request/http-client'
 import { shopPages } from './shop-pages'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { saveSwitch, switchConfig } from '../api/user'
-import { createFakePlatform, NO_REPLY, ok, refused, settle } from '../platform/fake'
+import { createFakePlatform, NO_REPLY, ok, refused, settle } from '../../../test-support/fake-platform'
 import { HttpClient } from '../request/http-client'
 import { isOn, SwitchSettings } from './switch-settings'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform, settle } from '../platform/fake'
+import { createFakePlatform, settle } from '../../../test-support/fake-platform'
 import { isWebAddress } from './web-address'
 import { WebFrame } from './web-frame'
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform, ok } from '../../common/platform/fake'
+import { createFakePlatform, ok } from '../../../test-support/fake-platform'
 import { chatFaces } from '../../common/api/posts'
 import { HttpClient } from '../../common/request/http-client'
 import { ChatRoomPanel } from './chat-room'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { chatFaces } from '../../common/api/posts'
-import { createFakePlatform, fakeFile, NO_REPLY, ok, refused, settle, type FakePlatform } from '../../common/platform/fake'
+import { createFakePlatform, fakeFile, NO_REPLY, ok, refused, settle, type FakePlatform } from '../../../test-support/fake-platform'
 import { HttpClient } from '../../common/request/http-client'
 import { CARET_DELAY_MS, ChatRoomPanel, hasContent, type RichEditor } from './chat-room'
 

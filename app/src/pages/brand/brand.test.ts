@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { brandList } from '../../common/api/catalogue'
-import { createFakePlatform, ok, refused, settle } from '../../common/platform/fake'
+import { createFakePlatform, ok, refused, settle } from '../../../test-support/fake-platform'
 import { BrandListPage } from './brand'
 
 describe('brand list', () => {

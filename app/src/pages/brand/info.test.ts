@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { brandInfo, goodsList, type BrandInfo } from '../../common/api/catalogue'
-import { goodsPage } from '../../common/catalogue/goods-list.fixture'
-import { createFakePlatform, ok, refused, settle } from '../../common/platform/fake'
+import { goodsPage } from '../../../test-support/fixtures/goods-list.fixture'
+import { createFakePlatform, ok, refused, settle } from '../../../test-support/fake-platform'
 import { BrandPage } from './info'
 
 const BRAND: BrandInfo = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform, settle, type FakePlatform } from '../../common/platform/fake'
+import { createFakePlatform, settle, type FakePlatform } from '../../../test-support/fake-platform'
 import type { CartLine } from '../../common/api/cart'
 import { CartPage } from './cart'
 import { cartList, cartEdit, cartDel, cartClean, cartSaveSelection } from '../../common/api/cart'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { categoryTree, type TopCategory } from '../../common/api/catalogue'
-import { createFakePlatform, ok, refused, settle } from '../../common/platform/fake'
+import { createFakePlatform, ok, refused, settle } from '../../../test-support/fake-platform'
 import { CategoriesPage } from './classification'
 
 const top = (id: number, name: string, children = 2): TopCategory => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { address } from '../../common/address/address.fixture'
-import { createFakePlatform, NO_REPLY, settle, type FakePlatform, type RecordedRequest } from '../../common/platform/fake'
+import { address } from '../../../test-support/fixtures/address.fixture'
+import { createFakePlatform, NO_REPLY, settle, type FakePlatform, type RecordedRequest } from '../../../test-support/fake-platform'
 import type { AddressRecord } from '../../common/api/address'
 import { checkoutIndex, createOrder, shippingList, totalAmount, type CheckoutData } from '../../common/api/checkout'
 import { ConfirmPage } from './confirm'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform, settle, type FakePlatform } from '../../common/platform/fake'
+import { createFakePlatform, settle, type FakePlatform } from '../../../test-support/fake-platform'
 import { payTypeList, type PayType } from '../../common/api/checkout'
 import { alipayPayOrder, wechatPayOrder } from '../../common/api/pay'
 import { PayPage } from './pay'

@@ -11,7 +11,7 @@ import {
   type ProductDetail,
   type SkuInfo,
 } from '../../common/api/goods'
-import { createFakePlatform, NO_REPLY, ok, refused as fail, settle, type FakePlatform } from '../../common/platform/fake'
+import { createFakePlatform, NO_REPLY, ok, refused as fail, settle, type FakePlatform } from '../../../test-support/fake-platform'
 import { saveLogin } from '../../common/request/login-record'
 import { typedStore } from '../../common/request/store-keys'
 import { isGreyed, specHeading } from '../../common/catalogue/variant-choice'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { articleDetail } from '../../common/api/articles'
 import { accountRemove, saveSwitch, switchConfig } from '../../common/api/user'
-import { createFakePlatform, NO_REPLY, ok, refused, settle } from '../../common/platform/fake'
+import { createFakePlatform, NO_REPLY, ok, refused, settle } from '../../../test-support/fake-platform'
 import { createPage as createRecommendation } from './tuijian'
 import { createPage as createTestCopy } from './test'
 import { createPage as createFavour } from './favor'

@@ -9,7 +9,7 @@ import {
   shopInfo,
   type HomeGoodsItem,
 } from '../../common/api/storefront'
-import { createFakePlatform, NO_REPLY, ok, refused, settle, type FakePlatform } from '../../common/platform/fake'
+import { createFakePlatform, NO_REPLY, ok, refused, settle, type FakePlatform } from '../../../test-support/fake-platform'
 import { IndexPage } from './index'
 
 const fail = (message: string) => refused(message, 500)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { photoWallPage } from '../../common/api/catalogue'
-import { createFakePlatform, ok, refused, settle } from '../../common/platform/fake'
+import { createFakePlatform, ok, refused, settle } from '../../../test-support/fake-platform'
 import { PhotoWallPage } from './photo'
 
 const photos = (from: number, count: number) => ok(Array.from({ length: count }, (_, i) => ({ id: from + i, name: `/media/photo/${from + i}.svg` })))

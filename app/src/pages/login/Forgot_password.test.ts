@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { countryList, resetPassword } from '../../common/api/accounts'
-import { createFakePlatform, settle } from '../../common/platform/fake'
+import { createFakePlatform, settle } from '../../../test-support/fake-platform'
 import { ForgotPasswordPage } from './Forgot_password'
 
 const FILLED = { phone: '13800138000', code: '123456', password: 'veldo456', repassword: 'veldo456' }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { articleDetail } from '../../common/api/articles'
-import { createFakePlatform, NO_REPLY, ok, refused, settle } from '../../common/platform/fake'
+import { createFakePlatform, NO_REPLY, ok, refused, settle } from '../../../test-support/fake-platform'
 import { BUILTIN_PRIVACY_POLICY } from './builtin-privacy-policy'
 import { BUILTIN_SENSITIVE_NOTICE } from './builtin-sensitive-notice'
 import { createPage as mgxx } from './mgxx'

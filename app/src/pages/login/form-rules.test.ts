@@ -5,7 +5,7 @@ import { bindPhone, countryList, passwordLogin, register, resetPassword, smsLogi
 import { newPasswordRefusal } from '../../common/account/password-pair'
 import type { PhoneFormPage } from '../../common/account/phone-form'
 import { phoneFails, WRONG_PHONE_MESSAGE, type PhoneRule } from '../../common/account/phone-rule'
-import { createFakePlatform, ok, settle, type EndpointRef, type FakePlatform } from '../../common/platform/fake'
+import { createFakePlatform, ok, settle, type EndpointRef, type FakePlatform } from '../../../test-support/fake-platform'
 import type { SmsCodeButton } from '../../common/account/sms-code'
 import { ForgotPasswordPage } from './Forgot_password'
 import { LoginPage } from './login'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { countryList, passwordLogin } from '../../common/api/accounts'
-import { createFakePlatform, settle, type FakePlatform } from '../../common/platform/fake'
+import { createFakePlatform, settle, type FakePlatform } from '../../../test-support/fake-platform'
 import { OneTapError } from '../../common/platform/platform'
 import { LoginPage, oneTapErrorText } from './login'
 

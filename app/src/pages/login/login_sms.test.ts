@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { countryList, loginSmsCode, smsLogin } from '../../common/api/accounts'
-import { createFakePlatform, settle } from '../../common/platform/fake'
+import { createFakePlatform, settle } from '../../../test-support/fake-platform'
 import { LoginSmsPage } from './login_sms'
 
 const COUNTRIES = [

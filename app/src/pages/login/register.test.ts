@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { countryList, register } from '../../common/api/accounts'
-import { createFakePlatform, settle } from '../../common/platform/fake'
+import { createFakePlatform, settle } from '../../../test-support/fake-platform'
 import { RegisterPage } from './register'
 
 const COUNTRIES = [

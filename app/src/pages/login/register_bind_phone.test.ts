@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { bindPhone, countryList } from '../../common/api/accounts'
-import { createFakePlatform, settle } from '../../common/platform/fake'
+import { createFakePlatform, settle } from '../../../test-support/fake-platform'
 import { BindPhonePage } from './register_bind_phone'
 
 const QUERY = { account_from: 'wechat', mini_id: 'mini-1', wx_id: 'union-1' }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { resolveRoute } from '../../app/route-url'
 import { articleDetail, noticeList, type NoticeRecord } from '../../common/api/articles'
-import { createFakePlatform, ok, refused, settle } from '../../common/platform/fake'
+import { createFakePlatform, ok, refused, settle } from '../../../test-support/fake-platform'
 import { NoticeDetailPage, noticeOf } from './info'
 import { NoticeListPage } from './notice'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { addGoodsComment } from '../../common/api/goods'
-import { createFakePlatform, fakeFile, ok, refused, settle, type FakePlatform } from '../../common/platform/fake'
+import { createFakePlatform, fakeFile, ok, refused, settle, type FakePlatform } from '../../../test-support/fake-platform'
 import type { UploadResponse } from '../../common/platform/platform'
 import { saveLogin } from '../../common/request/login-record'
 import { typedStore } from '../../common/request/store-keys'

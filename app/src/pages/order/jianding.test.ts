@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { certificate } from '../../common/api/orders'
-import { createFakePlatform, ok, refused, settle } from '../../common/platform/fake'
+import { createFakePlatform, ok, refused, settle } from '../../../test-support/fake-platform'
 import { JiandingPage } from './jianding'
 
 async function opened(reply: unknown) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { orderReturn } from '../../common/api/orders'
-import { createFakePlatform, ok, refused } from '../../common/platform/fake'
+import { createFakePlatform, ok, refused } from '../../../test-support/fake-platform'
 import { SalesPage } from './sales'
 
 function opened() {

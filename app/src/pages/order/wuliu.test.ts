@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseQuery } from '../../app/route-url'
 import { logisticsRoute } from '../../common/orders/order-routes'
-import { createFakePlatform } from '../../common/platform/fake'
+import { createFakePlatform } from '../../../test-support/fake-platform'
 import { detail, parcel, product } from './order.fixture'
 import { WuliuPage } from './wuliu'
 

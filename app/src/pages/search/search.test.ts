@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { resolveRoute } from '../../app/route-url'
 import { goodsList } from '../../common/api/catalogue'
-import { goodsPage } from '../../common/catalogue/goods-list.fixture'
-import { createFakePlatform, refused, settle, type FakePlatform } from '../../common/platform/fake'
+import { goodsPage } from '../../../test-support/fixtures/goods-list.fixture'
+import { createFakePlatform, refused, settle, type FakePlatform } from '../../../test-support/fake-platform'
 import { SearchPage } from './search'
 import { SearchResultsPage } from './search_list'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { favourites, type FavouriteGoods } from '../../common/api/user'
-import { createFakePlatform, ok, refused, settle } from '../../common/platform/fake'
+import { createFakePlatform, ok, refused, settle } from '../../../test-support/fake-platform'
 import { FavouritesPage } from './Collection'
 
 const goods = (id: number): FavouriteGoods => ({ id, pic: { thumb_url: `/media/goods/${id}.svg` }, goods_name: `商品${id}`, shop_price: '1280.00' })

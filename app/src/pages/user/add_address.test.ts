@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { address, regionTree } from '../../common/address/address.fixture'
-import { createFakePlatform, settle } from '../../common/platform/fake'
+import { address, regionTree } from '../../../test-support/fixtures/address.fixture'
+import { createFakePlatform, settle } from '../../../test-support/fake-platform'
 import { addressAdd, addressEdit, addressParse, type AddressRecord, type ParsedAddress } from '../../common/api/address'
 import { countryList } from '../../common/api/accounts'
 import { AddressEditorPage } from './add_address'

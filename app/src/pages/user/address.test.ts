@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform, settle } from '../../common/platform/fake'
-import { address } from '../../common/address/address.fixture'
+import { createFakePlatform, settle } from '../../../test-support/fake-platform'
+import { address } from '../../../test-support/fixtures/address.fixture'
 import { addressList, addressRemove, type AddressRecord } from '../../common/api/address'
 import { AddressListPage } from './address'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { likePost, postList, type PostSummary } from '../../common/api/posts'
-import { createFakePlatform, ok, refused, settle, type FakePlatform } from '../../common/platform/fake'
+import { createFakePlatform, ok, refused, settle, type FakePlatform } from '../../../test-support/fake-platform'
 import { CommunityPage } from './community'
 
 const post = (id: number, zan_num = 0): PostSummary => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { feedbackAdd } from '../../common/api/user'
-import { createFakePlatform, NO_REPLY, ok, refused, settle } from '../../common/platform/fake'
+import { createFakePlatform, NO_REPLY, ok, refused, settle } from '../../../test-support/fake-platform'
 import { FeedbackPage } from './feedback'
 
 function setup(...replies: unknown[]) {

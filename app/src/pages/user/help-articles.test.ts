@@ -1,7 +1,7 @@
 // The help centre and its article screens: categories, articles, frequent questions and about us.
 import { describe, expect, it } from 'vitest'
 import { articleDetail, articleList, helpList, type ArticleListEntry, type HelpCategory } from '../../common/api/articles'
-import { createFakePlatform, ok, refused, settle } from '../../common/platform/fake'
+import { createFakePlatform, ok, refused, settle } from '../../../test-support/fake-platform'
 import { ROUTE } from '../../common/navigation/route-paths'
 import { AboutPage } from './about'
 import { HelpCentrePage } from './help'

@@ -12,7 +12,7 @@ import {
   type CommentReply,
   type PostComment,
 } from '../../common/api/posts'
-import { createFakePlatform, NO_REPLY, ok, refused, settle, type FakePlatform } from '../../common/platform/fake'
+import { createFakePlatform, NO_REPLY, ok, refused, settle, type FakePlatform } from '../../../test-support/fake-platform'
 import type { RichEditor } from '../../components/chatRoom/chat-room'
 import { commentTimeLine, replyTimeLine } from '../../common/comments/post-thread'
 import { PostDetailsPage } from './postDetails'

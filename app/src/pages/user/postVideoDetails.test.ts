@@ -2,7 +2,7 @@
 // jsdom for the shared sanitiser, which the chat room panel runs on every message.
 import { describe, expect, it } from 'vitest'
 import { addPostComment, addPostReply, chatFaces, followUser, likePost, postComments, postDetail } from '../../common/api/posts'
-import { createFakePlatform, ok, refused, settle } from '../../common/platform/fake'
+import { createFakePlatform, ok, refused, settle } from '../../../test-support/fake-platform'
 import { FRIENDLY_PLACEHOLDER, PostVideoDetailsPage } from './postVideoDetails'
 
 const detail = (zan_num: number, zan_num_current: number) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { savePost } from '../../common/api/posts'
 import { NO_UPLOAD_REPLY_MESSAGE } from '../../common/device/media-upload'
-import { createFakePlatform, fakeFile, NO_REPLY, ok, refused, settle, type FakePlatform } from '../../common/platform/fake'
+import { createFakePlatform, fakeFile, NO_REPLY, ok, refused, settle, type FakePlatform } from '../../../test-support/fake-platform'
 import { ReleasePage } from './release'
 
 const picture = (n: number) => JSON.stringify(ok({ url: `http://shop/uploads/p${n}.jpg`, path: `uploads/p${n}.jpg`, video_path: '' }))

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { permissionSwitchConfig, saveSwitch } from '../../common/api/user'
 import { PERMISSION } from '../../common/device/permission-prompt'
-import { createFakePlatform, ok, settle } from '../../common/platform/fake'
+import { createFakePlatform, ok, settle } from '../../../test-support/fake-platform'
 import { createPage } from './user_set_rule'
 
 async function opened(os = 'iOS') {

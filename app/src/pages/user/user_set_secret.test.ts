@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { saveSwitch, switchConfig } from '../../common/api/user'
-import { createFakePlatform, ok, settle } from '../../common/platform/fake'
+import { createFakePlatform, ok, settle } from '../../../test-support/fake-platform'
 import { createPage as createPrivacy } from './user_set_secret'
 import { createPage as createNotifications } from './user_set_msg'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { chatToken } from '../../common/api/user'
-import { createFakePlatform, NO_REPLY, ok, refused, settle } from '../../common/platform/fake'
+import { createFakePlatform, NO_REPLY, ok, refused, settle } from '../../../test-support/fake-platform'
 import { config } from '../../common/request/config'
 import { chatAddress, NO_REPLY_TEXT, ServiceChatPage } from './webview'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform } from '../../common/platform/fake'
+import { createFakePlatform } from '../../../test-support/fake-platform'
 import { config } from '../../common/request/config'
 import { HelpWebPage } from './webview1'
 

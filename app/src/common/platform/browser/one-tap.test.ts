@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
 import { oneKeyAuthorize, oneKeyPhone, oneKeySandbox } from '../../api/accounts'
-import { FakeHttp, NO_REPLY } from '../fake'
+import { FakeHttp, NO_REPLY } from '../../../../test-support/fake-platform'
 import { OneTapError } from '../platform'
 import { sandboxOneTap } from './one-tap'
 

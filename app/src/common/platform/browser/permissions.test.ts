@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { FakeFeedback } from '../fake'
+import { FakeFeedback } from '../../../../test-support/fake-platform'
 import { browserPermissions } from './permissions'
 
 const CAMERA = 'android.permission.CAMERA'

@@ -2,12 +2,12 @@
 // folder of Documents and opened through the share sheet; nothing is sent while the
 // phone is offline, and only web addresses are downloaded.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { FakeLogger } from '../fake'
+import { FakeLogger } from '../../../../test-support/fake-platform'
 import type { HttpRequest, HttpService } from '../platform'
 import { NoReplyError } from '../platform'
 import { nativeFiles, safeFileName } from './files'
 import { nativeHttp, OFFLINE_REASON } from './http'
-import { MockFilesystem, MockNetwork, MockShare } from './plugins.fixture'
+import { MockFilesystem, MockNetwork, MockShare } from '../../../../test-support/fixtures/native-plugins.fixture'
 
 const INVOICE = 'https://shop.example/invoices/2024.pdf'
 

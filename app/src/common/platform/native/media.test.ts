@@ -3,10 +3,10 @@
 // and each picture arrives as a file to upload.
 import { describe, expect, it } from 'vitest'
 import { CAMERA_AND_ALBUM_DENIED_FOR_GOOD, CAMERA_DENIED } from '../../device/permission-prompt'
-import { FakeFeedback, FakeMedia } from '../fake'
+import { FakeFeedback, FakeMedia } from '../../../../test-support/fake-platform'
 import type { MediaSource, PictureOptions } from '../platform'
 import { cameraMedia } from './media'
-import { MockCamera } from './plugins.fixture'
+import { MockCamera } from '../../../../test-support/fixtures/native-plugins.fixture'
 
 function setup(choice?: MediaSource) {
   const camera = new MockCamera()

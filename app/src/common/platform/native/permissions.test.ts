@@ -2,10 +2,10 @@
 // apart, and the shared prompts taking their Android branches over them.
 import { describe, expect, it } from 'vitest'
 import { accredit, PERMISSION, PERMISSION_ROWS, PermissionPrompt } from '../../device/permission-prompt'
-import { createFakePlatform, FakeFeedback, FakeLogger, FakePermissions } from '../fake'
+import { createFakePlatform, FakeFeedback, FakeLogger, FakePermissions } from '../../../../test-support/fake-platform'
 import type { Platform } from '../platform'
 import { nativePermissions, SETTINGS_UNAVAILABLE_MESSAGE } from './permissions'
-import { MockCamera, MockGeolocation } from './plugins.fixture'
+import { MockCamera, MockGeolocation } from '../../../../test-support/fixtures/native-plugins.fixture'
 
 function setup(openAppSettings: () => Promise<void> = () => Promise.resolve()) {
   const camera = new MockCamera()

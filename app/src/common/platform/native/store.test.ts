@@ -1,8 +1,8 @@
 // The store on Preferences keeps the browser's keys and JSON values, survives a restart,
 // and writes in the order the screens made the changes.
 import { describe, expect, it } from 'vitest'
-import { FakeLogger } from '../fake'
-import { MockPreferences } from './plugins.fixture'
+import { FakeLogger } from '../../../../test-support/fake-platform'
+import { MockPreferences } from '../../../../test-support/fixtures/native-plugins.fixture'
 import { preferencesStore } from './store'
 
 /** Every write under way has landed: they chain as promises, so one turn of the event loop is enough. */

@@ -1,5 +1,5 @@
 // The phone's system as a test sets it, and the outside addresses opened.
-import type { SystemInfo, SystemService } from '../platform'
+import type { SystemInfo, SystemService } from '../../src/common/platform/platform'
 
 export class FakeSystem implements SystemService {
   readonly opened: string[] = []

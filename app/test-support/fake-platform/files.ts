@@ -1,5 +1,5 @@
 // Saved files, recorded; a test may make saving or opening fail.
-import type { FileService } from '../platform'
+import type { FileService } from '../../src/common/platform/platform'
 
 export class FakeFiles implements FileService {
   readonly saved: { tempFilePath: string; fileName: string }[] = []

@@ -1,5 +1,5 @@
 // The worker's word that a cached reply has changed, given when the test says so.
-import type { CachedReplyService } from '../platform'
+import type { CachedReplyService } from '../../src/common/platform/platform'
 
 export class FakeCachedReplies implements CachedReplyService {
   private readonly listeners = new Set<(path: string) => void>()

@@ -1,5 +1,5 @@
 // Time that only moves when a test says so.
-import type { Clock, TimerHandle } from '../platform'
+import type { Clock, TimerHandle } from '../../src/common/platform/platform'
 
 interface Timer {
   id: number

@@ -1,5 +1,5 @@
 // The clipboard, recorded; a test may make copying fail.
-import type { ClipboardService } from '../platform'
+import type { ClipboardService } from '../../src/common/platform/platform'
 
 export class FakeClipboard implements ClipboardService {
   readonly copied: string[] = []

@@ -1,6 +1,6 @@
 // Embedded web pages a test watches and settles: which address went into which host,
 // whether the page came up, and whether the screen took it off again.
-import type { EmbeddedWebPage, WebPageOutcome, WebViewHost, WebViewService } from '../platform'
+import type { EmbeddedWebPage, WebPageOutcome, WebViewHost, WebViewService } from '../../src/common/platform/platform'
 
 export class FakeWebPage implements EmbeddedWebPage {
   closed = false

@@ -1,8 +1,8 @@
 // Scripted shop replies: each endpoint answers from its script, every request is
 // recorded, and a test may hold requests to answer them in an order of its choosing.
-import type { DownloadResponse, HttpRequest, HttpResponse, HttpService, UploadRequest, UploadResponse } from '../platform'
-import { NoReplyError } from '../platform'
-import type { Endpoint } from '../../api/endpoint'
+import type { DownloadResponse, HttpRequest, HttpResponse, HttpService, UploadRequest, UploadResponse } from '../../src/common/platform/platform'
+import { NoReplyError } from '../../src/common/platform/platform'
+import type { Endpoint } from '../../src/common/api/endpoint'
 
 type JsonRecord = Record<string, unknown>
 

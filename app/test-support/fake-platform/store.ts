@@ -1,5 +1,5 @@
 // A key-value store in memory, copying values in and out as a real store would.
-import type { KeyValueStore } from '../platform'
+import type { KeyValueStore } from '../../src/common/platform/platform'
 
 export class FakeStore implements KeyValueStore {
   readonly values = new Map<string, unknown>()

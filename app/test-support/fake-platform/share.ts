@@ -1,5 +1,5 @@
 // Shares, recorded.
-import type { SharePayload, ShareService } from '../platform'
+import type { SharePayload, ShareService } from '../../src/common/platform/platform'
 
 export class FakeShare implements ShareService {
   readonly shared: SharePayload[] = []

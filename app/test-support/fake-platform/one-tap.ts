@@ -1,6 +1,6 @@
 // The one-tap phone login with scripted outcomes.
-import type { OneTapAuth, OneTapLoginService, OneTapStyle } from '../platform'
-import { OneTapError } from '../platform'
+import type { OneTapAuth, OneTapLoginService, OneTapStyle } from '../../src/common/platform/platform'
+import { OneTapError } from '../../src/common/platform/platform'
 
 /** Outcome of a scripted one-tap login: an auth result, a failure, or a promise the test settles. */
 export type OneTapOutcome = OneTapAuth | OneTapError | Promise<OneTapAuth>

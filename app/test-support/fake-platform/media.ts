@@ -1,5 +1,5 @@
 // Media pickers with scripted picks, and the previews opened.
-import type { MediaService, PickedFile, PictureOptions, VideoOptions } from '../platform'
+import type { MediaService, PickedFile, PictureOptions, VideoOptions } from '../../src/common/platform/platform'
 
 /** Media pickers that hand out scripted picks; unscripted picks are cancelled. */
 export class FakeMedia implements MediaService {

@@ -1,5 +1,5 @@
 // Log lines, recorded.
-import type { Logger } from '../platform'
+import type { Logger } from '../../src/common/platform/platform'
 
 export class FakeLogger implements Logger {
   readonly lines: { level: 'info' | 'error'; message: string }[] = []

@@ -1,8 +1,8 @@
 // A scripted Platform for tests, one fake per member as the browser platform has one
 // implementation per member: shop replies come from scripts, every toast, dialog,
 // navigation and log line is recorded, and time only moves when the test says so.
-import type { Platform, SystemInfo } from '../platform'
-import { config } from '../../request/config'
+import type { Platform, SystemInfo } from '../../src/common/platform/platform'
+import { config } from '../../src/common/request/config'
 import { FakeCachedReplies } from './cached-replies'
 import { FakeClipboard } from './clipboard'
 import { FakeClock } from './clock'

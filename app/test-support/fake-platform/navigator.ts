@@ -1,5 +1,5 @@
 // The screen stack, recorded: every push, replace, tab switch and back.
-import type { ScreenNavigator } from '../platform'
+import type { ScreenNavigator } from '../../src/common/platform/platform'
 
 export interface NavigationRecord {
   kind: 'push' | 'replace' | 'switchTab' | 'back'

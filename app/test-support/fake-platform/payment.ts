@@ -1,5 +1,5 @@
 // In-app payment with scripted outcomes.
-import type { PaymentOutcome, PaymentProvider, PaymentService } from '../platform'
+import type { PaymentOutcome, PaymentProvider, PaymentService } from '../../src/common/platform/platform'
 
 /** Payments with scripted outcomes (unscripted: success); a promise outcome lets a test settle it later. */
 export class FakePayment implements PaymentService {

@@ -1,5 +1,5 @@
 // Runtime permissions with scripted states and request answers.
-import type { DirectPermissionResult, PermissionService, PermissionState } from '../platform'
+import type { DirectPermissionResult, PermissionService, PermissionState } from '../../src/common/platform/platform'
 
 /** Permission states by Android name (unlisted: "denied") and scripted request answers (unscripted: 0). */
 export class FakePermissions implements PermissionService {
