@@ -46,9 +46,13 @@ export class Phone {
     await this.record()
   }
 
-  /** Opens a route as a typed or pasted address does, without reloading the app. */
+  /**
+   * Opens a route as an address typed into the address bar does (the app stays loaded: only
+   * the hash changes). Through the engine, not a script: WebKit's back button skips entries
+   * a script added without the shopper's gesture.
+   */
   async typeAddress(route: string): Promise<void> {
-    await this.run(`(hash) => { location.hash = hash; return true }`, `#/${route}`)
+    await this.tab.goto(`${this.shopUrl}#/${route}`)
   }
 
   async reload(): Promise<void> {
@@ -153,6 +157,11 @@ export class Phone {
   async attribute(target: Target | string, name: string): Promise<string | null> {
     await this.mark(target)
     return this.run<string | null>(`(name) => document.querySelector('[data-phone-target]')?.getAttribute(name) ?? null`, name)
+  }
+
+  async computedStyle(target: Target | string, property: string): Promise<string> {
+    await this.mark(target)
+    return this.run<string>(`(property) => getComputedStyle(document.querySelector('[data-phone-target]')).getPropertyValue(property)`, property)
   }
 
   async value(target: Target | string): Promise<string> {
