@@ -143,7 +143,10 @@ describe('/api/User/change_phone', () => {
     expect(profileOf(demo.userId)).toMatchObject({ phone: '13912345678', country_code: '86' })
     const login = await shop.post('/api/Public/login', { user_name: '13912345678', password: 'veldo123', country_code: '86' })
     expect(login.reply.code).toBe(200)
-    expect((await demo.post('/api/User/change_phone', { ...NEW_NUMBER, code })).reply.message).toBe('新手机号与当前手机号相同')
+    expect((await demo.post('/api/User/change_phone', { ...NEW_NUMBER, code })).reply.message).toBe('请先获取验证码')
+    shop.clock.now += 60_000
+    const again = await codeFor(NEW_NUMBER)
+    expect((await demo.post('/api/User/change_phone', { ...NEW_NUMBER, code: again })).reply.message).toBe('新手机号与当前手机号相同')
   })
 
   it('refuses a number another account holds, whatever the code', async () => {

@@ -174,8 +174,9 @@ describe('api/Public/login_sms', () => {
     const code = await codeFor('/api/Public/login_send_sms', DEMO)
     const wrong = await shop.post('/api/Public/login_sms', { user_name: DEMO.phone, code: wrongCode(code), country_code: '86' })
     expect(wrong.reply).toMatchObject({ code: 400, message: '验证码错误' })
+    // A number without an account has no login code, like a registered one that asked for none.
     const unknown = await shop.post('/api/Public/login_sms', { user_name: NEWCOMER.phone, code, country_code: '86' })
-    expect(unknown.reply).toMatchObject({ code: 400, message: '该手机号尚未注册，请先注册' })
+    expect(unknown.reply).toMatchObject({ code: 400, message: '请先获取验证码' })
   })
 })
 
@@ -193,7 +194,8 @@ describe('api/Public/findpass', () => {
     const before = passwordOf(DEMO.phone)
     const code = await codeFor('/api/Public/reg_sms', DEMO)
     const fields = { password: 'veldo456', repassword: 'veldo456' }
-    expect((await shop.post('/api/Public/findpass', { ...NEWCOMER, ...fields, code })).reply.message).toBe('该手机号尚未注册，请先注册')
+    const newcomerCode = await codeFor('/api/Public/reg_sms', NEWCOMER)
+    expect((await shop.post('/api/Public/findpass', { ...NEWCOMER, ...fields, code: newcomerCode })).reply.message).toBe('该手机号尚未注册，请先注册')
     expect((await shop.post('/api/Public/findpass', { ...DEMO, ...fields, code: wrongCode(code) })).reply.message).toBe('验证码错误')
     expect(passwordOf(DEMO.phone)).toBe(before)
   })

@@ -37,32 +37,32 @@ const files = () => {
 describe('uploads per account', () => {
   it('stop at the hourly budget of bytes, with a message that says when to come back, and start again an hour later', async () => {
     earlierUploads(demo.userId, 10, UPLOAD_QUOTA.hourlyBytes - 3 * MB, 30 * 60 * 1000)
-    expect((await shop.upload(demo.token, fileOf('png', 2 * MB))).reply.code).toBe(200)
-    const { reply } = await shop.upload(demo.token, fileOf('png', 2 * MB))
+    expect((await shop.upload(demo.token, fileOf('mp4', 2 * MB))).reply.code).toBe(200)
+    const { reply } = await shop.upload(demo.token, fileOf('mp4', 2 * MB))
     expect(reply).toMatchObject({ code: 429, message: '一小时内上传太多了，请30分钟后再试' })
     expect(files()).toBe(1)
     // Another account has its own budget.
-    expect((await shop.upload(otherShopper(shop).token, fileOf('png', 2 * MB))).reply.code).toBe(200)
+    expect((await shop.upload(otherShopper(shop).token, fileOf('mp4', 2 * MB))).reply.code).toBe(200)
     shop.clock.now += 30 * 60 * 1000
-    expect((await shop.upload(demo.token, fileOf('png', 2 * MB))).reply.code).toBe(200)
+    expect((await shop.upload(demo.token, fileOf('mp4', 2 * MB))).reply.code).toBe(200)
   })
 
   it('stop at the hourly number of files', async () => {
     earlierUploads(demo.userId, UPLOAD_QUOTA.hourlyFiles, UPLOAD_QUOTA.hourlyFiles, 1000)
-    expect((await shop.upload(demo.token, fileOf('gif'))).reply.code).toBe(429)
+    expect((await shop.upload(demo.token, fileOf('mp4'))).reply.code).toBe(429)
   })
 
   it('stop for good at the total budget', async () => {
     earlierUploads(demo.userId, 50, UPLOAD_QUOTA.totalBytes - MB, 30 * 24 * HOUR_MS)
-    const { reply } = await shop.upload(demo.token, fileOf('png', 2 * MB))
+    const { reply } = await shop.upload(demo.token, fileOf('mp4', 2 * MB))
     expect(reply).toMatchObject({ code: 409, message: '上传空间已满（共 500 MB），无法继续上传' })
     shop.clock.now += 24 * HOUR_MS
-    expect((await shop.upload(demo.token, fileOf('png', 2 * MB))).reply.code).toBe(409)
+    expect((await shop.upload(demo.token, fileOf('mp4', 2 * MB))).reply.code).toBe(409)
   })
 
   it('share one budget when they arrive together', async () => {
     earlierUploads(demo.userId, 5, UPLOAD_QUOTA.hourlyBytes - 5 * MB, 1000)
-    const replies = await Promise.all(Array.from({ length: 6 }, () => shop.upload(demo.token, fileOf('png', 2 * MB))))
+    const replies = await Promise.all(Array.from({ length: 6 }, () => shop.upload(demo.token, fileOf('mp4', 2 * MB))))
     expect(replies.filter(({ reply }) => reply.code === 200)).toHaveLength(2)
     expect(files()).toBe(2)
   })

@@ -5,7 +5,7 @@ import type { Db } from '../db/database'
 import { ShopError } from '../lib/shop-error'
 import type { PhoneNumber } from './phone-number'
 import { committedOrRefused, Refusal } from './refusal'
-import { useCode } from './sms-codes'
+import { useCodeUnlessRefused } from './proven-by-code'
 
 export const NICKNAME_MAX_LENGTH = 20
 export const FIRST_BIRTH_YEAR = 1900
@@ -39,9 +39,11 @@ export function checkedBirthday({ year, month, day }: Birthday, now: number): Bi
 /** Moves the account to `number` once the code sent there is right; a number another account holds stays theirs. */
 export function changePhone(db: Db, userId: number, number: PhoneNumber, code: string, now: number): void {
   committedOrRefused(db, () => {
-    const holder = accountByPhone(db, number)
-    if (holder) return new Refusal(holder.id === userId ? SAME_NUMBER_MESSAGE : TAKEN_NUMBER_MESSAGE)
-    const refused = useCode(db, number, 'verify', code, now)
+    // The code first: whether a number has an account is told only to its owner.
+    const refused = useCodeUnlessRefused(db, { number, code, now }, 'verify', () => {
+      const holder = accountByPhone(db, number)
+      return holder ? new Refusal(holder.id === userId ? SAME_NUMBER_MESSAGE : TAKEN_NUMBER_MESSAGE) : null
+    })
     if (refused) return refused
     setPhone(db, userId, number)
     return null

@@ -26,11 +26,11 @@ import { grantSandboxLogin, redeemGrant, sandboxOffer } from '../accounts/onekey
 import { phoneNumberOf } from '../accounts/phone-number'
 import { committedOrRefused, Refusal } from '../accounts/refusal'
 import { admitLogin } from '../accounts/removal'
+import { registerWithCode, resetWithCode, UNKNOWN_PHONE_MESSAGE, useCodeUnlessRefused } from '../accounts/proven-by-code'
 import { codeText, sendCode, useCode, type CodePurpose } from '../accounts/sms-codes'
 import { sendFromAddress } from '../sms/address-limit'
 import { checkLoginPassword } from '../accounts/login-throttle'
 import { PROVIDER_NAMES, socialIdentity } from '../accounts/social'
-import { hashPassword } from '../auth/password'
 import { issueToken, revokeToken } from '../auth/tokens'
 import {
   accountByPhone,
@@ -38,9 +38,6 @@ import {
   accountWithPassword,
   attachSocial,
   createPasswordlessAccount,
-  defaultNickname,
-  insertPhoneUser,
-  setPasswordHash,
   socialIdOf,
   type User,
 } from '../auth/users'
@@ -51,8 +48,6 @@ import { route } from '../http/route'
 import { INVALID_INPUT, optionalString, optionalVerbatim, requiredString } from '../http/validate'
 
 export const WRONG_LOGIN_MESSAGE = '账号或密码错误'
-export const UNKNOWN_PHONE_MESSAGE = '该手机号尚未注册，请先注册'
-export const TAKEN_PHONE_MESSAGE = '该手机号已注册，请直接登录'
 
 export interface LoginReply extends LoginRecord {
   user_id: number
@@ -92,8 +87,13 @@ async function loginWithPassword({ body, db, now, clientAddress }: ContextOf<typ
 function codeSender(purpose: CodePurpose, needsAccount: boolean) {
   return ({ body, db, now, clientAddress }: EndpointContext<SmsCodeRequest>): null => {
     const number = phoneNumberOf(body, 'phone')
-    if (needsAccount && !accountByPhone(db, number)) throw new ApiError(INVALID_INPUT, UNKNOWN_PHONE_MESSAGE)
-    sendFromAddress(db, clientAddress, now, () => sendCode(db, number, purpose, now))
+    // A number without an account costs the address's SMS budget as a message does.
+    let unknown = false
+    sendFromAddress(db, clientAddress, now, () => {
+      if (needsAccount && !accountByPhone(db, number)) unknown = true
+      else sendCode(db, number, purpose, now)
+    })
+    if (unknown) throw new ApiError(INVALID_INPUT, UNKNOWN_PHONE_MESSAGE)
     return null
   }
 }
@@ -103,26 +103,18 @@ function loginWithCode({ body, db, now }: ContextOf<typeof smsLogin>): LoginRepl
   // The client sends the code twice, as `code` and as `password`.
   const code = codeText(optionalString(body, 'code', '验证码') ?? optionalString(body, 'password', '验证码'))
   return committedOrRefused(db, () => {
+    const refused = useCode(db, number, 'login', code, now)
+    if (refused) return refused
     const user = accountByPhone(db, number)
-    if (!user) return new Refusal(UNKNOWN_PHONE_MESSAGE)
-    return useCode(db, number, 'login', code, now) ?? loginReply(db, user, now)
+    return user ? loginReply(db, user, now) : new Refusal(UNKNOWN_PHONE_MESSAGE)
   })
 }
 
-async function registerAccount({ body, db, now }: ContextOf<typeof register>): Promise<LoginReply> {
+function registerAccount({ body, db, now }: ContextOf<typeof register>): Promise<LoginReply> {
   const number = phoneNumberOf(body, 'phone')
   const password = newPasswordIn(body)
   const code = codeText(optionalString(body, 'code', '验证码'))
-  if (accountByPhone(db, number)) throw new ApiError(INVALID_INPUT, TAKEN_PHONE_MESSAGE)
-  const passwordHash = await hashPassword(password)
-  // Checked again inside: another registration may have taken the number while hashing.
-  return committedOrRefused(db, () => {
-    if (accountByPhone(db, number)) return new Refusal(TAKEN_PHONE_MESSAGE)
-    const refused = useCode(db, number, 'verify', code, now)
-    if (refused) return refused
-    const user = insertPhoneUser(db, { ...number, nickname: defaultNickname(number.phone), passwordHash }, now)
-    return loginReply(db, user, now)
-  })
+  return registerWithCode(db, { number, code, now }, password, (user) => loginReply(db, user, now))
 }
 
 /** Binds a verified phone to a social account: to the phone's account when there is one, else to a new one. */
@@ -135,12 +127,14 @@ function bindSocialAccount({ body, db, now }: ContextOf<typeof bindPhone>): Logi
   )
   const provider = PROVIDER_NAMES[social.column]
   return committedOrRefused(db, () => {
-    const owner = accountBySocial(db, social)
     const account = accountByPhone(db, number)
-    if (owner && owner.id !== account?.id) return new Refusal(`该${provider}账号已绑定其他手机号`)
-    const bound = account && socialIdOf(db, account.id, social.column)
-    if (bound && bound !== social.id) return new Refusal(`该手机号已绑定其他${provider}账号`)
-    const refused = useCode(db, number, 'verify', code, now)
+    // The code first: what the number is bound to is told only to its owner.
+    const refused = useCodeUnlessRefused(db, { number, code, now }, 'verify', () => {
+      const owner = accountBySocial(db, social)
+      if (owner && owner.id !== account?.id) return new Refusal(`该${provider}账号已绑定其他手机号`)
+      const bound = account && socialIdOf(db, account.id, social.column)
+      return bound && bound !== social.id ? new Refusal(`该手机号已绑定其他${provider}账号`) : null
+    })
     if (refused) return refused
     if (!account) return loginReply(db, createPasswordlessAccount(db, number, now, social), now)
     attachSocial(db, account.id, social)
@@ -152,16 +146,8 @@ async function replacePassword({ body, db, now }: ContextOf<typeof resetPassword
   const number = phoneNumberOf(body, 'phone')
   const password = newPasswordIn(body)
   const code = codeText(optionalString(body, 'code', '验证码'))
-  if (!accountByPhone(db, number)) throw new ApiError(INVALID_INPUT, UNKNOWN_PHONE_MESSAGE)
-  const passwordHash = await hashPassword(password)
-  return committedOrRefused(db, () => {
-    const account = accountByPhone(db, number)
-    if (!account) return new Refusal(UNKNOWN_PHONE_MESSAGE)
-    const refused = useCode(db, number, 'verify', code, now)
-    if (refused) return refused
-    setPasswordHash(db, account.id, passwordHash)
-    return null
-  })
+  await resetWithCode(db, { number, code, now }, password)
+  return null
 }
 
 /** Ends the login of the token sent; an unknown or expired token is already logged out. */
