@@ -28,7 +28,7 @@ function digest(code: string, salt: string): string {
 }
 
 function matches(code: string, stored: string): boolean {
-  const [salt] = stored.split('$')
+  const [salt = ''] = stored.split('$')
   const expected = Buffer.from(stored)
   const actual = Buffer.from(digest(code, salt))
   return expected.length === actual.length && timingSafeEqual(expected, actual)

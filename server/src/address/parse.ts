@@ -84,17 +84,26 @@ interface PlaceName {
   order: number
 }
 
+/** A state of the automaton: the names read so far along one path of characters. */
+interface State {
+  readonly next: Map<string, State>
+  /** The names that end here. */
+  readonly names: PlaceName[]
+  readonly depth: number
+  /** The longest proper suffix that is also a state. */
+  fail: State | undefined
+  /** The nearest proper suffix state that ends a name. */
+  link: State | undefined
+}
+
+const newState = (depth: number): State => ({ next: new Map(), names: [], depth, fail: undefined, link: undefined })
+
 /**
  * Every name of every place in a tree, in one automaton (Aho–Corasick), so finding all
  * of them in a text costs one pass over it however large the tree is.
  */
 export class PlaceIndex {
-  private readonly next: Map<string, number>[] = [new Map()]
-  private readonly fail: number[] = [0]
-  /** The nearest proper suffix state that ends a name, or -1. */
-  private readonly link: number[] = [-1]
-  private readonly names: PlaceName[][] = [[]]
-  private readonly depth: number[] = [0]
+  private readonly root = newState(0)
   /** Province and city names in every form: no receiver is called "杭州市". */
   readonly standalone = new Set<string>()
 
@@ -119,40 +128,36 @@ export class PlaceIndex {
   }
 
   private add(name: string, place: PlaceName): void {
-    let state = 0
+    let state = this.root
     for (let i = 0; i < name.length; i++) {
-      const char = name[i]
-      let target = this.next[state].get(char)
+      const char = name.charAt(i)
+      let target = state.next.get(char)
       if (target === undefined) {
-        target = this.next.length
-        this.next.push(new Map())
-        this.names.push([])
-        this.depth.push(this.depth[state] + 1)
-        this.next[state].set(char, target)
+        target = newState(state.depth + 1)
+        state.next.set(char, target)
       }
       state = target
     }
-    this.names[state].push(place)
+    state.names.push(place)
+  }
+
+  /** The state after `state` reads `char`, falling back along suffixes; the root when none goes on. */
+  private step(state: State, char: string): State {
+    for (let from: State | undefined = state; from; from = from.fail) {
+      const target = from.next.get(char)
+      if (target) return target
+    }
+    return this.root
   }
 
   private connect(): void {
-    const queue: number[] = []
-    this.fail[0] = 0
-    this.link[0] = -1
-    for (const child of this.next[0].values()) {
-      this.fail[child] = 0
-      this.link[child] = -1
-      queue.push(child)
-    }
-    for (let head = 0; head < queue.length; head++) {
-      const state = queue[head]
-      for (const [char, child] of this.next[state]) {
-        let fallback = this.fail[state]
-        while (fallback !== 0 && !this.next[fallback].has(char)) fallback = this.fail[fallback]
-        const target = this.next[fallback].get(char)
-        this.fail[child] = target !== undefined && target !== child ? target : 0
-        const suffix = this.fail[child]
-        this.link[child] = this.names[suffix].length > 0 ? suffix : this.link[suffix]
+    const queue = [...this.root.next.values()]
+    // Breadth first, so a state's suffixes are connected before it; the root's children fall back to the root.
+    for (const state of queue) {
+      const fail = (state.fail ??= this.root)
+      for (const [char, child] of state.next) {
+        child.fail = this.step(fail, char)
+        child.link = child.fail.names.length > 0 ? child.fail : child.fail.link
         queue.push(child)
       }
     }
@@ -161,17 +166,15 @@ export class PlaceIndex {
   /** Every place named in `text`, by parent, each list in the order findPlace prefers. */
   occurrences(text: string): Occurrences {
     const byParent: Occurrences = new Map()
-    let state = 0
+    let state = this.root
     for (let i = 0; i < text.length; i++) {
-      const char = text[i]
-      while (state !== 0 && !this.next[state].has(char)) state = this.fail[state]
-      state = this.next[state].get(char) ?? 0
-      for (let ending = this.names[state].length > 0 ? state : this.link[state]; ending > 0; ending = this.link[ending]) {
+      state = this.step(state, text.charAt(i))
+      for (let ending = state.names.length > 0 ? state : state.link; ending; ending = ending.link) {
         const end = i + 1
-        const start = end - this.depth[ending]
+        const start = end - ending.depth
         // A short name followed by a place ending is part of another name ("北京路").
         const shortened = NOT_AFTER_SHORT_NAME.test(text.charAt(end))
-        for (const place of this.names[ending]) {
+        for (const place of ending.names) {
           if (!place.full && shortened) continue
           let list = byParent.get(place.parent)
           if (!list) byParent.set(place.parent, (list = []))
@@ -202,7 +205,7 @@ function findPlace(found: Occurrences, parent: RegionNode, from: number): Found<
   let high = list.length
   while (low < high) {
     const middle = (low + high) >> 1
-    if (list[middle].start < from) low = middle + 1
+    if ((list[middle]?.start ?? from) < from) low = middle + 1
     else high = middle
   }
   const first = list[low]
@@ -217,7 +220,8 @@ interface RegionMatch {
 
 /** Districts, then cities: a district found first settles its city as well. */
 function matchBelowProvince(found: Occurrences, destination: RegionNode, province: RegionNode, from: number): RegionMatch | undefined {
-  const city = findPlace(found, province, from) ?? (province.sub.length === 1 ? { node: province.sub[0], start: from, end: from } : undefined)
+  const onlyCity = province.sub.length === 1 ? province.sub[0] : undefined
+  const city = findPlace(found, province, from) ?? (onlyCity && { node: onlyCity, start: from, end: from })
   if (city) {
     const district = findPlace(found, city.node, city.end)
     if (district) return { region: { destination, province, city: city.node, district: district.node }, start: city.start, end: district.end }
@@ -296,8 +300,9 @@ function compact(text: string): { text: string; origin: number[] } {
   const origin: number[] = []
   let kept = ''
   for (let i = 0; i < text.length; i++) {
-    if (/\s/.test(text[i])) continue
-    kept += text[i]
+    const char = text.charAt(i)
+    if (/\s/.test(char)) continue
+    kept += char
     origin.push(i)
   }
   return { text: kept, origin }
@@ -318,7 +323,8 @@ export function parseAddressText(input: string, tree: readonly RegionNode[] = pl
     if (labelled >= 0) tokens.splice(labelled, 1)
   } else {
     const index = pickName(tokens, tree)
-    if (index >= 0) name = tokens.splice(index, 1)[0].replace(/收$/, '')
+    const [picked] = index >= 0 ? tokens.splice(index, 1) : []
+    if (picked !== undefined) name = picked.replace(/收$/, '')
   }
 
   const line = tokens.join(' ')

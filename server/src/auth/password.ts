@@ -22,7 +22,7 @@ export async function hashPassword(password: string): Promise<string> {
 /** Whether `password` matches a digest made by hashPassword; false for any malformed digest. */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, salt, key, ...rest] = stored.split('$')
-  if (scheme !== 'scrypt' || !key || rest.length > 0) return false
+  if (scheme !== 'scrypt' || salt === undefined || !key || rest.length > 0) return false
   const options = { N: Number(n), r: Number(r), p: Number(p) }
   if (![options.N, options.r, options.p].every((value) => Number.isInteger(value) && value > 0)) return false
   const expected = Buffer.from(key, 'base64')

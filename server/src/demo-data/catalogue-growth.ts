@@ -20,6 +20,7 @@ import { goodsInserter } from './goods-rows'
 import { NOTICES, PHOTO_COUNT, PHOTO_PLACES } from './notice-data'
 import { SERVICES } from './product-pages-data'
 import { goodsPageInserter } from './product-pages'
+import { cyclicEntry } from '../lib/lists'
 
 const HOUR_MS = 60 * 60 * 1000
 const DAY_MS = 24 * HOUR_MS
@@ -83,7 +84,9 @@ function seedGrowthGoods(db: Db, now: number): void {
     if (!category) throw new Error(`catalogue growth names an unknown category "${goods.category}"`)
     insertGoods(goods, id, now, { brandId, sourcedFrom: from, categoryId: idByName(db, 'categories', goods.category), care: category.care })
     extra.run(idByName(db, 'categories', goods.subcategory), Number(goods.discount ?? false), id)
-    insertPage(goods, id, { sourcedFrom: from, service: SERVICE_OF[goods.category] })
+    const service = SERVICE_OF[goods.category]
+    if (!service) throw new Error(`catalogue growth names no service terms for "${goods.category}"`)
+    insertPage(goods, id, { sourcedFrom: from, service })
   })
 }
 
@@ -105,8 +108,8 @@ function seedPhotoWall(db: Db, now: number): void {
   const random = seededRandom(hashText('photo wall'))
   const insert = db.prepare('INSERT INTO photo_wall (goods_id, place, created_at) VALUES (?, ?, ?)')
   for (let i = 0; i < PHOTO_COUNT; i++) {
-    const pick = goods[(i * 7 + randomInt(random, 0, 3)) % goods.length]
-    insert.run(pick.id, PHOTO_PLACES[i % PHOTO_PLACES.length], now - i * PHOTO_SPACING_HOURS * HOUR_MS - randomInt(random, 0, HOUR_MS))
+    const pick = cyclicEntry(goods, i * 7 + randomInt(random, 0, 3))
+    insert.run(pick.id, cyclicEntry(PHOTO_PLACES, i), now - i * PHOTO_SPACING_HOURS * HOUR_MS - randomInt(random, 0, HOUR_MS))
   }
 }
 

@@ -8,6 +8,7 @@ import type { Db } from '../db/database'
 import { mediaPath } from '../media/urls'
 import type { GoodsSeed } from './catalogue-data'
 import { planVariants } from './variants'
+import { entryAt } from '../lib/lists'
 
 const HOUR_MS = 60 * 60 * 1000
 const DAY_MS = 24 * HOUR_MS
@@ -62,7 +63,7 @@ export function goodsInserter(db: Db): GoodsInserter {
     })
     for (const variant of planVariants(goods, random)) {
       const variantId = variantRow.run(id, variant.price, variant.stock).lastInsertRowid
-      variant.valueIndexes.forEach((v, a) => variantValueRow.run(variantId, valueIds[a][v]))
+      variant.valueIndexes.forEach((v, a) => variantValueRow.run(variantId, entryAt(entryAt(valueIds, a), v)))
     }
   }
 }

@@ -16,6 +16,7 @@ import { seedOrders } from './orders'
 import { seedProductPages } from './product-pages'
 import { seedPosts } from './posts'
 import { APP_VERSIONS, BANNERS, DEMO_ACCOUNT, SETTINGS, type BannerSeed } from './shop-data'
+import { entryAt } from '../lib/lists'
 
 export interface SeedFacts {
   /** Times in the seed are relative to it. */
@@ -125,7 +126,7 @@ function idOf(names: readonly { name: string }[], name: string): number {
 function shopPlacement(goods: GoodsSeed): GoodsPlacement {
   const brandId = idOf(BRANDS, goods.brand)
   const categoryId = idOf(CATEGORIES, goods.category)
-  return { brandId, sourcedFrom: BRANDS[brandId - 1].sourcedFrom, categoryId, care: CATEGORIES[categoryId - 1].care }
+  return { brandId, sourcedFrom: entryAt(BRANDS, brandId - 1).sourcedFrom, categoryId, care: entryAt(CATEGORIES, categoryId - 1).care }
 }
 
 function bannerLink(banner: BannerSeed): string {

@@ -12,6 +12,7 @@ import { yuan } from '../lib/price'
 import type { Db } from '../db/database'
 import { DEMO_ADDRESS, regionByNames, SHIPPING_METHODS } from './checkout'
 import { DEMO_ACCOUNT } from './shop-data'
+import { entryAt } from '../lib/lists'
 
 const HOUR_MS = 60 * 60 * 1000
 const DAY_MS = 24 * HOUR_MS
@@ -142,7 +143,8 @@ export function seedOrders(db: Db, now: number): void {
     if (plan.state === 'cancelled') moveOrder(db, { id, state: 'unpaid' }, 'cancel')
     advance(db, id, plan, createdAt, now)
     if (plan.request) {
-      const first = { orderSn: orderSn(createdAt, id), goodsId: lines[0].goods_id, variantId: lines[0].variant_id }
+      const line = entryAt(lines, 0)
+      const first = { orderSn: orderSn(createdAt, id), goodsId: line.goods_id, variantId: line.variant_id }
       requestReturn(db, demo.id, { ...first, ...plan.request }, now)
     }
   })

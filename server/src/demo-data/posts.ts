@@ -9,6 +9,7 @@ import { parseCommentMarkup, writeCommentMarkup } from '../posts/comment-markup'
 import type { Db } from '../db/database'
 import { COMMENT_LINES, COMMUNITY_AUTHORS, DEMO_VIDEOS, PICTURE_TOPICS, REPLY_LINES, VIDEO_TOPICS, type PictureTopic } from './posts-data'
 import { DEMO_ACCOUNT } from './shop-data'
+import { cyclicEntry, entryAt } from '../lib/lists'
 
 const MINUTE_MS = 60 * 1000
 const HOUR_MS = 60 * MINUTE_MS
@@ -32,12 +33,12 @@ interface PlannedPost {
 function plan(): PlannedPost[] {
   const pictures = Array.from({ length: SEEDED_PICTURE_POSTS }, (_, i): PlannedPost => ({
     kind: 'pic',
-    topic: PICTURE_TOPICS[i % PICTURE_TOPICS.length],
+    topic: cyclicEntry(PICTURE_TOPICS, i),
     round: Math.floor(i / PICTURE_TOPICS.length),
   }))
   const videos = Array.from({ length: SEEDED_VIDEO_POSTS }, (_, i): PlannedPost => ({
     kind: 'video',
-    topic: VIDEO_TOPICS[i % VIDEO_TOPICS.length],
+    topic: cyclicEntry(VIDEO_TOPICS, i),
     round: Math.floor(i / VIDEO_TOPICS.length),
   }))
   // Newest first, a video now and then between the pictures.
@@ -64,7 +65,7 @@ function markupOf(line: { text: string; face?: number }): string {
 }
 
 function pick<T>(random: Random, list: readonly T[]): T {
-  return list[randomInt(random, 0, list.length - 1)]
+  return entryAt(list, randomInt(random, 0, list.length - 1))
 }
 
 function someOf<T>(random: Random, list: readonly T[], max: number): T[] {
@@ -102,8 +103,8 @@ export function seedPosts(db: Db, now: number): void {
     const age = (planned.length - i) * 9 * HOUR_MS + randomInt(random, 0, 8 * HOUR_MS)
     const createdAt = now - age
     const byDemo = demoId !== undefined && i % 9 === 4
-    const author = byDemo ? { id: demoId, city: '上海' } : members[i % members.length]
-    const video = post.kind === 'video' ? DEMO_VIDEOS[i % DEMO_VIDEOS.length] : null
+    const author = byDemo ? { id: demoId, city: '上海' } : cyclicEntry(members, i)
+    const video = post.kind === 'video' ? cyclicEntry(DEMO_VIDEOS, i) : null
     const text = `${post.topic.text}${post.kind === 'pic' && post.round > 0 ? '这次补充了几张细节图。' : ''}`
     const postId = insertPost.get(author.id, post.kind, titleOf(post), text, video, author.city, createdAt)!.id
 

@@ -14,6 +14,7 @@ import {
   type SeedComment,
   type SeedMedia,
 } from './product-pages-data'
+import { entryAt } from '../lib/lists'
 
 const HOUR_MS = 60 * 60 * 1000
 const DAY_MS = 24 * HOUR_MS
@@ -61,8 +62,10 @@ export function goodsPageInserter(db: Db): GoodsPageInserter {
 function seedGoodsPages(db: Db): void {
   const insert = goodsPageInserter(db)
   GOODS.forEach((goods, i) => {
-    const sourcedFrom = BRANDS[idIn(BRANDS, goods.brand) - 1].sourcedFrom
-    insert(goods, i + 1, { sourcedFrom, service: SERVICES[goods.category] })
+    const { sourcedFrom } = entryAt(BRANDS, idIn(BRANDS, goods.brand) - 1)
+    const service = SERVICES[goods.category]
+    if (!service) throw new Error(`product seed names no service terms for "${goods.category}"`)
+    insert(goods, i + 1, { sourcedFrom, service })
   })
   const video = db.prepare('UPDATE goods_details SET video_path = ?, video_poster = ? WHERE goods_id = ?')
   for (const entry of VIDEOS) video.run(demoMedia(entry.video), demoMedia(entry.poster), idIn(GOODS, entry.goods))

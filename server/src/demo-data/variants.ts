@@ -1,6 +1,7 @@
 // Turning a goods' attributes into sellable variants: the full grid of value
 // combinations, minus a few that are not sold, with the goods' stock spread over them.
 import { yuan } from '../lib/price'
+import { entryAt } from '../lib/lists'
 import type { Random } from '../lib/random'
 import type { AttributeSeed, GoodsSeed } from './catalogue-data'
 
@@ -29,9 +30,12 @@ function withSomeMissing(combos: number[][], attributes: AttributeSeed[], random
   if (attributes.length < 2) return combos
   const uses = attributes.map((attribute, a) => attribute.values.map((_, v) => combos.filter((c) => c[a] === v).length))
   return combos.filter((combo) => {
-    const droppable = combo.every((v, a) => uses[a][v] > 1)
+    const droppable = combo.every((v, a) => entryAt(entryAt(uses, a), v) > 1)
     if (!droppable || random() >= MISSING_SHARE) return true
-    combo.forEach((v, a) => uses[a][v]--)
+    combo.forEach((v, a) => {
+      const counts = entryAt(uses, a)
+      counts[v] = entryAt(counts, v) - 1
+    })
     return false
   })
 }
@@ -45,8 +49,8 @@ function spread(total: number, count: number, random: Random): number[] {
   const parts = weights.map((w) => Math.floor((total * w) / sum))
   let left = total - parts.reduce((a, b) => a + b, 0)
   for (let i = 0; left > 0; i = (i + 1) % count) {
-    if (weights[i] > 0) {
-      parts[i]++
+    if (entryAt(weights, i) > 0) {
+      parts[i] = entryAt(parts, i) + 1
       left--
     }
   }
@@ -59,7 +63,7 @@ export function planVariants(goods: GoodsSeed, random: Random): VariantPlan[] {
   const stock = spread(goods.stock, combos.length, random)
   return combos.map((valueIndexes, i) => ({
     valueIndexes,
-    price: yuan(goods.price + valueIndexes.reduce((sum, v, a) => sum + (attributes[a].values[v].extra ?? 0), 0)),
-    stock: stock[i],
+    price: yuan(goods.price + valueIndexes.reduce((sum, v, a) => sum + (entryAt(entryAt(attributes, a).values, v).extra ?? 0), 0)),
+    stock: entryAt(stock, i),
   }))
 }

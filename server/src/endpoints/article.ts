@@ -35,15 +35,13 @@ function titleOf(body: EndpointContext<RequestOf<typeof articleDetail>>['body'])
   return title
 }
 
-const ORDERS: readonly ArticleOrder[] = ['shop', 'newest']
-
 function articlesOfKind(context: EndpointContext<ArticleListFields>): ArticlePage {
   const { body, db } = context
   const type = requiredInteger(body, 'type', '文章类型')
   const kind = type === ARTICLE_LIST_TYPE.about ? 'about' : type === ARTICLE_LIST_TYPE.faq ? 'faq' : undefined
   if (!kind) throw new ApiError(INVALID_INPUT, '文章类型不正确')
   const page = requiredInteger(body, 'page', '页码', { min: 1 })
-  const order = ORDERS[optionalInteger(body, 'order_type', '排序方式', { min: 0, max: ORDERS.length - 1 }) ?? 0]
+  const order: ArticleOrder = optionalInteger(body, 'order_type', '排序方式', { min: 0, max: 1 }) === 1 ? 'newest' : 'shop'
   return articlePage(db, kind, page, order)
 }
 

@@ -67,7 +67,7 @@ function positions(body: RequestFields<SaveFields>): { picture: string; video: s
   if (pictures.length === 1 && pictures[0] === '') throw new ApiError(INVALID_INPUT, '请选择上传文件')
   if (videos.length !== pictures.length) throw new ApiError(INVALID_INPUT, '上传的文件不完整，请重新选择')
   if (pictures.length > MAX_POST_PICTURES) throw new ApiError(INVALID_INPUT, `最多上传${MAX_POST_PICTURES}张图片`)
-  return pictures.map((picture, i) => ({ picture, video: videos[i] }))
+  return pictures.map((picture, i) => ({ picture, video: videos[i] ?? '' }))
 }
 
 const MISSING_FILE = '上传的文件不存在，请重新上传'
@@ -81,10 +81,11 @@ async function save(context: EndpointContext<SaveFields>): Promise<{ id: number 
   const videos = files.filter((file) => file.video !== '')
   if (videos.length > 0 && files.length > 1) throw new ApiError(INVALID_INPUT, '视频帖子只能有一个视频，不能再加图片')
   let videoPath: string | null = null
-  if (videos.length === 1) {
-    const video = ownVideo(db, user.id, files[0].video)
+  const [videoFile] = videos
+  if (videoFile) {
+    const video = ownVideo(db, user.id, videoFile.video)
     if (!video) throw new ApiError(INVALID_INPUT, MISSING_FILE)
-    if (video.coverPath !== files[0].picture) throw new ApiError(INVALID_INPUT, '视频封面不正确，请重新上传')
+    if (video.coverPath !== videoFile.picture) throw new ApiError(INVALID_INPUT, '视频封面不正确，请重新上传')
     videoPath = video.path
   }
   const pictures: StoredPicture[] = []

@@ -23,7 +23,7 @@ export function fontWeightOf(weight: number): FontWeight {
 
 function rangesOf(list: string): [number, number][] {
   return list.split(',').map((part) => {
-    const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-')
+    const [from = '', to = from] = part.trim().replace(/^U\+/i, '').split('-')
     return [parseInt(from, 16), parseInt(to, 16)]
   })
 }

@@ -19,9 +19,9 @@ const DETAILS = ['整体外观', '五金细节', '品牌刻印', '走线工艺',
 
 /** "VD…-2": the report's code and the photo's place (from 1). */
 export function certificatePhotoSubject(db: Db, key: string): CertificatePhotoSubject | undefined {
-  const match = /^(VD[A-Z0-9]{10})-([1-9])$/.exec(key)
-  if (!match) return undefined
-  const index = Number(match[2])
+  const [, code, place] = /^(VD[A-Z0-9]{10})-([1-9])$/.exec(key) ?? []
+  if (code === undefined || place === undefined) return undefined
+  const index = Number(place)
   const row = db
     .prepare<[string], Omit<CertificatePhotoSubject, 'index'> & { photo_count: number }>(
       `SELECT certificates.code, certificates.photo_count, goods.name AS goods_name, brands.name AS brand_name, categories.icon
@@ -30,7 +30,7 @@ export function certificatePhotoSubject(db: Db, key: string): CertificatePhotoSu
        JOIN categories ON categories.id = goods.category_id
        WHERE certificates.code = ?`,
     )
-    .get(match[1])
+    .get(code)
   if (!row || index > row.photo_count) return undefined
   return { code: row.code, index, goods_name: row.goods_name, brand_name: row.brand_name, icon: row.icon }
 }

@@ -4,6 +4,7 @@ import type { Db } from '../db/database'
 import { hashText } from '../lib/hash'
 import { shape, type CategoryIcon } from './shapes'
 import { clip, gradient, hsl, hueOf, svgDocument, text } from './svg'
+import { cyclicEntry } from '../lib/lists'
 
 export interface PictureSize {
   width: number
@@ -37,7 +38,7 @@ export function postPicturePath(postId: number, index: number): string {
 
 /** The size of a seeded post's picture, always the same for the same key. */
 export function postPictureSize(key: string): PictureSize {
-  return PHOTO_SIZES[hashText(key) % PHOTO_SIZES.length]
+  return cyclicEntry(PHOTO_SIZES, hashText(key))
 }
 
 export interface PostPictureSubject {
@@ -49,7 +50,7 @@ export interface PostPictureSubject {
 export function postPicture({ key, title, author }: PostPictureSubject): string {
   const { width, height } = postPictureSize(key)
   const hue = hueOf(key + title)
-  const icon = ICONS[hashText(title + key) % ICONS.length]
+  const icon = cyclicEntry(ICONS, hashText(title + key))
   const scale = Math.min(width, height) / 160
   const iconSize = 100 * scale
   return svgDocument(
@@ -100,10 +101,10 @@ const MOUTHS = [
 
 /** 64×64 face number `index` (from 1): one of the eye and mouth pairs on a round face. */
 export function facePicture(index: number): string {
-  const hue = [48, 38, 28, 200, 320, 120][index % 6]
+  const hue = cyclicEntry([48, 38, 28, 200, 320, 120], index)
   const ink = '#5a3a1a'
-  const eyes = EYES[(index - 1) % EYES.length]
-  const mouth = MOUTHS[Math.floor((index - 1) / EYES.length) % MOUTHS.length]
+  const eyes = cyclicEntry(EYES, index - 1)
+  const mouth = cyclicEntry(MOUTHS, Math.floor((index - 1) / EYES.length))
   return svgDocument(
     64,
     64,

@@ -95,9 +95,10 @@ export function certificateSeal(): string {
 export function orderHostPicture(file: string): string | undefined {
   const name = /^([a-z0-9]+)\.png$/.exec(file)?.[1]
   if (name === undefined) return undefined
-  if (Object.hasOwn(BANNERS, name)) return bannerPicture(BANNERS[name])
-  if (Object.hasOwn(ICONS, name)) return svgDocument(120, 120, ICONS[name])
-  return undefined
+  const banner = Object.hasOwn(BANNERS, name) ? BANNERS[name] : undefined
+  if (banner) return bannerPicture(banner)
+  const icon = Object.hasOwn(ICONS, name) ? ICONS[name] : undefined
+  return icon === undefined ? undefined : svgDocument(120, 120, icon)
 }
 
 export const CERTIFICATE_PAPER_FILE = 'veldo.jpg'

@@ -41,8 +41,9 @@ function lineOf(content: string, weight: number): { glyphs: PlacedGlyph[]; width
     const em = font.unitsPerEm
     const { glyphs: runGlyphs, positions } = font.layout(run.text)
     runGlyphs.forEach((glyph, i) => {
-      glyphs.push({ glyph, em, x: pen + positions[i].xOffset / em, y: positions[i].yOffset / em })
-      pen += positions[i].xAdvance / em
+      const { xOffset = 0, yOffset = 0, xAdvance = 0 } = positions[i] ?? {}
+      glyphs.push({ glyph, em, x: pen + xOffset / em, y: yOffset / em })
+      pen += xAdvance / em
     })
   }
   return { glyphs, width: pen }

@@ -44,13 +44,14 @@ export function faceOf(src: string): number | undefined {
 
 /** Reads any HTML into the kept form; pictures other than faces and every other tag are dropped. */
 export function parseCommentMarkup(html: string): CommentMarkup {
-  const paragraphs: Inline[][] = [[]]
+  let paragraph: Inline[] = []
+  const paragraphs: Inline[][] = [paragraph]
   let hiddenDepth = 0
   let textLength = 0
   let faces = 0
-  const current = (): Inline[] => paragraphs[paragraphs.length - 1]
+  const current = (): Inline[] => paragraph
   const breakParagraph = (): void => {
-    if (current().length > 0) paragraphs.push([])
+    if (paragraph.length > 0) paragraphs.push((paragraph = []))
   }
   for (const [token, closing, rawName, attributes] of html.matchAll(TOKEN)) {
     if (token.startsWith('<!--')) continue
