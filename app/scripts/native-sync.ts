@@ -2,7 +2,7 @@
 // shell's configuration and plugins, into the Android and iOS projects. Inside the shell
 // the client is not served by the shop, so the shop's address has to be given.
 import { spawnSync } from 'node:child_process'
-import { isWebAddress } from '../src/common/web/web-address.ts'
+import { isWebAddress } from '../src/common/platform/web-address.ts'
 
 const api = process.env.API_BASE_URL ?? ''
 if (!isWebAddress(api)) {

@@ -15,11 +15,13 @@ import type { PageEnv } from './common/page/page'
 import { ENTRY_ROUTE } from './app/routes'
 import { loadScreen } from './app/screens'
 import { ScreenStack } from './app/shell'
-import { consoleLog, createBrowserPlatform, windowClock } from './common/platform/browser'
+import { browserHttp, consoleLog, createBrowserPlatform, windowClock } from './common/platform/browser'
 import { overlays } from './common/platform/browser/overlays'
 import { isNativeShell } from './common/platform/native-shell'
 import type { Platform } from './common/platform/platform'
+import { config } from './common/request/config'
 import { adoptStartReplies, START_REPLIES_GLOBAL, startRepliesSettled } from './common/request/start-replies'
+import { sandboxServices } from './common/sandbox'
 
 const deepLink = routeFromHash(window.location.hash)
 // Home's requests that the page's start script has sent already.
@@ -28,6 +30,8 @@ adoptStartReplies((window as unknown as Record<string, unknown>)[START_REPLIES_G
 // The stack is the platform's navigator, and the platform is what every screen gets.
 let env: PageEnv
 const stack = new ScreenStack<Component>(loadScreen, () => env, windowClock, consoleLog)
+// No carrier or payment SDK runs in a browser, nor yet in the shell: the demo shop's sandboxes play them.
+const sandboxes = sandboxServices(browserHttp, consoleLog, config.API_BASE_URL)
 
 function run(platform: Platform, shown: () => void = () => undefined): void {
   const application = createApplication(platform)
@@ -55,16 +59,16 @@ function run(platform: Platform, shown: () => void = () => undefined): void {
 // only there, so the browser's first load carries none of them.
 if (isNativeShell()) {
   import('./common/platform/native')
-    .then((native) => native.startNativePlatform(stack, APP_RECORD))
+    .then((native) => native.startNativePlatform(stack, APP_RECORD, { sandboxes, webBase: config.WEB_BASE_URL }))
     .then(
       ({ platform, shown }) => run(platform, shown),
       (error: unknown) => {
         consoleLog.error('the native platform did not start; going on with the browser one', error)
-        run(createBrowserPlatform(stack, APP_RECORD))
+        run(createBrowserPlatform(stack, APP_RECORD, sandboxes))
       },
     )
 } else {
-  run(createBrowserPlatform(stack, APP_RECORD))
+  run(createBrowserPlatform(stack, APP_RECORD, sandboxes))
 }
 
 function whenLoaded(start: () => void): void {

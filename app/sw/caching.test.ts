@@ -12,7 +12,7 @@ import {
   type PageClients,
   type RequestFacts,
 } from './caching'
-import { replyRefreshed } from '../src/common/request/refreshed-reply'
+import { replyRefreshed } from '../src/common/platform/refreshed-reply'
 
 const SCOPE = 'https://shop.example/'
 

@@ -2,7 +2,7 @@
 // (the app opens without a network), pictures stale-while-revalidate in a bounded cache,
 // and Home's storefront replies, the only shop replies ever answered from a cache. Written
 // over the Cache API and fetch as parameters, so tests drive it with fakes.
-import { replyRefreshed } from '../src/common/request/refreshed-reply'
+import { replyRefreshed } from '../src/common/platform/refreshed-reply'
 
 export interface PrecacheEntry {
   url: string

@@ -5,13 +5,11 @@ import {
   accredit,
   ALREADY_GRANTED,
   CAMERA,
-  CAMERA_AND_ALBUM_DENIED_FOR_GOOD,
-  CAMERA_DENIED,
-  PERMISSION,
   PERMISSION_ROWS,
   PermissionPrompt,
   UNSUPPORTED_PERMISSION_MESSAGE,
 } from './permission-prompt'
+import { CAMERA_AND_ALBUM_DENIED_FOR_GOOD, CAMERA_DENIED, PERMISSION } from '../platform/permission-names'
 
 const AVATAR = { title: '申请存储，相机权限说明', content: '用户拍照，录制视频，读取您设备中的图片、文件等信息，主要用于用户上传附件截图修改头像等' }
 

@@ -3,18 +3,9 @@
 // chat, the avatar pick and the chat room's picture) and the permission settings screen
 // checks one permission at a time. On iOS, and so in a browser, the system asks by
 // itself: the camera gate goes on at once and the settings check lets the system ask.
+import { CAMERA_AND_ALBUM_DENIED_FOR_GOOD, CAMERA_DENIED, PERMISSION } from '../platform/permission-names'
 import type { Platform } from '../platform/platform'
 import { showMessage } from '../request/report'
-
-/** The permissions the app asks for, by their Android names. */
-export const PERMISSION = {
-  camera: 'android.permission.CAMERA',
-  album: 'android.permission.READ_EXTERNAL_STORAGE',
-  location: 'android.permission.ACCESS_FINE_LOCATION',
-  contacts: 'android.permission.READ_CONTACTS',
-  microphone: 'android.permission.RECORD_AUDIO',
-  notifications: 'android.permission.POST_NOTIFICATIONS',
-} as const
 
 export const CAMERA = PERMISSION.camera
 
@@ -31,8 +22,6 @@ export interface GateOptions {
   confirmDirectly?: boolean
 }
 
-export const CAMERA_AND_ALBUM_DENIED_FOR_GOOD = '请打开手机相机相册功能（点击确定后在权限中授权相机相册功能）'
-export const CAMERA_DENIED = '请打开手机相机功能（点击确定后在权限中授权相机功能）'
 export const ALREADY_GRANTED = '权限已开通'
 
 const nothing = (): void => undefined

@@ -268,6 +268,12 @@ export interface PaymentService {
   pay(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentOutcome>
 }
 
+/** The services that stand in for a carrier's and a payment provider's SDK, handed to the platform from above. */
+export interface ProviderServices {
+  oneTap: OneTapLoginService
+  payment: PaymentService
+}
+
 // ── Web pages inside the app ──
 
 /** How an embedded page came up: on screen, or not at all (no http(s) address, refused framing, load error). */

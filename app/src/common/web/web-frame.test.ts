@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform, settle } from '../../../test-support/fake-platform'
-import { isWebAddress } from './web-address'
+import { isWebAddress } from '../platform/web-address'
 import { WebFrame } from './web-frame'
 
 const HOST = { area: 'under the title bar' }

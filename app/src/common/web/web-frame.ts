@@ -3,7 +3,7 @@
 // instead of a blank area.
 import { reactive } from 'vue'
 import type { EmbeddedWebPage, Platform, WebViewHost } from '../platform/platform'
-import { isWebAddress } from './web-address'
+import { isWebAddress } from '../platform/web-address'
 
 /** 'waiting' for an address, 'loading' it, 'shown', or 'unavailable' inside the app. */
 export type WebFrameStatus = 'waiting' | 'loading' | 'shown' | 'unavailable'

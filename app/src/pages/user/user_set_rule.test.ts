@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { permissionSwitchConfig, saveSwitch } from '../../common/api/user'
-import { PERMISSION } from '../../common/device/permission-prompt'
+import { PERMISSION } from '../../common/platform/permission-names'
 import { createFakePlatform, ok, settle } from '../../../test-support/fake-platform'
 import { createPage } from './user_set_rule'
 

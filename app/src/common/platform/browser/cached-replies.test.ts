@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { replyRefreshed } from '../../request/refreshed-reply'
+import { replyRefreshed } from '../refreshed-reply'
 import { workerReplies } from './cached-replies'
 
 /** The page's worker container, as far as it posts messages to the page. */

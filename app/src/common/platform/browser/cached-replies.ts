@@ -1,7 +1,7 @@
 // Word from the service worker that a reply it gave this page from its cache has changed
 // at the shop. The worker may speak before the screen that listens exists (Home's first
 // requests leave before the app's code), so what comes early is kept for the first listener.
-import { isReplyRefreshed } from '../../request/refreshed-reply'
+import { isReplyRefreshed } from '../refreshed-reply'
 import type { CachedReplyService } from '../platform'
 
 export function workerReplies(workers: Pick<ServiceWorkerContainer, 'addEventListener'> | undefined): CachedReplyService {

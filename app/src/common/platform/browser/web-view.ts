@@ -3,7 +3,7 @@
 // page of the app's own origin the frame's document shows it, since a refused page is
 // an error page of another origin; otherwise a page that never loads counts as refused.
 import type { EmbeddedWebPage, WebPageOutcome, WebViewHost, WebViewService } from '../platform'
-import { isWebAddress } from '../../web/web-address'
+import { isWebAddress } from '../web-address'
 
 export const LOAD_TIMEOUT_MS = 20000
 

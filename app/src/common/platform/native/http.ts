@@ -4,7 +4,7 @@
 // as Network reports it, nothing is sent: the answer is "no reply" at once.
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem'
 import type { NetworkPlugin } from '@capacitor/network'
-import { isWebAddress } from '../../web/web-address'
+import { isWebAddress } from '../web-address'
 import type { DownloadResponse, HttpService, Logger } from '../platform'
 import { NoReplyError } from '../platform'
 

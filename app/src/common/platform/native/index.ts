@@ -5,8 +5,7 @@
 // picture preview, and the sheets of the payment and one-tap sandboxes.
 import { Capacitor, registerPlugin } from '@capacitor/core'
 import { createBrowserPlatform } from '../browser'
-import { config } from '../../request/config'
-import type { Platform, ScreenNavigator } from '../platform'
+import type { Platform, ProviderServices, ScreenNavigator } from '../platform'
 import { appSettingsOpener } from './app-settings'
 import { connectBackButton } from './back-button'
 import { nativeClipboard } from './clipboard'
@@ -35,10 +34,14 @@ export interface ShellSetup {
   /** The app record's version, for a shell that reports none. */
   record: InstalledVersion
   history: Pick<History, 'back'>
+  /** What stands in for a provider whose plugin the shell does not carry. */
+  sandboxes: ProviderServices
+  /** The shop's web site, where shared links lead. */
+  webBase: string
 }
 
-export async function composeNativePlatform({ shell, plugins, providers, navigator, record, history }: ShellSetup): Promise<NativeShell> {
-  const browser = createBrowserPlatform(navigator, record)
+export async function composeNativePlatform({ shell, plugins, providers, navigator, record, history, sandboxes, webBase }: ShellSetup): Promise<NativeShell> {
+  const browser = createBrowserPlatform(navigator, record, sandboxes)
   const { log, feedback } = browser
   const openAppSettings = appSettingsOpener(shell, plugins.appSettings)
   const [store, http, appInfo] = await Promise.all([
@@ -54,7 +57,7 @@ export async function composeNativePlatform({ shell, plugins, providers, navigat
     http,
     store,
     system: nativeSystem(shell, installedVersion(appInfo ?? undefined, record), plugins.browser, log),
-    share: nativeShare(plugins.share, config.WEB_BASE_URL),
+    share: nativeShare(plugins.share, webBase),
     clipboard: nativeClipboard(plugins.clipboard),
     media: cameraMedia(plugins.camera, feedback, openAppSettings, browser.media),
     permissions: nativePermissions({
@@ -71,7 +74,11 @@ export async function composeNativePlatform({ shell, plugins, providers, navigat
   return { platform, shown: () => hideSplash(plugins.splashScreen, log) }
 }
 
-export function startNativePlatform(navigator: ScreenNavigator, record: InstalledVersion): Promise<NativeShell> {
+export function startNativePlatform(
+  navigator: ScreenNavigator,
+  record: InstalledVersion,
+  outside: Pick<ShellSetup, 'sandboxes' | 'webBase'>,
+): Promise<NativeShell> {
   return composeNativePlatform({
     shell: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
     plugins: shellPlugins(),
@@ -79,5 +86,6 @@ export function startNativePlatform(navigator: ScreenNavigator, record: Installe
     navigator,
     record,
     history: window.history,
+    ...outside,
   })
 }

@@ -2,7 +2,7 @@
 // the settings page instead of opening anything; otherwise the chosen source is opened
 // and each picture arrives as a file to upload.
 import { describe, expect, it } from 'vitest'
-import { CAMERA_AND_ALBUM_DENIED_FOR_GOOD, CAMERA_DENIED } from '../../device/permission-prompt'
+import { CAMERA_AND_ALBUM_DENIED_FOR_GOOD, CAMERA_DENIED } from '../permission-names'
 import { FakeFeedback, FakeMedia } from '../../../../test-support/fake-platform'
 import type { MediaSource, PictureOptions } from '../platform'
 import { cameraMedia } from './media'

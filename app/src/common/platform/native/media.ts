@@ -2,7 +2,7 @@
 // the screen takes several). Videos come through the web view's file picker, and the
 // picture preview is the browser's, since the shell shows web content either way.
 import { CameraResultType, CameraSource, type CameraPlugin, type ImageOptions } from '@capacitor/camera'
-import { CAMERA_AND_ALBUM_DENIED_FOR_GOOD, CAMERA_DENIED } from '../../device/permission-prompt'
+import { CAMERA_AND_ALBUM_DENIED_FOR_GOOD, CAMERA_DENIED } from '../permission-names'
 import type { Feedback, MediaService, MediaSource, PickedFile, PictureOptions } from '../platform'
 import { chooseSource } from './source-sheet'
 

@@ -1,7 +1,8 @@
 // Permissions through the plugins that hold them, with Android's three answers told
 // apart, and the shared prompts taking their Android branches over them.
 import { describe, expect, it } from 'vitest'
-import { accredit, PERMISSION, PERMISSION_ROWS, PermissionPrompt } from '../../device/permission-prompt'
+import { accredit, PERMISSION_ROWS, PermissionPrompt } from '../../device/permission-prompt'
+import { PERMISSION } from '../permission-names'
 import { createFakePlatform, FakeFeedback, FakeLogger, FakePermissions } from '../../../../test-support/fake-platform'
 import type { Platform } from '../platform'
 import { nativePermissions, SETTINGS_UNAVAILABLE_MESSAGE } from './permissions'

@@ -7,7 +7,7 @@
 // the web view's request into the system's.
 import type { CameraPlugin } from '@capacitor/camera'
 import type { GeolocationPlugin } from '@capacitor/geolocation'
-import { PERMISSION } from '../../device/permission-prompt'
+import { PERMISSION } from '../permission-names'
 import type { DirectPermissionResult, Feedback, Logger, PermissionService, PermissionState } from '../platform'
 
 interface PluginPermission {

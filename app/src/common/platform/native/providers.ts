@@ -3,7 +3,7 @@
 // (their sheets are web pages, shown in the shell's web view). A provider's Capacitor
 // plugin that implements the interface below, registered in the native projects under
 // its name, takes over as soon as the shell carries it; nothing else changes.
-import type { OneTapAuth, OneTapLoginService, OneTapStyle, PaymentOutcome, PaymentProvider, PaymentService } from '../platform'
+import type { OneTapAuth, OneTapLoginService, OneTapStyle, PaymentOutcome, PaymentProvider, PaymentService, ProviderServices } from '../platform'
 import { OneTapError } from '../platform'
 
 export const ONE_TAP_PLUGIN = 'VeldoOneTap'
@@ -24,11 +24,6 @@ export interface OneTapPlugin {
 /** Alipay and WeChat Pay as a plugin: the shop's order information goes to the provider's SDK unchanged. */
 export interface PaymentPlugin {
   pay(options: { provider: PaymentProvider; orderInfo: unknown }): Promise<{ outcome: PaymentOutcome }>
-}
-
-export interface ProviderServices {
-  oneTap: OneTapLoginService
-  payment: PaymentService
 }
 
 export interface ProviderPlugins {

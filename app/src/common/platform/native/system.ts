@@ -2,7 +2,7 @@
 // addresses in the in-app browser (Custom Tabs on Android, Safari's view on iOS).
 import type { AppInfo } from '@capacitor/app'
 import type { BrowserPlugin } from '@capacitor/browser'
-import { isWebAddress } from '../../web/web-address'
+import { isWebAddress } from '../web-address'
 import type { Logger, SystemInfo, SystemService } from '../platform'
 import type { ShellId } from './plugins'
 

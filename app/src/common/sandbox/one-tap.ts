@@ -3,13 +3,13 @@
 // authorisation page yields an access token that the phone lookup (a shop endpoint
 // standing in for the cloud function) exchanges for the number and a login.
 // A shop without the sandbox means: this network offers no one-tap (1001).
-import { oneKeyAuthorize, oneKeyPhone, oneKeySandbox, type OneKeySandboxOffer } from '../../api/accounts'
-import type { Endpoint } from '../../api/endpoint'
-import { REQUEST_TIMEOUT_MS } from '../../request/http-client'
-import { judgeReply, type Reply } from '../../request/reply'
-import type { HttpService, OneTapAuth, OneTapLoginService, OneTapStyle } from '../platform'
-import { OneTapError } from '../platform'
-import { overlays, type OpenOverlay } from './overlays'
+import { oneKeyAuthorize, oneKeyPhone, oneKeySandbox, type OneKeySandboxOffer } from '../api/accounts'
+import type { Endpoint } from '../api/endpoint'
+import { REQUEST_TIMEOUT_MS } from '../request/http-client'
+import { judgeReply, type Reply } from '../request/reply'
+import type { HttpService, OneTapAuth, OneTapLoginService, OneTapStyle } from '../platform/platform'
+import { OneTapError } from '../platform/platform'
+import { overlays, type OpenOverlay } from '../platform/browser/overlays'
 import './one-tap.css'
 
 export const NO_ONE_TAP = 1001

@@ -3,11 +3,11 @@
 // the order back to the shop's sandbox, which pays it once it has checked the
 // signature, as a provider's notification would. A shop without the sandbox sends no
 // such order (or refuses the confirmation): the payment fails and the log says why.
-import { sandboxConfirm } from '../../api/pay'
-import { REQUEST_TIMEOUT_MS } from '../../request/http-client'
-import { judgeReply } from '../../request/reply'
-import type { HttpService, Logger, PaymentOutcome, PaymentProvider, PaymentService } from '../platform'
-import { overlays } from './overlays'
+import { sandboxConfirm } from '../api/pay'
+import { REQUEST_TIMEOUT_MS } from '../request/http-client'
+import { judgeReply } from '../request/reply'
+import type { HttpService, Logger, PaymentOutcome, PaymentProvider, PaymentService } from '../platform/platform'
+import { overlays } from '../platform/browser/overlays'
 import './payment.css'
 
 export const PROVIDER_NAMES: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
-import { oneKeyAuthorize, oneKeyPhone, oneKeySandbox } from '../../api/accounts'
-import { FakeHttp, NO_REPLY } from '../../../../test-support/fake-platform'
-import { OneTapError } from '../platform'
+import { oneKeyAuthorize, oneKeyPhone, oneKeySandbox } from '../api/accounts'
+import { FakeHttp, NO_REPLY } from '../../../test-support/fake-platform'
+import { OneTapError } from '../platform/platform'
 import { sandboxOneTap } from './one-tap'
 
 const BASE = 'http://shop.test/'

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest'
-import { sandboxConfirm } from '../../api/pay'
-import { FakeHttp, FakeLogger, FAKE_API_BASE, settle } from '../../../../test-support/fake-platform'
+import { sandboxConfirm } from '../api/pay'
+import { FakeHttp, FakeLogger, FAKE_API_BASE, settle } from '../../../test-support/fake-platform'
 import { sandboxPayment } from './payment'
 
 const order = { sandbox: 'api/pay/sandbox_notify', provider: 'wxpay', order_id: 42, order_sn: '2026', amount: '2700.00', nonce: 'n', timestamp: 1, sign: 's' }
