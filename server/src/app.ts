@@ -2,7 +2,6 @@
 import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import { compress } from 'hono/compress'
-import { cors } from 'hono/cors'
 import type { Db } from './db/database'
 import { endpointGroups } from './endpoints/all'
 import { apiDispatcher, SERVER_ERROR_MESSAGE } from './http/dispatch'
@@ -22,6 +21,7 @@ import { join } from 'node:path'
 import { webSiteRoutes } from './web/routes'
 import { securityHeaders } from './http/security-headers'
 import { closeAfterTooLarge } from './http/oversized'
+import { clientCors } from './http/cors'
 import { withoutOneKeySandbox } from './accounts/onekey-sandbox-setting'
 
 /** Requests are small JSON objects; anything larger is refused before parsing. */
@@ -40,7 +40,7 @@ export interface AppOptions {
   endpoints?: EndpointTable
   /** Folder of uploaded files; DATA_DIR/uploads when absent. */
   uploadDir?: string
-  /** Origins besides the shop's own that may frame its web pages; CLIENT_ORIGIN when absent. */
+  /** Origins besides the shop's own that may frame its web pages and call it; CLIENT_ORIGIN when absent. */
   clientOrigins?: readonly string[]
   /** The client's WEB_BASE_URL and API_BASE_URL origins, for its content policy; the settings when absent. */
   clientBases?: { webOrigin?: string; apiOrigin?: string; pictureOrigin?: string }
@@ -66,8 +66,9 @@ export function createApp({
   app.use(securityHeaders({ staticDir, ...clientBases }))
   app.use(closeAfterTooLarge)
   app.use(compress())
-  // The client may be built against a shop on another origin; tokens travel in bodies, not cookies.
-  app.use('/api/*', cors())
+  // The client may be served from another origin than the shop, or run in the native shell.
+  app.use('/api/*', clientCors(clientOrigins, ['POST']))
+  app.use('/invoices/*', clientCors(clientOrigins, ['GET']))
   const jsonLimit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json(failure(413, '请求内容过大'), 413) })
   // Uploads are multipart forms, and larger.
   const uploadLimit = bodyLimit({ maxSize: UPLOAD_BODY_BYTES, onError: (c) => c.json(failure(413, '上传的文件过大'), 413) })

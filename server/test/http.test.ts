@@ -70,15 +70,6 @@ describe('endpoint paths', () => {
     expect(response.status).toBe(405)
     expect(await response.json()).toEqual({ code: 405, message: '接口只接受 POST 请求', data: null })
   })
-
-  it('allows cross-origin calls, for a client built against a shop elsewhere', async () => {
-    const response = await shop.app.request('//api/Index/phones', {
-      method: 'OPTIONS',
-      headers: { Origin: 'http://192.168.1.9:5173', 'Access-Control-Request-Method': 'POST' },
-    })
-    expect(response.status).toBe(204)
-    expect(response.headers.get('access-control-allow-origin')).toBe('*')
-  })
 })
 
 describe('a raw "POST //api/..." request line over a socket', () => {

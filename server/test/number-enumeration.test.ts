@@ -34,14 +34,14 @@ describe('requests that need a code, without the number’s code', () => {
     return inbox.at(-1)!.code
   }
 
-  it.each([
+  it.each<[string, string, Record<string, string>]>([
     ['register', '/api/Public/register', PASSWORDS],
     ['findpass', '/api/Public/findpass', PASSWORDS],
     ['login_sms', '/api/Public/login_sms', {}],
     ['register_bind_phone', '/api/Public/register_bind_phone', { account_from: 'wechat', mini_id: 'm-1', wx_id: 'u-1' }],
   ])('%s answers a registered number as an unregistered one', async (_name, path, fields) => {
     const code = await otherCode()
-    const ask = (number: typeof REGISTERED) => shop.post(path, { ...fields, ...number, user_name: number.phone, code, password: fields.password ?? code })
+    const ask = (number: typeof REGISTERED) => shop.post(path, { password: code, ...fields, ...number, user_name: number.phone, code })
     const [registered, unregistered] = [await ask(REGISTERED), await ask(UNREGISTERED)]
     expect(registered.reply).toEqual(unregistered.reply)
     expect(registered.reply).toMatchObject({ code: 400, message: '请先获取验证码' })

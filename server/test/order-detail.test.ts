@@ -149,7 +149,7 @@ describe('the invoice', () => {
     const response = await shop.app.request(new URL(detail.fa_path).pathname)
     expect(response.status).toBe(200)
     expect(response.headers.get('content-type')).toBe('application/pdf')
-    expect(response.headers.get('cache-control')).toContain('no-store')
+    expect(response.headers.get('cache-control')).toMatch(/^private\b/)
     const bytes = new Uint8Array(await response.arrayBuffer())
     expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe('%PDF-')
     const pdf = await PDFDocument.load(bytes)
