@@ -1,6 +1,10 @@
 // When a layer reports reaching the bottom: on scrolling into the last stretch of its
 // content, and after its content changes while the end is still in view. A list shorter
 // than the screen never scrolls, so without the second the next page would never load.
+// A change is judged only once the content's end stands still from one frame to the
+// next: a list drawn a screen at a time first places new tiles by an estimate of their
+// height, and judged then, a page that fills the screen would look short and ask for
+// the next one before anyone scrolled.
 import { onBeforeUnmount, onMounted, ref, type ComponentPublicInstance } from 'vue'
 
 export const REACH_BOTTOM_DISTANCE = 50
@@ -13,28 +17,43 @@ export interface ScrollMetrics {
   contentEnd: number
 }
 
-const endInView = (metrics: ScrollMetrics) => metrics.contentEnd - (metrics.scrollTop + metrics.clientHeight) <= REACH_BOTTOM_DISTANCE
+/** Within `distance` of the bottom of what the area shows (0: on screen). */
+const endWithin = (metrics: ScrollMetrics, distance: number) => metrics.contentEnd - (metrics.scrollTop + metrics.clientHeight) <= distance
+
+/** What a look at changed content found: the end still moving (look again next frame), or whether to report. */
+export type ContentVerdict = 'moving' | 'reached' | 'not reached'
 
 export class ReachBottomWatch {
   private atBottom = false
   /** The content end last reported: a change that leaves it where it was reports nothing. */
   private reportedEnd: number | undefined
+  /** Where the content ended at the last look after a change. */
+  private lastSeenEnd: number | undefined
 
+  /** A scroll into the last stretch of the content reports once. */
   scrolled(metrics: ScrollMetrics): boolean {
-    const reached = endInView(metrics)
+    const reached = endWithin(metrics, REACH_BOTTOM_DISTANCE)
     const report = reached && !this.atBottom
     this.atBottom = reached
     if (report) this.reportedEnd = metrics.contentEnd
     return report
   }
 
-  /** The content changed (a page arrived): reports once for each new end that is in view. */
-  contentChanged(metrics: ScrollMetrics): boolean {
-    const reached = endInView(metrics)
+  /**
+   * A look at the content after it changed (a page arrived), once a frame: while its end
+   * moves it is still being laid out; once it stands still, a new end on screen reports
+   * once (an end just below the screen waits for the shopper to scroll).
+   */
+  contentChanged(metrics: ScrollMetrics): ContentVerdict {
+    const moved = metrics.contentEnd !== this.lastSeenEnd
+    this.lastSeenEnd = metrics.contentEnd
+    if (moved) return 'moving'
+    const reached = endWithin(metrics, 0)
+    // Not yet reported: the shopper's next scroll into the last stretch reports.
     this.atBottom = reached
-    if (!reached || metrics.contentEnd === this.reportedEnd) return false
+    if (!reached || metrics.contentEnd === this.reportedEnd) return 'not reached'
     this.reportedEnd = metrics.contentEnd
-    return true
+    return 'reached'
   }
 }
 
@@ -71,7 +90,10 @@ export function useReachBottom(wanted: () => boolean, reached: () => void) {
   const check = () => {
     frame = undefined
     const area = scroll.value
-    if (area && wanted() && watch.contentChanged(metrics(area))) reached()
+    if (!area || !wanted()) return
+    const verdict = watch.contentChanged(metrics(area))
+    if (verdict === 'moving') frame = requestAnimationFrame(check)
+    else if (verdict === 'reached') reached()
   }
   const observer = new MutationObserver(() => {
     frame ??= requestAnimationFrame(check)

@@ -14,10 +14,15 @@ export interface ArticleDetail {
 }
 
 /** By `id` when it is given, otherwise by `title` (the newest article of that title). */
-export const articleDetail = endpoint<{ title?: string; id?: number | string }, ArticleDetail | undefined>(
-  'api/article/detail',
-  recordOrNothing,
-)
+export interface ArticleDetailFields {
+  title?: string
+  id?: number | string
+}
+
+/** A legal document or a setting explanation by its title, as those screens write the path. */
+export const articleDetail = endpoint<ArticleDetailFields, ArticleDetail | undefined>('api/article/detail', recordOrNothing)
+/** A notice or a help article by its id: the same article read, written with a leading slash. */
+export const articleDetailById = endpoint<ArticleDetailFields, ArticleDetail | undefined>('/api/article/detail', recordOrNothing)
 
 /** A help article as the help lists name it; `link` is its page under the shop's web site. */
 export interface HelpArticle {

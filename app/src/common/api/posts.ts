@@ -254,8 +254,10 @@ function facesOf(data: unknown): string[] {
 }
 
 export const postList = endpoint<{ page: number; type: PostKind }, PostListPage>('/api/post/getlist', postListPageOf)
-/** Likes the post, or takes the like back; the reply holds the new count. */
+/** Likes the post, or takes the like back; the reply holds the new count. The feed's spelling. */
 export const likePost = endpoint<{ id: number }, LikeCount | undefined>('/api/post/do_zan', likeCountOf)
+/** The same like as the video post writes it, without the leading slash. */
+export const likeVideoPost = endpoint<{ id: number }, LikeCount | undefined>('api/post/do_zan', likeCountOf)
 /** `filename`: the picture (or video cover) paths joined by ","; `video_path_str`: the video paths at the same positions, "" for pictures. */
 export const savePost = endpoint<{ title: string; filename: string; video_path_str: string; content: string }, CreatedRecord | undefined>(
   'api/post/do_save',

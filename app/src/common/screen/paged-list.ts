@@ -33,9 +33,18 @@ export class PagedList<T> {
 
   /** Forgets every page and loads the first again. */
   reload(): Promise<void> {
+    this.clear()
+    return this.load()
+  }
+
+  /** Forgets every page without asking for one; a page on its way is dropped when it comes. */
+  clear(): void {
+    this.generation += 1
     this.state.items = []
     this.state.empty = false
-    return this.refresh()
+    this.state.page = 0
+    this.state.hasMore = true
+    this.state.status = 'idle'
   }
 
   /** Loads the first page again, the items on show staying until it replaces them. */

@@ -76,6 +76,31 @@ describe('brand page', () => {
     expect(goods.empty).toBe(true)
   })
 
+  it('asks its first page once: a reach of the end before the brand has come asks nothing', async () => {
+    const platform = createFakePlatform()
+    platform.http.holding = true
+    const page = new BrandPage({ platform, app: { city: [] } })
+    page.onLoad({ id: '4' })
+    page.onReachBottom()
+    expect(platform.http.sent(goodsList)).toEqual([])
+    platform.http.respond(brandInfo, ok(BRAND))
+    await settle()
+    page.onReachBottom()
+    expect(platform.http.sent(goodsList).map((request) => request.data)).toMatchObject([{ brand_id: 4, page: 1 }])
+  })
+
+  it('empties the products as the pull starts, and asks for them only after the brand came again', async () => {
+    const { platform, page, goods, sent } = await opened()
+    platform.http.holding = true
+    page.onPullDownRefresh()
+    expect(goods.items).toEqual([])
+    page.onReachBottom()
+    expect(sent()).toHaveLength(1)
+    platform.http.respond(brandInfo, ok(BRAND))
+    await settle()
+    expect(sent()).toHaveLength(2)
+  })
+
   it('goes back to the first sort on a pull, keeping the category, and loads the brand again', async () => {
     const { platform, page, state, sent } = await opened()
     page.choosecategory(1)

@@ -21,19 +21,29 @@ export interface BrandPageState {
 export class BrandPage extends GoodsListScreen {
   readonly sorts = BRAND_SORTS
   readonly state: BrandPageState = reactive<BrandPageState>({ id: '', info: undefined, categoryIndex: 0, sortIndex: 0 })
+  /** The brand is on its way: its products are asked for once it has come, not before. */
+  private brandLoading = false
+
   onLoad(query: Query): void {
     this.state.id = query.id ?? ''
     void this.getdata()
   }
 
-  /** Back to the first sort (the category stays), then the brand and its first page again. */
+  /** Back to the first sort (the category stays), the products emptied, then the brand and its first page again. */
   onPullDownRefresh(): void {
     this.state.sortIndex = 0
+    this.goods.clear()
     void this.getdata()
   }
 
+  override onReachBottom(): void {
+    if (this.state.info && !this.brandLoading) super.onReachBottom()
+  }
+
   async getdata(): Promise<void> {
+    this.brandLoading = true
     const reply = await this.http.send(brandInfo, { id: this.state.id })
+    this.brandLoading = false
     if (reply === undefined) return
     if (!reply.ok) return showReplyMessage(this.platform, reply)
     if (!reply.data) return showMessage(this.platform, FALLBACK_MESSAGE)

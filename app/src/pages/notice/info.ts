@@ -2,7 +2,7 @@
 // The route may also carry a bare id ("7"), or text that is neither: the screen then
 // says the notice cannot be found.
 import { reactive } from 'vue'
-import { articleDetail, type ArticleDetail, type NoticeRecord } from '../../common/api/articles'
+import { articleDetailById, type ArticleDetail, type NoticeRecord } from '../../common/api/articles'
 import type { PageEnv, PageObject, Query } from '../../common/page/page'
 import type { Platform } from '../../common/platform/platform'
 import { HttpClient } from '../../common/request/http-client'
@@ -59,7 +59,7 @@ export class NoticeDetailPage implements PageObject {
       this.state.missing = true
       return
     }
-    const reply = await this.http.send(articleDetail, { id })
+    const reply = await this.http.send(articleDetailById, { id })
     if (reply === undefined) return
     if (!reply.ok) return showReplyMessage(this.platform, reply)
     this.state.detail = reply.data

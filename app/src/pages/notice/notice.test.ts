@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { resolveRoute } from '../../app/route-url'
-import { articleDetail, noticeList, type NoticeRecord } from '../../common/api/articles'
+import { articleDetailById, noticeList, type NoticeRecord } from '../../common/api/articles'
 import { createFakePlatform, ok, refused, settle } from '../../../test-support/fake-platform'
 import { NoticeDetailPage, noticeOf } from './info'
 import { NoticeListPage } from './notice'
@@ -33,11 +33,11 @@ describe('notice list', () => {
 describe('notice detail', () => {
   async function opened(id: string | undefined, ...replies: unknown[]) {
     const platform = createFakePlatform()
-    platform.http.on(articleDetail, ...(replies.length ? replies : [ok(DETAIL)]))
+    platform.http.on(articleDetailById, ...(replies.length ? replies : [ok(DETAIL)]))
     const page = new NoticeDetailPage({ platform, app: { city: [] } })
     page.onLoad(id === undefined ? {} : { id })
     await settle()
-    return { platform, page, state: page.state, asked: () => platform.http.sent(articleDetail).map((request) => request.data.id) }
+    return { platform, page, state: page.state, asked: () => platform.http.sent(articleDetailById).map((request) => request.data.id) }
   }
 
   it.each<[string, string, unknown]>([

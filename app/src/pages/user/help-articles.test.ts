@@ -1,6 +1,6 @@
 // The help centre and its article screens: categories, articles, frequent questions and about us.
 import { describe, expect, it } from 'vitest'
-import { articleDetail, articleList, helpList, type ArticleListEntry, type HelpCategory } from '../../common/api/articles'
+import { articleDetailById, articleList, helpList, type ArticleListEntry, type HelpCategory } from '../../common/api/articles'
 import { createFakePlatform, ok, refused, settle } from '../../../test-support/fake-platform'
 import { ROUTE } from '../../common/navigation/route-paths'
 import { AboutPage } from './about'
@@ -49,7 +49,7 @@ describe('a help category’s articles', () => {
 describe('article detail', () => {
   it('shows the content of the article named by the query, again on pull-down', async () => {
     const { platform, env: e } = env()
-    platform.http.on(articleDetail, ok({ id: 12, title: '运费说明', content: '<p>运费</p>' }), ok({ id: 12, title: '运费说明', content: '<p>新</p>' }))
+    platform.http.on(articleDetailById, ok({ id: 12, title: '运费说明', content: '<p>运费</p>' }), ok({ id: 12, title: '运费说明', content: '<p>新</p>' }))
     const screen = new ArticleDetailPage(e)
     screen.onLoad({ id: '12' })
     await settle()
@@ -57,12 +57,12 @@ describe('article detail', () => {
     screen.onPullDownRefresh()
     await settle()
     expect(screen.state.content).toBe('<p>新</p>')
-    expect(platform.http.sent(articleDetail).map((r) => r.data.id)).toEqual(['12', '12'])
+    expect(platform.http.sent(articleDetailById).map((r) => r.data.id)).toEqual(['12', '12'])
   })
 
   it('toasts a refusal and keeps what it showed', async () => {
     const { platform, env: e } = env()
-    platform.http.on(articleDetail, refused('文章不存在或已下架', 404))
+    platform.http.on(articleDetailById, refused('文章不存在或已下架', 404))
     const screen = new ArticleDetailPage(e)
     screen.onLoad({ id: '99' })
     await settle()

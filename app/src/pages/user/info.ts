@@ -1,17 +1,17 @@
 // "文章详情": one article's rich text, by the id in the query; no title line.
 import { reactive } from 'vue'
-import { articleDetail, type ArticleDetail } from '../../common/api/articles'
+import { articleDetailById, type ArticleDetail } from '../../common/api/articles'
 import type { RequestOf } from '../../common/api/endpoint'
 import type { PageEnv, Query } from '../../common/page/page'
 import { ContentScreen } from '../../common/screen/screen-content'
 
-type DetailFields = RequestOf<typeof articleDetail>
+type DetailFields = RequestOf<typeof articleDetailById>
 
 export class ArticleDetailPage extends ContentScreen<DetailFields, ArticleDetail | undefined> {
   readonly state = reactive({ id: '', content: '' })
 
   constructor(env: PageEnv) {
-    super(env, articleDetail, { id: '' })
+    super(env, articleDetailById, { id: '' })
   }
 
   override onLoad(query: Query): void {
