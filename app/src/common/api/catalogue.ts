@@ -3,6 +3,7 @@
 // brands, and the photo wall.
 import { endpoint, recordList, recordOrNothing, withRecordLists, type NoFields } from './endpoint'
 import type { IdField } from './goods'
+import { isRecord } from './values'
 
 export interface Subcategory {
   id: number
@@ -91,10 +92,6 @@ export interface BrandInfo {
 export interface PhotoRecord {
   id: number
   name: string
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** Top categories with their subcategory lists cleaned. */

@@ -3,6 +3,7 @@
 // successful reply holds. The client sends through the declaration and the demo shop
 // registers its handler against it, so a renamed path or field fails the type check on
 // both sides at once.
+import { isRecord } from './values'
 
 /** The envelope of every reply. `code` 200 is success; any other value is a failure. */
 export interface ApiReply<T = unknown> {
@@ -36,10 +37,6 @@ export type DataOf<E> = E extends Endpoint<object, infer Data> ? Data : never
 
 export function endpoint<Request extends object = NoFields, Data = null>(path: string, clean?: (data: unknown) => Data): Endpoint<Request, Data> {
   return clean ? { path, clean } : { path }
-}
-
-function isRecord(value: unknown): value is object {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** A list of records, without the entries that are not records (null, texts, numbers). */

@@ -1,6 +1,7 @@
 // One product: its detail, counts and variants, the favourite mark, adding to the cart
 // and buying at once, and its comments with their replies.
 import { endpoint, recordList, recordOrNothing, withRecordLists } from './endpoint'
+import { isRecord } from './values'
 
 /** An id sent as the shop gave it or as the route's query holds it: 7 or "7". */
 export type IdField = number | string
@@ -135,10 +136,6 @@ export interface CommentPage {
 /** The new comment or reply. */
 export interface CreatedComment {
   id: number
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The detail with every list cleaned, attribute values included; undefined without an `info` record. */

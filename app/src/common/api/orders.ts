@@ -1,6 +1,7 @@
 // The shopper's orders after checkout: the list by state, one order in full, cancelling,
 // confirming receipt, after-sales requests and the shop's authentication certificates.
 import { endpoint, recordList } from './endpoint'
+import { isRecord } from './values'
 
 /** An id as the shop gave it or as a route's query holds it: 7 or "7". */
 export type OrderIdField = number | string
@@ -85,10 +86,6 @@ export interface Certificate {
   files: string[]
   view_times: number
   phone: string
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** Product lines that are records, with their own lists cleaned (also for lines carried in a route). */

@@ -1,7 +1,8 @@
 // The community: the post feed and likes, publishing with its uploads, a post's detail,
 // its comments and replies with their likes, following the author, and the chat room
 // panel's faces and picture upload.
-import { endpoint, recordOrNothing, type NoFields } from './endpoint'
+import { endpoint, recordList, recordOrNothing, type NoFields } from './endpoint'
+import { isRecord, text } from './values'
 import type { IdField } from './goods'
 
 /** The feed's two tabs, as the shop names their kinds. */
@@ -135,16 +136,11 @@ export interface ChatPicture {
 type Loose = Record<string, unknown>
 
 function loose(value: unknown): Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Loose) : {}
+  return isRecord(value) ? value : {}
 }
 
 function looseList(value: unknown): Loose[] {
-  return Array.isArray(value) ? value.filter((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry)).map(loose) : []
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+  return recordList<Loose>(value)
 }
 
 function count(value: unknown): number {

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { userId, type LoginRecord } from '../../common/api/accounts'
 import { helpList, type HelpCategory } from '../../common/api/articles'
 import { userProfile } from '../../common/api/user'
+import { text } from '../../common/api/values'
 import { avatarAddress } from '../../common/account/avatar-address'
 import { contactCustomerService } from '../../common/device/customer-service'
 import { requireLogin } from '../../common/account/login-gate'
@@ -43,10 +44,6 @@ export interface UserCentreState {
 
 /** The first of the footer's two lines; the second ends with the installed version. */
 export const RIGHTS_NOTICE = 'VELDO 买手店 · 专柜采购 正品保障'
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
 
 export class UserCentrePage implements PageObject {
   readonly state: UserCentreState = reactive<UserCentreState>({
