@@ -116,7 +116,7 @@ describe('sort bar', () => {
 })
 
 describe('filter panel', () => {
-  it('applies the chosen brand and tag, keeping the sort the tabs still show', async () => {
+  it('applies the chosen brand and tag without the sort, while the tabs keep showing their marks', async () => {
     const { page, state, sent } = await opened()
     page.sorttab(0)
     page.sorttab(0)
@@ -125,8 +125,11 @@ describe('filter panel', () => {
     page.choosetag(3)
     page.apply()
     await settle()
-    expect(queryOf(sent().at(-1)!)).toEqual({ page: 1, cat_id: '30', brand_id: 9, keyword: '', sort: '2', sort_type: 'desc', tag: 'skill' })
+    expect(queryOf(sent().at(-1)!)).toEqual({ page: 1, cat_id: '30', brand_id: 9, keyword: '', sort: '', sort_type: 'asc', tag: 'skill' })
     expect(state).toMatchObject({ panelOpen: false, sortMarks: [2, 0, 0] })
+    page.overallsort()
+    page.apply()
+    expect(state.overall).toBe(true)
   })
 
   it('applies without a sort when no tab shows one', async () => {

@@ -116,11 +116,9 @@ export class ProductListPage extends GoodsListScreen {
     if (typeof index === 'number' && FILTER_TAGS[index]) this.state.tagIndex = index
   }
 
-  /** "确定": the chosen brand and tag, keeping the sort the tabs show. */
+  /** "确定": the chosen brand and tag with no sort (`sort` "", `sort_type` "asc"); the sort tabs and "综合排序" keep their marks. */
   apply(): void {
-    const active = this.state.sortMarks.findIndex((mark) => mark !== 0)
-    const sort = active < 0 ? { sort: '' as const, sort_type: 'asc' as const } : { sort: SORT_TABS[active].sort, sort_type: DIRECTION[this.state.sortMarks[active]] }
-    this.state.query = { ...this.chosenQuery(), ...sort }
+    this.state.query = this.chosenQuery()
     this.state.panelOpen = false
     void this.goods.reload()
   }
