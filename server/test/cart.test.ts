@@ -31,7 +31,7 @@ describe('cart list', () => {
       [b.goods_id, b.id, 1, formatPrice(b.price)],
       [a.goods_id, a.id, 2, formatPrice(a.price)],
     ])
-    expect(reply.data[0].product_info.product_thumb).toMatch(new RegExp(`/media/goods/${b.goods_id}\\.webp$`))
+    expect(reply.data[0].product_info.product_thumb).toMatch(new RegExp(`/media/goods/${b.goods_id}\\.webp\\?v=[\\w-]+$`))
     expect(reply.data[0].product_info.goods_name).toBeTruthy()
   })
 

@@ -14,7 +14,7 @@ import { GROWTH_GOODS } from '../src/demo-data/catalogue-growth-data'
 import { CATALOGUE_BROWSING_TABLES } from '../src/db/tables/catalogue-browsing'
 import { GOODS_PAGE_SIZE, MAX_KEYWORD_LENGTH } from '../src/endpoints/cat'
 import { PHOTO_PAGE_SIZE } from '../src/endpoints/index'
-import { HOUR_MS, SEEDED_AT, testShop, type TestShop } from './support'
+import { HOUR_MS, SEEDED_AT, shopTimeMs, testShop, type TestShop } from './support'
 
 let shop: TestShop
 beforeAll(async () => {
@@ -184,7 +184,7 @@ describe('api/cat/list sorts', () => {
 
   it('lists running flash sales first, the soonest ending first, and recently ended ones after them', async () => {
     const { items } = await allPages({ tag: 'skill' })
-    const ends = items.map((item) => new Date(item.end_date2.replace(' ', 'T')).getTime())
+    const ends = items.map((item) => shopTimeMs(item.end_date2))
     const running = ends.filter((end) => end > SEEDED_AT)
     expect(ends.slice(0, running.length)).toEqual([...running].sort((a, b) => a - b))
     expect(ends.slice(running.length).every((end) => end <= SEEDED_AT)).toBe(true)

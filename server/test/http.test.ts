@@ -119,7 +119,7 @@ describe('a raw "POST //api/..." request line over a socket', () => {
     expect(status).toBe(200)
     const reply = JSON.parse(body) as { code: number; data: { img: { thumb_url: string } }[] }
     expect(reply.code).toBe(200)
-    expect(reply.data[0].img.thumb_url).toMatch(new RegExp(`^http://${hostName.toLowerCase()}:${port}/media/goods/\\d+\\.webp$`))
+    expect(reply.data[0].img.thumb_url).toMatch(new RegExp(`^http://${hostName.toLowerCase()}:${port}/media/goods/\\d+\\.webp\\?v=[\\w-]+$`))
   })
 })
 

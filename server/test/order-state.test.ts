@@ -160,7 +160,7 @@ describe('the list', () => {
     const [order] = (await list(demo, 1)).data.data ?? []
     expect(order.order_amount).toMatch(/^\d+\.\d{2}$/)
     const [product] = order.order_products
-    expect(product.goodpic.thumb_url).toMatch(new RegExp(`/media/goods/${product.goods_id}\\.webp$`))
+    expect(product.goodpic.thumb_url).toMatch(new RegExp(`/media/goods/${product.goods_id}\\.webp\\?v=[\\w-]+$`))
     expect(product).toMatchObject({ goods_number: expect.any(Number), goods_price: expect.stringMatching(/^\d+\.\d{2}$/) })
     expect(product.attrs.every((attr) => attr.attr_name !== '' && attr.attr_value !== '')).toBe(true)
   })

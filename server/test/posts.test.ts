@@ -54,7 +54,7 @@ describe('/api/post/getlist', () => {
   it('gives each post its cover with its size, its author and its like count', async () => {
     const [post] = (await feed('pic')).data
     expect(post).toMatchObject({
-      img: expect.stringMatching(/^http:\/\/localhost\/media\/post\/\d+-1\.webp$/),
+      img: expect.stringMatching(/^http:\/\/localhost\/media\/post\/\d+-1\.webp\?v=[\w-]+$/),
       title: expect.any(String),
       user_info: { id: expect.any(Number), head: expect.stringMatching(/^http:\/\/localhost\//), user_name: expect.any(String) },
     })

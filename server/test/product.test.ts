@@ -7,7 +7,7 @@ import { UNKNOWN_COMBINATION_MESSAGE, WRONG_SPEC_MESSAGE } from '../src/catalogu
 import { NO_SUCH_GOODS_MESSAGE } from '../src/catalogue/product'
 import { formatPrice } from '../src/lib/price'
 import { demoShopper, otherShopper, type Shopper } from './shopper'
-import { HOUR_MS, SEEDED_AT, testShop, type TestShop } from './support'
+import { HOUR_MS, SEEDED_AT, testShop, type TestShop, pictureAddress } from './support'
 
 const LAN = 'http://192.168.1.20:8080'
 const idOf = (name: string) => GOODS.findIndex((goods) => goods.name === name) + 1
@@ -70,7 +70,7 @@ describe('api/goods/product_detail', () => {
     })
     expect(data.info.promote_end).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(data.info.goods_number).toBe(24)
-    expect(data.pics[0]).toEqual({ big_url: `${LAN}/media/goods/${TABBY}.webp`, thumb_url: `${LAN}/media/goods/${TABBY}.webp` })
+    expect(data.pics[0]).toEqual({ big_url: pictureAddress(LAN, 'goods', TABBY), thumb_url: pictureAddress(LAN, 'goods', TABBY) })
     expect(data.pics.length).toBeGreaterThan(1)
     expect(data.attr_spec.map((attribute) => [attribute.attr_name, attribute.attr_values.map((value) => value.attr_value)])).toEqual([
       ['颜色', ['黑色', '粉笔白', '焦糖色']],
@@ -79,7 +79,7 @@ describe('api/goods/product_detail', () => {
     expect(data.chima).toEqual([])
     expect(data.goods_link.length).toBeGreaterThan(0)
     expect(data.goods_link.map((goods) => goods.id)).not.toContain(TABBY)
-    for (const related of data.goods_link) expect(related.thumb_url).toBe(`${LAN}/media/goods/${related.id}.webp`)
+    for (const related of data.goods_link) expect(related.thumb_url).toEqual(pictureAddress(LAN, 'goods', related.id))
   })
 
   it('greys the values whose variants are all sold out', async () => {

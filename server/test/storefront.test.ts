@@ -9,7 +9,7 @@ import type {
 } from '@veldo/app/api/storefront'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createApp } from '../src/app'
-import { HOUR_MS, SEEDED_AT, seededDb, testShop, type TestShop } from './support'
+import { HOUR_MS, SEEDED_AT, seededDb, shopTimeMs, testShop, type TestShop } from './support'
 
 const LAN = 'http://192.168.1.20:8080'
 const PRICE = /^\d+\.\d{2}$/
@@ -25,11 +25,6 @@ async function fromPhone<T>(endpoint: string, body: object = {}): Promise<T> {
   const { reply } = await shop.post<T>(`${LAN}//${endpoint}`, { platname: 'app', ...body })
   expect(reply.code).toBe(200)
   return reply.data
-}
-
-function localTime(text: string): number {
-  const [, y, mo, d, h, mi, s] = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text)!.map(Number)
-  return new Date(y, mo - 1, d, h, mi, s).getTime()
 }
 
 function sales(id: number): number {
@@ -132,7 +127,7 @@ describe('api/Index/get_index_goods_skill', () => {
       expect(entry.promote_price).toMatch(PRICE)
       expect(Number(entry.promote_price)).toBeLessThan(Number(entry.shop_price))
     }
-    const ends = entries.map((entry) => localTime(entry.promote_end_date_str))
+    const ends = entries.map((entry) => shopTimeMs(entry.promote_end_date_str))
     expect(ends).toEqual([...ends].sort((a, b) => a - b))
   })
 
@@ -143,7 +138,7 @@ describe('api/Index/get_index_goods_skill', () => {
       data: FlashSaleEntry[]
     }
     // Whole seconds in the text: compare against now rounded down.
-    const fromNow = reply.data.map((entry) => localTime(entry.promote_end_date_str) - Math.floor(now / 1000) * 1000)
+    const fromNow = reply.data.map((entry) => shopTimeMs(entry.promote_end_date_str) - Math.floor(now / 1000) * 1000)
     expect(fromNow.filter((ms) => ms < 0)).toEqual([])
     expect(fromNow.filter((ms) => ms > 0 && ms < 12 * HOUR_MS).length).toBeGreaterThanOrEqual(3)
     expect(Math.max(...fromNow)).toBeLessThan(5 * 24 * HOUR_MS)
@@ -156,7 +151,7 @@ describe('api/Index/get_index_goods_skill', () => {
     for (let hours = 0; hours <= 14 * 24; hours += 5) {
       now = SEEDED_AT + hours * HOUR_MS
       const reply = (await (await app.request('/api/Index/get_index_goods_skill', { method: 'POST' })).json()) as { data: FlashSaleEntry[] }
-      const ends = reply.data.map((entry) => localTime(entry.promote_end_date_str))
+      const ends = reply.data.map((entry) => shopTimeMs(entry.promote_end_date_str))
       expect(ends.length, `${hours} hours after the seed`).toBeGreaterThanOrEqual(3)
       expect(ends.filter((end) => end <= now - 1000)).toEqual([])
     }

@@ -15,6 +15,11 @@ import { useSmsTransport, type SmsMessage } from '../src/sms/gateway'
 export const SEEDED_AT = new Date(2026, 5, 15, 10, 0, 0).getTime()
 export const HOUR_MS = 60 * 60 * 1000
 
+/** A date-time text of the shop ("2026-06-15 18:00:00", China time) as epoch ms. */
+export function shopTimeMs(text: string): number {
+  return Date.parse(`${text.replace(' ', 'T')}+08:00`)
+}
+
 export function tempDir(): string {
   return mkdtempSync(join(tmpdir(), 'veldo-test-'))
 }

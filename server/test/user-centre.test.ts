@@ -5,7 +5,7 @@ import { CHAT_TOKEN_LIFETIME_MS, chatUser } from '../src/chat/tokens'
 import { DEMO_FAVOURITES } from '../src/demo-data/help-centre'
 import { formatPrice } from '../src/lib/price'
 import { demoShopper, otherShopper, type Shopper } from './shopper'
-import { SEEDED_AT, testShop, type TestShop } from './support'
+import { pictureAddress, SEEDED_AT, testShop, type TestShop } from './support'
 
 let shop: TestShop
 let demo: Shopper
@@ -45,7 +45,7 @@ describe('/api/Userinfo/collect', () => {
     expect(reply.data.data.map((entry) => entry.goods_name)).toEqual([...DEMO_FAVOURITES])
     const [first] = reply.data.data
     const price = shop.db.prepare<[number], { shop_price: number }>('SELECT shop_price FROM goods WHERE id = ?').get(first.id)!.shop_price
-    expect(first).toEqual({ id: goodsIdOf(DEMO_FAVOURITES[0]), pic: { thumb_url: `http://localhost/media/goods/${first.id}.webp` }, goods_name: DEMO_FAVOURITES[0], shop_price: formatPrice(price) })
+    expect(first).toEqual({ id: goodsIdOf(DEMO_FAVOURITES[0]), pic: { thumb_url: pictureAddress('http://localhost', 'goods', first.id) }, goods_name: DEMO_FAVOURITES[0], shop_price: formatPrice(price) })
   })
 
   it('follows the marks made and taken back on product pages, per account', async () => {

@@ -2,7 +2,7 @@
 import { userFromToken } from '../auth/tokens'
 import type { User } from '../auth/users'
 import type { Db } from '../db/database'
-import { mediaUrl } from '../media/urls'
+import { versionedMediaUrl, versionedStoredPath } from '../media/picture-versions'
 import type { JsonObject } from './body'
 import type { EndpointContext, EndpointSettings } from './endpoint'
 import { IN_PROCESS_ADDRESS } from './client-address'
@@ -31,7 +31,7 @@ export function createContext({ body, db, now, origin, files = new Map(), upload
     body,
     db,
     now,
-    mediaUrl: (kind, key) => mediaUrl(origin, kind, key),
+    mediaUrl: (kind, key) => versionedMediaUrl(db, origin, kind, key),
     currentUser,
     requireUser() {
       const found = currentUser()
@@ -39,7 +39,7 @@ export function createContext({ body, db, now, origin, files = new Map(), upload
       return found
     },
     files,
-    shopUrl: (path) => `${origin}/${path.replace(/^\/+/, '')}`,
+    shopUrl: (path) => `${origin}/${versionedStoredPath(db, path.replace(/^\/+/, ''))}`,
     uploadDir,
     clientAddress,
     settings,

@@ -15,7 +15,7 @@ const RASTER_TYPES: Record<RasterFormat, string> = {
   jpeg: 'image/jpeg',
 }
 
-/** Generated pictures change only when the database is reset; a day's caching is safe. */
+/** For addresses that name no version of their picture: a day, as a picture changes rarely. */
 export const PICTURE_CACHE_CONTROL = 'public, max-age=86400'
 
 function encode(svg: string, format: RasterFormat): Promise<Buffer> {
@@ -73,7 +73,7 @@ export class RasterCache {
 }
 
 /** The reply carrying `svg` as a `format` picture. */
-export async function rasterReply(c: Context, rasters: RasterCache, svg: string, format: RasterFormat): Promise<Response> {
+export async function rasterReply(c: Context, rasters: RasterCache, svg: string, format: RasterFormat, cacheControl = PICTURE_CACHE_CONTROL): Promise<Response> {
   const raster = await rasters.get(svg, format)
-  return c.body(new Uint8Array(raster), 200, { 'Content-Type': RASTER_TYPES[format], 'Cache-Control': PICTURE_CACHE_CONTROL })
+  return c.body(new Uint8Array(raster), 200, { 'Content-Type': RASTER_TYPES[format], 'Cache-Control': cacheControl })
 }
