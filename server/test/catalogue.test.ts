@@ -14,7 +14,7 @@ import { GROWTH_GOODS } from '../src/demo-data/catalogue-growth-data'
 import { CATALOGUE_BROWSING_TABLES } from '../src/db/tables/catalogue-browsing'
 import { GOODS_PAGE_SIZE, MAX_KEYWORD_LENGTH } from '../src/endpoints/cat'
 import { PHOTO_PAGE_SIZE } from '../src/endpoints/index'
-import { HOUR_MS, SEEDED_AT, shopTimeMs, testShop, type TestShop } from './support'
+import { HOUR_MS, SEEDED_AT, shopTimeMs, testShop, type TestShop, pictureAddress } from './support'
 
 let shop: TestShop
 beforeAll(async () => {
@@ -80,7 +80,7 @@ describe('api/cat/get_cat_index', () => {
     expect(tree.length).toBeGreaterThanOrEqual(12)
     for (const top of tree) {
       expect(top.children.length, top.name).toBeGreaterThan(0)
-      for (const child of top.children) expect(child).toEqual({ id: expect.any(Number), name: expect.any(String), pic: `http://localhost/media/cat/${child.id}.webp` })
+      for (const child of top.children) expect(child).toEqual({ id: expect.any(Number), name: expect.any(String), pic: pictureAddress('http://localhost', 'cat', child.id) })
     }
     const picture = await shop.app.request(new URL(tree[0].children[0].pic).pathname)
     expect(picture.headers.get('content-type')).toBe('image/webp')
@@ -140,7 +140,7 @@ describe('api/cat/list filters', () => {
       goods_id: expect.any(Number),
       goods_name: expect.any(String),
       name: item.goods_name,
-      goods_thumb: `http://localhost/media/goods/${item.goods_id}.webp`,
+      goods_thumb: pictureAddress('http://localhost', 'goods', item.goods_id),
       brand_name: expect.any(String),
       shop_price: expect.stringMatching(/^\d+\.\d\d$/),
       market_price: expect.stringMatching(/^\d+\.\d\d$/),
@@ -289,13 +289,13 @@ describe('brands', () => {
   it('lists every brand with its logo', async () => {
     const brands = await ok<BrandRecord[]>('/api/brand/list')
     expect(brands.length).toBeGreaterThanOrEqual(20)
-    for (const brand of brands) expect(brand).toEqual({ id: expect.any(Number), name: expect.any(String), logo: `http://localhost/media/brand/${brand.id}.webp` })
+    for (const brand of brands) expect(brand).toEqual({ id: expect.any(Number), name: expect.any(String), logo: pictureAddress('http://localhost', 'brand', brand.id) })
   })
 
   it('gives a brand its page texts and the categories it sells in, each with goods of the brand', async () => {
     const brand = idOfBrand('Onitsuka Tiger')
     const info = await ok<BrandInfo>('/api/brand/info', { id: String(brand) })
-    expect(info.brand).toMatchObject({ id: brand, name: 'Onitsuka Tiger', logo: `http://localhost/media/brand/${brand}.webp` })
+    expect(info.brand).toMatchObject({ id: brand, name: 'Onitsuka Tiger', logo: pictureAddress('http://localhost', 'brand', brand) })
     for (const field of ['seo_title', 'seo_key', 'seo_desc'] as const) expect(info.brand[field]).not.toBe('')
     expect(info.cat_list?.map((c) => c.cat_name)).toEqual(['鞋履'])
     for (const category of info.cat_list ?? []) expect((await listPage({ cat_id: category.id, brand_id: brand })).count).toBeGreaterThan(0)
@@ -326,7 +326,7 @@ describe('api/Index/phones_list', () => {
     expect(pages.slice(0, -2).every((page) => page.length === PHOTO_PAGE_SIZE)).toBe(true)
     expect(pages.at(-2)!.length).toBeLessThanOrEqual(PHOTO_PAGE_SIZE)
     expect(new Set(photos.map((photo) => photo.id)).size).toBe(photos.length)
-    for (const photo of photos) expect(photo.name).toBe(`http://localhost/media/photo/${photo.id}.webp`)
+    for (const photo of photos) expect(photo.name).toEqual(pictureAddress('http://localhost', 'photo', photo.id))
     const picture = await shop.app.request(new URL(photos[0].name).pathname)
     expect(picture.status).toBe(200)
     expect(picture.headers.get('content-type')).toBe('image/webp')

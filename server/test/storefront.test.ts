@@ -9,7 +9,7 @@ import type {
 } from '@veldo/app/api/storefront'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createApp } from '../src/app'
-import { HOUR_MS, SEEDED_AT, seededDb, shopTimeMs, testShop, type TestShop } from './support'
+import { HOUR_MS, SEEDED_AT, seededDb, shopTimeMs, testShop, type TestShop, pictureAddress } from './support'
 
 const LAN = 'http://192.168.1.20:8080'
 const PRICE = /^\d+\.\d{2}$/
@@ -40,7 +40,7 @@ describe('api/index/shop_info', () => {
     for (const banner of info.banners) {
       expect(Object.keys(banner).sort()).toEqual(['link', 'pic', 'title'])
       expect(banner.title?.trim()).toBeTruthy()
-      expect(banner.pic).toMatch(new RegExp(`^${LAN}/media/banner/\\d+\\.webp$`))
+      expect(banner.pic).toEqual(pictureAddress(LAN, 'banner', '\\d+'))
       expect(banner.link).toMatch(CLIENT_ROUTES)
     }
     expect(info.shop_notice).toMatch(/正品/)
@@ -86,7 +86,7 @@ describe('api/Index/get_index_goods', () => {
         expect(Object.keys(item).sort()).toEqual(
           ['brand_name', 'goods_name', 'goods_number', 'id', 'img', 'market_price', 'shop_price'].sort(),
         )
-        expect(item.img).toEqual({ thumb_url: `${LAN}/media/goods/${item.id}.webp` })
+        expect(item.img).toEqual({ thumb_url: pictureAddress(LAN, 'goods', item.id) })
         expect(item.shop_price).toMatch(PRICE)
         expect(item.market_price).toMatch(PRICE)
         expect(Number(item.market_price)).toBeGreaterThanOrEqual(Number(item.shop_price))
@@ -123,7 +123,7 @@ describe('api/Index/get_index_goods_skill', () => {
       expect(Object.keys(entry).sort()).toEqual(
         ['goods_name', 'id', 'img', 'promote_end_date_str', 'promote_price', 'shop_price'].sort(),
       )
-      expect(entry.img.thumb_url).toBe(`${LAN}/media/goods/${entry.id}.webp`)
+      expect(entry.img.thumb_url).toEqual(pictureAddress(LAN, 'goods', entry.id))
       expect(entry.promote_price).toMatch(PRICE)
       expect(Number(entry.promote_price)).toBeLessThan(Number(entry.shop_price))
     }
@@ -163,7 +163,7 @@ describe('api/index/get_cat', () => {
     const shortcuts = await fromPhone<(CategoryShortcut & { id: number })[]>('api/index/get_cat')
     expect(shortcuts.length).toBeGreaterThanOrEqual(8)
     for (const shortcut of shortcuts) {
-      expect(shortcut).toEqual({ id: expect.any(Number), name: expect.any(String), pic: `${LAN}/media/cat/${shortcut.id}.webp` })
+      expect(shortcut).toEqual({ id: expect.any(Number), name: expect.any(String), pic: pictureAddress(LAN, 'cat', shortcut.id) })
     }
     expect(shortcuts.map((s) => s.name)).toContain('女包')
   })
@@ -178,7 +178,7 @@ describe('api/Index/get_index_tuijian_goods', () => {
         id: expect.any(Number),
         brand_name: expect.any(String),
         goods_name: expect.any(String),
-        img: { thumb_url: `${LAN}/media/goods/${pick.id}.webp` },
+        img: { thumb_url: pictureAddress(LAN, 'goods', pick.id) },
       })
     }
   })

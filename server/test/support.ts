@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { ApiReply } from '@veldo/app/api'
 import type { Hono } from 'hono'
-import { afterEach, beforeEach, vi, type Mock } from 'vitest'
+import { afterEach, beforeEach, expect, vi, type Mock } from 'vitest'
 import { createApp } from '../src/app'
 import { openDatabase, type Db } from '../src/db/database'
 import { seedPending } from '../src/demo-data'
@@ -28,6 +28,15 @@ export async function seededDb(now = SEEDED_AT): Promise<Db> {
   const db = openDatabase(':memory:')
   await seedPending(db, now)
   return db
+}
+
+/**
+ * A generated picture's address as replies carry it: under `origin`, with the version
+ * of what it shows. `key` may be a pattern (`'\\d+'`).
+ */
+export function pictureAddress(origin: string, kind: string, key: number | string, format = 'webp'): unknown {
+  const escapedOrigin = origin.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  return expect.stringMatching(new RegExp(`^${escapedOrigin}/media/${kind}/${key}\\.${format}\\?v=[\\w-]{12}$`))
 }
 
 export interface TestShop {
