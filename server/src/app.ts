@@ -23,6 +23,7 @@ import { securityHeaders } from './http/security-headers'
 import { closeAfterTooLarge } from './http/oversized'
 import { clientCors } from './http/cors'
 import { withoutOneKeySandbox } from './accounts/onekey-sandbox-setting'
+import { useShopTimeZone } from './lib/date-time'
 
 /** Requests are small JSON objects; anything larger is refused before parsing. */
 const MAX_BODY_BYTES = 1024 * 1024
@@ -48,6 +49,8 @@ export interface AppOptions {
   oneKeySandbox?: boolean
   /** How long after payment an order ships; SHIP_DELAY_SECONDS when absent. */
   shipDelayMs?: number
+  /** The zone the shop's date-times are written in; SHOP_TIME_ZONE when absent. */
+  shopTimeZone?: string
 }
 
 export function createApp({
@@ -61,7 +64,9 @@ export function createApp({
   clientBases = loadConfig(),
   oneKeySandbox = loadConfig().oneKeySandbox,
   shipDelayMs = loadConfig().shipDelayMs,
+  shopTimeZone = loadConfig().shopTimeZone,
 }: AppOptions): Hono {
+  useShopTimeZone(shopTimeZone)
   const app = new Hono({ getPath: collapsedPath })
   app.use(securityHeaders({ staticDir, ...clientBases }))
   app.use(closeAfterTooLarge)

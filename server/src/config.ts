@@ -3,6 +3,7 @@ import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { oneKeySandboxSetting } from './accounts/onekey-sandbox-setting'
 import { DEFAULT_SHIP_DELAY_SECONDS } from './orders/shipping-simulation'
+import { DEFAULT_SHOP_TIME_ZONE, isTimeZone } from './lib/date-time'
 
 /**
  * The repository root. Relative folders resolve against it, so `npm start` at the root
@@ -36,6 +37,8 @@ export interface ServerConfig {
   shipDelayMs: number
   /** The key that signs sandbox payment orders (PAY_SANDBOX_KEY); the data folder's own when unset. */
   paySandboxKey?: string
+  /** The zone of every date-time the shop writes (SHOP_TIME_ZONE, default Asia/Shanghai). */
+  shopTimeZone: string
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -53,7 +56,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     workers: workersFrom(env.WORKERS),
     shipDelayMs: shipDelayFrom(env.SHIP_DELAY_SECONDS),
     paySandboxKey: env.PAY_SANDBOX_KEY || undefined,
+    shopTimeZone: timeZoneFrom(env.SHOP_TIME_ZONE),
   }
+}
+
+function timeZoneFrom(value: string | undefined): string {
+  if (!value) return DEFAULT_SHOP_TIME_ZONE
+  if (!isTimeZone(value)) throw new Error(`SHOP_TIME_ZONE must be a time zone such as "Asia/Shanghai", not "${value}"`)
+  return value
 }
 
 function shipDelayFrom(value: string | undefined): number {

@@ -17,7 +17,7 @@ const announce = () => console.info(`VELDO demo shop: http://${config.host}:${co
 
 /** Serves on the port until a signal; a worker leaves the announcement to the process that started it. */
 function serveFrom(db: Db, announced: boolean): void {
-  const app = createApp({ db, staticDir: config.staticDir, oneKeySandbox: config.oneKeySandbox, shipDelayMs: config.shipDelayMs })
+  const app = createApp({ db, staticDir: config.staticDir, oneKeySandbox: config.oneKeySandbox, shipDelayMs: config.shipDelayMs, shopTimeZone: config.shopTimeZone })
   const server = serve({ fetch: app.fetch, hostname: config.host, port: config.port }, () => {
     if (announced) announce()
   })

@@ -14,6 +14,7 @@ describe('loadConfig', () => {
       oneKeySandbox: true,
       workers: 1,
       shipDelayMs: 60_000,
+      shopTimeZone: 'Asia/Shanghai',
     })
     expect(join(REPO_ROOT, 'server', 'src', 'config.ts')).toBe(join(import.meta.dirname, '..', 'src', 'config.ts'))
   })

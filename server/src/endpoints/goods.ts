@@ -31,7 +31,7 @@ import type { RequestOf } from '@veldo/app/api'
 import type { EndpointContext } from '../http/endpoint'
 import { route } from '../http/route'
 import { optionalString, requiredInteger } from '../http/validate'
-import { formatLocalDateTime } from '../lib/date-time'
+import { formatLocalDateTime, shopWallClock } from '../lib/date-time'
 import { formatPrice } from '../lib/price'
 import { ShopError } from '../lib/shop-error'
 import { variantFacts } from '../orders/variant-facts'
@@ -104,8 +104,8 @@ function counts(context: EndpointContext<RequestOf<typeof goodsCounts>>): GoodsC
 }
 
 function monthDay(epochMs: number): string {
-  const date = new Date(epochMs)
-  return `${date.getMonth() + 1}月${date.getDate()}日`
+  const date = shopWallClock(epochMs)
+  return `${date.month}月${date.day}日`
 }
 
 function sku(context: EndpointContext<RequestOf<typeof variantLookup>>): SkuInfo {

@@ -6,6 +6,7 @@ import { regionPath } from '../address/regions'
 import { consumeCheckout, NO_CHECKOUT_MESSAGE, pricedCheckout } from '../checkout/pending'
 import { shippingFee, shippingMethod } from '../checkout/shipping'
 import type { Db } from '../db/database'
+import { formatLocalDigits } from '../lib/date-time'
 import { ShopError } from '../lib/shop-error'
 import { stockProblem } from './counts'
 
@@ -20,12 +21,9 @@ export interface OrderRequest {
 export const ADDRESS_GONE_MESSAGE = '收货地址不存在'
 export const CHOOSE_SHIPPING_MESSAGE = '请选择配送方式'
 
-const two = (value: number): string => String(value).padStart(2, '0')
-
-/** Local date and time, then the order id: "20260615100000000042". */
+/** The shop's date and time, then the order id: "20260615100000000042". */
 export function orderSn(now: number, id: number): string {
-  const d = new Date(now)
-  return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}${String(id).padStart(6, '0')}`
+  return `${formatLocalDigits(now)}${String(id).padStart(6, '0')}`
 }
 
 /** Returns the new order's id. */

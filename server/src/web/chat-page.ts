@@ -3,6 +3,7 @@
 import type { ChatMessage } from '../chat/conversation'
 import { MAX_MESSAGE_CHARS } from '../chat/conversation'
 import { escapeMarkup } from '../lib/markup'
+import { formatLocalMinutes, shopWallClock } from '../lib/date-time'
 import { noticePageHtml, webPageHtml } from './layout'
 
 export const CHAT_TITLE = 'VELDO 在线客服'
@@ -26,11 +27,10 @@ const STYLE = `
 .composer button{padding:8px 20px;border:0;border-radius:18px;background:#920005;color:#fff;font:inherit}
 `
 
-const two = (value: number): string => String(value).padStart(2, '0')
-
+/** "6-15 10:00" by the shop's clock. */
 function timeOf(epochMs: number): string {
-  const d = new Date(epochMs)
-  return `${d.getMonth() + 1}-${d.getDate()} ${two(d.getHours())}:${two(d.getMinutes())}`
+  const t = shopWallClock(epochMs)
+  return `${t.month}-${t.day} ${formatLocalMinutes(epochMs).slice(11)}`
 }
 
 /** The page is at "<web base>userappchat/chat"; the shop's other pages are one folder up. */
