@@ -58,10 +58,10 @@ describe('Profile and account settings', { skip: !chromiumPath }, () => {
     await row(page, '昵称').getByText('VELDO买手', { exact: true }).waitFor()
     await expectAccessible(page, 'the profile')
 
-    // Nickname: the popup starts from the nickname held, and the row shows the shop's new copy.
+    // Nickname: the popup starts empty, and the row shows the shop's new copy.
     await row(page, '昵称').click()
     const input = topScreen(page).getByPlaceholder('请输入', { exact: true })
-    assert.equal(await input.inputValue(), 'VELDO买手')
+    assert.equal(await input.inputValue(), '')
     await expectAccessible(page, 'the nickname popup')
     await input.fill('小V买手')
     await topScreen(page).getByRole('button', { name: '修改', exact: true }).click()

@@ -9,7 +9,7 @@ import { createFakePlatform, fakeFile, NO_REPLY, ok, refused, settle, type FakeP
 import { WRONG_PHONE_MESSAGE } from '../../common/account/phone-rule'
 import { saveLogin } from '../../common/request/login-record'
 import { typedStore } from '../../common/request/store-keys'
-import { AVATAR_EXPLANATION, ProfilePage } from './userinfo'
+import { AVATAR_EXPLANATION, LOGOUT_UNANSWERED_MESSAGE, ProfilePage } from './userinfo'
 
 const PROFILE = { user_id: 1, head: 'http://shop\\uploads\\a.jpg', nick: 'VELDO买手', phone: '13800138000', year: 1990, month: 2, day: 8 }
 
@@ -50,8 +50,8 @@ describe('profile rows', () => {
   it('shows only the newest of two profile replies', async () => {
     const { platform, page, state } = await opened()
     platform.http.holding = true
-    void page.getinfo()
-    void page.getinfo()
+    void page.loadProfile()
+    void page.loadProfile()
     platform.http.respond(userProfile, ok({ ...PROFILE, nick: '新' }), 1)
     platform.http.respond(userProfile, ok({ ...PROFILE, nick: '旧' }), 0)
     await settle()
@@ -68,21 +68,25 @@ describe('profile rows', () => {
 })
 
 describe('nickname and phone', () => {
-  it('starts the popup from the field being edited, so a number typed for the phone never becomes the nickname', async () => {
+  it('opens the popup with empty inputs, and keeps what was typed for one row when it opens for the other', async () => {
     const { page, state } = await opened()
+    page.editNickname()
+    expect([page.popupTitle, state.values, state.code]).toEqual(['修改昵称', '', ''])
     page.editPhone()
-    expect([page.popupTitle, state.values, state.code]).toEqual(['修改手机号', '', ''])
     state.values = '13912345678'
     state.code = '123456'
     page.closePopup()
     page.editNickname()
-    expect([page.popupTitle, state.values, state.code, state.show]).toEqual(['修改昵称', 'VELDO买手', '', true])
+    expect([page.popupTitle, state.values, state.code, state.show]).toEqual(['修改昵称', '13912345678', '123456', true])
   })
 
-  it('refuses an empty nickname without sending anything', async () => {
+  it.each([
+    ['as the popup opens', undefined],
+    ['of blanks alone', '  '],
+  ])('refuses a nickname input %s without sending anything', async (_case, typed) => {
     const { platform, page, state } = await opened()
     page.editNickname()
-    state.values = '  '
+    if (typed !== undefined) state.values = typed
     await page.save()
     expect([platform.feedback.toastTitles, platform.http.sent(saveBasicInfo)]).toEqual([['请输入昵称'], []])
   })
@@ -122,6 +126,7 @@ describe('nickname and phone', () => {
     const { platform, page, state } = await opened()
     platform.http.on(saveBasicInfo, ok(null))
     page.editNickname()
+    state.values = '小V'
     platform.http.holding = true
     void page.save()
     void page.save()
@@ -238,27 +243,38 @@ describe('avatar', () => {
 })
 
 describe('logout', () => {
-  it.each([
-    ['accepted', ok(null, '已退出登录'), ['已退出登录']],
-    ['refused', refused('服务器繁忙'), ['服务器繁忙']],
-    ['unanswered', NO_REPLY, []],
-  ])('when %s: removes the login record and the profile shown, and opens the login screen 1000 ms later', async (_case, reply, toasts) => {
+  it('when accepted: removes the login record and the profile shown, and opens the login screen 1000 ms later', async () => {
     const { platform, page, state } = await opened()
-    platform.http.on(logout, reply)
+    platform.http.on(logout, ok(null, '已退出登录'))
     await page.logout()
     expect(platform.feedback.loadingShown.map((l) => l.title)).toContain('正在退出')
     expect([platform.store.get('userinfo'), platform.store.get('userinfo_expire_time'), state.mydata]).toEqual([undefined, undefined, {}])
-    expect(platform.feedback.toastTitles).toEqual(toasts)
+    expect(platform.feedback.toastTitles).toEqual(['已退出登录'])
     expect(platform.navigator.pushed).toEqual([])
     platform.clock.advance(1000)
     expect(platform.navigator.pushed).toEqual(['/pages/login/login'])
+  })
+
+  it.each([
+    ['refused', refused('服务器繁忙'), '服务器繁忙'],
+    ['unanswered', NO_REPLY, LOGOUT_UNANSWERED_MESSAGE],
+  ])('when %s: toasts and keeps the shopper signed in on the device', async (_case, reply, toast) => {
+    const { platform, page, state } = await opened()
+    platform.http.on(logout, reply)
+    await page.logout()
+    expect(platform.feedback.toastTitles).toEqual([toast])
+    expect(platform.store.get('userinfo')).toMatchObject({ token: 't' })
+    expect(platform.store.get('userinfo_expire_time')).toBeDefined()
+    expect(state.mydata).toMatchObject({ nick: 'VELDO买手' })
+    platform.clock.advance(1000)
+    expect(platform.navigator.pushed).toEqual([])
   })
 
   it('lets no profile reply sent before the logout show the old account again', async () => {
     const { platform, page, state } = await opened()
     platform.http.on(logout, ok(null, '已退出登录'))
     platform.http.holding = true
-    void page.getinfo()
+    void page.loadProfile()
     const out = page.logout()
     platform.http.respond(logout)
     await out

@@ -29,6 +29,8 @@ export const AVATAR_EXPLANATION = {
 }
 
 export const NICKNAME_REQUIRED_MESSAGE = '请输入昵称'
+/** A logout the shop did not answer: the shopper stays signed in and may try again. */
+export const LOGOUT_UNANSWERED_MESSAGE = '退出失败，请检查网络后重试'
 export const FIRST_BIRTH_YEAR = 1900
 const CLOSE_DELAY_MS = 1000
 
@@ -105,7 +107,7 @@ export class ProfilePage implements PageObject {
 
   onLoad(): void {
     void this.codes.load()
-    void this.getinfo()
+    void this.loadProfile()
     this.state.is_show_quan = true
     this.state.is_app = 1
     this.state.version_text = this.platform.system.info().versionName
@@ -113,7 +115,7 @@ export class ProfilePage implements PageObject {
 
   onPullDownRefresh(): void {
     void this.codes.load()
-    void this.getinfo()
+    void this.loadProfile()
   }
 
   onUnload(): void {
@@ -149,7 +151,7 @@ export class ProfilePage implements PageObject {
 
   // ── The shop's copy ──
 
-  async getinfo(): Promise<void> {
+  async loadProfile(): Promise<void> {
     const ticket = ++this.profileTicket
     const reply = await this.http.send(userProfile, {})
     if (reply === undefined || ticket !== this.profileTicket) return
@@ -190,14 +192,13 @@ export class ProfilePage implements PageObject {
 
   // ── Nickname and phone ──
 
-  /** "昵称": the popup starts from the nickname the shop holds. */
+  /** "昵称" and "手机号" share the popup's inputs: what was typed for one row is still there for the other. */
   editNickname(): void {
-    this.openPopup(ROW.nickname, this.state.mydata.nick ?? '')
+    this.openPopup(ROW.nickname)
   }
 
-  /** "手机号": the popup starts empty. */
   editPhone(): void {
-    this.openPopup(ROW.phone, '')
+    this.openPopup(ROW.phone)
   }
 
   closePopup(): void {
@@ -252,27 +253,27 @@ export class ProfilePage implements PageObject {
   }
 
   /**
-   * "退出登录": the login record goes whatever the shop answers (a device that cannot
-   * reach the shop must still be able to sign out), and so does the profile shown here.
+   * "退出登录": once the shop has ended the login, the record goes and so does the profile
+   * shown here; a refusal, or no answer, leaves the shopper signed in on the device.
    */
   async logout(): Promise<void> {
     if (this.loggingOut) return
     this.loggingOut = true
     const reply = await this.http.send(logoutEndpoint, {}, { loading: '正在退出' })
     this.loggingOut = false
+    if (reply === undefined) return showMessage(this.platform, LOGOUT_UNANSWERED_MESSAGE)
+    showReplyMessage(this.platform, reply)
+    if (!reply.ok) return
     clearLogin(typedStore(this.platform.store))
     this.profileTicket += 1
     this.state.mydata = {}
     this.closePopup()
-    if (reply) this.platform.feedback.toast({ title: reply.message, icon: 'none', duration: MESSAGE_TOAST_MS })
     this.afterLogout.after(MESSAGE_TOAST_MS, () => this.platform.navigator.push(ROUTE.login))
   }
 
-  private openPopup(type: number, values: string): void {
+  private openPopup(type: number): void {
     this.closing.cancel()
     this.state.type = type
-    this.state.values = values
-    this.state.code = ''
     this.state.show = true
   }
 
@@ -283,7 +284,7 @@ export class ProfilePage implements PageObject {
     this.state.saving = false
     if (reply === undefined) return false
     showReplyMessage(this.platform, reply)
-    if (reply.ok) void this.getinfo()
+    if (reply.ok) void this.loadProfile()
     return reply.ok
   }
 }
