@@ -11,8 +11,15 @@ import { createApp } from '../src/app'
 import { catalogueVersion, UNWATCHED_TABLES, watchedTables } from '../src/db/catalogue-version'
 import { databasePath, openDatabase } from '../src/db/database'
 import { seedPending } from '../src/demo-data'
-import { ReplyCache, replyKey } from '../src/http/reply-cache'
+import { endpointGroups } from '../src/endpoints/all'
+import { TOO_LARGE_BODY_MESSAGE } from '../src/http/dispatch'
+import type { EndpointHandler } from '../src/http/endpoint'
+import { cacheReplies, KEPT_REPLY_BODY_BYTES, ReplyCache, replyKey } from '../src/http/reply-cache'
+import { endpointTable } from '../src/http/registry'
+import type { Route } from '../src/http/route'
+import { optionalInteger } from '../src/http/validate'
 import { SEEDED_AT, tempDir, testShop } from './support'
+import { firstOf } from './lists'
 
 const notice = (db: Database.Database, text: string) => db.prepare("UPDATE settings SET value = ? WHERE key = 'shop_notice'").run(text)
 
@@ -26,9 +33,9 @@ describe('kept replies', () => {
     expect(changed.reply.data.banners).toEqual(first.reply.data.banners)
     // A favourite is a shopper's own record, yet the lists count it: it changes them too.
     const list = () => shop.post<GoodsListReply>('//api/cat/list', { page: 1, platname: 'app' })
-    const before = (await list()).reply.data.data[0]
+    const before = firstOf((await list()).reply.data.data)
     shop.db.prepare('INSERT INTO favourites (user_id, goods_id, created_at) SELECT id, ?, ? FROM users LIMIT 1').run(before.goods_id, SEEDED_AT)
-    expect((await list()).reply.data.data[0].view_num).toBe((before.view_num ?? 0) + 1)
+    expect((await list()).reply.data.data[0]?.view_num).toBe((before.view_num ?? 0) + 1)
   })
 
   it("follow a change another process made to the same database", async () => {
@@ -49,7 +56,7 @@ describe('kept replies', () => {
   it('end when a sale in them ends, by the clock alone', async () => {
     const shop = await testShop()
     const sales = async () => (await shop.post<FlashSaleEntry[]>('//api/Index/get_index_goods_skill', { platname: 'app' })).reply.data
-    const [soonest] = await sales()
+    const soonest = firstOf(await sales())
     const end = shop.db.prepare<[number], { at: number }>('SELECT promote_end_at AS at FROM goods WHERE id = ?').get(soonest.id)!.at
     shop.clock.now = end - 1
     expect((await sales()).map((sale) => sale.id)).toContain(soonest.id)
@@ -117,13 +124,62 @@ describe('the reply cache', () => {
     expect(replyKey('api/cat/list', 'http://a', { page: 2 })).not.toBe(replyKey('api/cat/list', 'http://a', { page: '2' }))
   })
 
-  it('keeps the most recently used entries up to its limit, each for its version and time', () => {
-    const cache = new ReplyCache(2)
+  it('keeps the most recently used entries within its bytes, each for its version and time', () => {
+    // Each entry here is a one-letter key and text: 4 bytes.
+    const cache = new ReplyCache(8)
     cache.put('a', 1, 100, 'A')
     cache.put('b', 1, 100, 'B')
     expect(cache.get('a', 1, 50)?.text).toBe('A')
     cache.put('c', 1, 100, 'C')
     expect([cache.get('a', 1, 50)?.text, cache.get('b', 1, 50), cache.get('c', 1, 50)?.text]).toEqual(['A', undefined, 'C'])
     expect([cache.get('a', 2, 50), cache.get('c', 1, 101)]).toEqual([undefined, undefined])
+  })
+})
+
+describe('what a stranger can make the shop keep', () => {
+  const calls: string[] = []
+  const probe = (path: string): Route => {
+    const handler: EndpointHandler = ({ body }) => {
+      calls.push(path)
+      return { page: optionalInteger(body, 'page', '页码') ?? 1 }
+    }
+    cacheReplies(handler, { validUntil: (_db, now) => now + 60_000 })
+    return { path, handler }
+  }
+  const shopWithProbe = () => testShop({ endpoints: endpointTable([...endpointGroups, [probe('api/test/kept')]]) })
+
+  it('keeps a reply only when the endpoint read every field sent, and answers the others all the same', async () => {
+    const shop = await shopWithProbe()
+    calls.length = 0
+    for (let n = 0; n < 3; n++) expect((await shop.post('/api/test/kept', { page: 2, token: `t${n}`, platname: 'app' })).reply.data).toEqual({ page: 2 })
+    expect(calls).toHaveLength(1)
+    for (let n = 0; n < 3; n++) expect((await shop.post('/api/test/kept', { page: 2, junk: 'x'.repeat(4000) })).reply.data).toEqual({ page: 2 })
+    expect(calls).toHaveLength(4)
+  })
+
+  it('refuses a body over the size of an endpoint with kept replies before running it', async () => {
+    const shop = await shopWithProbe()
+    calls.length = 0
+    for (const path of ['/api/test/kept', '/api/Index/shop_info']) {
+      const { status, reply } = await shop.post(path, { page: 1, junk: 'x'.repeat(KEPT_REPLY_BODY_BYTES) })
+      expect([status, reply]).toEqual([413, { code: 413, message: TOO_LARGE_BODY_MESSAGE, data: null }])
+    }
+    expect(calls).toEqual([])
+    // Other endpoints keep the shop-wide limit.
+    expect((await shop.post('/api/Public/login', { user_name: 'x'.repeat(KEPT_REPLY_BODY_BYTES) })).status).toBe(200)
+  })
+
+  it('stays within its bytes however many different requests are kept', () => {
+    const cache = new ReplyCache(64 * 1024)
+    for (let n = 0; n < 1000; n++) cache.put(`api/cat/list\nhttp://a\n[["page",${n}]]`, 1, Infinity, 'y'.repeat(1000))
+    expect(cache.keptBytes).toBeLessThanOrEqual(64 * 1024)
+    expect(cache.keptBytes).toBeGreaterThan(60 * 1024)
+    expect(cache.get('api/cat/list\nhttp://a\n[["page",999]]', 1, 0)?.text).toHaveLength(1000)
+    // Gzips are counted too, once made.
+    const kept = new ReplyCache(1_000_000)
+    kept.put('k', 1, Infinity, 'z'.repeat(10_000))
+    const before = kept.keptBytes
+    kept.get('k', 1, 0)!.gzipped()
+    expect(kept.keptBytes).toBeGreaterThan(before)
   })
 })

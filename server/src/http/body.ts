@@ -5,7 +5,30 @@ export interface JsonObject {
   [field: string]: JsonValue
 }
 
-/** The body as an object: `{}` when empty, undefined when it is not a JSON object. */
+/** Deeper than any request of the client (a list of records in a field is three levels). */
+export const MAX_BODY_NESTING = 32
+
+/** Whether `text` opens more than `max` arrays and objects inside one another (outside strings). */
+export function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const char = text.charCodeAt(i)
+    if (inString) {
+      if (char === 0x5c) i++
+      else if (char === 0x22) inString = false
+    } else if (char === 0x22) inString = true
+    else if (char === 0x5b || char === 0x7b) {
+      if (++depth > max) return true
+    } else if (char === 0x5d || char === 0x7d) depth--
+  }
+  return false
+}
+
+/**
+ * The body as an object: `{}` when empty, undefined when it is not a JSON object. Bodies
+ * nested deeper than MAX_BODY_NESTING must be refused before (see `nestsDeeperThan`).
+ */
 export function parseBody(text: string): JsonObject | undefined {
   if (text.trim() === '') return {}
   let parsed: unknown

@@ -4,7 +4,7 @@ import type { Context } from 'hono'
 import type { ContentfulStatusCode } from 'hono/utils/http-status'
 import type { Db } from '../db/database'
 import type { Logger } from '../logger'
-import { isMultipart, parseBody, parseForm, type ParsedForm } from './body'
+import { isMultipart, MAX_BODY_NESTING, nestsDeeperThan, parseBody, parseForm, type ParsedForm } from './body'
 import { clientAddress } from './client-address'
 import { createContext } from './context'
 import type { EndpointSettings } from './endpoint'
@@ -14,12 +14,14 @@ import type { EndpointTable } from './registry'
 import { ShopError, type RefusalKind } from '../lib/shop-error'
 import { INVALID_INPUT } from './validate'
 import { catalogueVersion } from '../db/catalogue-version'
-import { ReplyCache, replyKey, replyPolicyOf, type CachedReply } from './reply-cache'
+import { KEPT_REPLY_BODY_BYTES, readingBody, ReplyCache, replyKey, replyPolicyOf, type CachedReply } from './reply-cache'
 
 /** The envelope code of each kind of domain refusal. */
 const REFUSAL_CODES: Readonly<Record<RefusalKind, number>> = { invalid: INVALID_INPUT, missing: 404, conflict: 409, too_soon: 429 }
 
 export const MALFORMED_BODY_MESSAGE = '请求内容不是有效的 JSON 对象'
+export const TOO_DEEP_BODY_MESSAGE = `请求内容嵌套过深（最多 ${MAX_BODY_NESTING} 层）`
+export const TOO_LARGE_BODY_MESSAGE = '请求内容过大'
 export const SERVER_ERROR_MESSAGE = '服务器开小差了，请稍后再试'
 
 export interface DispatchOptions {
@@ -38,22 +40,23 @@ export function apiDispatcher({ endpoints, db, clock, log, uploadDir, settings }
     const handler = endpoints.get(path)
     if (!handler) return jsonReply(c, failure(404, `接口不存在：/${path}`), 404)
     if (c.req.method !== 'POST') return jsonReply(c, failure(405, '接口只接受 POST 请求'), 405)
-    const parsed = await readRequest(c)
-    if (!parsed) return jsonReply(c, failure(INVALID_INPUT, MALFORMED_BODY_MESSAGE), 400)
+    const policy = replyPolicyOf(handler)
+    const parsed = await readRequest(c, policy ? KEPT_REPLY_BODY_BYTES : undefined)
+    if (parsed instanceof Refused) return jsonReply(c, failure(parsed.status === 413 ? 413 : INVALID_INPUT, parsed.message), parsed.status)
 
     const { body, files } = parsed
     const now = clock()
     const origin = new URL(c.req.url).origin
     // A reply kept from an earlier request, while the data it was made from stand.
-    const policy = replyPolicyOf(handler)
     const key = policy && replyKey(path, origin, body)
     const version = key === undefined ? 0 : catalogueVersion(db)
     const kept = key === undefined ? undefined : replies.get(key, version, now)
     if (kept) return keptReply(c, kept)
-    const context = createContext({ body, db, now, origin, files, uploadDir, clientAddress: clientAddress(c), settings })
+    const reading = key === undefined ? undefined : readingBody(body)
+    const context = createContext({ body: reading?.body ?? body, db, now, origin, files, uploadDir, clientAddress: clientAddress(c), settings })
     try {
       const envelope = success(await handler(context))
-      if (policy === undefined || key === undefined) return jsonReply(c, envelope)
+      if (policy === undefined || key === undefined || !reading?.readAll()) return jsonReply(c, envelope)
       const text = JSON.stringify(envelope)
       replies.put(key, version, policy.validUntil(db, now), text)
       return textReply(c, text)
@@ -93,9 +96,25 @@ function acceptsGzip(header: string | undefined): boolean {
   })
 }
 
-/** Uploads arrive as multipart forms, everything else as a JSON object. */
-async function readRequest(c: Context): Promise<ParsedForm | undefined> {
-  if (isMultipart(c.req.header('content-type'))) return parseForm(c.req.raw)
-  const body = parseBody(await c.req.text())
-  return body && { body, files: new Map() }
+class Refused {
+  constructor(
+    readonly status: 400 | 413,
+    readonly message: string,
+  ) {}
+}
+
+/**
+ * Uploads arrive as multipart forms, everything else as a JSON object, at most
+ * `maxBytes` long when given; one nested too deep is refused before it is parsed.
+ */
+async function readRequest(c: Context, maxBytes: number | undefined): Promise<ParsedForm | Refused> {
+  if (isMultipart(c.req.header('content-type'))) {
+    if (maxBytes !== undefined) return new Refused(413, TOO_LARGE_BODY_MESSAGE)
+    return (await parseForm(c.req.raw)) ?? new Refused(400, MALFORMED_BODY_MESSAGE)
+  }
+  const text = await c.req.text()
+  if (nestsDeeperThan(text, MAX_BODY_NESTING)) return new Refused(400, TOO_DEEP_BODY_MESSAGE)
+  if (maxBytes !== undefined && Buffer.byteLength(text) > maxBytes) return new Refused(413, TOO_LARGE_BODY_MESSAGE)
+  const body = parseBody(text)
+  return body ? { body, files: new Map() } : new Refused(400, MALFORMED_BODY_MESSAGE)
 }

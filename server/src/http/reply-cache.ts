@@ -3,8 +3,12 @@
 // request's fields. An entry is good while the catalogue keeps the version it was made
 // at (any write to the data it may read raises it, in any worker) and until the time its
 // endpoint's policy gives (a sale that ends changes lists by the clock alone).
+// A stranger decides what is asked, so what is kept is bounded by bytes, a body is small
+// (KEPT_REPLY_BODY_BYTES), and a reply is kept only when the endpoint read every field
+// sent: fields it ignores would make new keys for the same reply.
 import { gzipSync } from 'node:zlib'
 import type { Db } from '../db/database'
+import { BytesBoundedCache } from '../lib/bytes-bounded-cache'
 import type { JsonObject } from './body'
 import type { EndpointHandler } from './endpoint'
 
@@ -12,6 +16,12 @@ export interface ReplyCachePolicy {
   /** The last moment (epoch ms) a reply made at `now` stays right by the clock alone. */
   validUntil(db: Db, now: number): number
 }
+
+/** The largest body an endpoint with kept replies takes: a few fields of a page, an id, a keyword. */
+export const KEPT_REPLY_BODY_BYTES = 8 * 1024
+
+/** Bytes of kept replies per process. */
+export const KEPT_REPLY_BYTES = 32 * 1024 * 1024
 
 const policies = new WeakMap<EndpointHandler, ReplyCachePolicy>()
 
@@ -27,13 +37,28 @@ export function replyPolicyOf(handler: EndpointHandler): ReplyCachePolicy | unde
 /** Fields the request client adds to every request, which a cached reply never depends on. */
 const SESSION_FIELDS = new Set(['token', 'platname'])
 
+function requestFields(body: JsonObject): string[] {
+  return Object.keys(body).filter((name) => !SESSION_FIELDS.has(name))
+}
+
 /** The key of a request: endpoint, origin, and its other fields in a fixed order. */
 export function replyKey(path: string, origin: string, body: JsonObject): string {
-  const fields = Object.keys(body)
-    .filter((name) => !SESSION_FIELDS.has(name))
+  const fields = requestFields(body)
     .sort()
     .map((name) => [name, body[name]])
   return `${path}\n${origin}\n${JSON.stringify(fields)}`
+}
+
+/** `body` as a handler sees it, noting each field it looks at. */
+export function readingBody(body: JsonObject): { body: JsonObject; readAll: () => boolean } {
+  const read = new Set<string>()
+  const note = (field: string | symbol) => typeof field === 'string' && read.add(field)
+  const watched = new Proxy(body, {
+    get: (target, field) => (note(field), Reflect.get(target, field)),
+    has: (target, field) => (note(field), Reflect.has(target, field)),
+    getOwnPropertyDescriptor: (target, field) => (note(field), Reflect.getOwnPropertyDescriptor(target, field)),
+  })
+  return { body: watched, readAll: () => requestFields(body).every((field) => read.has(field)) }
 }
 
 export interface CachedReply {
@@ -49,27 +74,43 @@ interface Entry {
   gzip?: Uint8Array<ArrayBuffer>
 }
 
-/** The most recently used replies, at most `limit` of them. */
-export class ReplyCache {
-  private readonly entries = new Map<string, Entry>()
+/** JavaScript keeps strings as UTF-16: two bytes a character. */
+const entryBytes = (key: string, entry: Entry) => 2 * (key.length + entry.text.length) + (entry.gzip?.byteLength ?? 0)
 
-  constructor(private readonly limit = 2000) {}
+/** The most recently used replies, within `maxBytes` (keys, texts and gzips together). */
+export class ReplyCache {
+  private readonly entries: BytesBoundedCache<Entry>
+
+  constructor(maxBytes = KEPT_REPLY_BYTES) {
+    this.entries = new BytesBoundedCache(maxBytes, entryBytes)
+  }
 
   get(key: string, version: number, now: number): CachedReply | undefined {
     const entry = this.entries.get(key)
     if (!entry) return undefined
-    this.entries.delete(key)
-    if (entry.version !== version || now > entry.until) return undefined
-    this.entries.set(key, entry)
+    if (entry.version !== version || now > entry.until) {
+      this.entries.delete(key)
+      return undefined
+    }
     return {
       text: entry.text,
-      gzipped: () => (entry.gzip ??= new Uint8Array(gzipSync(entry.text))),
+      gzipped: () => {
+        if (!entry.gzip) {
+          entry.gzip = new Uint8Array(gzipSync(entry.text))
+          // Counted with its gzip from now on.
+          this.entries.set(key, entry)
+        }
+        return entry.gzip
+      },
     }
   }
 
   put(key: string, version: number, until: number, text: string): void {
-    this.entries.delete(key)
     this.entries.set(key, { version, until, text })
-    if (this.entries.size > this.limit) this.entries.delete(this.entries.keys().next().value as string)
+  }
+
+  /** Bytes kept now. */
+  get keptBytes(): number {
+    return this.entries.keptBytes
   }
 }
