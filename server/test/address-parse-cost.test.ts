@@ -8,6 +8,8 @@ import { placeTree, type RegionNode } from '../src/address/regions'
 import { seededRandom, randomInt } from '../src/lib/random'
 import { demoShopper } from './shopper'
 import { testShop } from './support'
+import { firstOf } from './lists'
+import { entryAt } from '../src/lib/lists'
 
 const tree = placeTree()
 const index = new PlaceIndex(tree)
@@ -26,8 +28,8 @@ function pastes(count: number): string[] {
   const noise = ['路', '街道', '号', ' ', '张三', '13800138000', '族', '自治', '的', '北京路', '朝阳', '，']
   return Array.from({ length: count }, () =>
     Array.from({ length: randomInt(random, 1, 40) }, () => {
-      const pool = [pieces, shorts, noise][randomInt(random, 0, 2)]
-      return pool[randomInt(random, 0, pool.length - 1)]
+      const pool = entryAt([pieces, shorts, noise], randomInt(random, 0, 2))
+      return entryAt(pool, randomInt(random, 0, pool.length - 1))
     }).join(''),
   )
 }
@@ -53,8 +55,9 @@ describe('finding place names', () => {
 
   it('lists what it finds earliest first, a full name before a short one at the same spot', () => {
     const found = index.occurrences('浙江杭州市西湖区浙江省')
-    const zhejiang = tree[0].sub.find((province) => province.name === '浙江省')!
-    const provinces = found.get(tree[0])!.filter((place) => place.node === zhejiang)
+    const mainland = firstOf(tree)
+    const zhejiang = mainland.sub.find((province) => province.name === '浙江省')!
+    const provinces = found.get(mainland)!.filter((place) => place.node === zhejiang)
     // "浙江" before "省" is the start of the full name, not a short one.
     expect(provinces.map((place) => [place.start, place.end])).toEqual([
       [0, 2],

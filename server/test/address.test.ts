@@ -5,6 +5,7 @@ import { ADDRESS_LIMITS, type AddressPage, type AddressRecord } from '@veldo/app
 import { regionByNames } from '../src/demo-data/checkout'
 import { demoShopper, otherShopper, type Shopper } from './shopper'
 import { testShop, type TestShop } from './support'
+import { firstOf } from './lists'
 
 let shop: TestShop
 let demo: Shopper
@@ -53,7 +54,7 @@ describe('adding and listing', () => {
     const second = await book(demo, 2)
     expect([first.data.length, first.current_page, first.page_count]).toEqual([10, 1, 2])
     expect([second.data.length, second.current_page, second.page_count]).toEqual([2, 2, 2])
-    expect(first.data[0].is_default).toBe(1)
+    expect(first.data[0]?.is_default).toBe(1)
   })
 
   it.each([
@@ -106,7 +107,7 @@ describe('another account’s address', () => {
   it('is neither listed, edited nor removed', async () => {
     const other = otherShopper(shop)
     await other.post('/api/user/address_add', form({ consignee: '别人' }))
-    const theirs = (await book(other)).data[0]
+    const theirs = firstOf((await book(other)).data)
     expect((await book(demo)).data.map((r) => r.consignee)).not.toContain('别人')
     expect((await demo.post('/api/user/address_edit', { address_id: theirs.id, ...form({ consignee: '改掉' }) })).reply).toMatchObject({ code: 404, message: '收货地址不存在' })
     expect((await demo.post('/api/user/address_remove', { address_id: theirs.id })).reply.code).toBe(404)

@@ -4,6 +4,7 @@ import { pendingCheckout } from '../src/checkout/pending'
 import { NO_SUCH_VARIANT_MESSAGE } from '../src/endpoints/cart'
 import { demoShopper, otherShopper, plainVariants, type Shopper, type VariantRow } from './shopper'
 import { testShop, type TestShop } from './support'
+import { firstOf } from './lists'
 
 let shop: TestShop
 let demo: Shopper
@@ -12,7 +13,7 @@ let variant: VariantRow
 beforeEach(async () => {
   shop = await testShop()
   demo = demoShopper(shop)
-  ;[variant] = plainVariants(shop.db)
+  variant = firstOf(plainVariants(shop.db))
 })
 
 const cartLines = (userId: number) =>
@@ -84,7 +85,7 @@ describe('api/shop/product_save_fast', () => {
     await buyNow(demo, {})
     const { reply } = await buyNow(demo, { product_info_num: variant.stock + 1 })
     expect(reply.code).toBe(400)
-    expect(pendingCheckout(shop.db, demo.userId)?.lines[0].count).toBe(1)
+    expect(pendingCheckout(shop.db, demo.userId)?.lines[0]?.count).toBe(1)
   })
 })
 

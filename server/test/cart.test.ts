@@ -5,16 +5,17 @@ import type { CartLine } from '@veldo/app/api/cart'
 import { pendingCheckout } from '../src/checkout/pending'
 import { formatPrice } from '../src/lib/price'
 import { demoShopper, otherShopper, plainVariants, putInCart, type Shopper, type VariantRow } from './shopper'
+import { atLeast, type AtLeast } from './lists'
 import { testShop, type TestShop } from './support'
 
 let shop: TestShop
 let demo: Shopper
-let variants: VariantRow[]
+let variants: AtLeast<VariantRow, 3>
 
 beforeEach(async () => {
   shop = await testShop()
   demo = demoShopper(shop)
-  variants = plainVariants(shop.db)
+  variants = atLeast(3, plainVariants(shop.db))
 })
 
 const cartOf = async (shopper: Shopper) => (await shopper.post<CartLine[]>('/api/Cart/list')).reply
@@ -31,8 +32,8 @@ describe('cart list', () => {
       [b.goods_id, b.id, 1, formatPrice(b.price)],
       [a.goods_id, a.id, 2, formatPrice(a.price)],
     ])
-    expect(reply.data[0].product_info.product_thumb).toMatch(new RegExp(`/media/goods/${b.goods_id}\\.webp\\?v=[\\w-]+$`))
-    expect(reply.data[0].product_info.goods_name).toBeTruthy()
+    expect(reply.data[0]?.product_info.product_thumb).toMatch(new RegExp(`/media/goods/${b.goods_id}\\.webp\\?v=[\\w-]+$`))
+    expect(reply.data[0]?.product_info.goods_name).toBeTruthy()
   })
 
   it('gives an empty list for an empty cart and refuses without a login', async () => {
@@ -47,7 +48,7 @@ describe('count changes', () => {
     const [a] = variants
     putInCart(shop.db, demo.userId, a, 1)
     expect((await demo.post('/api/Cart/edit', { gid: a.goods_id, pid: a.id, num: a.stock })).reply.code).toBe(200)
-    expect((await cartOf(demo)).data[0].num).toBe(a.stock)
+    expect((await cartOf(demo)).data[0]?.num).toBe(a.stock)
   })
 
   it.each([
@@ -63,7 +64,7 @@ describe('count changes', () => {
     const { reply } = await demo.post('/api/Cart/edit', { gid: a.goods_id, pid: a.id, num: num === 'stock+1' ? a.stock + 1 : num })
     expect(reply.code).not.toBe(200)
     expect(reply.message).toContain(message)
-    expect((await cartOf(demo)).data[0].num).toBe(1)
+    expect((await cartOf(demo)).data[0]?.num).toBe(1)
   })
 
   it('says which goods is sold out', async () => {

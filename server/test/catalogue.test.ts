@@ -15,6 +15,8 @@ import { CATALOGUE_BROWSING_TABLES } from '../src/db/tables/catalogue-browsing'
 import { GOODS_PAGE_SIZE, MAX_KEYWORD_LENGTH } from '../src/endpoints/cat'
 import { PHOTO_PAGE_SIZE } from '../src/endpoints/index'
 import { HOUR_MS, SEEDED_AT, shopTimeMs, testShop, type TestShop, pictureAddress } from './support'
+import { firstOf } from './lists'
+import { entryAt } from '../src/lib/lists'
 
 let shop: TestShop
 beforeAll(async () => {
@@ -82,7 +84,7 @@ describe('api/cat/get_cat_index', () => {
       expect(top.children.length, top.name).toBeGreaterThan(0)
       for (const child of top.children) expect(child).toEqual({ id: expect.any(Number), name: expect.any(String), pic: pictureAddress('http://localhost', 'cat', child.id) })
     }
-    const picture = await shop.app.request(new URL(tree[0].children[0].pic).pathname)
+    const picture = await shop.app.request(new URL(firstOf(firstOf(tree).children).pic).pathname)
     expect(picture.headers.get('content-type')).toBe('image/webp')
   })
 
@@ -135,7 +137,7 @@ describe('api/cat/list filters', () => {
   })
 
   it('sends each goods in the client shape', async () => {
-    const [item] = (await listPage({ tag: 'skill' })).data
+    const item = firstOf((await listPage({ tag: 'skill' })).data)
     expect(item).toEqual({
       goods_id: expect.any(Number),
       goods_name: expect.any(String),
@@ -160,8 +162,8 @@ describe('api/cat/list sorts', () => {
     const facts = new Map(seededGoods().map((g) => [g.id, g[field]]))
     return (items: GoodsItem[]) => items.map((item) => facts.get(item.goods_id)!)
   }
-  const ascending = (values: number[]) => values.every((value, i) => i === 0 || values[i - 1] <= value)
-  const descending = (values: number[]) => values.every((value, i) => i === 0 || values[i - 1] >= value)
+  const ascending = (values: number[]) => values.every((value, i) => i === 0 || entryAt(values, i - 1) <= value)
+  const descending = (values: number[]) => values.every((value, i) => i === 0 || entryAt(values, i - 1) >= value)
 
   it.each([
     ['price up', { sort: '2', sort_type: 'asc' }, 'shop_price', ascending],
@@ -327,7 +329,7 @@ describe('api/Index/phones_list', () => {
     expect(pages.at(-2)!.length).toBeLessThanOrEqual(PHOTO_PAGE_SIZE)
     expect(new Set(photos.map((photo) => photo.id)).size).toBe(photos.length)
     for (const photo of photos) expect(photo.name).toEqual(pictureAddress('http://localhost', 'photo', photo.id))
-    const picture = await shop.app.request(new URL(photos[0].name).pathname)
+    const picture = await shop.app.request(new URL(firstOf(photos).name).pathname)
     expect(picture.status).toBe(200)
     expect(picture.headers.get('content-type')).toBe('image/webp')
   })
@@ -344,8 +346,9 @@ describe('notices', () => {
     const times = notices.map((notice) => notice.add_time)
     expect(times).toEqual([...times].sort().reverse())
     for (const notice of notices) expect(notice).toEqual({ id: expect.any(Number), title: expect.any(String), brief: expect.any(String), add_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
-    const detail = await ok<ArticleDetail>('/api/article/detail', { id: notices[0].id })
-    expect(detail).toMatchObject({ title: notices[0].title, brief: notices[0].brief })
+    const newest = firstOf(notices)
+    const detail = await ok<ArticleDetail>('/api/article/detail', { id: newest.id })
+    expect(detail).toMatchObject({ title: newest.title, brief: newest.brief })
     expect(detail.content).toContain('<p>')
   })
 })

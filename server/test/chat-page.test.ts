@@ -12,6 +12,7 @@ import { NOT_A_PICTURE } from '../src/web/routes'
 import { demoShopper, otherShopper, type Shopper } from './shopper'
 import { SEEDED_AT, seededDb, tempDir } from './support'
 import { fileOf, uploadingShop, type UploadingShop } from './uploading'
+import { firstOf } from './lists'
 
 let shop: UploadingShop
 let demo: Shopper
@@ -36,7 +37,7 @@ function send(token: string, fields: { text?: string; picture?: Blob }) {
 /** The texts of the conversation's bubbles, in order, as the page shows them. */
 async function bubbles(token: string): Promise<string[]> {
   const html = await (await openChat(token)).text()
-  return [...html.matchAll(/<li class="bubble bubble--(?:shopper|shop)"(?: id="latest")?><div class="bubble__body">(.*?)<time/g)].map((match) => match[1])
+  return [...html.matchAll(/<li class="bubble bubble--(?:shopper|shop)"(?: id="latest")?><div class="bubble__body">(.*?)<time/g)].map((match) => match[1] ?? '')
 }
 
 const shopMessages = () => shop.db.prepare<[], { text: string; article_id: number | null }>("SELECT text, article_id FROM chat_messages WHERE sender = 'shop'").all()
@@ -92,7 +93,7 @@ describe('sending a message', () => {
     const [question, answer] = await bubbles(token)
     expect(question).toBe('我想退货怎么办？')
     expect(answer).toMatch(/^为您找到相关帮助：.*退货/)
-    const [{ article_id }] = shopMessages()
+    const { article_id } = firstOf(shopMessages())
     expect(answer).toContain(`href="../help/${article_id}.html"`)
     expect((await shop.app.request(`/help/${article_id}.html`)).status).toBe(200)
   })

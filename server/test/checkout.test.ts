@@ -5,28 +5,28 @@ import type { AddressPage } from '@veldo/app/api/address'
 import type { CheckoutData, OrderAmounts, PayType, ShippingOption } from '@veldo/app/api/checkout'
 import { pendingCheckout, saveCheckout } from '../src/checkout/pending'
 import { regionByNames } from '../src/demo-data/checkout'
+import { entryAt } from '../src/lib/lists'
 import { formatPrice } from '../src/lib/price'
 import { demoShopper, otherShopper, plainVariants, putInCart, stockOf, type Shopper, type VariantRow } from './shopper'
+import { atLeast, firstOf, type AtLeast } from './lists'
 import { testShop, type TestShop } from './support'
 
 let shop: TestShop
 let demo: Shopper
-let variants: VariantRow[]
+let variants: AtLeast<VariantRow, 6>
 let addressId: number
 
 beforeEach(async () => {
   shop = await testShop()
   demo = demoShopper(shop)
-  variants = plainVariants(shop.db)
-  addressId = (await demo.post<AddressPage>('/api/user/address_list', { page: 1 })).reply.data.data[0].id
+  variants = atLeast(6, plainVariants(shop.db))
+  addressId = firstOf((await demo.post<AddressPage>('/api/user/address_list', { page: 1 })).reply.data.data).id
 })
 
 /** Cart lines for `counts`, all chosen for checkout. */
-async function checkoutFromCart(counts: number[]): Promise<VariantRow[]> {
-  const chosen = counts.map((count, i) => {
-    putInCart(shop.db, demo.userId, variants[i], count)
-    return variants[i]
-  })
+async function checkoutFromCart<const Counts extends readonly number[]>(counts: Counts): Promise<AtLeast<VariantRow, Counts['length']>> {
+  const chosen = atLeast(counts.length as Counts['length'], variants.slice(0, counts.length))
+  counts.forEach((count, i) => putInCart(shop.db, demo.userId, entryAt(chosen, i), count))
   const { reply } = await demo.post('/api/shop/product_save_cart', { cart_goods_select: chosen.map((v) => v.id).join(',') })
   expect(reply.code).toBe(200)
   return chosen
@@ -152,7 +152,7 @@ describe('creating the order', () => {
     await checkoutFromCart([1])
     const other = otherShopper(shop)
     await other.post('/api/user/address_add', { province: 310000, city: 310100, district: 310106, address: 'x', consignee: 'y', mobile: '13900000000' })
-    const theirs = (await other.post<AddressPage>('/api/user/address_list', { page: 1 })).reply.data.data[0].id
+    const theirs = firstOf((await other.post<AddressPage>('/api/user/address_list', { page: 1 })).reply.data.data).id
     expect((await demo.post('/api/orderconfirm/create_order', order({ address_id: theirs }))).reply).toMatchObject({ code: 404, message: '收货地址不存在' })
     expect((await demo.post('/api/orderconfirm/create_order', order({ message: '长'.repeat(201) }))).reply.message).toBe('备注不能超过200个字')
     expect((await shop.post('/api/orderconfirm/create_order', order())).reply.code).toBe(401)

@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { GOODS } from '../src/demo-data/catalogue-data'
 import { demoShopper, otherShopper, type Shopper } from './shopper'
 import { fileOf, uploadingShop, type UploadingShop } from './uploading'
+import { firstOf } from './lists'
 
 const idOf = (name: string) => GOODS.findIndex((goods) => goods.name === name) + 1
 const TABBY = idOf('Tabby 26 链条单肩包') // twelve seeded comments, the newest with pictures, a video and replies
@@ -50,7 +51,7 @@ describe('api/goods/comment_list', () => {
   })
 
   it('sends each comment with its writer, attachments in order and replies oldest first', async () => {
-    const [newest] = (await page(TABBY)).comments
+    const newest = firstOf((await page(TABBY)).comments)
     expect(newest.head).toMatch(/^http:\/\/localhost\/demo-media\/avatar-\d\.svg$/)
     expect(newest.add_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
     expect(newest.images.map((image) => [image.type, image.original.split('/').pop(), image.path.split('/').pop()])).toEqual([
@@ -80,7 +81,7 @@ describe('api/Userinfo/add_good_comment', () => {
     const video = await uploaded(demo, 'mp4')
     const { reply: added } = await comment(demo, { rank: '4', content: '<script>alert(1)</script>\n第二行', images: `${video},${picture}` })
     expect(added.code).toBe(200)
-    const [shown] = (await page(WILLOW)).comments
+    const shown = firstOf((await page(WILLOW)).comments)
     expect(shown).toMatchObject({ id: added.data.id, username: 'VELDO买手', rank: 4, reply: [] })
     expect(shown.content).toBe('&#60;script&#62;alert(1)&#60;/script&#62;<br>第二行')
     expect(shown.images).toEqual([
@@ -109,11 +110,11 @@ describe('api/Userinfo/add_good_comment', () => {
 
 describe('api/Userinfo/huifu_good_comment', () => {
   it('replies to a comment, and to a reply within the same thread naming its writer', async () => {
-    const [target] = (await page(TABBY)).comments
+    const target = firstOf((await page(TABBY)).comments)
     const { reply: first } = await reply(demo, { to_reply_id: target.id, content: '同款入手' })
     const { reply: second } = await reply(otherShopper(shop), { to_reply_id: first.data.id, content: '好看吗' })
     expect([first.code, second.code]).toEqual([200, 200])
-    const [shown] = (await page(TABBY)).comments
+    const shown = firstOf((await page(TABBY)).comments)
     expect(shown.reply.slice(-2).map((r) => [r.re_id, r.re_content])).toEqual([
       [first.data.id, '同款入手'],
       [second.data.id, '回复 <b>VELDO买手</b>：好看吗'],
@@ -125,7 +126,7 @@ describe('api/Userinfo/huifu_good_comment', () => {
     ['an unknown target', { to_reply_id: 999999 }, 404, '要回复的评价不存在'],
     ['a comment of other goods', { gid: WILLOW }, 404, '要回复的评价不存在'],
   ])('refuses %s', async (_case, fields, code, message) => {
-    const [target] = (await page(TABBY)).comments
+    const target = firstOf((await page(TABBY)).comments)
     expect((await reply(demo, { to_reply_id: target.id, ...fields })).reply).toEqual({ code, message, data: null })
   })
 })

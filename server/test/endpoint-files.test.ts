@@ -4,6 +4,7 @@ import { readdirSync } from 'node:fs'
 import { basename } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Route } from '../src/http/route'
+import { firstOf } from './lists'
 
 const FOLDER = new URL('../src/endpoints/', import.meta.url)
 const JOIN = 'all.ts'
@@ -19,7 +20,7 @@ describe('endpoint files', () => {
       const exports = (await import(new URL(file, FOLDER).href)) as Record<string, unknown>
       const groups = Object.entries(exports).filter(([name]) => name.endsWith('Endpoints'))
       expect(groups.map(([name]) => name), file).toEqual([`${basename(file, '.ts')}Endpoints`])
-      const [[, group]] = groups as [string, readonly Route[]][]
+      const [, group] = firstOf(groups as [string, readonly Route[]][])
       expect(joined.has(group), `${file} is in ${JOIN}`).toBe(true)
       for (const { path } of group) {
         if (`${path.split('/')[1]?.toLowerCase()}.ts` !== file) misplaced.push(`${path} in ${file}`)

@@ -3,6 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { demoShopper, plainVariants, type Shopper, type VariantRow } from './shopper'
 import { testShop, type TestShop } from './support'
+import { firstOf } from './lists'
 
 let shop: TestShop
 let demo: Shopper
@@ -11,7 +12,7 @@ let variant: VariantRow
 beforeAll(async () => {
   shop = await testShop()
   demo = demoShopper(shop)
-  ;[variant] = plainVariants(shop.db)
+  variant = firstOf(plainVariants(shop.db))
 })
 
 describe('fields of the wrong type', () => {

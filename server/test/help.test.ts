@@ -7,6 +7,7 @@ import { keywordsOf } from '../src/help/keywords'
 import { findHelp } from '../src/help/search'
 import { FREQUENT_QUESTIONS, HELP_CATEGORIES } from '../src/demo-data/help-centre-data'
 import { testShop, type TestShop } from './support'
+import { atLeast, firstOf } from './lists'
 
 let shop: TestShop
 beforeAll(async () => {
@@ -21,13 +22,13 @@ describe('/api/article/help_list', () => {
     expect(reply.code).toBe(200)
     expect(reply.data.map((category) => category.cat_name)).toEqual(HELP_CATEGORIES.map((category) => category.name))
     expect(reply.data.flatMap((category) => category.articles).length).toBeGreaterThanOrEqual(15)
-    const [article] = reply.data[0].articles
-    expect(article).toEqual({ id: expect.any(Number), title: HELP_CATEGORIES[0].articles[0].title, link: `help/${article.id}.html` })
+    const article = firstOf(firstOf(reply.data).articles)
+    expect(article).toEqual({ id: expect.any(Number), title: HELP_CATEGORIES[0]?.articles[0]?.title, link: `help/${article.id}.html` })
   })
 
   it('links pages the shop serves, which the detail endpoint knows too', async () => {
-    const [category] = (await shop.post<HelpCategory[]>('/api/article/help_list')).reply.data
-    const article = category.articles[1]
+    const category = firstOf((await shop.post<HelpCategory[]>('/api/article/help_list')).reply.data)
+    const [, article] = atLeast(2, category.articles)
     const page = await shop.app.request(`/${article.link}`)
     expect(page.status).toBe(200)
     expect(await page.text()).toContain(`<h2>${article.title}</h2>`)
@@ -40,8 +41,9 @@ describe('/api/article/article_list', () => {
     const pages = await Promise.all([1, 2, 3, 4, 5].map((page) => list({ type: 2, order_type: 0, page })))
     expect(pages.map((reply) => reply.data.data.length)).toEqual([10, 10, 10, FREQUENT_QUESTIONS.length - 3 * ARTICLE_PAGE_SIZE, 0])
     expect(pages.flatMap((reply) => reply.data.data.map((entry) => entry.title))).toEqual(FREQUENT_QUESTIONS.map((q) => q.question))
-    expect(pages[0].data.data[0]).toEqual({ id: expect.any(Number), title: FREQUENT_QUESTIONS[0].question, brief: FREQUENT_QUESTIONS[0].answer, author: 'VELDO 客服' })
-    expect(pages[0].data).toMatchObject({ current_page: 1, page_count: 4 })
+    const [question] = atLeast(1, FREQUENT_QUESTIONS)
+    expect(pages[0]?.data.data[0]).toEqual({ id: expect.any(Number), title: question.question, brief: question.answer, author: 'VELDO 客服' })
+    expect(pages[0]?.data).toMatchObject({ current_page: 1, page_count: 4 })
   })
 
   it('holds "关于我们" on the first page of the about-us list, which needs no order', async () => {
@@ -53,7 +55,7 @@ describe('/api/article/article_list', () => {
 
   it('lists the newest first for order 1', async () => {
     const newest = await list({ type: 2, order_type: 1, page: 1 })
-    expect(newest.data.data[0].title).toBe(FREQUENT_QUESTIONS[0].question)
+    expect(newest.data.data[0]?.title).toBe(FREQUENT_QUESTIONS[0]?.question)
     const ids = newest.data.data.map((entry) => entry.id)
     expect(ids).toEqual([...ids].sort((a, b) => a - b))
   })

@@ -12,6 +12,7 @@ import type { EndpointHandler } from '../src/http/endpoint'
 import { endpointTable } from '../src/http/registry'
 import type { Route } from '../src/http/route'
 import { SEEDED_AT, testShop, type TestShop } from './support'
+import { firstOf } from './lists'
 
 /** Handlers outside the contract, registered by their bare path. */
 const probe = (path: string, handler: EndpointHandler): Route => ({ path, handler })
@@ -95,7 +96,7 @@ describe('a raw "POST //api/..." request line over a socket', () => {
       socket.setTimeout(3000, () => socket.destroy(new Error('no reply within 3 s')))
       socket.on('end', () => {
         const text = Buffer.concat(chunks).toString('utf8')
-        const [head, ...rest] = text.split('\r\n\r\n')
+        const [head = '', ...rest] = text.split('\r\n\r\n')
         resolve({ status: Number(head.split(' ')[1]), body: rest.join('\r\n\r\n') })
       })
       socket.write(
@@ -119,7 +120,7 @@ describe('a raw "POST //api/..." request line over a socket', () => {
     expect(status).toBe(200)
     const reply = JSON.parse(body) as { code: number; data: { img: { thumb_url: string } }[] }
     expect(reply.code).toBe(200)
-    expect(reply.data[0].img.thumb_url).toMatch(new RegExp(`^http://${hostName.toLowerCase()}:${port}/media/goods/\\d+\\.webp\\?v=[\\w-]+$`))
+    expect(reply.data[0]?.img.thumb_url).toMatch(new RegExp(`^http://${hostName.toLowerCase()}:${port}/media/goods/\\d+\\.webp\\?v=[\\w-]+$`))
   })
 })
 
@@ -182,8 +183,9 @@ describe('handler outcomes', () => {
       expect(status).toBe(500)
       expect(reply).toEqual({ code: 500, message: SERVER_ERROR_MESSAGE, data: null })
       expect(shop.log.error).toHaveBeenCalledOnce()
-      expect(String(shop.log.error.mock.calls[0][0])).toContain(path)
-      expect(shop.log.error.mock.calls[0][1]).toBeInstanceOf(Error)
+      const [message, error] = firstOf(shop.log.error.mock.calls)
+      expect(String(message)).toContain(path)
+      expect(error).toBeInstanceOf(Error)
       expect((await shop.post('/api/Index/phones')).reply.code).toBe(200)
     },
   )

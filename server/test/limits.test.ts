@@ -9,6 +9,7 @@ import { UPLOAD_QUOTA } from '../src/uploads/quota'
 import { demoShopper, otherShopper, type Shopper } from './shopper'
 import { capturedSms, HOUR_MS } from './support'
 import { fileOf, uploadingShop, type UploadingShop } from './uploading'
+import { atLeast, firstOf } from './lists'
 
 const MB = 1024 * 1024
 
@@ -81,7 +82,7 @@ describe('SMS codes per client address', () => {
   }
 
   it('stop one address sending codes to number after number, and leave other addresses alone', async () => {
-    const { max, ms } = SMS_ADDRESS_WINDOWS[0]
+    const { max, ms } = firstOf(SMS_ADDRESS_WINDOWS)
     for (let n = 0; n < max; n++) expect((await from('203.0.113.7', verifySmsCode.path, `1391234${String(n).padStart(4, '0')}`)).code).toBe(200)
     expect(await from('203.0.113.7', verifySmsCode.path, '13912349999')).toEqual({ code: 429, message: '验证码发送次数过多，请10分钟后再试', data: null })
     expect(await from('203.0.113.7', loginSmsCode.path, '13800138000')).toMatchObject({ code: 429 })
@@ -92,14 +93,14 @@ describe('SMS codes per client address', () => {
   })
 
   it('count only codes that went: one refused for its number counts nothing', async () => {
-    const { max } = SMS_ADDRESS_WINDOWS[0]
+    const { max } = firstOf(SMS_ADDRESS_WINDOWS)
     for (let n = 0; n < max + 5; n++) await from('203.0.113.8', verifySmsCode.path, '13912340000')
     expect(inbox).toHaveLength(1)
     expect((await from('203.0.113.8', verifySmsCode.path, '13912340001')).code).toBe(200)
   })
 
   it('stop at the daily count too', async () => {
-    const [tenMinutes, day] = SMS_ADDRESS_WINDOWS
+    const [tenMinutes, day] = atLeast(2, SMS_ADDRESS_WINDOWS)
     for (let n = 0; n < day.max; n++) {
       if (n > 0 && n % tenMinutes.max === 0) shop.clock.now += tenMinutes.ms
       expect((await from('203.0.113.9', verifySmsCode.path, `1361234${String(n).padStart(4, '0')}`)).code, `code ${n}`).toBe(200)

@@ -6,6 +6,7 @@ import { canMove, ORDER_STATES, STATE_FACTS, type OrderMove, type OrderState } f
 import { demoShopper, otherShopper, stockOf, type Shopper } from './shopper'
 import { orderSnOf, payOrder, placeOrder, stateOf, variantsIn } from './orders-support'
 import { HOUR_MS, testShop, type TestShop } from './support'
+import { atLeast, firstOf } from './lists'
 
 let shop: TestShop
 let demo: Shopper
@@ -38,7 +39,7 @@ describe('the machine', () => {
 })
 
 async function freshOrder(count = 2, shopper = demo): Promise<{ id: number; variant: { id: number; goods_id: number; stock: number } }> {
-  const [variant] = variantsIn(shop, '女包')
+  const variant = firstOf(variantsIn(shop, '女包'))
   const id = await placeOrder(shop, shopper, [{ variant, count }])
   return { id, variant }
 }
@@ -92,7 +93,7 @@ describe('another account’s order', () => {
     expect((await cancel(other, id)).reply).toMatchObject({ code: 404, message: '订单不存在' })
     expect((await receive(other, id)).reply).toMatchObject({ code: 404, message: '订单不存在' })
     expect((await other.post('/api/Userinfo/order_detail', { order_id: id, order_bn: orderSnOf(shop, id) })).reply.code).toBe(404)
-    const [line] = shop.db.prepare<[number], { goods_id: number; variant_id: number }>('SELECT goods_id, variant_id FROM order_goods WHERE order_id = ?').all(id)
+    const line = firstOf(shop.db.prepare<[number], { goods_id: number; variant_id: number }>('SELECT goods_id, variant_id FROM order_goods WHERE order_id = ?').all(id))
     const returned = await other.post('/api/Userinfo/order_return', { order_sn: orderSnOf(shop, id), type: 1, info: '', gid: line.goods_id, pid: line.variant_id })
     expect(returned.reply.code).toBe(404)
     expect((await list(other, 0)).data).toEqual({ data: [], page_count: 0 })
@@ -157,9 +158,9 @@ describe('the list', () => {
   })
 
   it('shows each line with its picture, count, price and variant', async () => {
-    const [order] = (await list(demo, 1)).data.data ?? []
+    const order = firstOf((await list(demo, 1)).data.data ?? [])
     expect(order.order_amount).toMatch(/^\d+\.\d{2}$/)
-    const [product] = order.order_products
+    const product = firstOf(order.order_products)
     expect(product.goodpic.thumb_url).toMatch(new RegExp(`/media/goods/${product.goods_id}\\.webp\\?v=[\\w-]+$`))
     expect(product).toMatchObject({ goods_number: expect.any(Number), goods_price: expect.stringMatching(/^\d+\.\d{2}$/) })
     expect(product.attrs.every((attr) => attr.attr_name !== '' && attr.attr_value !== '')).toBe(true)
@@ -190,7 +191,7 @@ describe('after-sales requests', () => {
   })
 
   it('refuses goods whose service has no returns, and a cancelled order', async () => {
-    const [cream] = variantsIn(shop, '美妆护肤')
+    const cream = firstOf(variantsIn(shop, '美妆护肤'))
     const id = await placeOrder(shop, demo, [{ variant: cream, count: 1 }])
     await payOrder(demo, id)
     expect((await returnOf(id, 1)).reply).toMatchObject({ code: 400, message: '该商品不支持退款退货' })
@@ -206,7 +207,7 @@ describe('reviews', () => {
   const review = (goodsId: number) => demo.post('/api/Userinfo/add_good_comment', { gid: goodsId, rank: 5, content: '很满意', images: '' })
 
   it('moves a received order to reviewed once each line is reviewed', async () => {
-    const [bag, other] = variantsIn(shop, '女包').filter((v, i, all) => all.findIndex((w) => w.goods_id === v.goods_id) === i)
+    const [bag, other] = atLeast(2, variantsIn(shop, '女包').filter((v, i, all) => all.findIndex((w) => w.goods_id === v.goods_id) === i))
     const id = await placeOrder(shop, demo, [
       { variant: bag, count: 1 },
       { variant: other, count: 1 },

@@ -12,6 +12,7 @@ import { prepareShop } from './prepared-shop'
 import { startShopProcess } from './shop-process'
 import { demoShopper, plainVariants } from './shopper'
 import { tempDir, testShop } from './support'
+import { firstOf } from './lists'
 
 const PAY = { pay_style: 'weipay', client: 'app', from: '101' }
 
@@ -49,7 +50,7 @@ describe('a payment order re-signed by someone else', () => {
   it.each(['veldo-sandbox-dev-key', '', 'secret'])('is refused with the key %j', async (guess) => {
     const shop = await testShop()
     const demo = demoShopper(shop)
-    const [variant] = plainVariants(shop.db)
+    const variant = firstOf(plainVariants(shop.db))
     const addressId = shop.db.prepare<[number], { id: number }>('SELECT id FROM addresses WHERE user_id = ? LIMIT 1').get(demo.userId)!.id
     await demo.post(buyNow.path, { product_info_gid: variant.goods_id, product_info_pid: variant.id, product_info_num: 1 })
     const orderId = (await demo.post<number>(createOrder.path, { address_id: addressId, shipping_code: 'sf', payment_code: 'weipay', message: '', port: 'app' })).reply.data
@@ -65,8 +66,8 @@ describe('a restart', () => {
   it('keeps the key, so a payment order issued before it is confirmed after it', async () => {
     const dataDir = tempDir()
     const prepared = await prepareShop(dataDir, 1)
-    const [account] = prepared.accounts
-    const [variant] = plainVariants(prepared.db, Date.now())
+    const account = firstOf(prepared.accounts)
+    const variant = firstOf(plainVariants(prepared.db, Date.now()))
     prepared.close()
     const env = { PAY_SANDBOX_KEY: '' }
     let shop = await startShopProcess(dataDir, env)

@@ -5,6 +5,7 @@ import type { SandboxPayOrder } from '@veldo/app/api/pay'
 import { PAY_ORDER_LIFETIME_MS, signingKey, signPayOrder, verifiedPayOrder } from '../src/pay/sandbox'
 import { demoShopper, otherShopper, plainVariants, putInCart, type Shopper } from './shopper'
 import { testShop, type TestShop } from './support'
+import { firstOf } from './lists'
 
 let shop: TestShop
 let demo: Shopper
@@ -15,10 +16,10 @@ const PAY = { pay_style: 'weipay', client: 'app', from: '101' }
 beforeEach(async () => {
   shop = await testShop()
   demo = demoShopper(shop)
-  const [variant] = plainVariants(shop.db)
+  const variant = firstOf(plainVariants(shop.db))
   putInCart(shop.db, demo.userId, variant, 1)
   await demo.post('/api/shop/product_save_cart', { cart_goods_select: String(variant.id) })
-  const addressId = (await demo.post<AddressPage>('/api/user/address_list', { page: 1 })).reply.data.data[0].id
+  const addressId = firstOf((await demo.post<AddressPage>('/api/user/address_list', { page: 1 })).reply.data.data).id
   orderId = (await demo.post<number>('/api/orderconfirm/create_order', { address_id: addressId, shipping_code: 'sf', payment_code: 'weipay', message: '', port: 'app' })).reply.data
 })
 

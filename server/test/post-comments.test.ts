@@ -9,6 +9,7 @@ import { COMMENTS_PER_PAGE } from '../src/posts/comments'
 import { realPicture, uploadTo } from './community'
 import { demoShopper, otherShopper, type Shopper } from './shopper'
 import { uploadingShop, type UploadingShop } from './uploading'
+import { firstOf } from './lists'
 
 let shop: UploadingShop
 let demo: Shopper
@@ -66,7 +67,7 @@ describe('/api/post/post_comments', () => {
     const replies = [...first.comments, ...second.comments].flatMap((entry) => entry.reply)
     expect(replies.length).toBeGreaterThan(0)
     expect(replies[0]).toMatchObject({ re_id: expect.any(Number), re_username: expect.any(String), user_info: { city_name: expect.any(String) } })
-    expect(first.comments[0].content).toMatch(/^<p>/)
+    expect(first.comments[0]?.content).toMatch(/^<p>/)
   })
 
   it('names a missing post', async () => {
@@ -78,7 +79,7 @@ describe('api/post/comment_add and api/post/huifu_add', () => {
   it('adds a comment with a face at the top, its face at the address the client reached', async () => {
     const { reply: added } = await comment(demo, { content: `<p>好看${FACE}<b onclick="x">!</b></p>` })
     expect(added).toMatchObject({ code: 200, message: '提交成功' })
-    const [top] = (await comments(busyPost)).comments
+    const top = firstOf((await comments(busyPost)).comments)
     expect(top).toMatchObject({
       id: added.data.id,
       username: 'VELDO买手',
@@ -114,10 +115,10 @@ describe('api/post/comment_add and api/post/huifu_add', () => {
     expect(first).toMatchObject({ code: 200, message: '回复成功' })
     const { reply: second } = await reply(otherShopper(shop), { reply_id: first.data.id, huifu_id: commentId })
     expect(second.code).toBe(200)
-    const [top] = (await comments(busyPost)).comments
+    const top = firstOf((await comments(busyPost)).comments)
     expect(top.reply.map((entry) => entry.re_id)).toEqual([first.data.id, second.data.id])
-    expect(top.reply[0].re_content).toBe('<p>谢谢<img src="http://localhost/media/face/3.svg" alt="" width="16" height="16" class="emoticon-item"></p>')
-    expect(top.reply[1].re_content).toBe('<p>回复 <b>VELDO买手</b>：</p><p>谢谢</p>')
+    expect(top.reply[0]?.re_content).toBe('<p>谢谢<img src="http://localhost/media/face/3.svg" alt="" width="16" height="16" class="emoticon-item"></p>')
+    expect(top.reply[1]?.re_content).toBe('<p>回复 <b>VELDO买手</b>：</p><p>谢谢</p>')
     expect((await comments(busyPost)).record_count).toBe(BUSY_POST_COMMENTS + 1)
   })
 
@@ -146,9 +147,9 @@ describe('api/post/comment_do_zan', () => {
     expect((await like(demo, replyId)).reply.data.zan_num).toBe(1)
     expect((await like(other, replyId)).reply.data.zan_num).toBe(2)
     expect((await like(demo, replyId)).reply.data.zan_num).toBe(1)
-    const [top] = (await comments(busyPost)).comments
+    const top = firstOf((await comments(busyPost)).comments)
     expect(top.zan).toBe(0)
-    expect(top.reply[0].zan).toBe(1)
+    expect(top.reply[0]?.zan).toBe(1)
     expect((await like(demo, 99999)).reply.code).toBe(404)
   })
 })

@@ -8,6 +8,7 @@ import { POSTS_PER_PAGE } from '../src/posts/posts'
 import { demoVideo, postUpload, publish, realPicture } from './community'
 import { demoShopper, otherShopper, type Shopper } from './shopper'
 import { uploadingShop, type UploadingShop } from './uploading'
+import { firstOf } from './lists'
 
 let shop: UploadingShop
 let demo: Shopper
@@ -52,7 +53,7 @@ describe('/api/post/getlist', () => {
   })
 
   it('gives each post its cover with its size, its author and its like count', async () => {
-    const [post] = (await feed('pic')).data
+    const post = firstOf((await feed('pic')).data)
     expect(post).toMatchObject({
       img: expect.stringMatching(/^http:\/\/localhost\/media\/post\/\d+-1\.webp\?v=[\w-]+$/),
       title: expect.any(String),
@@ -80,7 +81,7 @@ describe('/api/post/getlist', () => {
 
 describe('/api/post/do_zan', () => {
   it('keeps one like per account, taken back by a second tap', async () => {
-    const [post] = (await feed('video')).data
+    const post = firstOf((await feed('video')).data)
     const other = otherShopper(shop)
     const like = (shopper: Shopper) => shopper.post<{ zan_num: number }>('/api/post/do_zan', { id: post.id })
     expect((await like(demo)).reply.data.zan_num).toBe(post.zan_num + 1)
@@ -100,7 +101,7 @@ describe('/api/post/do_zan', () => {
 
 describe('/api/identity/user_look', () => {
   it('toggles following per account and shows it in the detail', async () => {
-    const [post] = (await feed('pic')).data
+    const post = firstOf((await feed('pic')).data)
     const other = otherShopper(shop)
     const follow = (shopper: Shopper) => shopper.post<{ is_guanzhu: number }>('/api/identity/user_look', { target_user_id: post.user_info.id })
     expect((await detail(post.id, demo)).user_info.is_guanzhu).toBe(0)
@@ -120,7 +121,7 @@ describe('/api/identity/user_look', () => {
 
 describe('/api/post/detail', () => {
   it('shows a picture post with its pictures in order, its author and where it was posted', async () => {
-    const [post] = (await feed('pic')).data
+    const post = firstOf((await feed('pic')).data)
     const shown = await detail(post.id)
     expect(shown.imgs[0]).toBe(post.img)
     expect(shown).toMatchObject({
@@ -134,7 +135,7 @@ describe('/api/post/detail', () => {
   })
 
   it('gives a video post its video, which the shop serves', async () => {
-    const [post] = (await feed('video')).data
+    const post = firstOf((await feed('video')).data)
     const shown = await detail(post.id)
     expect(shown.video_path).toMatch(/^http:\/\/localhost\/demo-media\/video-[a-z]+\.mp4$/)
     const video = await shop.app.request(new URL(shown.video_path).pathname)
@@ -151,8 +152,8 @@ describe('api/post/do_save', () => {
     const uploads = [await postUpload(shop, demo, await realPicture(30, 60)), await postUpload(shop, demo, await realPicture())]
     const { reply } = await publish(demo, uploads, { title: '<b>新</b>帖', content: '第一行\n第二行 <script>' })
     expect(reply).toMatchObject({ code: 200, message: '保存成功' })
-    const [top] = (await feed('pic')).data
-    expect(top).toMatchObject({ id: reply.data.id, title: '<b>新</b>帖', img: uploads[0].url, img_width: 30, img_height: 60 })
+    const top = firstOf((await feed('pic')).data)
+    expect(top).toMatchObject({ id: reply.data.id, title: '<b>新</b>帖', img: uploads[0]?.url, img_width: 30, img_height: 60 })
     expect(top.user_info.id).toBe(demo.userId)
     const shown = await detail(reply.data.id)
     expect(shown.imgs).toEqual(uploads.map((upload) => upload.url))
@@ -164,7 +165,7 @@ describe('api/post/do_save', () => {
     expect(video.video_path).toMatch(/^uploads\/[0-9a-f]{32}\.mp4$/)
     const { reply } = await publish(demo, [video])
     expect(reply.code).toBe(200)
-    const [top] = (await feed('video')).data
+    const top = firstOf((await feed('video')).data)
     expect(top).toMatchObject({ id: reply.data.id, img: video.url, title: '' })
     expect((await detail(reply.data.id)).video_path).toBe(`http://localhost/${video.video_path}`)
   })

@@ -8,6 +8,8 @@ import { NO_SUCH_GOODS_MESSAGE } from '../src/catalogue/product'
 import { formatPrice } from '../src/lib/price'
 import { demoShopper, otherShopper, type Shopper } from './shopper'
 import { HOUR_MS, SEEDED_AT, testShop, type TestShop, pictureAddress } from './support'
+import { atLeast, firstOf } from './lists'
+import { entryAt } from '../src/lib/lists'
 
 const LAN = 'http://192.168.1.20:8080'
 const idOf = (name: string) => GOODS.findIndex((goods) => goods.name === name) + 1
@@ -83,12 +85,12 @@ describe('api/goods/product_detail', () => {
   })
 
   it('greys the values whose variants are all sold out', async () => {
-    const [colours] = (await detailOf(MEXICO)).attr_spec
+    const colours = firstOf((await detailOf(MEXICO)).attr_spec)
     expect(colours.attr_values.map((value) => value.status)).toEqual([1, 1, 1])
     shop.db
       .prepare('UPDATE variants SET stock = 0 WHERE id IN (SELECT variant_id FROM variant_values WHERE value_id = ?)')
-      .run(colours.attr_values[0].goods_attr_id)
-    expect((await detailOf(MEXICO)).attr_spec[0].attr_values.map((value) => value.status)).toEqual([0, 1, 1])
+      .run(firstOf(colours.attr_values).goods_attr_id)
+    expect((await detailOf(MEXICO)).attr_spec[0]?.attr_values.map((value) => value.status)).toEqual([0, 1, 1])
   })
 
   it('shows the shop price once the sale has ended, and no video fields for goods without one', async () => {
@@ -102,8 +104,8 @@ describe('api/goods/product_detail', () => {
   it('sends the size charts of shoes and the returns promise of their category', async () => {
     const { chima, info } = await detailOf(MEXICO)
     expect(chima.map((entry) => entry.name)).toEqual(['鞋码对照表'])
-    expect(chima[0].content).toContain('<table>')
-    expect(chima[0].url).toBe(`${LAN}/demo-media/size-shoes.svg`)
+    expect(chima[0]?.content).toContain('<table>')
+    expect(chima[0]?.url).toBe(`${LAN}/demo-media/size-shoes.svg`)
     expect([info.is_change, info.is_return]).toEqual([1, 0])
   })
 
@@ -137,19 +139,19 @@ describe('api/goods/get_sku', () => {
   })
 
   it('names the variant by its values and lowers its price by the running sale', async () => {
-    const [first] = variantsOf(TABBY)
+    const first = firstOf(variantsOf(TABBY))
     const { reply } = await skuOf(TABBY, first.value_ids)
     expect(reply.data.product_info).toMatchObject({ goods_name: 'Tabby 26 链条单肩包 黑色', product_price: '2680.00', market_price: '4650.00' })
   })
 
   it('finds the one variant of goods without attributes from the empty text', async () => {
-    const [only] = variantsOf(GOTHAM)
+    const only = firstOf(variantsOf(GOTHAM))
     expect((await skuOf(GOTHAM, '')).reply.data.pid).toBe(only.id)
   })
 
   it('refuses a combination that is not sold with a clear message', async () => {
     const sold = new Set(variantsOf(LE_PLIAGE).map((variant) => variant.value_ids))
-    const [colours, sizes] = (await detailOf(LE_PLIAGE)).attr_spec
+    const [colours, sizes] = atLeast(2, (await detailOf(LE_PLIAGE)).attr_spec)
     const missing = colours.attr_values
       .flatMap((colour) => sizes.attr_values.map((size) => `${colour.goods_attr_id},${size.goods_attr_id}`))
       .find((combination) => !sold.has(combination))
@@ -165,9 +167,9 @@ describe('api/goods/get_sku', () => {
     ['text that is not ids', '1,x'],
     ['an injection attempt', "1) OR 1=1 --"],
   ])('refuses %s', async (_case, kind) => {
-    const [first] = variantsOf(LE_PLIAGE)
+    const first = firstOf(variantsOf(LE_PLIAGE))
     const [colour, size] = first.value_ids.split(',')
-    const valueIds = { first: colour, same: `${colour},${colour}`, other: `${variantsOf(TABBY)[0].value_ids},${size}` }[kind] ?? kind
+    const valueIds = { first: colour, same: `${colour},${colour}`, other: `${firstOf(variantsOf(TABBY)).value_ids},${size}` }[kind] ?? kind
     expect((await skuOf(LE_PLIAGE, valueIds)).reply).toEqual({ code: 400, message: WRONG_SPEC_MESSAGE, data: null })
   })
 })
@@ -179,7 +181,7 @@ describe('api/goods/count and api/Userinfo/collect_goods', () => {
 
   it('counts buyers, and shoppers who want it including favourites, and marks only the shopper’s own favourite', async () => {
     const before = await countsFor(demo)
-    expect(before).toEqual({ buyer_num: GOODS[TABBY - 1].sales, view_num: expect.any(Number), is_collect: 0 })
+    expect(before).toEqual({ buyer_num: entryAt(GOODS, TABBY - 1).sales, view_num: expect.any(Number), is_collect: 0 })
     expect((await collect(demo, '+')).reply.code).toBe(200)
     expect((await collect(demo, '+')).reply.code).toBe(200)
     expect(await countsFor(demo)).toEqual({ ...before, view_num: before.view_num + 1, is_collect: 1 })

@@ -71,7 +71,7 @@ describe('region tree', () => {
     const beijing = provinces.find((p) => p.name === '北京市')!
     expect(beijing.id).toBe(110000)
     expect(beijing.sub[1]).toMatchObject({ id: 110100, name: '北京市' })
-    expect(beijing.sub[1].sub).toContainEqual({ id: 110101, name: '东城区' })
+    expect(beijing.sub[1]?.sub).toContainEqual({ id: 110101, name: '东城区' })
     const guangdong = provinces.find((p) => p.name === '广东省')!
     const shenzhen = guangdong.sub.find((c) => c.name === '深圳市')!
     expect(shenzhen.sub.map((d) => d.name)).toContain('南山区')
@@ -95,7 +95,7 @@ describe('region tree', () => {
     const tokyo = destination('日本').sub.find((p) => p.name === '东京都')!
     expect(tokyo.sub.find((c) => c.name === '中央区')!.sub.map((d) => d.name)).toContain('银座')
     const newYork = destination('美国').sub.find((p) => p.name === '纽约州')!
-    expect(newYork.sub[1].sub.map((d) => d.name)).toContain('曼哈顿')
+    expect(newYork.sub[1]?.sub.map((d) => d.name)).toContain('曼哈顿')
   })
 
   it('is built once and reused', () => {

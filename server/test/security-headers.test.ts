@@ -14,7 +14,11 @@ const inlineHash = `'sha256-${createHash('sha256').update(INLINE).digest('base64
 
 /** The directives of a policy, by name. */
 function directives(policy: string | null): Map<string, string[]> {
-  return new Map((policy ?? '').split(';').map((part) => part.trim().split(/\s+/)).filter(([name]) => name).map(([name, ...values]) => [name, values]))
+  const entries = (policy ?? '').split(';').map((part): [string, string[]] => {
+    const [name = '', ...values] = part.trim().split(/\s+/)
+    return [name, values]
+  })
+  return new Map(entries.filter(([name]) => name))
 }
 
 async function shopWith(clientBases: { webOrigin?: string; apiOrigin?: string; pictureOrigin?: string } = {}) {

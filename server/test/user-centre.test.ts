@@ -6,6 +6,7 @@ import { DEMO_FAVOURITES } from '../src/demo-data/help-centre'
 import { formatPrice } from '../src/lib/price'
 import { demoShopper, otherShopper, type Shopper } from './shopper'
 import { pictureAddress, SEEDED_AT, testShop, type TestShop } from './support'
+import { firstOf } from './lists'
 
 let shop: TestShop
 let demo: Shopper
@@ -43,7 +44,7 @@ describe('/api/Userinfo/collect', () => {
     const { reply } = await demo.post<FavouritesReply>('/api/Userinfo/collect')
     expect(reply.code).toBe(200)
     expect(reply.data.data.map((entry) => entry.goods_name)).toEqual([...DEMO_FAVOURITES])
-    const [first] = reply.data.data
+    const first = firstOf(reply.data.data)
     const price = shop.db.prepare<[number], { shop_price: number }>('SELECT shop_price FROM goods WHERE id = ?').get(first.id)!.shop_price
     expect(first).toEqual({ id: goodsIdOf(DEMO_FAVOURITES[0]), pic: { thumb_url: pictureAddress('http://localhost', 'goods', first.id) }, goods_name: DEMO_FAVOURITES[0], shop_price: formatPrice(price) })
   })

@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import fontkit from '@pdf-lib/fontkit'
 import { describe, expect, it } from 'vitest'
 import { fontSlices, fontWeightOf, openSlice, runsOf, sfntOf, type FontSlice } from './noto-sans-sc'
+import { firstOf } from '../../test/lists'
 
 describe('Noto Sans SC slices', () => {
   it.each([400, 700] as const)('lists the woff files of weight %i with their ranges', (weight) => {
@@ -20,7 +21,7 @@ describe('Noto Sans SC slices', () => {
       const runs = runsOf(text, fontSlices(400))
       expect(runs.map((run) => run.text).join('')).toBe(text)
       expect(runs.every((run) => run.slice && [...run.text].every((char) => holds(run.slice!, char)))).toBe(true)
-      expect(runs.every((run, i) => i === 0 || run.slice !== runs[i - 1].slice)).toBe(true)
+      expect(runs.every((run, i) => i === 0 || run.slice !== runs[i - 1]?.slice)).toBe(true)
     },
   )
 
@@ -41,12 +42,12 @@ describe('Noto Sans SC slices', () => {
       const font = openSlice(slice)
       const listed = slice.ranges.flatMap(([from, to]) => [from, to]).filter((codePoint) => font.hasGlyphForCodePoint(codePoint))
       expect(listed.length, slice.file).toBeGreaterThan(0)
-      expect(font.glyphForCodePoint(listed[0]).id, slice.file).toBeGreaterThan(0)
+      expect(font.glyphForCodePoint(firstOf(listed)).id, slice.file).toBeGreaterThan(0)
     }
   })
 
   it('unwraps a WOFF file into the same font fontkit reads from it', () => {
-    const [latin] = runsOf('VELDO', fontSlices(700))
+    const latin = firstOf(runsOf('VELDO', fontSlices(700)))
     const woff = readFileSync(latin.slice!.file)
     const outlines = (bytes: Buffer) =>
       fontkit
@@ -58,7 +59,7 @@ describe('Noto Sans SC slices', () => {
   })
 
   it('opens a slice once and keeps it', () => {
-    const [slice] = runsOf('中', fontSlices(700))
+    const slice = firstOf(runsOf('中', fontSlices(700)))
     const font = openSlice(slice.slice!)
     expect(font.hasGlyphForCodePoint('中'.codePointAt(0)!)).toBe(true)
     expect(openSlice(slice.slice!)).toBe(font)

@@ -2,6 +2,8 @@ import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 import { goodsPicture } from './pictures'
 import { text, type TextOptions } from './svg'
+import { firstOf } from '../../test/lists'
+import { entryAt } from '../lib/lists'
 
 const AT: TextOptions = { x: 300, y: 200, size: 100, fill: '#222222' }
 const PATH = /^<path d="([MLQCZ0-9. -]+)" fill="#222222"\/>$/
@@ -44,10 +46,10 @@ describe('text', () => {
     const start = xsOf(text('迪奥 Dior', { ...AT, anchor: 'start' }))
     const middle = xsOf(text('迪奥 Dior', { ...AT, anchor: 'middle' }))
     const end = xsOf(text('迪奥 Dior', { ...AT, anchor: 'end' }))
-    const width = start[0] - end[0]
+    const width = firstOf(start) - firstOf(end)
     expect(width).toBeGreaterThan(300)
-    expect(start[0] - middle[0]).toBeCloseTo(width / 2, 1)
-    expect(start.map((x, i) => x - end[i])).toEqual(start.map(() => expect.closeTo(width, 1)))
+    expect(firstOf(start) - firstOf(middle)).toBeCloseTo(width / 2, 1)
+    expect(start.map((x, i) => x - entryAt(end, i))).toEqual(start.map(() => expect.closeTo(width, 1)))
   })
 
   it('writes bold with the bold outlines', () => {
@@ -70,7 +72,7 @@ describe('a goods picture', () => {
   /** The darkest red in the band of the two names, as librsvg draws the picture. */
   async function namesInk(svg: string): Promise<number> {
     const band = await sharp(Buffer.from(svg)).extract({ left: 0, top: 280, width: 400, height: 80 }).png().toBuffer()
-    return (await sharp(band).stats()).channels[0].min
+    return firstOf((await sharp(band).stats()).channels).min
   }
 
   it('is drawn by librsvg with its names in ink', async () => {
