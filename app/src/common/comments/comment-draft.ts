@@ -30,25 +30,25 @@ export class CommentDraft {
     this.upload = { endpoint: uploadEndpoint, onUploaded: (attachment) => this.state.attachments.push(attachment) }
   }
 
-  setrank(rank: number): void {
+  setRank(rank: number): void {
     this.state.rank = rank
   }
 
-  settext(text: string): void {
+  setText(text: string): void {
     this.state.text = text
   }
 
   /** Takes one attachment out; nothing is sent for it. */
-  removeattachment(index: number): void {
+  removeAttachment(index: number): void {
     this.state.attachments.splice(index, 1)
   }
 
   /** Up to six more pictures per pick (or `count`, where a screen caps the total). */
-  addpictures(count = PICTURES_PER_PICK): Promise<void> {
+  addPictures(count = PICTURES_PER_PICK): Promise<void> {
     return uploadPictures(this.platform, count, this.upload)
   }
 
-  addvideo(): Promise<void> {
+  addVideo(): Promise<void> {
     return uploadVideo(this.platform, this.upload)
   }
 

@@ -110,16 +110,16 @@ export class PostThread {
   /** The detail request, then the first comment page. */
   load(id: string): void {
     this.state.id = id
-    void this.getdetail()
+    void this.loadDetail()
     void this.comments.refresh()
   }
 
   /** Further comments, appended, while the count promises more. */
-  morecomments(): Promise<void> {
+  loadMoreComments(): Promise<void> {
     return this.comments.loadNext()
   }
 
-  async getdetail(): Promise<void> {
+  async loadDetail(): Promise<void> {
     const reply = await this.http.send(postDetail, { post_id: this.state.id })
     if (reply === undefined) return
     if (!reply.ok) return showReplyMessage(this.platform, reply)
@@ -132,12 +132,12 @@ export class PostThread {
   }
 
   /** "回复" on a comment. */
-  replycomment(comment: PostComment): void {
+  replyToComment(comment: PostComment): void {
     this.target(comment.username, comment.id, comment.id)
   }
 
   /** "回复" on a reply: it is answered, under the comment it stands under. */
-  replyreply(reply: CommentReply, comment: PostComment): void {
+  replyToReply(reply: CommentReply, comment: PostComment): void {
     this.target(reply.re_username, reply.re_id, comment.id)
   }
 
@@ -166,7 +166,7 @@ export class PostThread {
   }
 
   /** Likes a comment or a reply, or takes the like back; the shop returns the new count. */
-  async likecomment(entry: PostComment | CommentReply): Promise<void> {
+  async likeComment(entry: PostComment | CommentReply): Promise<void> {
     const id = 're_id' in entry ? entry.re_id : entry.id
     if (this.liking.has(id) || !requireLogin(this.platform)) return
     this.liking.add(id)

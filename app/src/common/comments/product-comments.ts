@@ -52,39 +52,39 @@ export class ProductComments {
     return this.list.loadNext()
   }
 
-  togglecomposer(): void {
+  toggleComposer(): void {
     this.state.composerOpen = !this.state.composerOpen
   }
 
-  openupload(): void {
+  openUpload(): void {
     this.state.sheetOpen = true
   }
 
-  closeupload(): void {
+  closeUpload(): void {
     this.state.sheetOpen = false
   }
 
   /** A choice of the action sheet: 0 "视频", 1 "图片". Starts the picker within the tap. */
-  chooseupload(index: number): Promise<void> {
+  chooseUpload(index: number): Promise<void> {
     this.state.sheetOpen = false
-    return index === 0 ? this.draft.addvideo() : this.draft.addpictures()
+    return index === 0 ? this.draft.addVideo() : this.draft.addPictures()
   }
 
   /** "提交评价": the composer keeps its contents, and the list is not reloaded. */
-  async addcomment(): Promise<void> {
+  async addComment(): Promise<void> {
     await this.draft.publish(this.http, this.goodsId())
   }
 
-  togglereply(box: ReplyBox): void {
+  toggleReply(box: ReplyBox): void {
     box.boxOpen = !box.boxOpen
   }
 
-  setreplytext(box: ReplyBox, text: string): void {
+  setReplyText(box: ReplyBox, text: string): void {
     box.boxText = text
   }
 
   /** Replies to a comment or to a reply; the text goes even when empty. Only that box closes. */
-  async sendreply(target: ShownComment | ShownReply): Promise<void> {
+  async sendReply(target: ShownComment | ShownReply): Promise<void> {
     const reply = await this.http.send(replyGoodsComment, { gid: this.goodsId(), to_reply_id: replyTargetId(target), content: target.boxText })
     if (reply === undefined) return
     if (!reply.ok) return showReplyMessage(this.platform, reply)

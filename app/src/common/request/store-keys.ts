@@ -20,16 +20,6 @@ export interface StoreValues {
 
 export type StoreKey = keyof StoreValues
 
-export const STORE_KEYS = [
-  'userinfo',
-  'userinfo_expire_time',
-  'History',
-  'address',
-  'f5',
-  'community_f5',
-  'name',
-] as const satisfies readonly StoreKey[]
-
 /** Typed access to the store: only the listed keys, each with its own value type. */
 export interface TypedStore {
   get<K extends StoreKey>(key: K): StoreValues[K] | undefined

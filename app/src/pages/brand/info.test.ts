@@ -54,17 +54,17 @@ describe('brand page', () => {
   it('empties the list at once on a category or sort tap, and asks page 1 of the new choice', async () => {
     const { platform, page, goods, sent } = await opened()
     platform.http.holding = true
-    page.choosecategory(1)
+    page.chooseCategory(1)
     expect(goods.items).toEqual([])
-    page.choosesort(2)
+    page.chooseSort(2)
     expect(sent().slice(1)).toEqual([
       { cat_id: 6, brand_id: 4, sort: 1, page: 1 },
       { cat_id: 6, brand_id: 4, sort: 3, page: 1 },
     ])
     platform.http.respondAll()
     await settle()
-    page.choosecategory(5)
-    page.choosesort('1')
+    page.chooseCategory(5)
+    page.chooseSort('1')
     expect(sent()).toHaveLength(3)
   })
 
@@ -103,8 +103,8 @@ describe('brand page', () => {
 
   it('goes back to the first sort on a pull, keeping the category, and loads the brand again', async () => {
     const { platform, page, state, sent } = await opened()
-    page.choosecategory(1)
-    page.choosesort(1)
+    page.chooseCategory(1)
+    page.chooseSort(1)
     await settle()
     page.onPullDownRefresh()
     await settle()

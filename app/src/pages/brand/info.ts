@@ -51,13 +51,13 @@ export class BrandPage extends GoodsListScreen {
     void this.goods.reload()
   }
 
-  choosecategory(index: unknown): void {
+  chooseCategory(index: unknown): void {
     if (typeof index !== 'number' || !this.state.info?.cat_list?.[index]) return
     this.state.categoryIndex = index
     void this.goods.reload()
   }
 
-  choosesort(index: unknown): void {
+  chooseSort(index: unknown): void {
     if (typeof index !== 'number' || !BRAND_SORTS[index]) return
     this.state.sortIndex = index
     void this.goods.reload()

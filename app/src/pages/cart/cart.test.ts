@@ -66,13 +66,13 @@ describe('cart list', () => {
     const { platform, state, page } = await shown(fail('请先登陆'), false)
     expect(state.notLoggedIn).toBe(true)
     expect(platform.http.sent(cartList)).toHaveLength(1)
-    page.gologin()
+    page.goToLogin()
     expect(platform.navigator.pushed).toEqual(['/pages/login/login'])
   })
 
   it('unselects everything on every show', async () => {
     const { platform, state, page } = await shown()
-    page.checkall()
+    page.toggleAll()
     page.onShow()
     await settle()
     expect(state.allSelected).toBe(false)
@@ -97,10 +97,10 @@ describe('selection and total', () => {
     const { state, page } = await shown()
     for (const row of state.list) page.check(row)
     expect(state.allSelected).toBe(false)
-    page.checkall()
+    page.toggleAll()
     expect(state.allSelected).toBe(true)
     expect(state.list.every((l) => l.selected)).toBe(true)
-    page.checkall()
+    page.toggleAll()
     expect(state.list.some((l) => l.selected)).toBe(false)
   })
 })
@@ -112,8 +112,8 @@ describe('count changes', () => {
     // What the shop holds once the first step was taken and the second refused.
     platform.http.on(cartList, ok([line(5, 2.5, 4), line(7, '100.00', 1), line(9, 0.1, 2)]))
     page.check(state.list[0])
-    page.numchange(state.list[0], 4)
-    page.numchange(state.list[0], 5)
+    page.changeQuantity(state.list[0], 4)
+    page.changeQuantity(state.list[0], 5)
     expect(page.total).toBe('12.50')
     await settle()
     expect(platform.http.sent(cartEdit).map((r) => r.data)).toMatchObject([
@@ -128,8 +128,8 @@ describe('count changes', () => {
   it('a refusal overtaken by a newer count leaves the newer count, and asks the shop nothing', async () => {
     const { platform, state, page } = await shown()
     platform.http.holding = true
-    page.numchange(state.list[0], 9999)
-    page.numchange(state.list[0], 6)
+    page.changeQuantity(state.list[0], 9999)
+    page.changeQuantity(state.list[0], 6)
     platform.http.respond(cartEdit, fail('库存不足，最多可购买15件'))
     platform.http.respond(cartEdit, ok(null))
     await settle()
@@ -138,8 +138,8 @@ describe('count changes', () => {
 
   it('sends nothing for the stepper echoing the count it was given, or a field left blank', async () => {
     const { platform, state, page } = await shown()
-    page.numchange(state.list[0], 3)
-    page.numchange(state.list[0], '')
+    page.changeQuantity(state.list[0], 3)
+    page.changeQuantity(state.list[0], '')
     expect(platform.http.sent(cartEdit)).toEqual([])
   })
 })
@@ -169,7 +169,7 @@ describe('delete and empty', () => {
   it('empties the cart at once, without asking', async () => {
     const { platform, state, page } = await shown()
     platform.http.on(cartClean, ok(null))
-    page.checkall()
+    page.toggleAll()
     await page.clear()
     expect(state).toMatchObject({ list: [], allSelected: false, isEmpty: true })
     expect(platform.feedback.modals).toEqual([])

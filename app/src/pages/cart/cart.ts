@@ -53,7 +53,7 @@ export class CartPage implements PageObject {
     return linesTotal(this.state.list.filter((line) => line.selected).map((line) => ({ price: line.price, count: line.num })))
   }
 
-  async getlist(): Promise<void> {
+  async loadList(): Promise<void> {
     const reply = await this.http.send(cartList, {})
     if (reply === undefined) return
     if (reply.ok) {
@@ -71,7 +71,7 @@ export class CartPage implements PageObject {
     line.selected = !line.selected
   }
 
-  checkall(): void {
+  toggleAll(): void {
     const selected = !this.state.allSelected
     this.state.allSelected = selected
     for (const line of this.state.list) line.selected = selected
@@ -81,7 +81,7 @@ export class CartPage implements PageObject {
    * The stepper's every change: shown at once and saved without waiting. A count the
    * shop refuses (more than its stock) goes back to the count the shop holds.
    */
-  numchange(line: CartRow, value: number | string): void {
+  changeQuantity(line: CartRow, value: number | string): void {
     const count = Number(value)
     // The stepper's field passes through texts such as "" while the shopper types.
     if (!Number.isInteger(count) || count < 1 || count === line.num) return
@@ -132,14 +132,14 @@ export class CartPage implements PageObject {
     else showReplyMessage(this.platform, reply)
   }
 
-  gologin(): void {
+  goToLogin(): void {
     this.platform.navigator.push(ROUTE.login)
   }
 
   private refresh(): void {
     this.state.allSelected = false
     this.state.notLoggedIn = !isLoggedIn(this.platform)
-    void this.getlist()
+    void this.loadList()
   }
 }
 

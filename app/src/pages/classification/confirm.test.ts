@@ -70,7 +70,7 @@ describe('the chain on load', () => {
     const { platform, state, page } = await opened(undefined, (p) => p.http.on(checkoutIndex, fail(400, '没有待结算的商品，请重新选择商品')))
     expect(paths(platform)).toEqual([checkoutIndex.path])
     expect([state.shown, state.refusal, platform.feedback.toastTitles]).toEqual([false, '没有待结算的商品，请重新选择商品', ['没有待结算的商品，请重新选择商品']])
-    page.gocart()
+    page.goToCart()
     expect(platform.navigator.records).toEqual([{ kind: 'switchTab', url: '/pages/cart/cart' }])
   })
 
@@ -124,7 +124,7 @@ describe('the chain on load', () => {
 describe('amount texts', () => {
   it('shows "-" for a zero or missing amount and adds nothing for it', async () => {
     const { page, state } = await opened()
-    page.chooseshipping(1)
+    page.chooseShipping(1)
     await settle()
     expect([page.shippingFeeText, page.total]).toEqual(['-', '107.52'])
     state.amounts = undefined
@@ -135,8 +135,8 @@ describe('amount texts', () => {
 describe('shipping choice', () => {
   it('asks the amounts again with the new code and updates the total', async () => {
     const { platform, page } = await opened()
-    page.openshipping()
-    page.chooseshipping(1)
+    page.openShipping()
+    page.chooseShipping(1)
     await settle()
     expect(platform.http.sent(totalAmount).map((r) => r.data.shipping_code)).toEqual(['sf', 'zto'])
     expect(page.total).toBe('107.52')
@@ -147,7 +147,7 @@ describe('shipping choice', () => {
 describe('an address chosen in the address book', () => {
   it('is taken from "address", asks shipping and amounts again, and goes with the order and its price', async () => {
     const { platform, page, state } = await opened()
-    page.chooseaddress()
+    page.chooseAddress()
     expect(platform.navigator.pushed).toEqual(['/pages/user/address?type=1'])
     platform.store.set('address', address(5))
     page.onShow()

@@ -58,7 +58,7 @@ export class ConfirmPage implements PageObject {
   }
 
   onLoad(): void {
-    void this.getindex()
+    void this.loadCheckout()
   }
 
   /** An address chosen in the address book becomes the delivery address, with its own shipping and amounts. */
@@ -67,7 +67,7 @@ export class ConfirmPage implements PageObject {
     if (!handed) return
     const changed = placeKey(handed) !== placeKey(this.state.address)
     this.state.address = handed
-    if (changed && this.state.data) void this.getshipping()
+    if (changed && this.state.data) void this.loadShipping()
   }
 
   onUnload(): void {
@@ -109,7 +109,7 @@ export class ConfirmPage implements PageObject {
     return (this.state.data?.cart_goods ?? []).reduce((sum, goods) => sum + (Number(goods.goods_num) || 0), 0)
   }
 
-  async getindex(): Promise<void> {
+  async loadCheckout(): Promise<void> {
     const reply = await this.http.send(checkoutIndex, {})
     if (reply === undefined) return
     if (!reply.ok) {
@@ -119,10 +119,10 @@ export class ConfirmPage implements PageObject {
     }
     this.takeDefaultAddress(reply.data.address_list)
     this.state.data = reply.data
-    await this.getshipping()
+    await this.loadShipping()
   }
 
-  async getshipping(): Promise<void> {
+  async loadShipping(): Promise<void> {
     const { province, city, district } = this.state.address
     const reply = await this.http.send(shippingList, { country: 1, province, city, district })
     if (reply === undefined) return
@@ -140,10 +140,10 @@ export class ConfirmPage implements PageObject {
       this.state.shown = true
       return
     }
-    await this.getamount()
+    await this.loadAmount()
   }
 
-  async getamount(): Promise<void> {
+  async loadAmount(): Promise<void> {
     const key = this.amountsKey()
     const reply = await this.http.send(totalAmount, {
       address_id: this.state.address.id,
@@ -160,27 +160,27 @@ export class ConfirmPage implements PageObject {
   }
 
   /** "返回购物车", where a checkout begins. */
-  gocart(): void {
+  goToCart(): void {
     this.platform.navigator.switchTab(ROUTE.cart)
   }
 
-  chooseaddress(): void {
+  chooseAddress(): void {
     this.platform.navigator.push(routeWithQuery(ROUTE.addressBook, { type: 1 }))
   }
 
-  openshipping(): void {
+  openShipping(): void {
     this.state.showShipping = true
   }
 
-  closeshipping(): void {
+  closeShipping(): void {
     this.state.showShipping = false
   }
 
-  chooseshipping(index: number): void {
+  chooseShipping(index: number): void {
     this.state.showShipping = false
     if (index < 0 || index >= this.state.shippingList.length) return
     this.state.shippingIndex = index
-    void this.getamount()
+    void this.loadAmount()
   }
 
   /** "立即购买": creates the order at most once per visit. */
@@ -194,7 +194,7 @@ export class ConfirmPage implements PageObject {
     if (!this.chosenShipping) return showMessage(this.platform, NO_SHIPPING_TEXT)
     if (this.amountsFor !== this.amountsKey()) {
       showMessage(this.platform, '正在计算金额，请稍候')
-      void this.getamount()
+      void this.loadAmount()
       return
     }
     const price = this.total

@@ -84,8 +84,8 @@ describe('product list loading and paging', () => {
 
 describe('sort bar', () => {
   type Step = (page: ProductListPage) => void
-  const tab = (i: number): Step => (page) => page.sorttab(i)
-  const overall: Step = (page) => page.overallsort()
+  const tab = (i: number): Step => (page) => page.sortByTab(i)
+  const overall: Step = (page) => page.sortOverall()
   it.each<[string, Step[], { sort: string; sort_type: string }, number[], boolean]>([
     ['price once: ascending', [tab(0)], { sort: '2', sort_type: 'asc' }, [1, 0, 0], false],
     ['price twice: descending', [tab(0), tab(0)], { sort: '2', sort_type: 'desc' }, [2, 0, 0], false],
@@ -109,8 +109,8 @@ describe('sort bar', () => {
 
   it('ignores a tap on a tab that is not there', async () => {
     const { page, sent } = await opened()
-    page.sorttab(5)
-    page.sorttab('0')
+    page.sortByTab(5)
+    page.sortByTab('0')
     expect(sent()).toHaveLength(1)
   })
 })
@@ -118,49 +118,49 @@ describe('sort bar', () => {
 describe('filter panel', () => {
   it('applies the chosen brand and tag without the sort, while the tabs keep showing their marks', async () => {
     const { page, state, sent } = await opened()
-    page.sorttab(0)
-    page.sorttab(0)
-    page.openpanel()
-    page.choosebrand(1)
-    page.choosetag(3)
+    page.sortByTab(0)
+    page.sortByTab(0)
+    page.openPanel()
+    page.chooseBrand(1)
+    page.chooseTag(3)
     page.apply()
     await settle()
     expect(queryOf(sent().at(-1)!)).toEqual({ page: 1, cat_id: '30', brand_id: 9, keyword: '', sort: '', sort_type: 'asc', tag: 'skill' })
     expect(state).toMatchObject({ panelOpen: false, sortMarks: [2, 0, 0] })
-    page.overallsort()
+    page.sortOverall()
     page.apply()
     expect(state.overall).toBe(true)
   })
 
   it('applies without a sort when no tab shows one', async () => {
     const { page, sent } = await opened()
-    page.choosetag(0)
+    page.chooseTag(0)
     page.apply()
     expect(queryOf(sent().at(-1)!)).toMatchObject({ brand_id: '', sort: '', sort_type: 'asc', tag: 'new' })
   })
 
   it('keeps a chip chosen when it is tapped again, and ignores chips that are not there', async () => {
     const { page, state } = await opened()
-    page.choosebrand(0)
-    page.choosebrand(0)
-    page.choosebrand(7)
-    page.choosetag(-1)
+    page.chooseBrand(0)
+    page.chooseBrand(0)
+    page.chooseBrand(7)
+    page.chooseTag(-1)
     expect(state).toMatchObject({ brandIndex: 0, tagIndex: -1 })
   })
 
   it('resets brand, tag, sort and highlight, on 重置 and on a pull, but not the layout', async () => {
     const { page, state, sent } = await opened()
-    page.togglelayout()
-    page.overallsort()
-    page.sorttab(1)
-    page.choosebrand(0)
-    page.choosetag(1)
+    page.toggleLayout()
+    page.sortOverall()
+    page.sortByTab(1)
+    page.chooseBrand(0)
+    page.chooseTag(1)
     page.apply()
-    page.openpanel()
+    page.openPanel()
     page.reset()
     expect(queryOf(sent().at(-1)!)).toEqual({ page: 1, cat_id: '30', brand_id: '', keyword: '', sort: '', sort_type: '', tag: '' })
     expect(state).toMatchObject({ brandIndex: -1, tagIndex: -1, sortMarks: [0, 0, 0], overall: false, panelOpen: false, layout: 'rows' })
-    page.choosebrand(1)
+    page.chooseBrand(1)
     page.onPullDownRefresh()
     expect(state.brandIndex).toBe(-1)
     expect(queryOf(sent().at(-1)!)).toMatchObject({ page: 1, brand_id: '', sort_type: '' })
@@ -169,8 +169,8 @@ describe('filter panel', () => {
 
 describe('a reset while a page is on its way', () => {
   it.each<[string, (page: ProductListPage) => void]>([
-    ['a sort tab', (page) => page.sorttab(0)],
-    ['综合排序', (page) => page.overallsort()],
+    ['a sort tab', (page) => page.sortByTab(0)],
+    ['综合排序', (page) => page.sortOverall()],
     ['确定', (page) => page.apply()],
     ['重置', (page) => page.reset()],
     ['a pull-down', (page) => page.onPullDownRefresh()],

@@ -61,7 +61,7 @@ export class ProductListPage extends GoodsListScreen {
   onLoad(query: Query): void {
     this.state.cat_id = query.cat_id ?? ''
     this.state.query = { cat_id: this.state.cat_id, brand_id: null, keyword: '', sort: '', sort_type: '', tag: null }
-    void this.getbrands()
+    void this.loadBrands()
     void this.goods.reload()
   }
 
@@ -73,7 +73,7 @@ export class ProductListPage extends GoodsListScreen {
     return { title: 'VELDO', path: ROUTE.home }
   }
 
-  async getbrands(): Promise<void> {
+  async loadBrands(): Promise<void> {
     const reply = await this.http.send(brandList, {})
     if (reply === undefined) return
     if (reply.ok) this.state.brands = reply.data
@@ -81,7 +81,7 @@ export class ProductListPage extends GoodsListScreen {
   }
 
   /** "综合排序": the shop's own order; the highlight flips and every tab goes neutral. */
-  overallsort(): void {
+  sortOverall(): void {
     this.state.query = { ...this.chosenQuery(), sort_type: '' }
     this.state.overall = !this.state.overall
     this.state.sortMarks = [0, 0, 0]
@@ -89,7 +89,7 @@ export class ProductListPage extends GoodsListScreen {
   }
 
   /** Sort tab `tab` moves one step (up, down, neutral); the other tabs go neutral. */
-  sorttab(tab: unknown): void {
+  sortByTab(tab: unknown): void {
     if (typeof tab !== 'number' || !SORT_TABS[tab]) return
     const mark = NEXT_MARK[this.state.sortMarks[tab] ?? 0]
     this.state.overall = false
@@ -99,20 +99,20 @@ export class ProductListPage extends GoodsListScreen {
     void this.goods.reload()
   }
 
-  openpanel(): void {
+  openPanel(): void {
     this.state.panelOpen = true
   }
 
-  closepanel(): void {
+  closePanel(): void {
     this.state.panelOpen = false
   }
 
   /** A chip stays chosen until reset; tapping it again keeps it. */
-  choosebrand(index: unknown): void {
+  chooseBrand(index: unknown): void {
     if (typeof index === 'number' && this.state.brands[index]) this.state.brandIndex = index
   }
 
-  choosetag(index: unknown): void {
+  chooseTag(index: unknown): void {
     if (typeof index === 'number' && FILTER_TAGS[index]) this.state.tagIndex = index
   }
 
@@ -134,7 +134,7 @@ export class ProductListPage extends GoodsListScreen {
     void this.goods.reload()
   }
 
-  togglelayout(): void {
+  toggleLayout(): void {
     this.state.layout = this.state.layout === 'grid' ? 'rows' : 'grid'
   }
 

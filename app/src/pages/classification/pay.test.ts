@@ -112,8 +112,8 @@ describe('payment result', () => {
   it('leads home by tab switch or to the order list', () => {
     const platform = createFakePlatform()
     const result = new SuccessPage({ platform, app: { city: [] } })
-    result.gohome()
-    result.goorder()
+    result.goHome()
+    result.goToOrders()
     expect(platform.navigator.records).toEqual([
       { kind: 'switchTab', url: '/pages/index/index' },
       { kind: 'push', url: '/pages/order/order' },

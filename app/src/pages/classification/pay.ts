@@ -49,14 +49,14 @@ export class PayPage implements PageObject {
   onLoad(query: Query): void {
     this.state.id = query.id ?? ''
     this.state.price = query.price ?? ''
-    void this.getpaytype()
+    void this.loadPaymentMethods()
   }
 
   onUnload(): void {
     this.toResult.cancel()
   }
 
-  async getpaytype(): Promise<void> {
+  async loadPaymentMethods(): Promise<void> {
     const reply = await this.http.send(payTypeList, { client: 'pc' })
     if (reply === undefined) return
     if (!reply.ok) return showReplyMessage(this.platform, reply)

@@ -162,7 +162,7 @@ describe('product loading', () => {
 
   it('pull-down refresh returns every attribute to its first value, keeps one preview per picture and does not reload comments', async () => {
     const { platform, page, state } = await loaded()
-    await page.checkspec(1, 1)
+    await page.chooseVariantValue(1, 1)
     await settle()
     expect(state.pid).toBe(102)
     page.onPullDownRefresh()
@@ -178,7 +178,7 @@ describe('variant choice', () => {
   it('highlights the tapped value at once and asks for the combination in attribute order', async () => {
     const { platform, page, state } = await loaded()
     platform.http.holding = true
-    void page.checkspec(1, 1)
+    void page.chooseVariantValue(1, 1)
     expect(state.detail?.attr_spec[1].num).toBe(1)
     expect(platform.http.pending[0].request.data.spec_str).toBe('11,22')
     platform.http.respondAll()
@@ -188,7 +188,7 @@ describe('variant choice', () => {
 
   it('a combination the shop refuses keeps the chip highlighted and the previous variant in force', async () => {
     const { platform, page, state } = await loaded()
-    await page.checkspec(0, 1)
+    await page.chooseVariantValue(0, 1)
     await settle()
     expect(state.detail?.attr_spec[0].num).toBe(1)
     expect([state.pid, page.priceText]).toEqual([101, '￥3280.00'])
@@ -197,8 +197,8 @@ describe('variant choice', () => {
 
   it('a variant priced 0 shows the product price', async () => {
     const { page, state } = await loaded()
-    await page.checkspec(0, 1)
-    await page.checkspec(1, 2)
+    await page.chooseVariantValue(0, 1)
+    await page.chooseVariantValue(1, 2)
     await settle()
     expect(state.pid).toBe(106)
     expect(page.priceText).toBe('￥3280.00')
@@ -210,8 +210,8 @@ describe('variant choice', () => {
   ])('with quick taps only the reply to the latest choice decides (%s)', async (_order, indexes) => {
     const { platform, page, state } = await loaded()
     platform.http.holding = true
-    void page.checkspec(1, 1) // 11,22 → 102
-    void page.checkspec(1, 0) // 11,21 → 101
+    void page.chooseVariantValue(1, 1) // 11,22 → 102
+    void page.chooseVariantValue(1, 0) // 11,21 → 101
     expect(platform.http.pending.map((entry) => entry.request.data.spec_str)).toEqual(['11,22', '11,21'])
     const shown: unknown[] = []
     for (const index of indexes) {
@@ -229,8 +229,8 @@ describe('variant choice', () => {
   it('a stale failure shows no toast', async () => {
     const { platform, page, state } = await loaded()
     platform.http.holding = true
-    void page.checkspec(0, 1) // 12,21 → refused
-    void page.checkspec(0, 0) // 11,21 → 101
+    void page.chooseVariantValue(0, 1) // 12,21 → refused
+    void page.chooseVariantValue(0, 0) // 11,21 → 101
     platform.http.respond(variantLookup, undefined, 1)
     platform.http.respond(variantLookup)
     await settle()
@@ -296,7 +296,7 @@ describe('head of the product', () => {
     const [colours, sizes] = state.detail!.attr_spec
     expect([specHeading(colours), specHeading(sizes)]).toEqual(['共2种颜色可选', '共3种尺码可选'])
     expect(colours.attr_values.map(isGreyed)).toEqual([false, true])
-    expect([page.copyable({ attr_type: 3 }), page.copyable({ attr_type: '3' as never }), page.copyable({ attr_type: 1 })]).toEqual([true, true, false])
+    expect([page.isCopyable({ attr_type: 3 }), page.isCopyable({ attr_type: '3' as never }), page.isCopyable({ attr_type: 1 })]).toEqual([true, true, false])
   })
 })
 
@@ -323,20 +323,20 @@ describe('favourite toggle', () => {
 describe('purchase popup', () => {
   it('opening checks the login expiry and opens in the chosen mode either way, keeping the quantity', async () => {
     const { platform, page, state } = await loaded()
-    page.setquantity(3)
-    page.openpopup(2)
+    page.setQuantity(3)
+    page.openPopup(2)
     expect(platform.navigator.pushed).toEqual(['/pages/login/login'])
     expect([state.showPopup, state.mode, state.quantity]).toEqual([true, 2, 3])
     logIn(platform)
-    page.closepopup()
-    page.openpopup(1)
+    page.closePopup()
+    page.openPopup(1)
     expect(platform.navigator.pushed).toHaveLength(1)
     expect([state.showPopup, state.mode]).toEqual([true, 1])
   })
 
   it.each([1, 2] as const)('submitting in mode %s without a login record pushes the login screen and sends nothing', async (mode) => {
     const { platform, page, state } = await loaded()
-    page.openpopup(mode)
+    page.openPopup(mode)
     const before = platform.http.requests.length
     await page.submit()
     expect(platform.http.requests).toHaveLength(before)
@@ -347,9 +347,9 @@ describe('purchase popup', () => {
   it('adds the chosen variant and quantity to the cart, then closes', async () => {
     const { platform, page, state } = await loaded((p) => p.http.on(addToCart, ok(null)))
     logIn(platform)
-    await page.checkspec(1, 1)
-    page.setquantity('2')
-    page.openpopup(1)
+    await page.chooseVariantValue(1, 1)
+    page.setQuantity('2')
+    page.openPopup(1)
     await page.submit()
     expect(platform.http.sent(addToCart)[0].data).toEqual({ gid: '7', num: 2, pid: 102, token: 'tok', platname: 'app' })
     expect(platform.feedback.toasts.at(-1)).toEqual({ title: '添加成功', icon: 'none', duration: 1000 })
@@ -359,11 +359,11 @@ describe('purchase popup', () => {
   it('a purchase tapped while the variant of the tapped chip is on its way waits for it and names that variant', async () => {
     const { platform, page } = await loaded((p) => p.http.on(addToCart, ok(null)))
     logIn(platform)
-    page.openpopup(1)
+    page.openPopup(1)
     platform.http.holding = true
-    void page.checkspec(1, 1) // 11,22 → 102
-    void page.checkspec(1, 2) // 11,23 → refused
-    void page.checkspec(1, 1)
+    void page.chooseVariantValue(1, 1) // 11,22 → 102
+    void page.chooseVariantValue(1, 2) // 11,23 → refused
+    void page.chooseVariantValue(1, 1)
     const submitted = page.submit()
     platform.http.respond(variantLookup)
     platform.http.respond(variantLookup)
@@ -379,7 +379,7 @@ describe('purchase popup', () => {
   it('buying at once stores the line and pushes the order confirmation without a query', async () => {
     const { platform, page, state } = await loaded((p) => p.http.on(buyNow, ok(null)))
     logIn(platform)
-    page.openpopup(2)
+    page.openPopup(2)
     await page.submit()
     expect(platform.http.sent(buyNow)[0].data).toMatchObject({ product_info_gid: '7', product_info_num: 1, product_info_pid: 101 })
     expect(platform.navigator.pushed).toEqual(['/pages/classification/confirm'])
@@ -389,7 +389,7 @@ describe('purchase popup', () => {
   it('a refused submission keeps the popup open and shows the message', async () => {
     const { platform, page, state } = await loaded((p) => p.http.on(addToCart, fail('库存不足')))
     logIn(platform)
-    page.openpopup(1)
+    page.openPopup(1)
     await page.submit()
     expect(state.showPopup).toBe(true)
     expect(platform.feedback.toastTitles.at(-1)).toBe('库存不足')
@@ -413,16 +413,16 @@ describe('details tab and footer', () => {
     const { platform, page, state } = await loaded()
     page.preview(1)
     expect(platform.media.previews).toEqual([{ urls: ['big-1.jpg', 'big-2.jpg'], current: 1 }])
-    page.swiperchange(0)
+    page.changeSlide(0)
     expect(state.videoPauses).toBe(0)
-    page.swiperchange(1)
+    page.changeSlide(1)
     expect(state.videoPauses).toBe(1)
   })
 
   it('related products push a further detail screen, and "首页" switches to the Home tab', async () => {
     const { platform, page } = await loaded()
-    page.openrelated(9)
-    page.gohome()
+    page.openRelated(9)
+    page.goHome()
     expect(platform.navigator.records).toEqual([
       { kind: 'push', url: '/pages/classification/shopinfo?id=9' },
       { kind: 'switchTab', url: '/pages/index/index' },
@@ -432,7 +432,7 @@ describe('details tab and footer', () => {
   it('"客服" on iOS opens the chat for a logged-in shopper', async () => {
     const { platform, page } = await loaded()
     logIn(platform)
-    await page.contactservice()
+    await page.contactCustomerService()
     expect(platform.navigator.pushed).toEqual(['/pages/webview/webview'])
     expect(platform.feedback.modals).toEqual([])
   })

@@ -154,16 +154,16 @@ export class ShopinfoPage implements PageObject {
   }
 
   /** Rows whose value is a link into another shop offer "复制淘宝链接". */
-  copyable(row: Pick<CommonAttribute, 'attr_type'>): boolean {
+  isCopyable(row: Pick<CommonAttribute, 'attr_type'>): boolean {
     return Number(row.attr_type) === 3
   }
 
   /** The detail and the counts, sent together. */
   getdata(): Promise<void[]> {
-    return Promise.all([this.getdetail(), this.getcounts()])
+    return Promise.all([this.loadDetail(), this.getcounts()])
   }
 
-  async getsku(): Promise<void> {
+  async loadVariant(): Promise<void> {
     const reply = this.load.note(await this.variants.lookup(this.state.id, this.state.detail?.attr_spec ?? []))
     if (reply === undefined) return
     if (!reply.ok) return showReplyMessage(this.platform, reply)
@@ -175,11 +175,11 @@ export class ShopinfoPage implements PageObject {
   }
 
   /** Value `value` of attribute `attribute` is highlighted at once; the shop decides whether it exists. */
-  checkspec(attribute: number, value: number): Promise<void> {
+  chooseVariantValue(attribute: number, value: number): Promise<void> {
     const row = this.state.detail?.attr_spec[attribute]
     if (!row || !row.attr_values[value]) return Promise.resolve()
     row.num = value
-    return this.getsku()
+    return this.loadVariant()
   }
 
   async collect(): Promise<void> {
@@ -200,16 +200,16 @@ export class ShopinfoPage implements PageObject {
     this.platform.media.previewPictures(this.state.previewList, index)
   }
 
-  mediatab(tab: 0 | 1): void {
+  showMediaTab(tab: 0 | 1): void {
     this.state.mediaTab = tab
   }
 
   /** The carousel moved; the video stops unless the first slide is showing. */
-  swiperchange(index: number): void {
+  changeSlide(index: number): void {
     if (index !== 0) this.state.videoPauses += 1
   }
 
-  tabchange(tab: number): void {
+  changeTab(tab: number): void {
     this.state.tab = tab
   }
 
@@ -218,31 +218,31 @@ export class ShopinfoPage implements PageObject {
   }
 
   /** A related product: a further detail screen on the stack. */
-  openrelated(id: number): void {
+  openRelated(id: number): void {
     this.platform.navigator.push(this.route(id))
   }
 
-  gohome(): void {
+  goHome(): void {
     this.platform.navigator.switchTab(ROUTE.home)
   }
 
   /** "客服". */
-  contactservice(): Promise<void> {
+  contactCustomerService(): Promise<void> {
     return contactCustomerService(this.platform)
   }
 
   /** Either footer button; an expired login pushes the login screen, and the popup opens all the same. */
-  openpopup(mode: PurchaseMode): void {
+  openPopup(mode: PurchaseMode): void {
     this.http.get_user_info()
     this.state.mode = mode
     this.state.showPopup = true
   }
 
-  closepopup(): void {
+  closePopup(): void {
     this.state.showPopup = false
   }
 
-  setquantity(quantity: number | string): void {
+  setQuantity(quantity: number | string): void {
     this.state.quantity = Number(quantity)
   }
 
@@ -268,7 +268,7 @@ export class ShopinfoPage implements PageObject {
     return routeWithQuery(ROUTE.productDetail, { id })
   }
 
-  private async getdetail(): Promise<void> {
+  private async loadDetail(): Promise<void> {
     const reply = this.load.note(await this.http.send(productDetail, { goods_id: this.state.id }))
     if (reply === undefined) return
     if (!reply.ok) return showReplyMessage(this.platform, reply)
@@ -277,7 +277,7 @@ export class ShopinfoPage implements PageObject {
     this.state.countdown = countdownParts(String(detail.info.promote_end ?? ''), this.platform.clock.now())
     this.state.previewList = detail.pics.map((pic) => pic.big_url)
     this.state.detail = { ...detail, attr_spec: firstValues(detail.attr_spec) }
-    await this.getsku()
+    await this.loadVariant()
   }
 
   private async getcounts(): Promise<void> {

@@ -16,11 +16,11 @@ export class SuccessPage implements PageObject {
     this.state.price = query.price ?? ''
   }
 
-  gohome(): void {
+  goHome(): void {
     this.platform.navigator.switchTab(ROUTE.home)
   }
 
-  goorder(): void {
+  goToOrders(): void {
     this.platform.navigator.push(ROUTE.orders)
   }
 }

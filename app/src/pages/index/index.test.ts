@@ -126,11 +126,11 @@ describe('Home tabs and refresh', () => {
     const { platform, state, page } = setup()
     page.onLoad()
     await settle()
-    page.tabchange(1)
+    page.changeTab(1)
     expect(state.goods).toEqual([])
     await settle()
     expect(state.isEmpty).toBe(true)
-    page.tabchange(2)
+    page.changeTab(2)
     await settle()
     expect(state.isEmpty).toBe(false)
     expect(state.goods.map((item) => item.id)).toEqual([3])
@@ -140,8 +140,8 @@ describe('Home tabs and refresh', () => {
   it('fills the list of the tab selected when the reply arrives', async () => {
     const { platform, state, page } = setup()
     platform.http.holding = true
-    page.tabchange(0)
-    page.tabchange(2)
+    page.changeTab(0)
+    page.changeTab(2)
     platform.http.respond(homeGoods, undefined, 0)
     await settle()
     expect(state.goods.map((item) => item.id)).toEqual([3])
@@ -151,7 +151,7 @@ describe('Home tabs and refresh', () => {
     const { platform, state, page } = setup()
     page.onLoad()
     await settle()
-    page.tabchange(2)
+    page.changeTab(2)
     await settle()
     platform.http.requests.length = 0
     page.onPullDownRefresh()
@@ -165,7 +165,7 @@ describe('Home tabs and refresh', () => {
 describe('Home taps', () => {
   it('opens products by id, sold out ones too, and screens through registered routes', () => {
     const { platform, page } = setup()
-    page.openproduct(2)
+    page.openProduct(2)
     page.open('/pages/brand/brand')
     page.open('')
     expect(platform.navigator.pushed).toEqual(['/pages/classification/shopinfo?id=2', '/pages/brand/brand'])
@@ -173,7 +173,7 @@ describe('Home taps', () => {
 
   it('a category tap hands the name over through the store and switches tab', () => {
     const { platform, page } = setup()
-    page.opencategory({ name: '女包', pic: '' })
+    page.openCategory({ name: '女包', pic: '' })
     expect(platform.store.get('name')).toBe('女包')
     expect(platform.navigator.records).toEqual([{ kind: 'switchTab', url: '/pages/classification/classification' }])
   })
@@ -220,7 +220,7 @@ describe('Home brought up to date when a cached reply turns out stale', () => {
     home.page.onLoad()
     home.page.onShow()
     await settle()
-    home.page.tabchange(2)
+    home.page.changeTab(2)
     await settle()
     home.platform.http
       .on(shopInfo, ok({ banners: [], shop_notice: '新品到店' }))

@@ -97,9 +97,9 @@ export class IndexPage implements PageObject {
       [photoWallTeaser.path, (quiet) => this.getphotowall(quiet)],
       [flashSaleGoods.path, (quiet) => this.getflashsales(quiet)],
       [shopInfo.path, (quiet) => this.getshopinfo(quiet)],
-      [homeGoods.path, (quiet) => this.getgoods(quiet)],
-      [categoryShortcuts.path, (quiet) => this.getcategories(quiet)],
-      [recommendedGoods.path, (quiet) => this.getpicks(quiet)],
+      [homeGoods.path, (quiet) => this.loadGoods(quiet)],
+      [categoryShortcuts.path, (quiet) => this.loadCategories(quiet)],
+      [recommendedGoods.path, (quiet) => this.loadPicks(quiet)],
     ])
   }
 
@@ -143,8 +143,8 @@ export class IndexPage implements PageObject {
     this.state.goods = []
     this.state.tab = 0
     void this.getdata()
-    void this.getgoods()
-    void this.getcategories()
+    void this.loadGoods()
+    void this.loadCategories()
   }
 
   onShareAppMessage(): SharePayload {
@@ -157,7 +157,7 @@ export class IndexPage implements PageObject {
   }
 
   /** `quiet`: no loading indicator, and a refusal is not reported (what is shown stays). */
-  async getgoods(quiet = false): Promise<void> {
+  async loadGoods(quiet = false): Promise<void> {
     const reply = this.load.note(await this.http.send(homeGoods, {}, sendOptions(quiet)))
     if (reply === undefined) return
     if (!reply.ok) return this.report(reply, quiet)
@@ -167,20 +167,20 @@ export class IndexPage implements PageObject {
     this.state.isEmpty = goods.length === 0
   }
 
-  async getcategories(quiet = false): Promise<void> {
+  async loadCategories(quiet = false): Promise<void> {
     const reply = this.load.note(await this.http.send(categoryShortcuts, {}, sendOptions(quiet)))
     if (reply?.ok) this.state.categories = reply.data
   }
 
-  async getpicks(quiet = false): Promise<void> {
+  async loadPicks(quiet = false): Promise<void> {
     const reply = this.load.note(await this.http.send(recommendedGoods, {}, sendOptions(quiet)))
     if (reply?.ok) this.state.picks = reply.data
   }
 
-  tabchange(index: number): void {
+  changeTab(index: number): void {
     this.state.goods = []
     this.state.tab = index
-    void this.getgoods()
+    void this.loadGoods()
   }
 
   /** Banners and shortcuts name the route to open; a banner may name none. */
@@ -188,21 +188,21 @@ export class IndexPage implements PageObject {
     if (route) this.platform.navigator.push(route)
   }
 
-  opensearch(): void {
+  openSearch(): void {
     this.platform.navigator.push(ROUTE.search)
   }
 
-  openphotowall(): void {
+  openPhotoWall(): void {
     this.platform.navigator.push(ROUTE.photoWall)
   }
 
   /** Sold-out products open too. */
-  openproduct(id: number): void {
+  openProduct(id: number): void {
     this.platform.navigator.push(routeWithQuery(ROUTE.productDetail, { id }))
   }
 
   /** The category tab selects the category handed over under "name". */
-  opencategory(category: CategoryShortcut): void {
+  openCategory(category: CategoryShortcut): void {
     typedStore(this.platform.store).set('name', category.name)
     this.platform.navigator.switchTab(ROUTE.categories)
   }
@@ -211,9 +211,9 @@ export class IndexPage implements PageObject {
     this.state.goods = []
     this.state.tab = 0
     void this.getdata()
-    void this.getgoods()
-    void this.getcategories()
-    void this.getpicks()
+    void this.loadGoods()
+    void this.loadCategories()
+    void this.loadPicks()
   }
 
   private async getphotowall(quiet = false): Promise<void> {

@@ -24,7 +24,7 @@ export class ForgotPasswordPage extends PhoneFormPage {
   }
 
   /** "修改密码". */
-  async findpass(): Promise<void> {
+  async resetPassword(): Promise<void> {
     const { phone, code, password, repassword } = this.state
     if (phoneFails(phone, 'required')) return showMessage(this.platform, WRONG_PHONE_MESSAGE)
     if (!code) return showMessage(this.platform, WRONG_CODE_MESSAGE)

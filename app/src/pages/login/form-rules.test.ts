@@ -103,7 +103,7 @@ const FORMS: FormRow[] = [
         page,
         sms: page.sms,
         passwords,
-        submit: () => page.findpass(),
+        submit: () => page.resetPassword(),
         complete: () => ((page.state.code = '123456'), passwords('secret88', 'secret88')),
       }
     },

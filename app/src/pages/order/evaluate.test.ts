@@ -34,7 +34,7 @@ describe('the product under review', () => {
   ])('is missing for %s, and nothing can be published', async (_, id) => {
     const { platform, screen, draft } = opened(id)
     expect(screen.state.product).toBeUndefined()
-    draft.settext('好')
+    draft.setText('好')
     await screen.publish()
     expect(sentComment(platform)).toEqual([])
   })
@@ -43,7 +43,7 @@ describe('the product under review', () => {
 describe('publishing', () => {
   it('asks for a text first and sends nothing', async () => {
     const { platform, screen, draft } = opened()
-    draft.setrank(2)
+    draft.setRank(2)
     await screen.publish()
     expect(platform.feedback.toastTitles).toEqual(['请输入评价内容'])
     expect(sentComment(platform)).toEqual([])
@@ -51,7 +51,7 @@ describe('publishing', () => {
 
   it('sends rank 5 and no pictures untouched, then says so and goes back a second later', async () => {
     const { platform, screen, draft } = opened()
-    draft.settext('做工很好')
+    draft.setText('做工很好')
     await screen.publish()
     expect(sentComment(platform)).toMatchObject([{ gid: 7, rank: 5, content: '做工很好', images: '' }])
     expect(platform.feedback.toasts).toEqual([{ title: '评价成功', icon: 'success', duration: 1000 }])
@@ -62,7 +62,7 @@ describe('publishing', () => {
   it('keeps the draft after a refusal and stays', async () => {
     const { platform, screen, draft } = opened()
     platform.http.on(addGoodsComment, refused('请先登陆', 401))
-    draft.settext('做工很好')
+    draft.setText('做工很好')
     await screen.publish()
     platform.clock.advance(2000)
     expect(platform.feedback.toastTitles).toEqual(['请先登陆'])
@@ -72,7 +72,7 @@ describe('publishing', () => {
 
   it('publishes once while the first publication is on its way', async () => {
     const { platform, screen, draft } = opened()
-    draft.settext('好')
+    draft.setText('好')
     platform.http.holding = true
     const first = screen.publish()
     await settle()
@@ -89,11 +89,11 @@ describe('pictures', () => {
     const { platform, screen, draft } = opened()
     platform.media.pickPictures(files(3))
     platform.http.onUpload(uploaded('a.jpg'), uploaded('b.jpg'), uploaded('c.jpg'))
-    await screen.addpictures()
+    await screen.addPictures()
     expect(platform.media.pictureRequests[0]).toMatchObject({ count: 6, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] })
     expect(platform.http.uploads[0].url).toMatch(/api\/User\/upload_pic$/)
-    draft.removeattachment(1)
-    draft.settext('好')
+    draft.removeAttachment(1)
+    draft.setText('好')
     await screen.publish()
     expect(sentComment(platform)[0].images).toBe('uploads/a.jpg,uploads/c.jpg')
   })
@@ -102,11 +102,11 @@ describe('pictures', () => {
     const { platform, screen, draft } = opened()
     platform.media.pickPictures(files(4), files(6, 5))
     platform.http.onUpload(uploaded('x.jpg'))
-    await screen.addpictures()
-    await screen.addpictures()
+    await screen.addPictures()
+    await screen.addPictures()
     expect(platform.media.pictureRequests.map((r) => r.count)).toEqual([6, 2])
     expect(draft.state.attachments).toHaveLength(6)
-    await screen.addpictures()
+    await screen.addPictures()
     expect(platform.media.pictureRequests).toHaveLength(2)
     expect(platform.feedback.toastTitles).toEqual(['最多上传6张图片'])
   })
@@ -116,10 +116,10 @@ describe('pictures', () => {
     let answer: (response: UploadResponse) => void = () => {}
     platform.http.upload = () => new Promise((resolve) => (answer = resolve))
     platform.media.pickPictures(files(1))
-    void screen.addpictures()
+    void screen.addPictures()
     await settle()
     expect(screen.uploading).toBe(true)
-    draft.settext('好')
+    draft.setText('好')
     const published = screen.publish()
     await settle()
     expect(sentComment(platform)).toEqual([])

@@ -61,11 +61,11 @@ export class EvaluatePage implements PageObject {
   }
 
   /** "选择照片": up to the pictures still allowed; one pick at a time, so the cap holds. */
-  async addpictures(): Promise<void> {
+  async addPictures(): Promise<void> {
     const room = MAX_REVIEW_PICTURES - this.draft.state.attachments.length
     if (room <= 0) return showMessage(this.platform, TOO_MANY_PICTURES_TEXT)
     await this.busy.run('pick', () => {
-      this.uploads = this.draft.addpictures(room)
+      this.uploads = this.draft.addPictures(room)
       return this.uploads
     })
   }

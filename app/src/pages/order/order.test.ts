@@ -45,8 +45,8 @@ describe('tabs and pages', () => {
   it('sends the tab’s number after the first request, "售后" always as 5', async () => {
     const { platform, screen } = await opened({ type: '1' })
     screen.onPullDownRefresh()
-    screen.tabchange(4)
-    screen.tabchange(2)
+    screen.changeTab(4)
+    screen.changeTab(2)
     await settle()
     expect(sentTypes(platform)).toEqual([
       ['1', 1],
@@ -73,8 +73,8 @@ describe('tabs and pages', () => {
   it('drops a page for a tab the shopper has left', async () => {
     const { platform, screen, orders } = await opened()
     platform.http.holding = true
-    screen.tabchange(1)
-    screen.tabchange(3)
+    screen.changeTab(1)
+    screen.changeTab(3)
     platform.http.respond(orderList, page([summary(7, '已发货')]), 1)
     platform.http.respond(orderList, page([summary(5, '待付款')]), 0)
     await settle()

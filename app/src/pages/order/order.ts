@@ -131,7 +131,7 @@ export class OrderListPage implements PageObject {
     return page > 0 && status !== 'loading' && items.length === 0
   }
 
-  tabchange(index: number): void {
+  changeTab(index: number): void {
     this.state.current = index
     this.queryType = undefined
     void this.orders.reload()

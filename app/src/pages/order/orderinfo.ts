@@ -185,7 +185,7 @@ export class OrderInfoPage implements PageObject {
     return copyText(this.platform, this.state.record?.order_sn ?? '')
   }
 
-  kefu(): Promise<void> {
+  contactCustomerService(): Promise<void> {
     return contactCustomerService(this.platform)
   }
 

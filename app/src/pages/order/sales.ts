@@ -49,7 +49,7 @@ export class SalesPage implements PageObject {
     this.state.current = index
   }
 
-  setinfo(text: string): void {
+  setInfo(text: string): void {
     this.state.info = text
   }
 

@@ -48,14 +48,14 @@ describe('search screen', () => {
     const { platform, page } = searchScreen()
     page.state.value = term
     page.search()
-    page.openresults(term)
+    page.openResults(term)
     expect(platform.navigator.pushed.map((url) => resolveRoute(url, 'pages/search/search').query.value)).toEqual([term, term])
   })
 
   it('opens a history term without touching the history, and shows a broken stored history as empty', () => {
     const { platform, page } = searchScreen({ not: 'a list' })
     expect(page.history.shown).toEqual([])
-    page.openresults('表')
+    page.openResults('表')
     expect(pushedQuery(platform).query).toEqual({ value: '表' })
     expect(platform.store.get('History')).toEqual({ not: 'a list' })
   })
@@ -91,7 +91,7 @@ describe('search results', () => {
     page.onReachBottom()
     await settle()
     expect(sent().map((query) => query.page)).toEqual([1, 2])
-    page.sorttab(1)
+    page.sortByTab(1)
     await settle()
     expect(sent().at(-1)).toEqual({ page: 1, keyword: '包', sort: 2 })
   })
@@ -99,7 +99,7 @@ describe('search results', () => {
   it('searches a typed term on a sort tab without adding it to the history', async () => {
     const { platform, page, sent } = await resultsScreen({ value: '包' }, ['包'])
     page.input('腕表')
-    page.sorttab(2)
+    page.sortByTab(2)
     expect(sent().at(-1)).toEqual({ page: 1, keyword: '腕表', sort: 3 })
     expect(platform.store.get('History')).toEqual(['包'])
   })

@@ -26,11 +26,11 @@ export class SearchPage implements PageObject {
     const term = typeof this.state.value === 'string' ? this.state.value : ''
     if (term === '') return showMessage(this.platform, '请输入搜索内容')
     this.history.append(term)
-    this.openresults(term)
+    this.openResults(term)
   }
 
   /** A history term searches again without joining the history. */
-  openresults(term: unknown): void {
+  openResults(term: unknown): void {
     if (typeof term === 'string') this.platform.navigator.push(routeWithQuery(ROUTE.searchResults, { value: term }))
   }
 }

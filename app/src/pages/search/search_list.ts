@@ -45,7 +45,7 @@ export class SearchResultsPage extends GoodsListScreen {
     this.newsearch()
   }
 
-  sorttab(index: unknown): void {
+  sortByTab(index: unknown): void {
     if (typeof index !== 'number' || !SEARCH_SORTS[index]) return
     this.state.current = index
     this.newsearch()

@@ -28,14 +28,14 @@ export class FavouritesPage implements PageObject {
   }
 
   onShow(): void {
-    void this.getlist()
+    void this.loadList()
   }
 
   onPullDownRefresh(): void {
-    void this.getlist()
+    void this.loadList()
   }
 
-  getlist(): Promise<void> {
+  loadList(): Promise<void> {
     this.state.list = []
     this.state.loaded = false
     return this.content.load({})

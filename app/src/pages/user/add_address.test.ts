@@ -41,7 +41,7 @@ function fill(page: AddressEditorPage) {
   page.state.consignee = '李四'
   page.state.mobile = '0123'
   const [zhejiang] = page.regions
-  page.chooseregion([zhejiang, zhejiang.sub[0], zhejiang.sub[0].sub[1]])
+  page.chooseRegion([zhejiang, zhejiang.sub[0], zhejiang.sub[0].sub[1]])
   page.state.address = '文一西路969号'
 }
 
@@ -85,7 +85,7 @@ describe('saving a new address', () => {
     ['everything empty', () => {}, '请输入收货人'],
     ['no region', (p: AddressEditorPage) => (p.state.consignee = '李四'), '请选择地区'],
     ['no street', (p: AddressEditorPage) => (fill(p), (p.state.address = '')), '请输入详细地址'],
-    ['a region dropped by a new destination', (p: AddressEditorPage) => (fill(p), p.choosedestination(1)), '请选择地区'],
+    ['a region dropped by a new destination', (p: AddressEditorPage) => (fill(p), p.chooseDestination(1)), '请选择地区'],
   ])('stops at the first failing check with %s', async (_, prepare, message) => {
     const { platform, page } = await editor()
     prepare(page)
@@ -112,17 +112,17 @@ describe('destination and region', () => {
     expect(page.destinations.map((d) => d.text)).toEqual(['中国大陆', '日本'])
     expect(page.regions.map((p) => p.name)).toEqual(['浙江省', '广东省'])
     fill(page)
-    page.choosedestination(1)
+    page.chooseDestination(1)
     expect(state.regionText).toBe('请选择')
     expect(page.destinationName).toBe('日本')
     expect(page.regions.map((p) => p.name)).toEqual(['东京都'])
-    page.chooseregion([page.regions[0], page.regions[0].sub[0], page.regions[0].sub[0].sub[0]])
+    page.chooseRegion([page.regions[0], page.regions[0].sub[0], page.regions[0].sub[0].sub[0]])
     expect(state).toMatchObject({ regionText: '东京都涩谷区原宿', regionIds: [3010000, 3010100, 3010102] })
   })
 
   it('ignores a region picker that handed back less than three places', async () => {
     const { page, state } = await editor()
-    page.chooseregion([page.regions[0], undefined, undefined])
+    page.chooseRegion([page.regions[0], undefined, undefined])
     expect(state).toMatchObject({ regionText: '', regionIds: undefined, showRegion: false })
   })
 })
@@ -157,7 +157,7 @@ describe('parsing a pasted address', () => {
     expect(platform.feedback.toastTitles).toEqual(['未能识别地址，请检查粘贴的内容'])
     expect(state.consignee).toBe('李四')
     await page.save()
-    page.choosedestination(0)
+    page.chooseDestination(0)
     fill(page)
     await page.save()
     expect(platform.http.sent(addressAdd).map((r) => r.data.country)).toEqual([0, 1])

@@ -114,12 +114,12 @@ export class AddressEditorPage implements PageObject {
     return this.state.editing?.id ? '确认修改' : '确认添加'
   }
 
-  opendestination(): void {
+  openDestination(): void {
     this.state.showDestination = true
   }
 
   /** A new destination drops the region chosen under the old one. */
-  choosedestination(index: number): void {
+  chooseDestination(index: number): void {
     const { state } = this
     state.showDestination = false
     state.destinationIndex = index
@@ -128,16 +128,16 @@ export class AddressEditorPage implements PageObject {
     state.destinationSource = 'tree'
   }
 
-  closepickers(): void {
+  closePickers(): void {
     this.state.showDestination = false
     this.state.showRegion = false
   }
 
-  openregion(): void {
+  openRegion(): void {
     this.state.showRegion = true
   }
 
-  chooseregion(selected: readonly unknown[]): void {
+  chooseRegion(selected: readonly unknown[]): void {
     this.state.showRegion = false
     const region = chosenRegion(selected)
     if (!region) return

@@ -59,7 +59,7 @@ describe('feed paging', () => {
     platform.http.respond(postList, page([1, 2], 5))
     await settle()
     screen.onReachBottom()
-    void screen.tabchange(1)
+    void screen.changeTab(1)
     expect(asked(platform).slice(1)).toMatchObject([
       { page: 2, type: 'video' },
       { page: 1, type: 'pic' },
@@ -75,10 +75,10 @@ describe('feed paging', () => {
     const { platform, screen } = feed()
     platform.http.respond(postList, page([1, 2], 5))
     await settle()
-    void screen.tabchange(1)
+    void screen.changeTab(1)
     platform.http.respond(postList, page([31], 1))
     await settle()
-    void screen.tabchange(0)
+    void screen.changeTab(0)
     expect(screen.state).toMatchObject({ tabCurrentIndex: 0, type: 'video' })
     expect(ids(screen, 0)).toEqual([1, 2])
     expect(asked(platform).at(-1)).toMatchObject({ page: 1, type: 'video' })
@@ -92,7 +92,7 @@ describe('feed paging', () => {
     platform.http.respond(postList, page([1, 2], 5))
     await settle()
     screen.onReachBottom()
-    void screen.tabchange(0)
+    void screen.changeTab(0)
     platform.http.respond(postList, page([1, 2], 5), 1)
     platform.http.respond(postList, page([3, 4], 5), 0)
     await settle()
@@ -128,7 +128,7 @@ describe('feed paging', () => {
 describe('feed likes', () => {
   async function shown() {
     const world = feed()
-    void world.screen.tabchange(1)
+    void world.screen.changeTab(1)
     world.platform.http.respond(postList, page([1], 1), 0)
     world.platform.http.respond(postList, page([11, 12, 13], 1))
     await settle()
@@ -149,7 +149,7 @@ describe('feed likes', () => {
     const target = screen.lists[1].state.items[2]
     void screen.like(target)
     void screen.like(target)
-    void screen.tabchange(1)
+    void screen.changeTab(1)
     platform.http.respond(postList, page([20, 13, 11], 1))
     await settle()
     platform.http.respond(likePost, ok({ zan_num: 5 }))
@@ -186,11 +186,11 @@ describe('feed navigation', () => {
     const { platform, screen } = feed()
     platform.http.respond(postList, page([1], 1))
     await settle()
-    screen.openpost(screen.lists[0].state.items[0])
-    void screen.tabchange(1)
+    screen.openPost(screen.lists[0].state.items[0])
+    void screen.changeTab(1)
     platform.http.respond(postList, page([11], 1))
     await settle()
-    screen.openpost(screen.lists[1].state.items[0])
+    screen.openPost(screen.lists[1].state.items[0])
     screen.compose()
     expect(platform.navigator.pushed).toEqual([
       '/pages/user/postVideoDetails?id=1',

@@ -42,7 +42,7 @@ export class CommunityPage implements PageObject {
   }
 
   onLoad(): void {
-    void this.tabchange(0)
+    void this.changeTab(0)
   }
 
   /** Back from the composer after a post was published: the tab shows its fresh first page. */
@@ -62,7 +62,7 @@ export class CommunityPage implements PageObject {
   }
 
   /** Shows tab `index` at once with what it held, and asks for its first page again. */
-  tabchange(index: number): Promise<void> {
+  changeTab(index: number): Promise<void> {
     const tab = FEED_TABS[index]
     if (!tab) return Promise.resolve()
     this.state.tabCurrentIndex = index
@@ -71,7 +71,7 @@ export class CommunityPage implements PageObject {
   }
 
   /** A cover tap: the video tab's posts play full screen, the picture tab's open with their comments. */
-  openpost(post: PostSummary): void {
+  openPost(post: PostSummary): void {
     const route = this.state.type === 'video' ? ROUTE.videoPostDetail : ROUTE.postDetail
     this.platform.navigator.push(routeWithQuery(route, { id: post.id }))
   }

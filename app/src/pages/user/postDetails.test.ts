@@ -140,9 +140,9 @@ describe('replying', () => {
     const world = screen()
     await settle()
     const [first] = world.page.thread.comments.state.items
-    world.page.thread.replycomment(first)
+    world.page.thread.replyToComment(first)
     expect(world.state).toMatchObject({ reply_tishi: '回复@评论者1', reply_id: 1, huifu_id: 1 })
-    world.page.thread.replyreply(first.reply[1], first)
+    world.page.thread.replyToReply(first.reply[1], first)
     expect(world.state).toMatchObject({ reply_tishi: '回复@回复者12', reply_id: 12, huifu_id: 1 })
     world.platform.http.on(addPostReply, ok({ id: 40 }))
     write(world, '<p>同感</p>')
@@ -154,7 +154,7 @@ describe('replying', () => {
   it('after a reply, the next message is a plain comment and the placeholder is empty; no toast for a reply', async () => {
     const world = screen()
     await settle()
-    world.page.thread.replycomment(world.page.thread.comments.state.items[0])
+    world.page.thread.replyToComment(world.page.thread.comments.state.items[0])
     world.platform.http.on(addPostReply, ok({ id: 40 }))
     write(world, '<p>a</p>')
     await settle()
@@ -220,7 +220,7 @@ describe('sending', () => {
 
     const world = screen()
     await settle()
-    world.page.thread.replycomment(world.page.thread.comments.state.items[0])
+    world.page.thread.replyToComment(world.page.thread.comments.state.items[0])
     world.page.panel.state.img_path = 'uploads/c.jpg'
     world.platform.http.on(addPostReply, refused('请先登陆', 401))
     write(world, '<p>a</p>')
@@ -256,9 +256,9 @@ describe('likes and follows', () => {
     await settle()
     const [first] = world.page.thread.comments.state.items
     world.platform.http.holding = true
-    void world.page.thread.likecomment(first.reply[1])
-    void world.page.thread.likecomment(first.reply[1])
-    void world.page.thread.likecomment(first)
+    void world.page.thread.likeComment(first.reply[1])
+    void world.page.thread.likeComment(first.reply[1])
+    void world.page.thread.likeComment(first)
     expect(world.platform.http.sent(likePostComment).map((request) => request.data.id)).toEqual([12, 1])
     world.platform.http.respond(likePostComment, ok({ zan_num: 4 }))
     world.platform.http.respond(likePostComment, ok({ zan_num: 9 }))
@@ -270,7 +270,7 @@ describe('likes and follows', () => {
     const world = screen()
     await settle()
     world.platform.http.on(likePostComment, refused('请先登陆', 401))
-    await world.page.thread.likecomment(world.page.thread.comments.state.items[0])
+    await world.page.thread.likeComment(world.page.thread.comments.state.items[0])
     expect(world.platform.navigator.pushed).toEqual(['/pages/login/login'])
     expect(world.page.thread.comments.state.items[0].zan).toBe(0)
   })

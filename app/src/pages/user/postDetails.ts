@@ -24,7 +24,7 @@ export class PostDetailsPage implements PageObject {
   }
 
   onReachBottom(): void {
-    void this.thread.morecomments()
+    void this.thread.loadMoreComments()
   }
 
   onUnload(): void {

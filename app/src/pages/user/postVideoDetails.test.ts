@@ -44,19 +44,19 @@ describe('video post like', () => {
   it('turns the mark over on each accepted tap and shows the shop’s count', async () => {
     const { platform, page } = await screen({ zan_num: 5, zan_num_current: 1 })
     platform.http.on(likePost, ok({ zan_num: 4 }), ok({ zan_num: 4 }))
-    await page.likepost()
+    await page.toggleLike()
     expect(platform.http.sent(likePost)[0].data).toMatchObject({ id: 8 })
     expect(page.state.data).toMatchObject({ zan_num: 4, zan_num_current: 0 })
     // Someone else's like in between leaves the count unchanged: the mark still turns.
-    await page.likepost()
+    await page.toggleLike()
     expect(page.state.data).toMatchObject({ zan_num: 4, zan_num_current: 1 })
   })
 
   it('waits for the first reply before a second tap, and keeps the mark on a refusal', async () => {
     const { platform, page } = await screen()
     platform.http.holding = true
-    void page.likepost()
-    void page.likepost()
+    void page.toggleLike()
+    void page.toggleLike()
     expect(platform.http.sent(likePost)).toHaveLength(1)
     platform.http.respond(likePost, refused('请先登陆', 401))
     await settle()
@@ -68,12 +68,12 @@ describe('video post like', () => {
 describe('video post comments', () => {
   it('opens and closes the comment panel from the comment icon, the footer field and the close icon', async () => {
     const { page } = await screen()
-    page.togglepanel()
+    page.togglePanel()
     expect(page.screen.pinlunShow).toBe(true)
-    page.togglepanel()
+    page.togglePanel()
     expect(page.screen.pinlunShow).toBe(false)
-    page.togglepanel()
-    page.closepanel()
+    page.togglePanel()
+    page.closePanel()
     expect(page.screen.pinlunShow).toBe(false)
   })
 
@@ -85,7 +85,7 @@ describe('video post comments', () => {
     await settle()
     expect(platform.feedback.toasts).toEqual([])
     expect(page.state.reply_tishi).toBe(FRIENDLY_PLACEHOLDER)
-    page.thread.replycomment(page.thread.comments.state.items[0])
+    page.thread.replyToComment(page.thread.comments.state.items[0])
     platform.http.on(addPostReply, ok({ id: 3 }))
     write('<p>谢</p>')
     await settle()

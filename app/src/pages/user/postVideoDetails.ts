@@ -42,16 +42,16 @@ export class PostVideoDetailsPage implements PageObject {
   }
 
   /** The comment icon and the footer field open the panel, or close it when open. */
-  togglepanel(): void {
+  togglePanel(): void {
     this.screen.pinlunShow = !this.screen.pinlunShow
   }
 
-  closepanel(): void {
+  closePanel(): void {
     this.screen.pinlunShow = false
   }
 
   /** The shop likes or takes the like back; each accepted tap turns the mark over, and the count is the shop's. */
-  async likepost(): Promise<void> {
+  async toggleLike(): Promise<void> {
     if (this.liking || !requireLogin(this.env.platform)) return
     this.liking = true
     try {

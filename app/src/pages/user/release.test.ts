@@ -20,7 +20,7 @@ async function add(platform: FakePlatform, screen: ReleasePage, reply: string, k
   platform.http.onUpload(reply)
   if (kind === 'picture') platform.media.pickPictures([fakeFile('a.jpg')])
   else platform.media.pickVideo(fakeFile('a.mp4'))
-  await (screen.state.type === -1 ? screen.choosekind(kind === 'video' ? 1 : 0) : screen.choose())
+  await (screen.state.type === -1 ? screen.chooseKind(kind === 'video' ? 1 : 0) : screen.choose())
   await settle()
 }
 
@@ -28,7 +28,7 @@ async function withPictures(count: number) {
   const world = composer()
   world.platform.media.pickPictures([fakeFile('first.jpg')])
   world.platform.http.onUpload(picture(0))
-  await world.screen.choosekind(0)
+  await world.screen.chooseKind(0)
   for (let n = 1; n < count; n++) await add(world.platform, world.screen, picture(n))
   return world
 }
@@ -39,7 +39,7 @@ describe('attachments', () => {
     expect(screen.state.sheetOpen).toBe(true)
     platform.media.pickVideo(fakeFile('v.mp4'))
     platform.http.onUpload(video(1))
-    await screen.choosekind(1)
+    await screen.chooseKind(1)
     expect(screen.state).toMatchObject({ sheetOpen: false, type: 1, imgList: ['http://shop/uploads/c1.jpg'], video_path: ['uploads/v1.mp4'] })
     await screen.choose()
     expect(platform.media.videoRequests).toHaveLength(2)
@@ -52,7 +52,7 @@ describe('attachments', () => {
     const { platform, screen } = composer()
     platform.media.pickPictures(['1', '2', '3', '4', '5'].map((n) => fakeFile(`${n}.jpg`)))
     platform.http.onUpload(picture(1))
-    await screen.choosekind(0)
+    await screen.chooseKind(0)
     expect(platform.media.pictureRequests[0]).toMatchObject({ count: 7, sourceType: ['album', 'camera'] })
     expect(platform.http.uploads.map((upload) => upload.fileName)).toEqual(['1.jpg'])
     expect(screen.state.img_path).toEqual(['uploads/p1.jpg'])
@@ -67,7 +67,7 @@ describe('attachments', () => {
     platform.http.onUpload(...first, second)
     if (kind === 'video') platform.media.pickVideo(fakeFile('1.mp4'), fakeFile('2.mp4'))
     else platform.media.pickPictures([fakeFile('1.jpg')], [fakeFile('2.jpg')])
-    await screen.choosekind(kind === 'video' ? 1 : 0)
+    await screen.chooseKind(kind === 'video' ? 1 : 0)
     await screen.choose()
     await settle()
     expect(platform.feedback.toastTitles).toEqual(['发布失败'])
@@ -123,7 +123,7 @@ describe('attachments', () => {
     const { platform, screen } = composer()
     platform.media.pickPictures([fakeFile('1.jpg')])
     platform.http.onUpload(reply)
-    await screen.choosekind(0)
+    await screen.chooseKind(0)
     await settle()
     expect(platform.feedback.toastTitles).toEqual([message])
     expect(screen.state).toMatchObject({ imgList: [], uploading: 0 })
@@ -162,7 +162,7 @@ describe('publishing', () => {
   it('publishes a single video with its cover as the file name', async () => {
     const { platform, screen } = composer({})
     await add(platform, screen, video(4), 'video')
-    screen.settitle('开箱')
+    screen.setTitle('开箱')
     platform.http.on(savePost, ok({ id: 3 }))
     await screen.publish()
     expect(platform.http.sent(savePost)[0].data).toMatchObject({ title: '开箱', filename: 'uploads/c4.jpg', video_path_str: 'uploads/v4.mp4' })
@@ -184,7 +184,7 @@ describe('publishing', () => {
     ['no reply', NO_REPLY, []],
   ])('can publish again after %s, everything kept', async (_, reply, toasts) => {
     const { platform, screen } = await withPictures(2)
-    screen.setcontent('描述')
+    screen.setContent('描述')
     platform.http.on(savePost, reply, ok({ id: 1 }))
     await screen.publish()
     expect(screen.state).toMatchObject({ is_doing: 0, content: '描述' })

@@ -85,22 +85,22 @@ export class ReleasePage implements PageObject {
     return this.state.type === 0 ? this.pickPicture() : this.pickVideo()
   }
 
-  closesheet(): void {
+  closeSheet(): void {
     this.state.sheetOpen = false
   }
 
   /** A choice of the action sheet: 0 "图片", 1 "视频". The picker opens within the tap. */
-  choosekind(index: number): Promise<void> {
+  chooseKind(index: number): Promise<void> {
     this.state.sheetOpen = false
     this.state.type = index === 1 ? 1 : 0
     return this.choose()
   }
 
-  settitle(title: string): void {
+  setTitle(title: string): void {
     this.state.title = title
   }
 
-  setcontent(content: string): void {
+  setContent(content: string): void {
     this.state.content = content
   }
 

@@ -104,7 +104,7 @@ export class UserCentrePage implements PageObject {
   }
 
   /** The signed-out header. */
-  gologin(): void {
+  goToLogin(): void {
     this.platform.navigator.push(ROUTE.login)
   }
 
