@@ -160,7 +160,7 @@ export class PostThread {
     state.msg = ''
     state.filename = ''
     this.editor.clearEdit()
-    if (answering) this.untarget()
+    if (answering) this.clearReplyTarget()
     else if (this.options.confirmComment) showMessage(this.platform, '提交成功')
     await this.comments.refresh()
   }
@@ -207,7 +207,7 @@ export class PostThread {
   }
 
   /** After a reply the next message is a plain comment, and the placeholder is empty. */
-  private untarget(): void {
+  private clearReplyTarget(): void {
     this.state.reply_tishi = ''
     this.state.reply_id = 0
     this.state.huifu_id = 0

@@ -160,7 +160,7 @@ export class ShopinfoPage implements PageObject {
 
   /** The detail and the counts, sent together. */
   getdata(): Promise<void[]> {
-    return Promise.all([this.loadDetail(), this.getcounts()])
+    return Promise.all([this.loadDetail(), this.loadCounts()])
   }
 
   async loadVariant(): Promise<void> {
@@ -280,7 +280,7 @@ export class ShopinfoPage implements PageObject {
     await this.loadVariant()
   }
 
-  private async getcounts(): Promise<void> {
+  private async loadCounts(): Promise<void> {
     const reply = this.load.note(await this.http.send(goodsCounts, { goods_id: this.state.id }))
     if (reply === undefined) return
     if (!reply.ok) return showReplyMessage(this.platform, reply)

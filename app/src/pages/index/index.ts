@@ -94,9 +94,9 @@ export class IndexPage implements PageObject {
     this.platform = env.platform
     this.http = new HttpClient(env.platform)
     this.parts = new Map([
-      [photoWallTeaser.path, (quiet) => this.getphotowall(quiet)],
-      [flashSaleGoods.path, (quiet) => this.getflashsales(quiet)],
-      [shopInfo.path, (quiet) => this.getshopinfo(quiet)],
+      [photoWallTeaser.path, (quiet) => this.loadPhotoWall(quiet)],
+      [flashSaleGoods.path, (quiet) => this.loadFlashSales(quiet)],
+      [shopInfo.path, (quiet) => this.loadShopInfo(quiet)],
       [homeGoods.path, (quiet) => this.loadGoods(quiet)],
       [categoryShortcuts.path, (quiet) => this.loadCategories(quiet)],
       [recommendedGoods.path, (quiet) => this.loadPicks(quiet)],
@@ -153,7 +153,7 @@ export class IndexPage implements PageObject {
 
   /** The storefront: photo-wall teaser, flash sales and shop information, started together. */
   getdata(): Promise<void[]> {
-    return Promise.all([this.getphotowall(), this.getflashsales(), this.getshopinfo()])
+    return Promise.all([this.loadPhotoWall(), this.loadFlashSales(), this.loadShopInfo()])
   }
 
   /** `quiet`: no loading indicator, and a refusal is not reported (what is shown stays). */
@@ -216,14 +216,14 @@ export class IndexPage implements PageObject {
     void this.loadPicks()
   }
 
-  private async getphotowall(quiet = false): Promise<void> {
+  private async loadPhotoWall(quiet = false): Promise<void> {
     const reply = this.load.note(await this.http.send(photoWallTeaser, {}, sendOptions(quiet)))
     if (reply === undefined) return
     if (reply.ok) this.state.photoWall = reply.data
     else this.report(reply, quiet)
   }
 
-  private async getflashsales(quiet = false): Promise<void> {
+  private async loadFlashSales(quiet = false): Promise<void> {
     const reply = this.load.note(await this.http.send(flashSaleGoods, {}, sendOptions(quiet)))
     if (reply === undefined) return
     if (!reply.ok) return this.report(reply, quiet)
@@ -234,7 +234,7 @@ export class IndexPage implements PageObject {
     }))
   }
 
-  private async getshopinfo(quiet = false): Promise<void> {
+  private async loadShopInfo(quiet = false): Promise<void> {
     const reply = this.load.note(await this.http.send(shopInfo, {}, sendOptions(quiet)))
     if (reply === undefined) return
     if (!reply.ok) return this.report(reply, quiet)

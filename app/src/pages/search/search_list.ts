@@ -30,7 +30,7 @@ export class SearchResultsPage extends GoodsListScreen {
   onLoad(query: Query): void {
     this.history.load()
     this.state.value = query.value ?? ''
-    this.newsearch()
+    this.searchAgain()
   }
 
   /** The field's text as the shopper types it. */
@@ -42,27 +42,27 @@ export class SearchResultsPage extends GoodsListScreen {
   search(): void {
     if (this.state.value === '') return
     this.history.state.History = this.history.append(this.state.value)
-    this.newsearch()
+    this.searchAgain()
   }
 
   sortByTab(index: unknown): void {
     if (typeof index !== 'number' || !SEARCH_SORTS[index]) return
     this.state.current = index
-    this.newsearch()
+    this.searchAgain()
   }
 
   /** A history term becomes the field's text and is searched, without joining the history. */
   pick(term: unknown): void {
     if (typeof term !== 'string') return
     this.state.value = term
-    this.newsearch()
+    this.searchAgain()
   }
 
   protected query(): GoodsQuery {
     return this.state.searched
   }
 
-  private newsearch(): void {
+  private searchAgain(): void {
     this.state.searched = { keyword: keywordOf(this.state.value), sort: (this.state.current + 1) as 1 | 2 | 3 }
     void this.goods.reload()
   }
