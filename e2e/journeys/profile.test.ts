@@ -107,22 +107,22 @@ describe('Profile and account settings', { skip: !chromiumPath }, () => {
     assert.equal(((await probe.json()) as { data: unknown }).data, null)
   })
 
-  it('lists each permission with its state in this browser and a way to grant it', async () => {
+  it('lists the five permissions, each with "去设置" and no state of its own, and checks one when tapped', async () => {
     const page = await world.open('#/pages/user/user_set_rule')
     await page.context().grantPermissions(['geolocation'], { origin: world.shop.url })
     await logInAsDemo(page, world.shop.url)
     await expectTopRoute(page, 'pages/user/user_set_rule')
-    await row(page, '允许开启地理位置定位').getByText('已开启', { exact: true }).waitFor()
-    await row(page, '允许读取通讯录好友').getByText('当前环境不支持', { exact: true }).waitFor()
-    assert.equal(await row(page, '允许读取通讯录好友').getByRole('button').count(), 0, 'no dead "去设置" for contacts')
+    const labels = ['允许开启地理位置定位', '允许访问相机', '允许访问相册', '允许读取通讯录好友', '允许访问麦克风']
+    for (const label of labels) await row(page, label).getByRole('button', { name: `${label}：去设置` }).waitFor()
+    assert.equal(await topScreen(page).locator('.van-cell__label').count(), 0, 'no state text under a permission')
     await expectAccessible(page, 'the permission settings')
 
+    // Location is granted in this browser: "去设置" says so.
     await row(page, '允许开启地理位置定位').getByRole('button', { name: /去设置/ }).click()
     await confirmDialog(page, '权限已开通')
-    // Headless Chromium blocks notifications: a blocked permission is allowed in the site settings.
-    await row(page, '允许接收通知').getByText('未开启', { exact: true }).waitFor()
-    await row(page, '允许接收通知').getByRole('button', { name: /去设置/ }).click()
-    await confirmDialog(page, '将“通知”改为“允许”')
+    // A browser has no contacts permission.
+    await row(page, '允许读取通讯录好友').getByRole('button', { name: /去设置/ }).click()
+    await toast(page, '当前环境不支持此权限')
   })
 })
 

@@ -104,14 +104,13 @@ describe('the permission settings check', () => {
   const location = row(PERMISSION.location)
   const camera = row(PERMISSION.camera)
 
-  it('lists the five rows the screen shows in their order, then notifications', () => {
+  it('lists the five rows the screen shows, in their order', () => {
     expect(PERMISSION_ROWS.map((entry) => [entry.kind, entry.label, entry.explanation.title])).toEqual([
       [3, '允许开启地理位置定位', '定位权限说明'],
       [1, '允许访问相机', '相机权限说明'],
       [2, '允许访问相册', '相册权限说明'],
       [4, '允许读取通讯录好友', '通讯录权限说明'],
       [5, '允许访问麦克风', '麦克风权限说明'],
-      [6, '允许接收通知', '通知权限说明'],
     ])
     expect(PERMISSION_ROWS.every((entry) => entry.explanation.content.startsWith(' '))).toBe(true)
   })

@@ -75,7 +75,7 @@ export class PermissionPrompt {
 
 // ── The permission settings screen's check ──
 
-/** A row of the permission settings screen: its kind (1 camera … 5 microphone, 6 notifications), permission and texts. */
+/** A row of the permission settings screen: its kind (1 camera … 5 microphone), permission and texts. */
 export interface PermissionRow {
   kind: number
   label: string
@@ -113,12 +113,6 @@ export const PERMISSION_ROWS: readonly PermissionRow[] = [
     label: '允许访问麦克风',
     permission: PERMISSION.microphone,
     explanation: { title: '麦克风权限说明', content: ' 获取用户麦克风功能,(击确定后去授权麦克风功能)' },
-  },
-  {
-    kind: 6,
-    label: '允许接收通知',
-    permission: PERMISSION.notifications,
-    explanation: { title: '通知权限说明', content: ' 接收订单、物流和新消息通知(击确定后去授权通知功能)' },
   },
 ]
 

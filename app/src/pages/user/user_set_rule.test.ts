@@ -13,7 +13,6 @@ async function opened(os = 'iOS') {
   platform.permissions.states.set(PERMISSION.contacts, 'unsupported')
   const page = createPage({ platform, app: { city: [] } })
   page.onLoad()
-  page.onShow()
   await settle()
   return { platform, page }
 }
@@ -31,26 +30,25 @@ describe('permission settings', () => {
     expect(platform.http.sent(saveSwitch).map((request) => request.data)).toMatchObject([{ key: 'is_phone_pos', val: 1 }])
   })
 
-  it('shows each permission’s state here, and offers no "去设置" for one this environment lacks', async () => {
+  it('lists the five permissions, each with "去设置" whatever its state', async () => {
     const { page } = await opened()
-    expect(page.rows.map((row) => [row.label, page.stateText(row), page.canSet(row)])).toEqual([
-      ['允许开启地理位置定位', '未开启', true],
-      ['允许访问相机', '已开启', true],
-      ['允许访问相册', '未开启', true],
-      ['允许读取通讯录好友', '当前环境不支持', false],
-      ['允许访问麦克风', '未开启', true],
-      ['允许接收通知', '未开启', true],
+    expect(page.rows.map((row) => [row.kind, row.label])).toEqual([
+      [3, '允许开启地理位置定位'],
+      [1, '允许访问相机'],
+      [2, '允许访问相册'],
+      [4, '允许读取通讯录好友'],
+      [5, '允许访问麦克风'],
     ])
   })
 
-  it('"去设置" lets the system ask on iOS, then shows the answer', async () => {
+  it('"去设置" lets the system ask on iOS, and says so for a permission already granted', async () => {
     const { platform, page } = await opened()
     platform.permissions.answerRequests(1)
-    const asked = page.accredit(3)
-    platform.permissions.states.set(PERMISSION.location, 'authorized')
-    await asked
+    await page.accredit(3)
     expect(platform.permissions.requested).toEqual([PERMISSION.location])
-    expect(page.stateText(page.rows[0])).toBe('已开启')
+    platform.feedback.answerModals(true)
+    await page.accredit(1)
+    expect(platform.feedback.modals.map((m) => m.content)).toEqual(['权限已开通'])
   })
 
   it('on Android explains location before the system asks for it', async () => {
@@ -59,13 +57,5 @@ describe('permission settings', () => {
     await page.accredit(3)
     expect(platform.feedback.modals.map((m) => m.title)).toEqual(['定位权限说明'])
     expect(platform.permissions.requested).toEqual([PERMISSION.location])
-  })
-
-  it('reads the states again when it comes back to the front', async () => {
-    const { platform, page } = await opened()
-    platform.permissions.states.set(PERMISSION.camera, 'denied')
-    page.onShow()
-    await settle()
-    expect(page.stateText(page.rows[1])).toBe('未开启')
   })
 })
