@@ -57,20 +57,33 @@ export function shipOrder(db: Db, orderId: number, shippedAt: number): void {
   issueCertificates(db, order.id, shippedAt)
 }
 
+interface DueOrder {
+  id: number
+  due_at: number
+}
+
+/** The shopper's paid orders that are due, oldest first: by the index on the shopper's orders and their state. */
+function dueOrdersOf(db: Db, userId: number, now: number, delayMs: number): DueOrder[] {
+  return db
+    .prepare<[number, number, number], DueOrder>(
+      `SELECT id, due_at FROM (
+         SELECT id, COALESCE(ship_after, paid_at + ?) AS due_at FROM orders WHERE user_id = ? AND state = 'paid'
+       ) WHERE due_at <= ? ORDER BY due_at, id`,
+    )
+    .all(delayMs, userId, now)
+}
+
 /**
- * Ships every paid order (of `userId`, when given) that is due, as of the moment it
- * became due: `delayMs` after payment, or at its own later shipping time. Returns how
- * many shipped.
+ * Ships the shopper's paid orders that are due, as of the moment each became due:
+ * `delayMs` after payment, or at its own later shipping time. Looking costs a read of
+ * the shopper's own paid orders; the write lock is taken only when one is due. Returns
+ * how many shipped.
  */
-export function shipDueOrders(db: Db, now: number, delayMs: number, userId?: number): number {
+export function shipDueOrders(db: Db, now: number, delayMs: number, userId: number): number {
+  if (dueOrdersOf(db, userId, now, delayMs).length === 0) return 0
   return db.transaction(() => {
-    const due = db
-      .prepare<[number, number | null, number | null, number], { id: number; due_at: number }>(
-        `SELECT id, due_at FROM (
-           SELECT id, user_id, state, COALESCE(ship_after, paid_at + ?) AS due_at FROM orders WHERE state = 'paid'
-         ) WHERE (? IS NULL OR user_id = ?) AND due_at <= ? ORDER BY due_at, id`,
-      )
-      .all(delayMs, userId ?? null, userId ?? null, now)
+    // Again under the lock: another request may have shipped them meanwhile.
+    const due = dueOrdersOf(db, userId, now, delayMs)
     for (const order of due) shipOrder(db, order.id, order.due_at)
     return due.length
   }).immediate()

@@ -1,0 +1,87 @@
+// Reading orders: the list and the detail take no write lock and look only at the
+// shopper's own paid orders; a due order still ships at its shopper's next look.
+import { join } from 'node:path'
+import type { ApiReply } from '@veldo/app/api'
+import Database from 'better-sqlite3'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp } from '../src/app'
+import { databasePath, openDatabase, type Db } from '../src/db/database'
+import { seedPending } from '../src/demo-data'
+import { shipAllPaid } from '../src/orders/shipping-simulation'
+import { orderSnOf, payOrder, placeOrder, stateOf, variantsIn } from './orders-support'
+import { demoShopper, otherShopper, type Shopper } from './shopper'
+import { SEEDED_AT, tempDir, type Posted, type TestShop } from './support'
+
+const SHIP_DELAY_MS = 60_000
+
+let shop: TestShop
+let db: Db
+let path: string
+
+/** A seeded shop on a database file, which another connection can lock. */
+beforeEach(async () => {
+  const dir = tempDir()
+  path = databasePath(dir)
+  db = openDatabase(path)
+  await seedPending(db, SEEDED_AT)
+  const clock = { now: SEEDED_AT }
+  const app = createApp({ db, staticDir: join(dir, 'no-build'), clock: () => clock.now, shipDelayMs: SHIP_DELAY_MS })
+  shop = {
+    app,
+    db,
+    clock,
+    log: { error: vi.fn() },
+    async post<T>(target: string, body: unknown = {}): Promise<Posted<T>> {
+      const response = await app.request(target, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
+      return { status: response.status, reply: (await response.json()) as ApiReply<T> }
+    },
+  }
+})
+
+afterEach(() => db.close())
+
+async function paidOrder(shopper: Shopper): Promise<number> {
+  const id = await placeOrder(shop, shopper, [{ variant: variantsIn(shop, '香水')[0], count: 1 }])
+  await payOrder(shopper, id)
+  return id
+}
+
+/** Holds the database's write lock from another connection while `work` runs. */
+async function whileAnotherWrites<T>(work: () => Promise<T>): Promise<T> {
+  const writer = new Database(path)
+  writer.prepare('BEGIN IMMEDIATE').run()
+  try {
+    return await work()
+  } finally {
+    writer.prepare('ROLLBACK').run()
+    writer.close()
+  }
+}
+
+describe('the order list and the order detail', () => {
+  it.each([
+    ['order_list', () => ({ order_type: 0, page: 1 }), '/api/Userinfo/order_list'],
+    ['order_detail', (id: number) => ({ order_id: id, order_bn: orderSnOf(shop, id) }), '/api/Userinfo/order_detail'],
+  ])('%s answers while another process holds the write lock, when nothing is due', async (_name, fields, endpoint) => {
+    const demo = demoShopper(shop)
+    const id = await paidOrder(demo)
+    shipAllPaid(db, shop.clock.now)
+    const { reply } = await whileAnotherWrites(() => demo.post(endpoint, fields(id)))
+    expect(reply.code).toBe(200)
+  })
+
+  it('ship the shopper’s due order at the next look, as of when it fell due, and no one else’s', async () => {
+    const demo = demoShopper(shop)
+    const other = otherShopper(shop)
+    shipAllPaid(db, shop.clock.now)
+    const [mine, theirs] = [await paidOrder(demo), await paidOrder(other)]
+    shop.clock.now += SHIP_DELAY_MS - 1
+    await demo.post('/api/Userinfo/order_list', { order_type: 0, page: 1 })
+    expect(stateOf(shop, mine)).toBe('paid')
+    shop.clock.now += 1000
+    await demo.post('/api/Userinfo/order_list', { order_type: 0, page: 1 })
+    expect([stateOf(shop, mine), stateOf(shop, theirs)]).toEqual(['shipped', 'paid'])
+    const shippedAt = db.prepare<[number], { shipped_at: number }>('SELECT shipped_at FROM parcels WHERE order_id = ?').get(mine)?.shipped_at
+    expect(shippedAt).toBe(SEEDED_AT + SHIP_DELAY_MS)
+  })
+})
