@@ -21,11 +21,10 @@ async function addFromHomeTile(phone: Phone): Promise<string> {
     await phone.tap(button('加入购物车'))
     const name = await phone.text({ css: '.purchase-popup__name', scope: 'page' })
     await phone.tap({ css: '.purchase-popup__submit', scope: 'page' })
-    // A tile whose variant is sold out answers with another text.
-    const added = await phone.toast('添加成功', 5000).then(
-      () => true,
-      () => false,
-    )
+    // The shop's answer comes as a toast: "添加成功", or why not (a variant sold out).
+    const answer: Target = { css: '.van-toast:not(.van-toast--loading)', scope: 'page' }
+    await phone.waitFor(answer)
+    const added = (await phone.text(answer)) === '添加成功'
     if (!added) await phone.tap({ css: '.purchase-popup .van-popup__close-icon', scope: 'page' })
     await phone.tap(BACK)
     await phone.expectRoute('pages/index/index')

@@ -1,38 +1,19 @@
-// A screenshot of every built screen with the demo shop's own data, signed in (and the
-// account screens signed out), for a reviewer to look through after a run. Each screen
-// must open and settle; the pictures go to e2e/screenshots/.
+// Every registered screen opened from its deep link with the demo shop's own data, signed
+// in (and the account screens signed out): each must open, settle and log no error, and
+// leaves a screenshot for a reviewer in e2e/screenshots/ (WebKit's in webkit/ there).
+// Screens that carry a record in their query are shot once more as a tap opens them.
 import assert from 'node:assert/strict'
-import { describe, it } from 'node:test'
-import type { Page } from 'playwright-core'
+import { it } from 'node:test'
 import { ROUTES } from '../../app/src/app/routes'
 import { GOODS } from '../../server/src/demo-data/catalogue-data'
-import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
-import { logInAsDemo } from '../support/login'
-import { screenshot } from '../support/screenshots'
-import { trackTraffic, type Traffic } from '../support/traffic'
+import { onEveryEngine } from '../support/roads'
+import type { Phone, Target } from '../support/phone/phone'
+import { shopData } from '../support/shop-api'
 
 const SIGNED_OUT_ROUTES = ['pages/login/login', 'pages/login/login_sms', 'pages/login/register', 'pages/login/register_bind_phone', 'pages/login/Forgot_password']
-/** Screens reached by a tap from another, as they carry a record in their query. */
-const REACHED_BY_TAP = ['pages/notice/info', 'pages/order/wuliu', 'pages/order/sales', 'pages/order/jianding', 'pages/order/evaluate']
 
-interface Reply<T> {
-  code: number
-  data: T
-}
-
-describe('Every built screen', { skip: !chromiumPath }, () => {
-  const world = useJourneyWorld()
-
-  async function api<T>(path: string, body: Record<string, unknown> = {}): Promise<T> {
-    const response = await fetch(`${world.shop.url}${path}`, {
-      method: 'POST',
-      headers: { 'Content-type': 'application/json' },
-      body: JSON.stringify({ platname: 'app', ...body }),
-    })
-    const reply = (await response.json()) as Reply<T>
-    assert.equal(reply.code, 200, `${path} answers`)
-    return reply.data
-  }
+onEveryEngine('Every registered screen', (world) => {
+  const api = <T>(path: string, body: Record<string, unknown> = {}) => shopData<T>(world.shop.url, path, body)
 
   /** The queries that screens opened by id need, from the demo shop's data. */
   async function queries(token: string): Promise<Map<string, string>> {
@@ -60,72 +41,78 @@ describe('Every built screen', { skip: !chromiumPath }, () => {
     )
   }
 
-  async function shoot(page: Page, traffic: Traffic, route: string, query = '', variant?: string): Promise<void> {
-    await page.goto('about:blank')
-    await page.goto(`${world.shop.url}#/${route}${query ? `?${query}` : ''}`)
-    await expectTopRoute(page, route)
-    await traffic.settled()
-    await screenshot(page, variant)
+  /** Opens `route` from its deep link in a fresh load, checks it settled without an error, and shoots it. */
+  async function openAndShoot(phone: Phone, route: string, query = '', variant?: string): Promise<void> {
+    await phone.load(`${route}${query ? `?${query}` : ''}`)
+    await phone.expectRoute(route)
+    await phone.settled()
+    assert.deepEqual(await phone.errors(), [], `${route} opens without an error`)
+    assert.equal(await phone.count({ text: '页面建设中', exact: true }), 0, `${route} is built`)
+    await phone.screenshot(variant)
   }
 
   /** Opens `route` by tapping `control` on the top screen, shoots it and comes back. */
-  async function shootTapped(page: Page, traffic: Traffic, route: string, control: string): Promise<boolean> {
-    const target = topScreen(page).locator(control).first()
-    if ((await target.count()) === 0) return false
-    await target.click()
-    await expectTopRoute(page, route)
-    await traffic.settled()
-    await screenshot(page)
-    await page.goBack()
-    await traffic.settled()
+  async function shootTapped(phone: Phone, route: string, control: Target): Promise<boolean> {
+    if ((await phone.count(control)) === 0) return false
+    await phone.tap(control)
+    await phone.expectRoute(route)
+    await phone.screenshot('tapped')
+    assert.deepEqual(await phone.errors(), [], `${route} opens without an error`)
+    await phone.back()
+    await phone.settled()
     return true
   }
 
-  it('opens and shoots each one', async () => {
-    const page = await world.open()
-    const traffic = trackTraffic(page)
+  it('opens each one from its deep link without an error and shoots it', async () => {
+    const phone = await world.open()
     const shot = new Set<string>()
-
     for (const route of [...SIGNED_OUT_ROUTES, 'pages/cart/cart']) {
-      await shoot(page, traffic, route, '', SIGNED_OUT_ROUTES.includes(route) ? undefined : 'signed-out')
+      await openAndShoot(phone, route, '', SIGNED_OUT_ROUTES.includes(route) ? undefined : 'signed-out')
       shot.add(route)
     }
 
-    const { token } = await logInAsDemo(page, world.shop.url)
-    const byId = await queries(token)
+    await phone.close()
+    const signedIn = await world.openLoggedIn()
+    const byId = await queries(signedIn.token)
     for (const { path } of ROUTES) {
-      if (SIGNED_OUT_ROUTES.includes(path) || REACHED_BY_TAP.includes(path)) continue
-      await shoot(page, traffic, path, byId.get(path))
-      if ((await topScreen(page).getByText('页面建设中', { exact: true }).count()) === 0) shot.add(path)
+      if (SIGNED_OUT_ROUTES.includes(path)) continue
+      await openAndShoot(signedIn.phone, path, byId.get(path))
+      shot.add(path)
     }
+    const unseen = ROUTES.map((route) => route.path).filter((path) => !shot.has(path))
+    assert.deepEqual(unseen, [], 'every registered screen is shot')
+  })
 
-    await shoot(page, traffic, 'pages/notice/notice')
-    if (await shootTapped(page, traffic, 'pages/notice/info', '.notices__row')) shot.add('pages/notice/info')
+  it('shoots the screens that carry a record in their query as a tap opens them', async () => {
+    const { phone } = await world.openLoggedIn('pages/notice/notice')
+    const tapped = new Set<string>()
+    await phone.expectRoute('pages/notice/notice')
+    await phone.settled()
+    if (await shootTapped(phone, 'pages/notice/info', { css: '.notices__row' })) tapped.add('pages/notice/info')
 
     // The order detail screens, from orders that have what each one shows.
-    await shoot(page, traffic, 'pages/order/order')
-    for (const card of await topScreen(page).locator('.order-card__goods').all()) {
-      const missing = ['pages/order/wuliu', 'pages/order/sales', 'pages/order/jianding'].filter((route) => !shot.has(route))
-      if (missing.length === 0) break
-      await card.click()
-      await expectTopRoute(page, 'pages/order/orderinfo')
-      await traffic.settled()
-      const controls: [string, string][] = [
-        ['pages/order/wuliu', '.orderinfo__link:text("详细信息")'],
-        ['pages/order/sales', '.orderinfo__link:text("退款")'],
-        ['pages/order/jianding', 'button:has-text("查看鉴定")'],
-      ]
+    const controls: [string, Target][] = [
+      ['pages/order/wuliu', { css: '.orderinfo__link', text: '详细信息' }],
+      ['pages/order/sales', { css: '.orderinfo__link', text: '退款' }],
+      ['pages/order/jianding', { role: 'button', name: '查看鉴定' }],
+    ]
+    await phone.load('pages/order/order')
+    await phone.expectRoute('pages/order/order')
+    await phone.waitFor({ css: '.order-card__goods' })
+    await phone.settled()
+    const cards = await phone.count({ css: '.order-card__goods' })
+    for (let nth = 0; nth < cards && controls.some(([route]) => !tapped.has(route)); nth++) {
+      await phone.tap({ css: '.order-card__goods', nth })
+      await phone.expectRoute('pages/order/orderinfo')
+      await phone.settled()
       for (const [route, control] of controls) {
-        if (!shot.has(route) && (await shootTapped(page, traffic, route, control))) shot.add(route)
+        if (!tapped.has(route) && (await shootTapped(phone, route, control))) tapped.add(route)
       }
-      await page.goBack()
-      await expectTopRoute(page, 'pages/order/order')
+      await phone.back()
+      await phone.expectRoute('pages/order/order')
+      await phone.settled()
     }
-    if (await shootTapped(page, traffic, 'pages/order/evaluate', '.order-card__review')) shot.add('pages/order/evaluate')
-
-    const unseen = ROUTES.map((route) => route.path).filter((path) => !shot.has(path))
-    console.info(`screenshots: ${shot.size} screens; not shot (not built yet, or no data that leads there): ${unseen.join(', ') || 'none'}`)
-    assert.ok(shot.size >= 40, `most screens are shot (${shot.size})`)
-    await page.context().close()
+    if (await shootTapped(phone, 'pages/order/evaluate', { css: '.order-card__review' })) tapped.add('pages/order/evaluate')
+    assert.deepEqual([...tapped].sort(), ['pages/notice/info', 'pages/order/evaluate', 'pages/order/jianding', 'pages/order/sales', 'pages/order/wuliu'])
   })
 })

@@ -62,7 +62,9 @@ export const RECORDER = `(() => {
     phone.errors.push(Array.from(arguments).map((part) => (part instanceof Error ? part.message : String(part))).join(' '))
     return error.apply(this, arguments)
   }
-  addEventListener('error', (event) => phone.errors.push('uncaught: ' + event.message))
+  // A ResizeObserver loop notice (a virtual list measuring rows as they settle) comes as an
+  // error event with no error thrown: the browser's note, not a fault of the page.
+  addEventListener('error', (event) => event.error != null && phone.errors.push('uncaught: ' + event.message))
   addEventListener('unhandledrejection', (event) => phone.errors.push('unhandled: ' + String(event.reason && event.reason.message || event.reason)))
   const click = HTMLAnchorElement.prototype.click
   HTMLAnchorElement.prototype.click = function () {
@@ -128,12 +130,14 @@ export const READ_MARKED = `() => {
 /** Resolves after two frames: whatever a change asked to draw has been drawn. */
 export const TWO_FRAMES = `() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true))))`
 
-/** Requests under way and sent so far, and whether the top screen's pictures in view have arrived. */
+/** Requests under way, requests and files so far, and whether the top screen's pictures in view have arrived. */
 export const TRAFFIC = `() => {
   const phone = window.__phone
   const pictures = Array.from(document.querySelectorAll('.screen-layer:not(.screen-layer--hidden) img')).filter((image) => {
     const box = image.getBoundingClientRect()
     return box.width > 0 && box.bottom > 0 && box.top < innerHeight && image.getAttribute('src')
   })
-  return { inFlight: phone ? phone.inFlight : 0, sent: phone ? phone.requests.length : 0, picturesLoaded: pictures.every((image) => image.complete) }
+  // Files that arrived count too: a screen's chunk lands, then the screen asks the shop.
+  const fetched = performance.getEntriesByType('resource').length
+  return { inFlight: phone ? phone.inFlight : 0, sent: (phone ? phone.requests.length : 0) + fetched, picturesLoaded: pictures.every((image) => image.complete) }
 }`
