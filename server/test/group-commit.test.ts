@@ -9,6 +9,7 @@ import { placeOrder } from '../src/orders/place-order'
 import { prepareShop, type PreparedAccount } from './prepared-shop'
 import { plainVariants, stockOf, type VariantRow } from './shopper'
 import { tempDir } from './support'
+import { atLeast, firstOf } from './lists'
 
 let db: Db
 let reader: Database.Database
@@ -22,7 +23,7 @@ beforeEach(async () => {
   const prepared = await prepareShop(dataDir, 4)
   db = prepared.db
   accounts = prepared.accounts
-  variant = plainVariants(db, Date.now())[0]
+  variant = firstOf(plainVariants(db, Date.now()))
   db.prepare('UPDATE variants SET stock = 2 WHERE id = ?').run(variant.id)
   // Another connection sees only what is on disk.
   reader = new Database(databasePath(dataDir), { readonly: true })
@@ -49,7 +50,7 @@ const storedOrders = () =>
 
 describe('a batch of orders', () => {
   it('places them in arrival order, each refusal leaving the others standing', async () => {
-    const [first, noCheckout, second, tooLate] = accounts
+    const [first, noCheckout, second, tooLate] = atLeast(4, accounts)
     for (const account of [first, second, tooLate]) checkoutFor(account)
     const placed = [first, noCheckout, second, tooLate].map(order)
     expect(storedOrders()).toEqual([])
@@ -73,7 +74,7 @@ describe('a batch of orders', () => {
   })
 
   it('takes the orders that arrive while one batch commits into the next', async () => {
-    const [first, second] = accounts
+    const [first, second] = atLeast(2, accounts)
     checkoutFor(first)
     checkoutFor(second)
     const one = order(first)
@@ -97,7 +98,7 @@ describe('a batch of orders', () => {
     ['SQLite rolls the transaction back under a write', () => db.exec('ROLLBACK')],
   ]
   it.each(losses)('answers none of its orders as placed when %s', async (_, loss) => {
-    const [first, second] = accounts
+    const [first, second] = atLeast(2, accounts)
     checkoutFor(first)
     checkoutFor(second)
     const placed = [order(first), commit.run(loss), order(second)]

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { invoiceRoutes } from '../src/invoices/routes'
 import { KeptInvoices } from '../src/invoices/kept-invoices'
 import { testShop, type TestShop } from './support'
+import { firstOf } from './lists'
 
 let shop: TestShop
 
@@ -27,7 +28,7 @@ function countingInvoices(maxBytes = 1024 * 1024, size = 1000) {
 describe('an invoice fetched again and again', () => {
   it('is drawn once, for requests together and after', async () => {
     const { draw, get } = countingInvoices()
-    const [{ key }] = issuedInvoices()
+    const { key } = firstOf(issuedInvoices())
     const first = await Promise.all(Array.from({ length: 5 }, () => get(key)))
     const later = await get(key)
     expect(draw).toHaveBeenCalledOnce()
@@ -38,7 +39,7 @@ describe('an invoice fetched again and again', () => {
 
   it('answers 304 without a body to a client holding its version', async () => {
     const { draw, get } = countingInvoices()
-    const [{ key }] = issuedInvoices()
+    const { key } = firstOf(issuedInvoices())
     const etag = (await get(key)).headers.get('etag')!
     for (const ifNoneMatch of [etag, `W/${etag}`, `"other", ${etag}`]) {
       const response = await get(key, { 'If-None-Match': ifNoneMatch })
@@ -51,7 +52,7 @@ describe('an invoice fetched again and again', () => {
 
   it('is drawn anew once what it shows changes, under a new version', async () => {
     const { draw, get } = countingInvoices()
-    const [{ key, orderId }] = issuedInvoices()
+    const { key, orderId } = firstOf(issuedInvoices())
     const before = (await get(key)).headers.get('etag')
     shop.db.prepare("UPDATE orders SET consignee = '新收货人' WHERE id = ?").run(orderId)
     const after = await get(key, { 'If-None-Match': before! })
@@ -71,7 +72,7 @@ describe('the kept invoices', () => {
     const drawn = draw.mock.calls.length
     await get(invoices.at(-1)!.key)
     expect(draw).toHaveBeenCalledTimes(drawn)
-    await get(invoices[0].key)
+    await get(firstOf(invoices).key)
     expect(draw).toHaveBeenCalledTimes(drawn + 1)
   })
 })

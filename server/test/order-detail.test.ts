@@ -9,6 +9,7 @@ import { shipAllPaid } from '../src/orders/shipping-simulation'
 import { demoShopper, type Shopper } from './shopper'
 import { orderSnOf, payOrder, placeOrder, variantsIn } from './orders-support'
 import { HOUR_MS, testShop, type TestShop } from './support'
+import { atLeast, firstOf } from './lists'
 
 let shop: TestShop
 let demo: Shopper
@@ -26,7 +27,7 @@ async function detailOf(orderId: number, shopper = demo): Promise<OrderDetail> {
 
 /** A paid order of one line of `category` and one of another, shipped at once. */
 async function shippedOrder(categories: string[]): Promise<number> {
-  const lines = categories.map((category) => ({ variant: variantsIn(shop, category)[0], count: 1 }))
+  const lines = categories.map((category) => ({ variant: firstOf(variantsIn(shop, category)), count: 1 }))
   const id = await placeOrder(shop, demo, lines)
   await payOrder(demo, id)
   shipAllPaid(shop.db, shop.clock.now)
@@ -35,7 +36,7 @@ async function shippedOrder(categories: string[]): Promise<number> {
 
 describe('the detail', () => {
   it('gives an unpaid order its state, address, amounts and no parcel, invoice or payment', async () => {
-    const [bag] = variantsIn(shop, '女包')
+    const bag = firstOf(variantsIn(shop, '女包'))
     const id = await placeOrder(shop, demo, [{ variant: bag, count: 2 }])
     const detail = await detailOf(id)
     expect(detail).toMatchObject({
@@ -58,7 +59,7 @@ describe('the detail', () => {
   })
 
   it('treats an order number that is not the order’s own like an order that is not there', async () => {
-    const [bag] = variantsIn(shop, '女包')
+    const bag = firstOf(variantsIn(shop, '女包'))
     const id = await placeOrder(shop, demo, [{ variant: bag, count: 1 }])
     const { reply } = await demo.post('/api/Userinfo/order_detail', { order_id: id, order_bn: '20000101000000000001' })
     expect(reply).toMatchObject({ code: 404, message: '订单不存在' })
@@ -78,21 +79,22 @@ describe('parcels', () => {
     const parcels = (await detailOf(id)).wuliu
     expect(parcels).toHaveLength(2)
     expect(parcels.map((parcel) => parcel.name)).toEqual(['顺丰速运', '顺丰速运'])
-    expect(parcels[0].number).toMatch(/^SF\d{13}$/)
-    expect(parcels[0].number).not.toBe(parcels[1].number)
-    expect(parcels[0].trace).toHaveLength(1)
-    expect(parcels[0].trace[0].AcceptStation).toContain('打包出库')
-    expect(parcels[1].trace).toEqual([])
+    const [packed, waiting] = atLeast(2, parcels)
+    expect(packed.number).toMatch(/^SF\d{13}$/)
+    expect(packed.number).not.toBe(waiting.number)
+    expect(packed.trace).toHaveLength(1)
+    expect(packed.trace[0]?.AcceptStation).toContain('打包出库')
+    expect(waiting.trace).toEqual([])
 
     shop.clock.now += 25 * HOUR_MS
-    const later = (await detailOf(id)).wuliu[0].trace
+    const later = firstOf((await detailOf(id)).wuliu).trace
     expect(later.length).toBeGreaterThan(2)
     const times = later.map((event) => event.AcceptTime)
     expect([...times].sort().reverse()).toEqual(times)
     expect(later.at(-1)?.AcceptStation).toContain('打包出库')
 
     shop.clock.now += 60 * HOUR_MS
-    expect((await detailOf(id)).wuliu[0].trace[0].AcceptStation).toContain('已签收')
+    expect((await detailOf(id)).wuliu[0]?.trace[0]?.AcceptStation).toContain('已签收')
   })
 
   it('ships a small order in one parcel', async () => {
@@ -103,12 +105,12 @@ describe('parcels', () => {
 describe('after-sales state on the detail', () => {
   it('shows the request’s audit state on its line only', async () => {
     const id = await shippedOrder(['女包', '男包'])
-    const [first, second] = (await detailOf(id)).order_products
+    const [first, second] = atLeast(2, (await detailOf(id)).order_products)
     await demo.post('/api/Userinfo/order_return', { order_sn: orderSnOf(shop, id), type: 1, info: '', gid: first.goods_id, pid: first.product_id })
     const detail = await detailOf(id)
     expect(detail).toMatchObject({ status: '售后', order_status: 6 })
-    expect(detail.order_products[0].return_info).toEqual({ audit_status_text: '待审核' })
-    expect(detail.order_products[1].product_id).toBe(second.product_id)
+    expect(detail.order_products[0]?.return_info).toEqual({ audit_status_text: '待审核' })
+    expect(detail.order_products[1]?.product_id).toBe(second.product_id)
     expect(detail.order_products[1]).not.toHaveProperty('return_info')
   })
 })
@@ -116,10 +118,10 @@ describe('after-sales state on the detail', () => {
 describe('certificates', () => {
   it('issues one for inspected goods when they ship, and counts every look-up', async () => {
     const id = await shippedOrder(['腕表', '香水'])
-    const [watch, perfume] = (await detailOf(id)).order_products
+    const [watch, perfume] = atLeast(2, (await detailOf(id)).order_products)
     expect(perfume.cert_id).toEqual([])
     expect(watch.cert_id).toHaveLength(1)
-    const code = watch.cert_id?.[0].code ?? ''
+    const code = watch.cert_id?.[0]?.code ?? ''
     expect(code).toMatch(/^VD[A-Z2-9]{10}$/)
 
     const look = () => shop.post<Certificate>('/api/Userinfo/cert', { cert_code: code, platname: 'app' })
@@ -128,7 +130,7 @@ describe('certificates', () => {
     expect((await look()).reply.data.view_times).toBe(2)
     expect(first.data.files.length).toBeGreaterThanOrEqual(3)
 
-    const photo = await shop.app.request(new URL(first.data.files[0]).pathname)
+    const photo = await shop.app.request(new URL(firstOf(first.data.files)).pathname)
     expect(photo.status).toBe(200)
     expect(photo.headers.get('content-type')).toBe('image/webp')
     expect((await sharp(new Uint8Array(await photo.arrayBuffer())).metadata()).format).toBe('webp')

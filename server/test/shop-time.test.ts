@@ -9,6 +9,7 @@ import { orderSn } from '../src/orders/place-order'
 import { demoShopper } from './shopper'
 import { orderSnOf, placeOrder, variantsIn } from './orders-support'
 import { shopTimeMs, testShop } from './support'
+import { firstOf } from './lists'
 
 const machineZone = process.env.TZ
 afterAll(() => {
@@ -37,12 +38,12 @@ describe.each(['UTC', 'America/New_York'])('on a machine set to %s', (zone) => {
     const shop = await testShop()
     shop.clock.now = Date.UTC(2026, 5, 15, 17, 30, 0)
     const { reply } = await shop.post<GoodsListReply>('/api/cat/list', { tag: 'skill' })
-    const sale = reply.data.data[0]
+    const sale = firstOf(reply.data.data)
     const end = shop.db.prepare<[number], { at: number }>('SELECT promote_end_at AS at FROM goods WHERE id = ?').get(Number(sale.goods_id))!.at
     expect(shopTimeMs(sale.end_date2)).toBe(end)
 
     const demo = demoShopper(shop)
-    const id = await placeOrder(shop, demo, [{ variant: variantsIn(shop, '女包')[0], count: 1 }])
+    const id = await placeOrder(shop, demo, [{ variant: firstOf(variantsIn(shop, '女包')), count: 1 }])
     const detail = await demo.post<OrderDetail>('/api/Userinfo/order_detail', { order_id: id, order_bn: orderSnOf(shop, id) })
     expect(detail.reply.data.add_time).toBe('2026-06-16 01:30:00')
     expect(orderSnOf(shop, id).startsWith('20260616013000')).toBe(true)

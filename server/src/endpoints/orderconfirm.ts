@@ -44,9 +44,8 @@ function index(context: ContextOf<typeof checkoutIndex>): CheckoutData {
 
 function shippingOptions(context: ContextOf<typeof shippingList>): ShippingOption[] {
   context.requireUser()
-  const [province, city, district] = (['province', 'city', 'district'] as const).map(
-    (field) => optionalInteger(context.body, field, '所在地区', { min: 0 }) ?? 0,
-  )
+  const place = (field: 'province' | 'city' | 'district') => optionalInteger(context.body, field, '所在地区', { min: 0 }) ?? 0
+  const [province, city, district] = [place('province'), place('city'), place('district')]
   if (province === 0 && city === 0 && district === 0) throw new ApiError(NEEDS_ADDRESS_CODE, NO_ADDRESS_MESSAGE)
   if (!regionPath(province, city, district)) throw new ApiError(NEEDS_ADDRESS_CODE, INCOMPLETE_REGION_MESSAGE)
   return shippingMethods(context.db).map((method) => ({ shipping_code: method.code, shipping_name: method.name }))

@@ -5,6 +5,7 @@
 // batch standing, and each caller is answered only once the commit holding its write is
 // on disk.
 import type { Db } from '../db/database'
+import { entryAt } from '../lib/lists'
 
 type Outcome = { ok: true; value: unknown } | { ok: false; error: Error }
 
@@ -40,7 +41,7 @@ export class GroupCommit {
       // Nothing of the batch was committed, so none of it may be acknowledged.
       outcomes = batch.map(() => ({ ok: false, error: asError(error) }))
     }
-    batch.forEach((queued, i) => queued.settle(outcomes[i]))
+    batch.forEach((queued, i) => queued.settle(entryAt(outcomes, i)))
   }
 
   private attempt(write: () => unknown): Outcome {
