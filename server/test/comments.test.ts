@@ -5,7 +5,7 @@ import type { UploadedMedia } from '@veldo/app/api/uploads'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { GOODS } from '../src/demo-data/catalogue-data'
 import { demoShopper, otherShopper, type Shopper } from './shopper'
-import { fileOf, uploadingShop, type UploadingShop } from './uploading'
+import { fileOf, pictureOf, uploadingShop, type UploadingShop } from './uploading'
 import { firstOf } from './lists'
 
 const idOf = (name: string) => GOODS.findIndex((goods) => goods.name === name) + 1
@@ -88,6 +88,14 @@ describe('api/Userinfo/add_good_comment', () => {
       { type: 2, original: '', path: `http://localhost/${video}` },
       { type: 1, original: `http://localhost/${picture}`, path: `http://localhost/${picture}` },
     ])
+  })
+
+  it('takes the pictures of three picks of six, and a picture named twice once', async () => {
+    const photo = await pictureOf('jpeg')
+    const pictures = await Promise.all(Array.from({ length: 18 }, async () => (await shop.upload<UploadedMedia>(demo.token, photo)).reply.data.real_path))
+    const { reply: added } = await comment(demo, { images: [...pictures, pictures[0]].join(',') })
+    expect(added.code).toBe(200)
+    expect(firstOf((await page(WILLOW)).comments).images.map((image) => image.path)).toEqual(pictures.map((path) => `http://localhost/${path}`))
   })
 
   it.each([

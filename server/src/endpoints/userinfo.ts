@@ -94,8 +94,6 @@ function lookUp(context: EndpointContext<{ cert_code: string }>): Certificate {
 }
 
 const MAX_COMMENT_LENGTH = 500
-/** Two picks of six pictures, or a video and a few pictures. */
-const MAX_ATTACHMENTS = 12
 
 type CommentFields = RequestFields<RequestOf<typeof addGoodsComment>>
 
@@ -106,11 +104,15 @@ function commentText<B extends object>(body: B, field: keyof B & string, label: 
   return value
 }
 
-/** The attachments a comment names by their stored paths; only the shopper's own uploads. */
+/**
+ * The attachments a comment names by their stored paths; only the shopper's own uploads.
+ * The review composer offers six more pictures with each pick and no limit over the picks,
+ * so there is no count to refuse: a path named twice is kept once, so a comment holds at
+ * most the uploads its writer made.
+ */
 function attachments(db: Db, body: CommentFields, userId: number): NewMedia[] {
-  const paths = (optionalString(body, 'images', '附件') ?? '').split(',').map((path) => path.trim()).filter(Boolean)
-  if (paths.length > MAX_ATTACHMENTS) throw new ApiError(INVALID_INPUT, `最多上传${MAX_ATTACHMENTS}个附件`)
-  return paths.map((path) => {
+  const named = (optionalString(body, 'images', '附件') ?? '').split(',').map((path) => path.trim()).filter(Boolean)
+  return [...new Set(named)].map((path) => {
     const upload = ownUpload(db, userId, path)
     if (!upload) throw new ApiError(INVALID_INPUT, '附件不存在，请重新上传')
     const file_path = `/${upload.path}`

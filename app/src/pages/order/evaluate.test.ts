@@ -98,17 +98,18 @@ describe('pictures', () => {
     expect(sentComment(platform)[0].images).toBe('uploads/a.jpg,uploads/c.jpg')
   })
 
-  it('caps the pictures at six over every pick', async () => {
+  it('offers six more with every pick, so two picks of six give twelve pictures, all sent', async () => {
     const { platform, screen, draft } = opened()
-    platform.media.pickPictures(files(4), files(6, 5))
-    platform.http.onUpload(uploaded('x.jpg'))
+    platform.media.pickPictures(files(6), files(6, 6))
+    platform.http.onUpload(...Array.from({ length: 12 }, (_, i) => uploaded(`${i}.jpg`)))
     await screen.addPictures()
     await screen.addPictures()
-    expect(platform.media.pictureRequests.map((r) => r.count)).toEqual([6, 2])
-    expect(draft.state.attachments).toHaveLength(6)
-    await screen.addPictures()
-    expect(platform.media.pictureRequests).toHaveLength(2)
-    expect(platform.feedback.toastTitles).toEqual(['最多上传6张图片'])
+    expect(platform.media.pictureRequests.map((r) => r.count)).toEqual([6, 6])
+    expect(draft.state.attachments).toHaveLength(12)
+    draft.setText('好')
+    await screen.publish()
+    expect(sentComment(platform)[0].images.split(',')).toHaveLength(12)
+    expect(platform.feedback.toastTitles).toEqual(['评价成功'])
   })
 
   it('waits for pictures still uploading before it publishes, and sends them', async () => {

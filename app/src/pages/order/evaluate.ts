@@ -1,5 +1,5 @@
-// "商品评价": stars, a text and up to six pictures for one product of an order,
-// published as the product's comment (the shop counts it as the line's review).
+// "商品评价": stars, a text and pictures (six more with each pick) for one product of an
+// order, published as the product's comment (the shop counts it as the line's review).
 import { reactive } from 'vue'
 import type { PageEnv, PageObject, Query } from '../../common/page/page'
 import { orderProductsOf, type OrderProduct } from '../../common/api/orders'
@@ -9,12 +9,8 @@ import { DelayedStep } from '../../common/navigation/delayed-step'
 import { OneAtATime } from '../../common/util/one-at-a-time'
 import type { Platform } from '../../common/platform/platform'
 import { HttpClient } from '../../common/request/http-client'
-import { showMessage } from '../../common/request/report'
 import { parseJsonQuery } from '../../common/navigation/route-json'
 
-/** Pictures of one review, over every pick. */
-export const MAX_REVIEW_PICTURES = 6
-export const TOO_MANY_PICTURES_TEXT = `最多上传${MAX_REVIEW_PICTURES}张图片`
 const BACK_AFTER_MS = 1000
 
 function productOf(value: unknown): OrderProduct | undefined {
@@ -60,12 +56,10 @@ export class EvaluatePage implements PageObject {
     return this.busy.isRunning('publish')
   }
 
-  /** "选择照片": up to the pictures still allowed; one pick at a time, so the cap holds. */
+  /** "选择照片": up to six pictures a pick, with no limit over the picks; one pick at a time. */
   async addPictures(): Promise<void> {
-    const room = MAX_REVIEW_PICTURES - this.draft.state.attachments.length
-    if (room <= 0) return showMessage(this.platform, TOO_MANY_PICTURES_TEXT)
     await this.busy.run('pick', () => {
-      this.uploads = this.draft.addPictures(room)
+      this.uploads = this.draft.addPictures()
       return this.uploads
     })
   }
