@@ -1,6 +1,7 @@
 // The demo shop under load on loopback: requests a second and p50/p99 latency at 50 and
-// 200 keep-alive connections for Home's endpoints, product detail, the product list and
-// order creation, against a freshly seeded database. `npm run bench:server`; WORKERS
+// 200 keep-alive connections for Home's endpoints, product detail, the product list, one
+// shopper's order list beside their profile with 100,000 orders in the shop, and order
+// creation, against a freshly seeded database. `npm run bench:server`; WORKERS
 // (default 1) is passed to the shop; `npm run bench:server -- create_order` runs only the
 // endpoints whose name holds that text. Figures only: nothing here passes or fails on them.
 import { mkdtempSync } from 'node:fs'
@@ -11,6 +12,8 @@ import Database from 'better-sqlite3'
 import { goodsList } from '../../app/src/common/api/catalogue'
 import { createOrder } from '../../app/src/common/api/checkout'
 import { productDetail } from '../../app/src/common/api/goods'
+import { orderList } from '../../app/src/common/api/orders'
+import { userProfile } from '../../app/src/common/api/user'
 import { START_ENDPOINTS } from '../../app/src/common/request/start-replies'
 import { saveCheckout } from '../../server/src/checkout/pending'
 import { startShop } from '../support/shop'
@@ -24,6 +27,10 @@ const WARM_UP_SECONDS = 1
 const ORDERS = 3000
 /** Orders placed first at 10 connections, the warm-up of the order path. */
 const WARM_UP_ORDERS = 300
+/** Orders in the shop while one shopper reads their order list. */
+const ORDERS_IN_SHOP = 100_000
+/** Of those, the reading shopper's own. */
+const READER_ORDERS = 25
 
 interface Target {
   name: string
@@ -90,6 +97,9 @@ async function main(): Promise<void> {
     for (const account of accounts) saveCheckout(db, account.userId, 'fast', [{ goods_id: variant.goods_id, variant_id: variant.id, count: 1 }], now)
   })()
   const goodsIds = db.prepare<[], { id: number }>('SELECT id FROM goods ORDER BY id').all().map((row) => row.id)
+  const reader = accounts[0]
+  if (!reader) throw new Error('no accounts')
+  fillWithOrders(db, accounts.map((account) => account.userId), reader.userId)
   db.close()
 
   const shop = await startShop({ DATA_DIR: dataDir, WORKERS: workers })
@@ -97,6 +107,8 @@ async function main(): Promise<void> {
     ...START_ENDPOINTS.map((endpoint) => ({ name: endpoint.path, path: endpoint.path, body: () => ({}) })),
     { name: `${productDetail.path} (${goodsIds.length} goods)`, path: productDetail.path, body: (n) => ({ goods_id: goodsIds[n % goodsIds.length] }) },
     { name: `${goodsList.path} (a subcategory, pages 1–5)`, path: goodsList.path, body: (n) => ({ page: 1 + (n % 5), cat_id: subcategory, keyword: '', sort: '', sort_type: '', tag: null, brand_id: null }) },
+    { name: `${userProfile.path} (${ORDERS_IN_SHOP} orders in the shop)`, path: userProfile.path, body: () => ({ token: reader.token }) },
+    { name: `${orderList.path} (${ORDERS_IN_SHOP} orders in the shop)`, path: orderList.path, body: (n) => ({ token: reader.token, order_type: n % 5, page: 1 }) },
   ]
   let ordered = 0
   const orders = (connections: number, amount = ORDERS): Target => ({
@@ -125,6 +137,33 @@ async function main(): Promise<void> {
   } finally {
     await shop.stop()
   }
+}
+
+/**
+ * Copies the demo orders (with their lines) until the shop holds ORDERS_IN_SHOP, spread
+ * over the accounts; `reader` gets READER_ORDERS of them.
+ */
+function fillWithOrders(db: Database.Database, userIds: readonly number[], reader: number): void {
+  const columns = db
+    .prepare<[], { name: string }>('PRAGMA table_info(orders)')
+    .all()
+    .map((column) => `"${column.name}"`)
+    .filter((name) => !['"id"', '"order_sn"', '"user_id"'].includes(name))
+    .join(', ')
+  const sources = db.prepare<[], { id: number }>('SELECT id FROM orders ORDER BY id').all().map((row) => row.id)
+  const copy = db.prepare<[string, number, number]>(`INSERT INTO orders (order_sn, user_id, ${columns}) SELECT ?, ?, ${columns} FROM orders WHERE id = ?`)
+  const lines = db.prepare<[number, number]>(
+    'INSERT INTO order_goods (order_id, goods_id, variant_id, goods_name, attr_info, price, count) SELECT ?, goods_id, variant_id, goods_name, attr_info, price, count FROM order_goods WHERE order_id = ?',
+  )
+  const others = userIds.filter((id) => id !== reader)
+  db.transaction(() => {
+    for (let n = sources.length; n < ORDERS_IN_SHOP; n++) {
+      const source = sources[n % sources.length] ?? 0
+      const owner = n < sources.length + READER_ORDERS || others.length === 0 ? reader : (others[n % others.length] ?? reader)
+      const id = Number(copy.run(`BENCH${String(n).padStart(8, '0')}`, owner, source).lastInsertRowid)
+      lines.run(id, source)
+    }
+  })()
 }
 
 await main()
