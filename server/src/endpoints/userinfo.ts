@@ -12,7 +12,7 @@ import type { Db } from '../db/database'
 import type { EndpointContext, RequestFields } from '../http/endpoint'
 import { ApiError, saying } from '../http/envelope'
 import { route } from '../http/route'
-import { INVALID_INPUT, optionalString, requiredInteger, requiredString } from '../http/validate'
+import { INVALID_INPUT, optionalChoice, optionalString, requiredInteger, requiredString } from '../http/validate'
 import { formatPrice } from '../lib/price'
 import { APPRAISAL_PHONE, lookUpCertificate } from '../orders/certificates'
 import { orderDetail as orderRecord, orderPage, type RecordUrls } from '../orders/order-records'
@@ -143,7 +143,7 @@ function reply(context: EndpointContext<RequestOf<typeof replyGoodsComment>>): C
 function collect(context: EndpointContext<RequestOf<typeof collectGoods>>): null {
   const user = context.requireUser()
   const goods = requestedGoods(context.db, context.body, 'gid')
-  const { act } = context.body
+  const act = optionalChoice(context.body, 'act', '收藏操作', ['+', '-'] as const)
   if (act === '+') addFavourite(context.db, user.id, goods.id, context.now)
   else if (act === '-') removeFavourite(context.db, user.id, goods.id)
   else throw new ApiError(INVALID_INPUT, '收藏操作不正确')
