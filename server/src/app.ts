@@ -21,6 +21,7 @@ import { join } from 'node:path'
 import { webSiteRoutes } from './web/routes'
 import { securityHeaders } from './http/security-headers'
 import { closeAfterTooLarge } from './http/oversized'
+import { statedLengthFirst } from './http/stated-length'
 import { clientCors } from './http/cors'
 import { withoutOneKeySandbox } from './accounts/onekey-sandbox-setting'
 import { useShopTimeZone } from './lib/date-time'
@@ -74,9 +75,9 @@ export function createApp({
   // The client may be served from another origin than the shop, or run in the native shell.
   app.use('/api/*', clientCors(clientOrigins, ['POST']))
   app.use('/invoices/*', clientCors(clientOrigins, ['GET']))
-  const jsonLimit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json(failure(413, '请求内容过大'), 413) })
+  const jsonLimit = statedLengthFirst(MAX_BODY_BYTES, bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json(failure(413, '请求内容过大'), 413) }))
   // Uploads are multipart forms, and larger.
-  const uploadLimit = bodyLimit({ maxSize: UPLOAD_BODY_BYTES, onError: (c) => c.json(failure(413, '上传的文件过大'), 413) })
+  const uploadLimit = statedLengthFirst(UPLOAD_BODY_BYTES, bodyLimit({ maxSize: UPLOAD_BODY_BYTES, onError: (c) => c.json(failure(413, '上传的文件过大'), 413) }))
   app.use('/api/*', (c, next) => (isMultipart(c.req.header('content-type')) ? uploadLimit : jsonLimit)(c, next))
   app.all('/api/*', apiDispatcher({ endpoints: oneKeySandbox ? endpoints : withoutOneKeySandbox(endpoints), db, clock, log, uploadDir, settings: { shipDelayMs } }))
   const rasters = new RasterCache(RASTER_CACHE_BYTES)

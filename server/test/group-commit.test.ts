@@ -5,16 +5,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { saveCheckout } from '../src/checkout/pending'
 import { databasePath, type Db } from '../src/db/database'
 import { GroupCommit } from '../src/orders/group-commit'
-import { placeOrder } from '../src/orders/place-order'
+import { writeOrder } from '../src/orders/place-order'
 import { prepareShop, type PreparedAccount } from './prepared-shop'
 import { plainVariants, stockOf, type VariantRow } from './shopper'
 import { tempDir } from './support'
-import { atLeast, firstOf } from './lists'
+import { atLeast } from './lists'
 
 let db: Db
 let reader: Database.Database
 let accounts: PreparedAccount[]
 let variant: VariantRow
+let other: VariantRow
 let drain: () => void
 let commit: GroupCommit
 
@@ -23,7 +24,7 @@ beforeEach(async () => {
   const prepared = await prepareShop(dataDir, 4)
   db = prepared.db
   accounts = prepared.accounts
-  variant = firstOf(plainVariants(db, Date.now()))
+  ;[variant, other] = atLeast(2, plainVariants(db, Date.now()))
   db.prepare('UPDATE variants SET stock = 2 WHERE id = ?').run(variant.id)
   // Another connection sees only what is on disk.
   reader = new Database(databasePath(dataDir), { readonly: true })
@@ -35,13 +36,13 @@ afterEach(() => {
   db.close()
 })
 
-function checkoutFor(account: PreparedAccount): void {
-  saveCheckout(db, account.userId, 'fast', [{ goods_id: variant.goods_id, variant_id: variant.id, count: 1 }], Date.now())
+function checkoutFor(account: PreparedAccount, variants = [variant]): void {
+  saveCheckout(db, account.userId, 'cart', variants.map((v) => ({ goods_id: v.goods_id, variant_id: v.id, count: 1 })), Date.now())
 }
 
 function order(account: PreparedAccount): Promise<number> {
   const request = { addressId: account.addressId, shippingCode: 'sf', paymentCode: 'weipay', message: `来自${account.userId}`, port: 'app' }
-  return commit.run(() => placeOrder(db, account.userId, request, Date.now()))
+  return commit.run(() => writeOrder(db, account.userId, request, Date.now()))
 }
 
 /** The orders of the test's accounts, as another connection reads them. */
@@ -51,7 +52,11 @@ const storedOrders = () =>
 describe('a batch of orders', () => {
   it('places them in arrival order, each refusal leaving the others standing', async () => {
     const [first, noCheckout, second, tooLate] = atLeast(4, accounts)
-    for (const account of [first, second, tooLate]) checkoutFor(account)
+    checkoutFor(first)
+    checkoutFor(second)
+    // Its first line is taken before the second finds no stock, and must be put back.
+    checkoutFor(tooLate, [other, variant])
+    const otherStock = stockOf(db, other.id)
     const placed = [first, noCheckout, second, tooLate].map(order)
     expect(storedOrders()).toEqual([])
 
@@ -69,6 +74,7 @@ describe('a batch of orders', () => {
       { id: ids[1], user_id: second.userId },
     ])
     expect(stockOf(db, variant.id)).toBe(0)
+    expect(stockOf(db, other.id)).toBe(otherStock)
     // The refused order's checkout still waits for a later try.
     expect(db.prepare('SELECT count(*) AS n FROM checkouts WHERE user_id = ?').get(tooLate.userId)).toEqual({ n: 1 })
   })

@@ -13,7 +13,6 @@ import { INVALID_INPUT, optionalInteger, optionalString, requiredInteger } from 
 import { pricedCheckout } from '../checkout/pending'
 import { shippingFee, shippingMethod, shippingMethods } from '../checkout/shipping'
 import { formatPrice } from '../lib/price'
-import { committedTogether } from '../orders/group-commit'
 import { ADDRESS_GONE_MESSAGE, CHOOSE_SHIPPING_MESSAGE, placeOrder } from '../orders/place-order'
 import { isPayType, payTypes } from '../pay/methods'
 
@@ -82,7 +81,7 @@ function order(context: ContextOf<typeof createOrder>): Promise<number> {
   if (!isPayType(db, paymentCode)) throw new ApiError(INVALID_INPUT, '支付方式不正确')
   const port = (optionalString(body, 'port', '下单来源') ?? 'app').slice(0, 10)
   const request = { addressId, shippingCode: shippingCodeIn(body), paymentCode, message, port }
-  return committedTogether(db, () => placeOrder(db, user.id, request, context.now))
+  return placeOrder(db, user.id, request, context.now)
 }
 
 export const orderconfirmEndpoints = [

@@ -45,12 +45,17 @@ export class GroupCommit {
   }
 
   private attempt(write: () => unknown): Outcome {
+    this.db.prepare('SAVEPOINT grouped_write').run()
     try {
-      return { ok: true, value: this.db.transaction(write)() }
+      const value = write()
+      this.db.prepare('RELEASE grouped_write').run()
+      return { ok: true, value }
     } catch (error) {
       // Some failures (a full disk, an I/O error) make SQLite roll the whole transaction
       // back: the writes before this one are gone too, so the batch fails as a whole.
       if (!this.db.inTransaction) throw error
+      this.db.prepare('ROLLBACK TO grouped_write').run()
+      this.db.prepare('RELEASE grouped_write').run()
       return { ok: false, error: asError(error) }
     }
   }

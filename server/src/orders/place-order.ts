@@ -1,6 +1,6 @@
-// Turning the pending checkout into an order, all in one transaction: today's prices,
-// stock taken off each variant, the checkout consumed (so it can make no second order)
-// and the bought cart lines removed. Any refusal leaves everything as it was.
+// Turning the pending checkout into an order, in one savepoint of a group commit: today's
+// prices, stock taken off each variant, the checkout consumed (so it can make no second
+// order) and the bought cart lines removed. Any refusal leaves everything as it was.
 import { ownAddress } from '../address/book'
 import { regionPath } from '../address/regions'
 import { consumeCheckout, NO_CHECKOUT_MESSAGE, pricedCheckout } from '../checkout/pending'
@@ -9,6 +9,7 @@ import type { Db } from '../db/database'
 import { formatLocalDigits } from '../lib/date-time'
 import { ShopError } from '../lib/shop-error'
 import { stockProblem } from './counts'
+import { committedTogether } from './group-commit'
 
 export interface OrderRequest {
   addressId: number
@@ -26,66 +27,69 @@ export function orderSn(now: number, id: number): string {
   return `${formatLocalDigits(now)}${String(id).padStart(6, '0')}`
 }
 
-/** Returns the new order's id. */
-export function placeOrder(db: Db, userId: number, request: OrderRequest, now: number): number {
-  return db.transaction(() => {
-    const { checkout, lines, goodsAmount } = pricedCheckout(db, userId, now)
-    const address = ownAddress(db, userId, request.addressId)
-    if (!address || !regionPath(address.province, address.city, address.district)) throw new ShopError(ADDRESS_GONE_MESSAGE, 'missing')
-    const method = shippingMethod(db, request.shippingCode)
-    if (!method) throw new ShopError(CHOOSE_SHIPPING_MESSAGE)
+/** Resolves with the new order's id once the order is on disk. */
+export function placeOrder(db: Db, userId: number, request: OrderRequest, now: number): Promise<number> {
+  return committedTogether(db, () => writeOrder(db, userId, request, now))
+}
 
-    const takeStock = db.prepare('UPDATE variants SET stock = stock - ? WHERE id = ? AND stock >= ?')
-    const addSales = db.prepare('UPDATE goods SET sales = sales + ? WHERE id = ?')
-    for (const line of lines) {
-      const problem = stockProblem(line, line.count)
-      if (problem || takeStock.run(line.count, line.variant_id, line.count).changes !== 1) {
-        throw new ShopError(problem ?? `${line.goods_name}库存不足`)
-      }
-      addSales.run(line.count, line.goods_id)
-    }
-    if (!consumeCheckout(db, userId, checkout.id)) throw new ShopError(NO_CHECKOUT_MESSAGE)
+/** The order's writes, inside a savepoint that undoes them when this throws a refusal; returns the order's id. */
+export function writeOrder(db: Db, userId: number, request: OrderRequest, now: number): number {
+  const { checkout, lines, goodsAmount } = pricedCheckout(db, userId, now)
+  const address = ownAddress(db, userId, request.addressId)
+  if (!address || !regionPath(address.province, address.city, address.district)) throw new ShopError(ADDRESS_GONE_MESSAGE, 'missing')
+  const method = shippingMethod(db, request.shippingCode)
+  if (!method) throw new ShopError(CHOOSE_SHIPPING_MESSAGE)
 
-    const fee = shippingFee(method, address.country, goodsAmount)
-    const nextId = (db.prepare<[], { id: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM orders').get()?.id ?? 1)
-    db.prepare(
-      `INSERT INTO orders (id, order_sn, user_id, consignee, mobile, country_code, country, province, city, district,
-         province_name, city_name, district_name, address, shipping_code, shipping_name, payment_code, message, port,
-         goods_amount, shipping_fee, order_amount, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      nextId,
-      orderSn(now, nextId),
-      userId,
-      address.consignee,
-      address.mobile,
-      address.country_code,
-      address.country,
-      address.province,
-      address.city,
-      address.district,
-      address.province_name,
-      address.city_name,
-      address.district_name,
-      address.address,
-      method.code,
-      method.name,
-      request.paymentCode,
-      request.message,
-      request.port,
-      goodsAmount,
-      fee,
-      goodsAmount + fee,
-      now,
-    )
-    const orderLine = db.prepare(
-      'INSERT INTO order_goods (order_id, goods_id, variant_id, goods_name, attr_info, price, count) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    )
-    const removeCartLine = db.prepare('DELETE FROM cart_items WHERE id = ? AND user_id = ?')
-    for (const line of lines) {
-      orderLine.run(nextId, line.goods_id, line.variant_id, line.goods_name, line.attr_info, line.price, line.count)
-      if (line.cart_item_id) removeCartLine.run(line.cart_item_id, userId)
+  const takeStock = db.prepare('UPDATE variants SET stock = stock - ? WHERE id = ? AND stock >= ?')
+  const addSales = db.prepare('UPDATE goods SET sales = sales + ? WHERE id = ?')
+  for (const line of lines) {
+    const problem = stockProblem(line, line.count)
+    if (problem || takeStock.run(line.count, line.variant_id, line.count).changes !== 1) {
+      throw new ShopError(problem ?? `${line.goods_name}库存不足`)
     }
-    return nextId
-  }).immediate()
+    addSales.run(line.count, line.goods_id)
+  }
+  if (!consumeCheckout(db, userId, checkout.id)) throw new ShopError(NO_CHECKOUT_MESSAGE)
+
+  const fee = shippingFee(method, address.country, goodsAmount)
+  const nextId = (db.prepare<[], { id: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM orders').get()?.id ?? 1)
+  db.prepare(
+    `INSERT INTO orders (id, order_sn, user_id, consignee, mobile, country_code, country, province, city, district,
+       province_name, city_name, district_name, address, shipping_code, shipping_name, payment_code, message, port,
+       goods_amount, shipping_fee, order_amount, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    nextId,
+    orderSn(now, nextId),
+    userId,
+    address.consignee,
+    address.mobile,
+    address.country_code,
+    address.country,
+    address.province,
+    address.city,
+    address.district,
+    address.province_name,
+    address.city_name,
+    address.district_name,
+    address.address,
+    method.code,
+    method.name,
+    request.paymentCode,
+    request.message,
+    request.port,
+    goodsAmount,
+    fee,
+    goodsAmount + fee,
+    now,
+  )
+  const orderLine = db.prepare(
+    'INSERT INTO order_goods (order_id, goods_id, variant_id, goods_name, attr_info, price, count) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  )
+  const removeCartLine = db.prepare('DELETE FROM cart_items WHERE id = ? AND user_id = ?')
+  for (const line of lines) {
+    orderLine.run(nextId, line.goods_id, line.variant_id, line.goods_name, line.attr_info, line.price, line.count)
+    if (line.cart_item_id) removeCartLine.run(line.cart_item_id, userId)
+  }
+  return nextId
 }
