@@ -30,11 +30,19 @@ export interface IconStyle {
 export const PLAIN_ICON: IconStyle = { corner: 0.22, letterScale: 1 }
 export const MASKABLE_ICON: IconStyle = { corner: 0, letterScale: 0.75 }
 
+/** `share` of `over` laid on `under`, each channel rounded. */
+function mixed([r, g, b]: Rgb, [overR, overG, overB]: Rgb, share: number): Rgb {
+  const mix = (under: number, over: number) => Math.round(under * (1 - share) + over * share)
+  return [mix(r, overR), mix(g, overG), mix(b, overB)]
+}
+
 function insidePolygon(x: number, y: number, polygon: readonly Point[]): boolean {
   let inside = false
-  for (let i = 0, j = polygon.length - 1; i < polygon.length; j = i++) {
-    const [xi, yi] = polygon[i]
-    const [xj, yj] = polygon[j]
+  let previous = polygon[polygon.length - 1]
+  for (const point of polygon) {
+    const [xi, yi] = point
+    const [xj, yj] = previous ?? point
+    previous = point
     if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
   }
   return inside
@@ -68,7 +76,7 @@ export function drawIcon(size: number, style: IconStyle): Uint8Array {
       const at = (py * size + px) * 4
       const cover = square / (samples * samples)
       const share = square ? white / square : 0
-      for (let c = 0; c < 3; c++) pixels[at + c] = Math.round(SHOP_RED[c] * (1 - share) + WHITE[c] * share)
+      pixels.set(mixed(SHOP_RED, WHITE, share), at)
       pixels[at + 3] = Math.round(cover * 255)
     }
   }

@@ -28,13 +28,13 @@ function codePointOf(content: string): number {
 
 export function readVantIcons(css: string): VantIcons {
   const codePoints = new Map<string, number>()
-  for (const [, name, content] of css.matchAll(RULE)) codePoints.set(name, codePointOf(content))
-  const font = /url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\)/.exec(css)
+  for (const [, name, content] of css.matchAll(RULE)) if (name && content) codePoints.set(name, codePointOf(content))
+  const font = /url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\)/.exec(css)?.[1]
   const baseRules = ['.van-icon{', '.van-icon:before{'].map((selector) => css.slice(css.indexOf(selector), css.indexOf('}', css.indexOf(selector)) + 1))
   if (!font || codePoints.size === 0 || baseRules.some((rule) => !rule.endsWith('}'))) {
     throw new Error("Vant's icon stylesheet no longer holds its font and rules as expected")
   }
-  return { codePoints, baseRules: baseRules.join(''), woff2: Buffer.from(font[1], 'base64') }
+  return { codePoints, baseRules: baseRules.join(''), woff2: Buffer.from(font, 'base64') }
 }
 
 /** The rules that draw `names` from the font at `fontUrl`, for the page itself. */
@@ -45,13 +45,13 @@ export function pageIconStyle(icons: VantIcons, fontUrl: string, names: Iterable
 
 /** The icon names in `van-icon-<name>` classes. */
 export function iconClassesIn(html: string, known: ReadonlyMap<string, number>): Set<string> {
-  return new Set([...html.matchAll(/van-icon-([a-z0-9-]+)/g)].map(([, name]) => name).filter((name) => known.has(name)))
+  return new Set([...html.matchAll(/van-icon-([a-z0-9-]+)/g)].map(([, name]) => name).filter((name): name is string => name !== undefined && known.has(name)))
 }
 
 /** The icon names that appear in built code: quoted names, and names in `van-icon-` classes. */
 export function iconNamesIn(code: string, known: ReadonlyMap<string, number>): Set<string> {
   const found = iconClassesIn(code, known)
-  for (const [, name] of code.matchAll(/["'`]([a-z0-9-]+)["'`]/g)) if (known.has(name)) found.add(name)
+  for (const [, name] of code.matchAll(/["'`]([a-z0-9-]+)["'`]/g)) if (name && known.has(name)) found.add(name)
   return found
 }
 

@@ -67,13 +67,19 @@ class Reader {
     return at
   }
 
+  private byteAt(at: number): number {
+    const byte = this.bytes[at]
+    if (byte === undefined) throw new FontFormatError('font data ends early')
+    return byte
+  }
+
   u8(): number {
-    return this.bytes[this.take(1)]
+    return this.byteAt(this.take(1))
   }
 
   u16(): number {
     const at = this.take(2)
-    return (this.bytes[at] << 8) | this.bytes[at + 1]
+    return (this.byteAt(at) << 8) | this.byteAt(at + 1)
   }
 
   i16(): number {
@@ -134,6 +140,7 @@ export function decodeWoff2(font: Uint8Array): DecodedFont {
   for (let i = 0; i < numTables; i++) {
     const flags = header.u8()
     const tag = (flags & 0x3f) === 0x3f ? String.fromCharCode(...header.bytesOf(4)) : KNOWN_TAGS[flags & 0x3f]
+    if (tag === undefined) throw new FontFormatError(`unknown table tag ${flags & 0x3f}`)
     const version = flags >> 6
     const outlines = tag === 'glyf' || tag === 'loca'
     // glyf and loca are transformed at version 0; every other table at any other version.
@@ -160,6 +167,9 @@ export function decodeWoff2(font: Uint8Array): DecodedFont {
   return { tables, glyphs: decodeGlyfTransform(glyf) }
 }
 
+/** The seven streams of a transformed glyf table, in their order. */
+type SevenStreams = [Reader, Reader, Reader, Reader, Reader, Reader, Reader]
+
 /** Rebuilds every glyph from the streams of a transformed glyf table. */
 function decodeGlyfTransform(table: Uint8Array): Glyph[] {
   const head = new Reader(table)
@@ -168,17 +178,17 @@ function decodeGlyfTransform(table: Uint8Array): Glyph[] {
   const numGlyphs = head.u16()
   head.u16() // indexFormat
   const sizes = Array.from({ length: 7 }, () => head.u32())
-  const streams: Reader[] = []
   let at = head.offset
-  for (const size of sizes) {
-    streams.push(new Reader(table.subarray(at, at + size)))
+  const streams = sizes.map((size) => {
+    const stream = new Reader(table.subarray(at, at + size))
     at += size
-  }
+    return stream
+  }) as SevenStreams
   const [contourStream, pointStream, flagStream, glyphStream, compositeStream, bboxStream, instructionStream] = streams
   if (optionFlags & 1) throw new FontFormatError('overlap bitmaps are not supported')
 
   const bboxBitmap = bboxStream.bytesOf(4 * Math.floor((numGlyphs + 31) / 32))
-  const hasBox = (id: number) => (bboxBitmap[id >> 3] & (0x80 >> (id & 7))) !== 0
+  const hasBox = (id: number) => ((bboxBitmap[id >> 3] ?? 0) & (0x80 >> (id & 7))) !== 0
   const readBox = (): SimpleGlyph['bbox'] => [bboxStream.i16(), bboxStream.i16(), bboxStream.i16(), bboxStream.i16()]
 
   const glyphs: Glyph[] = []

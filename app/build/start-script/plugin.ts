@@ -13,7 +13,10 @@ const STYLESHEET = /<link rel="stylesheet"[^>]*>\s*/g
 /** The page with the script inline at the mark, and the head's stylesheets after it. */
 export function placeStartScript(html: string, script: string): string {
   if (!html.includes(START_SCRIPT_MARK)) throw new Error(`index.html has no ${START_SCRIPT_MARK} mark for the start script`)
-  const [head, body] = html.split('</head>')
+  const headEnd = html.indexOf('</head>')
+  if (headEnd < 0) throw new Error('index.html has no </head>')
+  const head = html.slice(0, headEnd)
+  const body = html.slice(headEnd + '</head>'.length)
   const stylesheets = head.match(STYLESHEET) ?? []
   // "</script" inside the code would end the element early.
   const inline = `<script>${script.trim().replaceAll('</script', '<\\/script')}</script>`

@@ -81,9 +81,10 @@ export function followPopups(doc: Document): () => void {
   const review = () => {
     const shown = [...doc.querySelectorAll<HTMLElement>(DIALOG)].filter(isShown)
     for (let index = open.length - 1; index >= 0; index--) {
-      if (shown.includes(open[index].dialog)) continue
-      const [closed] = open.splice(index, 1)
-      focusBack(doc, closed)
+      const popup = open[index]
+      if (!popup || shown.includes(popup.dialog)) continue
+      open.splice(index, 1)
+      focusBack(doc, popup)
     }
     for (const dialog of shown) {
       // Named on every change: a popup's title may be drawn after the popup itself.

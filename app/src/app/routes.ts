@@ -16,8 +16,10 @@ const DEFAULT_BAR = { background: '#F8F8F8', text: '#000000' }
 
 type Row = [path: string, title: string | null, pullDown: boolean, note?: 'tab' | 'default' | { background: string; text: string }]
 
+const ENTRY_ROW: Row = ['pages/index/index', '首页', true, 'tab']
+
 const ROWS: Row[] = [
-  ['pages/index/index', '首页', true, 'tab'],
+  ENTRY_ROW,
   ['pages/login/mgxx', '敏感信息', false],
   ['pages/login/ys', '隐私政策', false],
   ['pages/login/tk', '条款和条件', false],
@@ -89,7 +91,7 @@ export const ROUTES: readonly RouteEntry[] = ROWS.map(([path, title, pullDown, n
   return entry
 })
 
-export const ENTRY_ROUTE = ROUTES[0].path
+export const ENTRY_ROUTE = ENTRY_ROW[0]
 
 const BY_PATH = new Map(ROUTES.map((entry) => [entry.path, entry]))
 

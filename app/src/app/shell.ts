@@ -73,7 +73,8 @@ export class ScreenStack<View> implements ScreenNavigator {
    */
   start(deepLink?: string): Promise<void> {
     this.showTab(ENTRY_ROUTE)
-    const entryLoaded = this.loading.get(this.state.tabs[0]) ?? Promise.resolve()
+    const entry = this.activeTabEntry
+    const entryLoaded = (entry && this.loading.get(entry)) ?? Promise.resolve()
     if (deepLink) this.openLink(deepLink)
     return entryLoaded
   }

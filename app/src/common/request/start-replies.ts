@@ -71,7 +71,7 @@ export function takeStartReply(request: HttpRequest): AdoptedReply | undefined {
   const index = waiting.findIndex((entry) => entry.request.url === request.url)
   if (index < 0) return undefined
   const [entry] = waiting.splice(index, 1)
-  if (!sameRequest(entry.request, request)) return undefined
+  if (!entry || !sameRequest(entry.request, request)) return undefined
   return { reply: entry.reply, answered: entry.answered }
 }
 

@@ -21,7 +21,7 @@ export function emptyLayout<Key>(columnCount: number): WaterfallLayout<Key> {
 }
 
 function onlyGrew<Key>(previous: WaterfallLayout<Key>, cards: readonly WaterfallCard<Key>[]): boolean {
-  return previous.keys.length <= cards.length && previous.keys.every((key, i) => cards[i].key === key)
+  return previous.keys.length <= cards.length && previous.keys.every((key, i) => cards[i]?.key === key)
 }
 
 /** Places `cards`, keeping `previous` when the list only grew at its end; otherwise places all afresh. */
@@ -32,7 +32,7 @@ export function placeCards<Key>(previous: WaterfallLayout<Key>, cards: readonly 
     const column = layout.heights.indexOf(Math.min(...layout.heights))
     layout.keys.push(card.key)
     layout.columns.push(column)
-    layout.heights[column] += Math.max(0, card.height)
+    layout.heights[column] = (layout.heights[column] ?? 0) + Math.max(0, card.height)
   }
   return layout
 }

@@ -162,7 +162,8 @@ export class IndexPage implements PageObject {
     if (reply === undefined) return
     if (!reply.ok) return this.report(reply, quiet)
     // The reply holds every tab's list; the tab selected now decides.
-    const goods = reply.data[HOME_TABS[this.state.tab].key]
+    const tab = HOME_TABS[this.state.tab]
+    const goods = tab ? reply.data[tab.key] : []
     this.state.goods = goods
     this.state.isEmpty = goods.length === 0
   }

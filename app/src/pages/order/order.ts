@@ -59,7 +59,7 @@ const PLAIN_CARD: CardLayout = { buttons: ['service'], unpaidTag: false, review:
 
 /** What a card offers for the order's `status` text. */
 export function cardLayout(status: string): CardLayout {
-  return Object.hasOwn(CARD_LAYOUTS, status) ? CARD_LAYOUTS[status] : PLAIN_CARD
+  return (Object.hasOwn(CARD_LAYOUTS, status) ? CARD_LAYOUTS[status] : undefined) ?? PLAIN_CARD
 }
 
 const RELOAD_AFTER_RECEIPT_MS = 1000
@@ -142,7 +142,7 @@ export class OrderListPage implements PageObject {
     if (tab === 4) return ORDER_TABS[4].orderType
     const first = this.queryType
     this.queryType = undefined
-    return first ?? ORDER_TABS[tab].orderType
+    return first ?? (ORDER_TABS[tab] ?? ORDER_TABS[0]).orderType
   }
 
   /** The goods area of a card. */

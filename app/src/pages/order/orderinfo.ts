@@ -68,7 +68,7 @@ const DETAIL_LAYOUTS: Readonly<Record<string, DetailLayout>> = {
 const OTHER_LAYOUT = layout('orderinfo1', undefined)
 
 export function detailLayout(status: string): DetailLayout {
-  return Object.hasOwn(DETAIL_LAYOUTS, status) ? DETAIL_LAYOUTS[status] : OTHER_LAYOUT
+  return (Object.hasOwn(DETAIL_LAYOUTS, status) ? DETAIL_LAYOUTS[status] : undefined) ?? OTHER_LAYOUT
 }
 
 /** The picture host serves its pictures through an image service; these are its options. */

@@ -50,14 +50,14 @@ export class CommunityPage implements PageObject {
     const store = typedStore(this.platform.store)
     if (store.get('community_f5') !== 1) return
     store.remove('community_f5')
-    void this.current.refresh()
+    void this.current?.refresh()
   }
 
   onReachBottom(): void {
-    void this.current.loadNext()
+    void this.current?.loadNext()
   }
 
-  get current(): PagedList<PostSummary> {
+  get current(): PagedList<PostSummary> | undefined {
     return this.lists[this.state.tabCurrentIndex]
   }
 
@@ -67,7 +67,7 @@ export class CommunityPage implements PageObject {
     if (!tab) return Promise.resolve()
     this.state.tabCurrentIndex = index
     this.state.type = tab.type
-    return this.lists[index].refresh()
+    return this.lists[index]?.refresh() ?? Promise.resolve()
   }
 
   /** A cover tap: the video tab's posts play full screen, the picture tab's open with their comments. */
