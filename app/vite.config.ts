@@ -10,9 +10,11 @@ import { APP_RECORD } from './src/app/app-record.ts'
 
 // API_BASE_URL and WEB_BASE_URL (and the two update addresses and the picture host) are
 // build settings read from the environment; when unset the client talks to the address
-// it is served from.
+// it is served from. SHOP_TIME_ZONE is the zone the shop's date-times are read in.
+if (process.env.SHOP_TIME_ZONE) new Intl.DateTimeFormat('en-US', { timeZone: process.env.SHOP_TIME_ZONE })
+
 export default defineConfig({
-  envPrefix: ['VITE_', 'API_BASE_URL', 'WEB_BASE_URL', 'APP_STORE_URL', 'DOWNLOAD_PAGE_URL', 'PICTURE_HOST'],
+  envPrefix: ['VITE_', 'API_BASE_URL', 'WEB_BASE_URL', 'APP_STORE_URL', 'DOWNLOAD_PAGE_URL', 'PICTURE_HOST', 'SHOP_TIME_ZONE'],
   plugins: [
     vue(),
     // The components lazy-components.ts registers for the whole app are not imported by each view.
@@ -40,7 +42,8 @@ export default defineConfig({
         theme_color: '#F8F8F8',
         icons: MANIFEST_ICONS,
       },
-      injectManifest: { globPatterns: ['**/*.{js,css,html,woff,svg,png}'] },
+      // One classic script: the "es" build asks Rolldown for a deprecated option.
+      injectManifest: { globPatterns: ['**/*.{js,css,html,woff,svg,png}'], rollupFormat: 'iife' },
     }),
   ],
   server: {

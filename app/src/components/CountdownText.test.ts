@@ -1,60 +1,84 @@
 // @vitest-environment happy-dom
-// A sale's countdown: it counts down once a second to zero and stays there, starts again
-// when the end it is given changes, and asks for no animation frames while it waits.
+// A sale's countdown shows the time left to its end by the screen's clock: once a second
+// down to zero and no further, from a new end when it is given one, and the same whether
+// it was on the screen all along or drawn again later (a tile scrolled back into view).
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, h, nextTick, reactive, type App } from 'vue'
-import type { CountdownParts } from '../common/util/countdown'
+import { FakeClock } from '../../test-support/fake-platform/clock'
 import CountdownText from './CountdownText.vue'
 
-let app: App | undefined
+const mounted: App[] = []
 afterEach(() => {
-  app?.unmount()
-  app = undefined
-  vi.useRealTimers()
+  for (const app of mounted.splice(0)) app.unmount()
   vi.restoreAllMocks()
 })
 
-function mount(props: { parts: CountdownParts | string | undefined }): HTMLElement {
+function mount(props: { endsAt: number | undefined }, clock: FakeClock): { root: HTMLElement; app: App } {
   const root = document.createElement('div')
   document.body.append(root)
-  app = createApp({ render: () => h(CountdownText, { parts: props.parts, prefix: '距结束 ' }) })
+  const app = createApp({ render: () => h(CountdownText, { endsAt: props.endsAt, clock, prefix: '距结束 ' }) })
   app.mount(root)
-  return root
+  mounted.push(app)
+  return { root, app }
 }
 
-async function after(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
+async function after(clock: FakeClock, ms: number): Promise<void> {
+  clock.advance(ms)
   await nextTick()
 }
 
+const DAY = 86_400_000
+
 describe('CountdownText', () => {
-  it('counts down once a second to zero and stays there, without animation frames', async () => {
-    vi.useFakeTimers()
+  it('counts down once a second to zero and stays there, waking only when the second changes, without animation frames', async () => {
+    const clock = new FakeClock()
     const frames = vi.spyOn(window, 'requestAnimationFrame')
-    const root = mount({ parts: { d: 1, h: 0, m: 0, s: 1 } })
+    const { root } = mount({ endsAt: clock.now() + DAY + 1500 }, clock)
     expect(root.textContent).toBe('距结束 1天00:00:01')
-    await after(999)
+    expect(clock.waiting).toBe(1)
+    await after(clock, 499)
     expect(root.textContent).toBe('距结束 1天00:00:01')
-    await after(1)
+    await after(clock, 2)
     expect(root.textContent).toBe('距结束 1天00:00:00')
-    await after(1000)
+    await after(clock, 1000)
     expect(root.textContent).toBe('距结束 0天23:59:59')
-    await after(86_400_000)
+    await after(clock, DAY)
     expect(root.textContent).toBe('距结束 0天00:00:00')
-    await after(5000)
+    expect(clock.waiting).toBe(0)
+    await after(clock, 5000)
     expect(root.textContent).toBe('距结束 0天00:00:00')
     expect(frames).not.toHaveBeenCalled()
   })
 
-  it('shows zero for an end it cannot read, and starts again from a new end', async () => {
-    vi.useFakeTimers()
-    const props = reactive<{ parts: CountdownParts | string | undefined }>({ parts: '2026-12-31 00:00:00' })
-    const root = mount(props)
+  it('drawn again after 21 s of scrolling, shows 21 s less, as one drawn all along does', async () => {
+    const clock = new FakeClock()
+    const endsAt = clock.now() + 3_600_000
+    const first = mount({ endsAt }, clock)
+    const kept = mount({ endsAt }, clock)
+    await after(clock, 0)
+    first.app.unmount()
+    mounted.splice(mounted.indexOf(first.app), 1)
+    await after(clock, 21_000)
+    const again = mount({ endsAt }, clock)
+    expect(again.root.textContent).toBe('距结束 0天00:59:39')
+    expect(kept.root.textContent).toBe('距结束 0天00:59:39')
+    // The unmounted one left no timer behind.
+    expect(clock.waiting).toBe(2)
+  })
+
+  it('shows zero for an end it cannot read or that has passed, and runs to a new end', async () => {
+    const clock = new FakeClock()
+    const props = reactive<{ endsAt: number | undefined }>({ endsAt: undefined })
+    const { root } = mount(props, clock)
     expect(root.textContent).toBe('距结束 0天00:00:00')
-    props.parts = { d: 0, h: 1, m: 2, s: 3 }
+    props.endsAt = clock.now() - 1000
+    await nextTick()
+    expect(root.textContent).toBe('距结束 0天00:00:00')
+    props.endsAt = clock.now() + 3_723_000
     await nextTick()
     expect(root.textContent).toBe('距结束 0天01:02:03')
-    await after(1000)
+    await after(clock, 1000)
     expect(root.textContent).toBe('距结束 0天01:02:02')
+    expect(clock.waiting).toBe(1)
   })
 })

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { countdownMs, countdownParts, parseLocalDateTime } from './countdown'
+import { countdownEnd, countdownParts } from './countdown'
+import { parseShopDateTime } from './shop-time'
 
-const now = new Date(2026, 11, 23, 12, 0, 0).getTime()
+const now = parseShopDateTime('2026-12-23 12:00:00')!
 
 describe('countdownParts', () => {
   it.each([
@@ -23,12 +24,9 @@ describe('countdownParts', () => {
     expect(countdownParts(end, now)).toBeUndefined()
   })
 
-  it('reads the text as local time', () => {
-    expect(parseLocalDateTime('2026-01-02 03:04:05')).toBe(new Date(2026, 0, 2, 3, 4, 5).getTime())
-  })
-
-  it('turns parts back into the milliseconds a control runs for; text means zero', () => {
-    expect(countdownMs({ d: 1, h: 2, m: 3, s: 4 })).toBe(((24 + 2) * 3600 + 3 * 60 + 4) * 1000)
-    expect(countdownMs('2026-12-01 00:00:00')).toBe(0)
+  it('ends a sale at the moment its end text names, passed or not', () => {
+    expect(countdownEnd('2026-12-23 11:59:59')).toBe(now - 1000)
+    expect(countdownEnd('2026-12-24 12:00:00')).toBe(now + 86_400_000)
+    expect(countdownEnd('2026-02-31 10:00:00')).toBeUndefined()
   })
 })

@@ -17,6 +17,7 @@ import { typedStore } from '../../common/request/store-keys'
 import { isGreyed, specHeading } from '../../common/catalogue/variant-choice'
 import { ShopinfoPage } from './shopinfo'
 import { deliveryTexts, returnsText, shownPrice } from './shopinfo-texts'
+import { parseShopDateTime } from '../../common/util/shop-time'
 
 /** A bag in two colours and three sizes, in a flash sale ending a day and a bit after `now`. */
 function detail(overrides: Partial<ProductDetail['info']> = {}): ProductDetail {
@@ -83,7 +84,7 @@ const VARIANTS: Record<string, SkuInfo> = { '11,21': sku(101, '3280.00'), '11,22
 
 function setup(script: (platform: FakePlatform) => void = () => {}) {
   const platform = createFakePlatform()
-  platform.clock.current = new Date(2026, 11, 23, 12, 0, 0).getTime()
+  platform.clock.current = parseShopDateTime('2026-12-23 12:00:00')!
   platform.http
     .on(productDetail, ok(detail()))
     .on(goodsCounts, ok(counts))

@@ -14,12 +14,12 @@ import {
 } from '../../common/api/goods'
 import { ProductComments } from '../../common/comments/product-comments'
 import { copyText } from '../../common/device/copy-text'
-import { countdownParts, type CountdownParts } from '../../common/util/countdown'
+import { countdownEnd, countdownParts, type CountdownParts } from '../../common/util/countdown'
 import { FirstLoad } from '../../common/screen/first-load'
 import { contactCustomerService } from '../../common/device/customer-service'
 import { isLoggedIn } from '../../common/account/login-gate'
 import type { PageEnv, PageObject, Query } from '../../common/page/page'
-import type { Platform, SharePayload } from '../../common/platform/platform'
+import type { Clock, Platform, SharePayload } from '../../common/platform/platform'
 import { withYen } from '../../common/catalogue/price'
 import { HttpClient } from '../../common/request/http-client'
 import { showMessage, showReplyMessage } from '../../common/request/report'
@@ -52,6 +52,8 @@ export interface ShopinfoState {
   /** The screen stays blank until the first variant has arrived. */
   visible: boolean
   countdown?: CountdownParts
+  /** When the flash sale ends: the countdown runs to it. */
+  countdownEndsAt?: number
   previewList: string[]
   /** 0 video, 1 pictures. */
   mediaTab: 0 | 1
@@ -77,6 +79,7 @@ export class ShopinfoPage implements PageObject {
     isCollect: false,
     visible: false,
     countdown: undefined,
+    countdownEndsAt: undefined,
     previewList: [],
     mediaTab: 0,
     videoPauses: 0,
@@ -89,12 +92,15 @@ export class ShopinfoPage implements PageObject {
   readonly comments: ProductComments
   /** Until the first variant shows the product, a load without reply offers "重新加载". */
   readonly load = new FirstLoad(() => this.state.visible)
+  /** What the flash-sale countdown runs by. */
+  readonly clock: Clock
   private readonly platform: Platform
   private readonly http: HttpClient
   private readonly variants: VariantLookup
 
   constructor(env: PageEnv) {
     this.platform = env.platform
+    this.clock = env.platform.clock
     this.http = new HttpClient(env.platform)
     this.variants = new VariantLookup(this.http)
     this.comments = new ProductComments(env.platform, this.http, () => this.state.id)
@@ -274,7 +280,9 @@ export class ShopinfoPage implements PageObject {
     if (!reply.ok) return showReplyMessage(this.platform, reply)
     const detail = reply.data
     if (!detail) return showMessage(this.platform, UNREADABLE_MESSAGE)
-    this.state.countdown = countdownParts(String(detail.info.promote_end ?? ''), this.platform.clock.now())
+    const saleEnd = String(detail.info.promote_end ?? '')
+    this.state.countdown = countdownParts(saleEnd, this.platform.clock.now())
+    this.state.countdownEndsAt = countdownEnd(saleEnd)
     this.state.previewList = detail.pics.map((pic) => pic.big_url)
     this.state.detail = { ...detail, attr_spec: firstValues(detail.attr_spec) }
     await this.loadVariant()

@@ -11,6 +11,7 @@ import {
 } from '../../common/api/storefront'
 import { createFakePlatform, NO_REPLY, ok, refused, settle, type FakePlatform } from '../../../test-support/fake-platform'
 import { IndexPage } from './index'
+import { parseShopDateTime } from '../../common/util/shop-time'
 
 const fail = (message: string) => refused(message, 500)
 
@@ -29,7 +30,7 @@ const lists = { new_1: [tile(1), tile(2, 0)], hot_1: [], promote_1: [tile(3)] }
 /** A Home with a scripted storefront; `now` is 2026-12-23 12:00 local time. */
 function setup(script: (platform: FakePlatform) => void = () => {}) {
   const platform = createFakePlatform()
-  platform.clock.current = new Date(2026, 11, 23, 12, 0, 0).getTime()
+  platform.clock.current = parseShopDateTime('2026-12-23 12:00:00')!
   platform.http
     .on(publishedVersion, ok({ banners: [], shop_notice: '', appversion: { version: 246 } }))
     .on(shopInfo, ok({ banners: [{ pic: 'b.svg', link: '/pages/brand/brand' }], shop_notice: '全场包邮' }))

@@ -15,10 +15,10 @@ import {
   type PhotoWallTeaser,
   type RecommendedGoods,
 } from '../../common/api/storefront'
-import { countdownParts, type CountdownParts } from '../../common/util/countdown'
+import { countdownEnd, countdownParts, type CountdownParts } from '../../common/util/countdown'
 import { FirstLoad } from '../../common/screen/first-load'
 import type { PageEnv, PageObject } from '../../common/page/page'
-import type { Platform, SharePayload } from '../../common/platform/platform'
+import type { Clock, Platform, SharePayload } from '../../common/platform/platform'
 import { HttpClient, type SendOptions } from '../../common/request/http-client'
 import type { Reply } from '../../common/request/reply'
 import { showReplyMessage } from '../../common/request/report'
@@ -32,9 +32,10 @@ export const HOME_TABS: readonly { title: string; key: HomeTabKey }[] = [
   { title: '促销', key: 'promote_1' },
 ]
 
-/** A flash-sale entry whose end time became its countdown when the end lay ahead. */
+/** A flash-sale entry whose end time became its countdown when the end lay ahead; its countdown runs to `endsAt`. */
 export interface FlashSaleTile extends Omit<FlashSaleEntry, 'promote_end_date_str'> {
   promote_end_date_str: string | CountdownParts
+  endsAt?: number
 }
 
 export interface IndexState {
@@ -83,6 +84,8 @@ export class IndexPage implements PageObject {
   readonly load = new FirstLoad()
   private readonly http: HttpClient
   private readonly platform: Platform
+  /** What the flash-sale countdowns run by. */
+  readonly clock: Clock
   /** Each part of the screen by the endpoint that fills it, asked again alone when its cached reply turns out stale. */
   private readonly parts: ReadonlyMap<string, (quiet: boolean) => Promise<void>>
   /** Parts whose reply changed while Home was not on top. */
@@ -92,6 +95,7 @@ export class IndexPage implements PageObject {
 
   constructor(env: PageEnv) {
     this.platform = env.platform
+    this.clock = env.platform.clock
     this.http = new HttpClient(env.platform)
     this.parts = new Map([
       [photoWallTeaser.path, (quiet) => this.loadPhotoWall(quiet)],
@@ -229,10 +233,10 @@ export class IndexPage implements PageObject {
     if (reply === undefined) return
     if (!reply.ok) return this.report(reply, quiet)
     const now = this.platform.clock.now()
-    this.state.flashSales = reply.data.map((entry) => ({
-      ...entry,
-      promote_end_date_str: countdownParts(String(entry.promote_end_date_str ?? ''), now) ?? entry.promote_end_date_str,
-    }))
+    this.state.flashSales = reply.data.map((entry) => {
+      const end = String(entry.promote_end_date_str ?? '')
+      return { ...entry, promote_end_date_str: countdownParts(end, now) ?? entry.promote_end_date_str, endsAt: countdownEnd(end) }
+    })
   }
 
   private async loadShopInfo(quiet = false): Promise<void> {

@@ -8,11 +8,10 @@ import type { PromotionListPage } from '../../common/catalogue/promotion-list'
 import { createPage as flashSales } from './miaosha'
 import { createPage as discounts } from './zhekou'
 
-const two = (n: number) => String(n).padStart(2, '0')
-/** The shop's local date-time text of `ms`. */
-function localText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+const CHINA_AHEAD_OF_UTC = 8 * 3600 * 1000
+/** The shop's date-time text of `ms`, in China time. */
+function shopText(ms: number): string {
+  return new Date(ms + CHINA_AHEAD_OF_UTC).toISOString().slice(0, 19).replace('T', ' ')
 }
 
 const HOUR = 3600 * 1000
@@ -61,7 +60,7 @@ describe('flash-sale countdowns', () => {
   it('count from the moment their own page arrived', async () => {
     const platform = createFakePlatform()
     const now = platform.clock.now()
-    const end = localText(now + 26 * HOUR + 61 * 1000)
+    const end = shopText(now + 26 * HOUR + 61 * 1000)
     platform.http.on(goodsList, withEnds(platform, 1, 2, [end]), withEnds(platform, 2, 2, [end]))
     const page = flashSales({ platform, app: { city: [] } })
     page.onLoad()
@@ -73,10 +72,12 @@ describe('flash-sale countdowns', () => {
       { d: 1, h: 2, m: 1, s: 1 },
       { d: 1, h: 0, m: 1, s: 1 },
     ])
+    // Both run to the one end, however long after their page they are drawn.
+    expect(page.goods.state.items.map((item) => item.endsAt)).toEqual([now + 26 * HOUR + 61 * 1000, now + 26 * HOUR + 61 * 1000])
   })
 
   it.each([
-    ['an end that has passed', (now: number) => localText(now - 1000)],
+    ['an end that has passed', (now: number) => shopText(now - 1000)],
     ['no end', () => ''],
     ['an end the client cannot read', () => '2026-02-31 10:00:00'],
     ['an ISO text with a zone', (now: number) => new Date(now + HOUR).toISOString()],
