@@ -14,12 +14,12 @@ import {
   type PostComment,
   type PostDetail,
 } from '../api/posts'
-import { loginOnRefusal, requireLogin } from '../account/login-gate'
-import { PagedList, type PageResult } from '../screen/paged-list'
+import { loginOnRefusal } from '../account/login-gate'
 import type { Platform } from '../platform/platform'
 import type { HttpClient } from '../request/http-client'
 import type { Refused } from '../request/reply'
 import { showMessage, showReplyMessage } from '../request/report'
+import { NewestRequest, STALE } from '../util/newest-request'
 
 /** Until the detail arrives the screen shows blanks. */
 export function emptyPost(): PostDetail {
@@ -51,11 +51,19 @@ export function replyTimeLine(reply: CommentReply): string {
   return `${reply.re_add_time}.${reply.user_info.city_name} `
 }
 
+/**
+ * What a refused request shows: nothing at all, or the sign-in rule (a refusal that says
+ * the shopper must log in opens the login screen; any other shows nothing).
+ */
+export type RefusalRule = 'nothing' | 'sign-in'
+
 export interface PostThreadOptions {
   /** The panel's placeholder before any reply is targeted. */
   placeholder: string
   /** Whether a sent comment (not a reply) is confirmed with "提交成功". */
   confirmComment: boolean
+  /** A refused follow, and a refused like of a comment or reply (sending always takes the sign-in rule). */
+  refusals: { follow: RefusalRule; commentLike: RefusalRule }
 }
 
 export interface PostThreadState {
@@ -64,6 +72,10 @@ export interface PostThreadState {
   data: PostDetail
   post_user_id: number
   if_look: boolean
+  /** The first page of comments, the only one shown. */
+  comments: PostComment[]
+  /** The comment page last asked for, and the pages the shop last reported. */
+  page: number
   page_count: number
   /** All comments of the post; 0 until the first page arrives. */
   record_count: number
@@ -79,7 +91,7 @@ export interface PostThreadState {
 
 export class PostThread {
   readonly state: PostThreadState
-  readonly comments: PagedList<PostComment>
+  private readonly commentReplies = new NewestRequest()
   private sending = false
   private following = false
   /** Comments and replies whose like is on its way (one id space). */
@@ -96,6 +108,8 @@ export class PostThread {
       data: emptyPost(),
       post_user_id: 0,
       if_look: false,
+      comments: [],
+      page: 0,
       page_count: 0,
       record_count: 0,
       reply_tishi: options.placeholder,
@@ -104,19 +118,28 @@ export class PostThread {
       msg: '',
       filename: '',
     })
-    this.comments = new PagedList((page) => this.fetchComments(page))
   }
 
   /** The detail request, then the first comment page. */
   load(id: string): void {
     this.state.id = id
     void this.loadDetail()
-    void this.comments.refresh()
+    void this.loadComments()
   }
 
-  /** Further comments, appended, while the count promises more. */
-  loadMoreComments(): Promise<void> {
-    return this.comments.loadNext()
+  /**
+   * The next comment page, replacing the list; it is only ever asked at load and after a
+   * send, each time from page 0, so the list holds the first page alone. A refusal shows nothing.
+   */
+  async loadComments(): Promise<void> {
+    const { state } = this
+    state.page += 1
+    if (state.page > state.page_count && state.page_count > 0) return
+    const reply = await this.commentReplies.settle(this.http.send(postComments, { page: state.page, id: state.id }))
+    if (reply === STALE || !reply?.ok) return
+    state.comments = reply.data.comments
+    state.page_count = reply.data.page_count
+    state.record_count = reply.data.record_count
   }
 
   async loadDetail(): Promise<void> {
@@ -143,7 +166,7 @@ export class PostThread {
 
   /** The panel's `sendMsg`: a reply while one is targeted, a comment otherwise. Sent once, however fast it is tapped. */
   async sendMsg(html: string, picturePath: string): Promise<void> {
-    if (this.sending || !requireLogin(this.platform)) return
+    if (this.sending) return
     const { state } = this
     state.msg = html
     state.filename = picturePath
@@ -156,24 +179,25 @@ export class PostThread {
     this.sending = false
     // A failure keeps the editor, the picture and the reply target for another try.
     if (reply === undefined) return
-    if (!reply.ok) return this.refused(reply)
+    if (!reply.ok) return this.refused(reply, 'sign-in')
+    state.page = 0
     state.msg = ''
     state.filename = ''
     this.editor.clearEdit()
     if (answering) this.clearReplyTarget()
     else if (this.options.confirmComment) showMessage(this.platform, '提交成功')
-    await this.comments.refresh()
+    await this.loadComments()
   }
 
   /** Likes a comment or a reply, or takes the like back; the shop returns the new count. */
   async likeComment(entry: PostComment | CommentReply): Promise<void> {
     const id = 're_id' in entry ? entry.re_id : entry.id
-    if (this.liking.has(id) || !requireLogin(this.platform)) return
+    if (this.liking.has(id)) return
     this.liking.add(id)
     try {
       const reply = await this.http.send(likePostComment, { id })
       if (reply === undefined) return
-      if (!reply.ok) return this.refused(reply)
+      if (!reply.ok) return this.refused(reply, this.options.refusals.commentLike)
       if (reply.data) entry.zan = reply.data.zan_num
     } finally {
       this.liking.delete(id)
@@ -183,21 +207,21 @@ export class PostThread {
   /** "+关注" and "取消关注" alike: the shop decides and returns the new relation. */
   async follow(): Promise<void> {
     const { post_user_id } = this.state
-    if (post_user_id === 0 || this.following || !requireLogin(this.platform)) return
+    if (post_user_id === 0 || this.following) return
     this.following = true
     try {
       const reply = await this.http.send(followUser, { target_user_id: post_user_id })
       if (reply === undefined) return
-      if (!reply.ok) return this.refused(reply)
+      if (!reply.ok) return this.refused(reply, this.options.refusals.follow)
       if (reply.data) this.state.if_look = Number(reply.data.is_guanzhu) !== 0
     } finally {
       this.following = false
     }
   }
 
-  /** A stale login opens the login screen; any other refusal says what the shop said. */
-  refused(reply: Refused): void {
-    if (!loginOnRefusal(this.platform, reply)) showReplyMessage(this.platform, reply)
+  /** A refusal by `rule`: the sign-in rule or nothing; no refusal of these requests is toasted. */
+  refused(reply: Refused, rule: RefusalRule): void {
+    if (rule === 'sign-in') loginOnRefusal(this.platform, reply)
   }
 
   private target(name: string, replyId: number, threadId: number): void {
@@ -211,15 +235,5 @@ export class PostThread {
     this.state.reply_tishi = ''
     this.state.reply_id = 0
     this.state.huifu_id = 0
-  }
-
-  private async fetchComments(page: number): Promise<PageResult<PostComment> | undefined> {
-    const reply = await this.http.send(postComments, { page, id: this.state.id })
-    if (!reply?.ok) return undefined
-    const { comments, page_count, record_count } = reply.data
-    this.state.page_count = page_count
-    this.state.record_count = record_count
-    const shown = (page === 1 ? 0 : this.comments.state.items.length) + comments.length
-    return { items: comments, hasMore: page < page_count && shown < record_count }
   }
 }

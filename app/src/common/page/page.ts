@@ -17,6 +17,12 @@ export interface AppData {
    * (Absent where a test builds the data by hand.)
    */
   readonly cityLoaded?: () => Promise<void>
+  /**
+   * Set by the post composer when it published a post opened from the community feed:
+   * the feed shows its fresh first page when it comes back to the front. Kept in memory
+   * only, never in the store.
+   */
+  feedOutdated?: boolean
 }
 
 /** What a page object is given when the shell creates it. */

@@ -12,8 +12,6 @@ export interface StoreValues {
   address: Record<string, unknown>
   /** 1 asks the order list to reload; the key keeps the name the screens share ("F5" reloads a page). */
   f5: number
-  /** 1 asks the community feed to reload (a post was published). */
-  community_f5: number
   /** A category name handed from Home to the category tab. */
   name: string
 }

@@ -26,6 +26,8 @@ export function sanitizeHtml(html: string | null | undefined): string {
     FORBID_TAGS,
     // srcset names addresses the URI rule does not check.
     FORBID_ATTR: ['style', 'srcset'],
+    // Sizes are no addresses: without this the address rule below drops width="16px".
+    ADD_URI_SAFE_ATTR: ['width', 'height'],
     ALLOW_DATA_ATTR: false,
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|\/|\.\/|#|data:image\/(?:png|jpe?g|gif|webp);)/i,
   })

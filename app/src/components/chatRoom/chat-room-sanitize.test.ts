@@ -6,7 +6,7 @@ import { HttpClient } from '../../common/request/http-client'
 import { ChatRoomPanel } from './chat-room'
 
 describe('chat room panel with the shared sanitiser', () => {
-  it('sends the editor’s HTML without scripts or event attributes, faces kept', () => {
+  it('sends the editor’s HTML without scripts or event attributes, faces kept with their 16 px size', () => {
     const platform = createFakePlatform()
     platform.http.on(chatFaces, ok([]))
     const sent: string[] = []
@@ -20,7 +20,7 @@ describe('chat room panel with the shared sanitiser', () => {
     })
     panel.send()
     expect(sent).toHaveLength(1)
-    expect(sent[0]).toMatch(/^<p>好<img src="http:\/\/shop\/media\/face\/1\.svg" [^>]*class="emoticon-item">/)
+    expect(sent[0]).toMatch(/^<p>好<img src="http:\/\/shop\/media\/face\/1\.svg" alt="" width="16px" height="16px" class="emoticon-item">/)
     expect(sent[0]).not.toMatch(/onclick|onerror|<script/)
   })
 })

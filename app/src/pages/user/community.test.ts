@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { likePost, postList, type PostSummary } from '../../common/api/posts'
-import { createFakePlatform, ok, refused, settle, type FakePlatform } from '../../../test-support/fake-platform'
+import { likePost, postList, savePost, type PostSummary } from '../../common/api/posts'
+import { createFakePlatform, fakeFile, ok, refused, settle, type FakePlatform } from '../../../test-support/fake-platform'
 import { CommunityPage } from './community'
+import { ReleasePage } from './release'
 
 const post = (id: number, zan_num = 0): PostSummary => ({
   id,
@@ -112,16 +113,27 @@ describe('feed paging', () => {
     expect(asked(platform).at(-1)).toMatchObject({ page: 2 })
   })
 
-  it('reloads the tab on its return after a post was published, and only then', async () => {
-    const { platform, screen } = feed()
-    platform.http.respond(postList, page([1], 1))
+  it('reloads the tab on its return after the composer it opened published a post, told in memory, and only then', async () => {
+    const platform = createFakePlatform()
+    platform.store.set('userinfo', { token: 't', user_id: 1 })
+    platform.http.on(postList, page([1], 1))
+    const app = { city: [] }
+    const screen = new CommunityPage({ platform, app })
+    screen.onLoad()
     await settle()
     screen.onShow()
     expect(platform.http.sent(postList)).toHaveLength(1)
-    platform.store.set('community_f5', 1)
+    const composer = new ReleasePage({ platform, app })
+    composer.onLoad({ from: 'community' })
+    platform.media.pickPictures([fakeFile('p.jpg')])
+    platform.http.onUpload(JSON.stringify(ok({ url: 'http://shop/uploads/p.jpg', path: 'uploads/p.jpg', video_path: '' })))
+    await composer.chooseKind(0)
+    platform.http.on(savePost, ok({ id: 9 }, '保存成功'))
+    await composer.publish()
     screen.onShow()
-    expect(asked(platform).at(-1)).toMatchObject({ page: 1, type: 'video' })
-    expect(platform.store.get('community_f5')).toBeUndefined()
+    screen.onShow()
+    expect(asked(platform).slice(1)).toMatchObject([{ page: 1, type: 'video' }])
+    expect([...platform.store.values.keys()]).toEqual(['userinfo'])
   })
 })
 
@@ -164,20 +176,16 @@ describe('feed likes', () => {
     expect(platform.http.sent(likePost)).toHaveLength(2)
   })
 
-  it('opens the login screen for a signed-out shopper, and when the shop asks for a login', async () => {
+  it('sends a like signed out too, and shows nothing for a refusal', async () => {
     const signedOut = feed(false)
     signedOut.platform.http.respond(postList, page([1], 1))
     await settle()
-    await signedOut.screen.like(signedOut.screen.lists[0].state.items[0])
-    expect(signedOut.platform.http.sent(likePost)).toEqual([])
-    expect(signedOut.platform.navigator.pushed).toEqual(['/pages/login/login'])
-
-    const { platform, screen } = await shown()
-    void screen.like(screen.lists[1].state.items[0])
-    platform.http.respond(likePost, refused('请先登陆', 401))
+    void signedOut.screen.like(signedOut.screen.lists[0].state.items[0])
+    signedOut.platform.http.respond(likePost, refused('请先登陆', 401))
     await settle()
-    expect(platform.navigator.pushed).toEqual(['/pages/login/login'])
-    expect(screen.lists[1].state.items[0].zan_num).toBe(0)
+    expect(signedOut.platform.http.sent(likePost).map((request) => request.path)).toEqual(['/api/post/do_zan'])
+    expect([signedOut.platform.navigator.pushed, signedOut.platform.feedback.toasts]).toEqual([[], []])
+    expect(signedOut.screen.lists[0].state.items[0].zan_num).toBe(0)
   })
 })
 

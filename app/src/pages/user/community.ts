@@ -1,13 +1,11 @@
 // The community feed: video posts and picture posts in two tabs, each paged as the
 // shopper scrolls, liked in place, and the way to the composer.
 import { reactive } from 'vue'
-import type { PageEnv, PageObject } from '../../common/page/page'
+import type { AppData, PageEnv, PageObject } from '../../common/page/page'
 import { likePost, postList, type PostKind, type PostSummary } from '../../common/api/posts'
-import { loginOnRefusal, requireLogin } from '../../common/account/login-gate'
 import { PagedList, type PageResult } from '../../common/screen/paged-list'
 import type { Platform } from '../../common/platform/platform'
 import { HttpClient } from '../../common/request/http-client'
-import { typedStore } from '../../common/request/store-keys'
 import { COMPOSER_FROM_FEED, ROUTE, routeWithQuery } from '../../common/navigation/route-paths'
 
 export interface FeedTab {
@@ -32,11 +30,13 @@ export class CommunityPage implements PageObject {
   readonly lists: readonly PagedList<PostSummary>[]
   private readonly http: HttpClient
   private readonly platform: Platform
+  private readonly app: AppData
   /** Posts whose like is on its way; a second tap waits for the reply. */
   private readonly liking = new Set<number>()
 
   constructor(env: PageEnv) {
     this.platform = env.platform
+    this.app = env.app
     this.http = new HttpClient(env.platform)
     this.lists = FEED_TABS.map((tab) => new PagedList((page) => this.fetchPage(tab.type, page)))
   }
@@ -47,9 +47,8 @@ export class CommunityPage implements PageObject {
 
   /** Back from the composer after a post was published: the tab shows its fresh first page. */
   onShow(): void {
-    const store = typedStore(this.platform.store)
-    if (store.get('community_f5') !== 1) return
-    store.remove('community_f5')
+    if (!this.app.feedOutdated) return
+    this.app.feedOutdated = false
     void this.current?.refresh()
   }
 
@@ -88,16 +87,12 @@ export class CommunityPage implements PageObject {
   /** The shop decides whether the tap likes or takes the like back; the feed shows the count it returns. */
   async like(post: PostSummary): Promise<void> {
     const { id } = post
-    if (this.liking.has(id) || !requireLogin(this.platform)) return
+    if (this.liking.has(id)) return
     this.liking.add(id)
     try {
       const reply = await this.http.send(likePost, { id })
-      if (reply === undefined) return
-      if (!reply.ok) {
-        loginOnRefusal(this.platform, reply)
-        return
-      }
-      if (reply.data) this.setLikes(id, reply.data.zan_num)
+      // A refusal (signed out, say) shows nothing.
+      if (reply?.ok && reply.data) this.setLikes(id, reply.data.zan_num)
     } finally {
       this.liking.delete(id)
     }

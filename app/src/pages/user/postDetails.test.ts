@@ -94,7 +94,7 @@ describe('picture post loading', () => {
     await settle()
     expect(state).toMatchObject({ post_user_id: 7, if_look: false, record_count: 2, reply_tishi: '' })
     expect(state.data.title).toBe('专柜新到的托特包')
-    expect(page.thread.comments.state.items.map((entry) => entry.id)).toEqual([1, 2])
+    expect(page.state.comments.map((entry) => entry.id)).toEqual([1, 2])
   })
 
   it('shows blanks until the detail arrives, and toasts a refused detail', async () => {
@@ -109,15 +109,15 @@ describe('picture post loading', () => {
     expect(page.state.record_count).toBe(0)
   })
 
-  it('pages the comments on reaching the bottom while the count promises more', async () => {
+  it('holds the first page of comments alone: the screen pages no further, and a refused list shows nothing', async () => {
     const { platform, page } = screen({ comments: commentPage([comment(1), comment(2)], 2, 3) })
     await settle()
-    platform.http.on(postComments, ok({ comments: [comment(3)], page: 2, page_count: 2, record_count: 3 }))
-    page.onReachBottom()
-    await settle()
-    page.onReachBottom()
-    expect(platform.http.sent(postComments).map((request) => request.data.page)).toEqual([1, 2])
-    expect(page.thread.comments.state.items.map((entry) => entry.id)).toEqual([1, 2, 3])
+    expect('onReachBottom' in page).toBe(false)
+    expect(page.state.comments.map((entry) => entry.id)).toEqual([1, 2])
+    platform.http.on(postComments, refused('服务器繁忙'))
+    page.state.page = 0
+    await page.thread.loadComments()
+    expect([page.state.comments.length, platform.feedback.toasts]).toEqual([2, []])
   })
 })
 
@@ -131,7 +131,7 @@ describe('time lines', () => {
     const { page } = screen({ comments: commentPage([], 0, 0) })
     await settle()
     expect(page.state.record_count).toBe(0)
-    expect(page.thread.comments.state.items).toEqual([])
+    expect(page.state.comments).toEqual([])
   })
 })
 
@@ -139,7 +139,7 @@ describe('replying', () => {
   it('answers a comment with its id twice, a reply with its id under its comment, and retargets on each tap', async () => {
     const world = screen()
     await settle()
-    const [first] = world.page.thread.comments.state.items
+    const [first] = world.page.state.comments
     world.page.thread.replyToComment(first)
     expect(world.state).toMatchObject({ reply_tishi: '回复@评论者1', reply_id: 1, huifu_id: 1 })
     world.page.thread.replyToReply(first.reply[1], first)
@@ -154,7 +154,7 @@ describe('replying', () => {
   it('after a reply, the next message is a plain comment and the placeholder is empty; no toast for a reply', async () => {
     const world = screen()
     await settle()
-    world.page.thread.replyToComment(world.page.thread.comments.state.items[0])
+    world.page.thread.replyToComment(world.page.state.comments[0])
     world.platform.http.on(addPostReply, ok({ id: 40 }))
     write(world, '<p>a</p>')
     await settle()
@@ -181,7 +181,7 @@ describe('sending', () => {
     expect(world.platform.feedback.toastTitles).toEqual(['提交成功'])
     expect(world.editor.content).toBe('')
     expect(world.platform.http.sent(postComments).at(-1)?.data).toMatchObject({ page: 1 })
-    expect(world.page.thread.comments.state.items.map((entry) => entry.id)).toEqual([40, 1])
+    expect(world.page.state.comments.map((entry) => entry.id)).toEqual([40, 1])
   })
 
   it('sends a picture alone with an empty content', async () => {
@@ -211,20 +211,15 @@ describe('sending', () => {
     expect(world.platform.feedback.toastTitles).toContain('内容不能为空')
   })
 
-  it('opens the login screen for a signed-out shopper without sending, and when the shop asks for a login', async () => {
-    const signedOut = screen({ loggedIn: false })
+  it('sends signed out too, and opens the login screen when the shop asks for a login, keeping the message', async () => {
+    const world = screen({ loggedIn: false })
     await settle()
-    write(signedOut, '<p>a</p>')
-    expect(signedOut.platform.http.sent(addPostComment)).toEqual([])
-    expect(signedOut.platform.navigator.pushed).toEqual(['/pages/login/login'])
-
-    const world = screen()
-    await settle()
-    world.page.thread.replyToComment(world.page.thread.comments.state.items[0])
+    world.page.thread.replyToComment(world.page.state.comments[0])
     world.page.panel.state.img_path = 'uploads/c.jpg'
     world.platform.http.on(addPostReply, refused('请先登陆', 401))
     write(world, '<p>a</p>')
     await settle()
+    expect(world.platform.http.sent(addPostReply)).toHaveLength(1)
     expect(world.platform.navigator.pushed).toEqual(['/pages/login/login'])
     // Everything stays for another try.
     expect(world.editor.content).toBe('<p>a</p>')
@@ -233,7 +228,7 @@ describe('sending', () => {
   })
 
   it.each([
-    ['a refusal, said as the shop said it', refused('内容不能超过500个字'), ['内容不能超过500个字']],
+    ['a refusal, which shows nothing', refused('内容不能超过500个字'), []],
     ['no reply', NO_REPLY, []],
   ])('keeps the message after %s, and can send again', async (_, failure, toasts) => {
     const world = screen()
@@ -254,7 +249,7 @@ describe('likes and follows', () => {
   it('likes a comment and a reply by their own ids, changing only the tapped one, one reply at a time', async () => {
     const world = screen()
     await settle()
-    const [first] = world.page.thread.comments.state.items
+    const [first] = world.page.state.comments
     world.platform.http.holding = true
     void world.page.thread.likeComment(first.reply[1])
     void world.page.thread.likeComment(first.reply[1])
@@ -270,9 +265,18 @@ describe('likes and follows', () => {
     const world = screen()
     await settle()
     world.platform.http.on(likePostComment, refused('请先登陆', 401))
-    await world.page.thread.likeComment(world.page.thread.comments.state.items[0])
+    await world.page.thread.likeComment(world.page.state.comments[0])
     expect(world.platform.navigator.pushed).toEqual(['/pages/login/login'])
-    expect(world.page.thread.comments.state.items[0].zan).toBe(0)
+    expect(world.page.state.comments[0].zan).toBe(0)
+  })
+
+  it('shows nothing for a refused follow, signed out or not', async () => {
+    const world = screen({ loggedIn: false })
+    await settle()
+    world.platform.http.on(followUser, refused('请先登陆', 401))
+    await world.page.thread.follow()
+    expect(world.platform.http.sent(followUser)).toHaveLength(1)
+    expect([world.platform.navigator.pushed, world.platform.feedback.toasts, world.state.if_look]).toEqual([[], [], false])
   })
 
   it.each([

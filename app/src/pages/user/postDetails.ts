@@ -12,7 +12,11 @@ export class PostDetailsPage implements PageObject {
   constructor(env: PageEnv) {
     const http = new HttpClient(env.platform)
     this.panel = new ChatRoomPanel(env.platform, http, { onSend: (html, path) => void this.thread.sendMsg(html, path) })
-    this.thread = new PostThread(env.platform, http, this.panel, { placeholder: '', confirmComment: true })
+    this.thread = new PostThread(env.platform, http, this.panel, {
+      placeholder: '',
+      confirmComment: true,
+      refusals: { follow: 'nothing', commentLike: 'sign-in' },
+    })
   }
 
   get state(): PostThreadState {
@@ -21,10 +25,6 @@ export class PostDetailsPage implements PageObject {
 
   onLoad(query: Query): void {
     this.thread.load(query.id ?? '')
-  }
-
-  onReachBottom(): void {
-    void this.thread.loadMoreComments()
   }
 
   onUnload(): void {

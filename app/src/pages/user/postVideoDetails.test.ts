@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 // jsdom for the shared sanitiser, which the chat room panel runs on every message.
-import { describe, expect, it } from 'vitest'
-import { addPostComment, addPostReply, chatFaces, followUser, likePost, postComments, postDetail } from '../../common/api/posts'
+import { describe, expect, it, vi } from 'vitest'
+import { createApp, h } from 'vue'
+import Vant from 'vant'
+import { addPostComment, addPostReply, chatFaces, followUser, likePostComment, likeVideoPost, postComments, postDetail } from '../../common/api/posts'
 import { createFakePlatform, ok, refused, settle } from '../../../test-support/fake-platform'
 import { FRIENDLY_PLACEHOLDER, PostVideoDetailsPage } from './postVideoDetails'
+import PostVideoDetailsView from './postVideoDetails.vue'
 
 const detail = (zan_num: number, zan_num_current: number) =>
   ok({
@@ -41,27 +44,28 @@ async function screen(options: { loggedIn?: boolean; zan_num?: number; zan_num_c
 }
 
 describe('video post like', () => {
-  it('turns the mark over on each accepted tap and shows the shop’s count', async () => {
-    const { platform, page } = await screen({ zan_num: 5, zan_num_current: 1 })
-    platform.http.on(likePost, ok({ zan_num: 4 }), ok({ zan_num: 4 }))
+  it.each([
+    ['a count above the one shown is a like', 5, 1, 6, 2],
+    ['a count below it takes a like back', 5, 1, 4, 0],
+    ['the same count changes nothing', 5, 1, 5, 1],
+  ])('%s', async (_case, shown, current, returned, after) => {
+    const { platform, page } = await screen({ zan_num: shown, zan_num_current: current })
+    platform.http.on(likeVideoPost, ok({ zan_num: returned }))
     await page.toggleLike()
-    expect(platform.http.sent(likePost)[0].data).toMatchObject({ id: 8 })
-    expect(page.state.data).toMatchObject({ zan_num: 4, zan_num_current: 0 })
-    // Someone else's like in between leaves the count unchanged: the mark still turns.
-    await page.toggleLike()
-    expect(page.state.data).toMatchObject({ zan_num: 4, zan_num_current: 1 })
+    expect(platform.http.sent(likeVideoPost).map((request) => [request.path, request.data.id])).toEqual([['api/post/do_zan', 8]])
+    expect(page.state.data).toMatchObject({ zan_num: returned, zan_num_current: after })
   })
 
-  it('waits for the first reply before a second tap, and keeps the mark on a refusal', async () => {
-    const { platform, page } = await screen()
+  it('waits for the first reply before a second tap, and shows nothing for a refusal, signed out or not', async () => {
+    const { platform, page } = await screen({ loggedIn: false })
     platform.http.holding = true
     void page.toggleLike()
     void page.toggleLike()
-    expect(platform.http.sent(likePost)).toHaveLength(1)
-    platform.http.respond(likePost, refused('请先登陆', 401))
+    expect(platform.http.sent(likeVideoPost)).toHaveLength(1)
+    platform.http.respond(likeVideoPost, refused('请先登陆', 401))
     await settle()
-    expect(page.state.data.zan_num_current).toBe(0)
-    expect(platform.navigator.pushed).toEqual(['/pages/login/login'])
+    expect(page.state.data).toMatchObject({ zan_num: 5, zan_num_current: 0 })
+    expect([platform.navigator.pushed, platform.feedback.toasts]).toEqual([[], []])
   })
 })
 
@@ -85,17 +89,39 @@ describe('video post comments', () => {
     await settle()
     expect(platform.feedback.toasts).toEqual([])
     expect(page.state.reply_tishi).toBe(FRIENDLY_PLACEHOLDER)
-    page.thread.replyToComment(page.thread.comments.state.items[0])
+    page.thread.replyToComment(page.state.comments[0])
     platform.http.on(addPostReply, ok({ id: 3 }))
     write('<p>谢</p>')
     await settle()
     expect(page.state.reply_tishi).toBe('')
   })
 
-  it('opens the login screen when following signed out', async () => {
+  it('follows through the shop even signed out, whose "登陆" refusal opens the login screen; a refused comment like shows nothing', async () => {
     const { platform, page } = await screen({ loggedIn: false })
+    platform.http.on(followUser, refused('请先登陆', 401))
+    platform.http.on(likePostComment, refused('请先登陆', 401))
     await page.thread.follow()
-    expect(platform.http.sent(followUser)).toEqual([])
+    expect(platform.http.sent(followUser).map((request) => request.data)).toMatchObject([{ target_user_id: 7 }])
     expect(platform.navigator.pushed).toEqual(['/pages/login/login'])
+    await page.thread.likeComment(page.state.comments[0])
+    expect(platform.http.sent(likePostComment)).toHaveLength(1)
+    expect([platform.navigator.pushed, platform.feedback.toasts]).toEqual([['/pages/login/login'], []])
+  })
+
+  it('draws the chat room panel with the screen, so its faces load before the comment panel first opens', async () => {
+    const platform = createFakePlatform()
+    platform.http.on(postDetail, detail(5, 0))
+    platform.http.on(postComments, COMMENTS)
+    platform.http.on(chatFaces, ok(['http://shop/media/face/1.png']))
+    const page = new PostVideoDetailsPage({ platform, app: { city: [] } })
+    page.onLoad({ id: '8' })
+    // jsdom plays no media.
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue()
+    const shown = createApp({ render: () => h(PostVideoDetailsView, { page }) }).use(Vant)
+    shown.mount(document.body.appendChild(document.createElement('div')))
+    await settle()
+    expect([page.screen.pinlunShow, platform.http.sent(chatFaces).length, page.panel.state.faces]).toEqual([false, 1, ['http://shop/media/face/1.png']])
+    shown.unmount()
+    vi.restoreAllMocks()
   })
 })

@@ -3,9 +3,8 @@
 // room panel.
 import { reactive } from 'vue'
 import type { PageEnv, PageObject, Query } from '../../common/page/page'
-import { likePost } from '../../common/api/posts'
+import { likeVideoPost } from '../../common/api/posts'
 import { PostThread, type PostThreadState } from '../../common/comments/post-thread'
-import { requireLogin } from '../../common/account/login-gate'
 import { HttpClient } from '../../common/request/http-client'
 import { ChatRoomPanel } from '../../components/chatRoom/chat-room'
 
@@ -23,10 +22,14 @@ export class PostVideoDetailsPage implements PageObject {
   private readonly http: HttpClient
   private liking = false
 
-  constructor(private readonly env: PageEnv) {
+  constructor(env: PageEnv) {
     this.http = new HttpClient(env.platform)
     this.panel = new ChatRoomPanel(env.platform, this.http, { onSend: (html, path) => void this.thread.sendMsg(html, path) })
-    this.thread = new PostThread(env.platform, this.http, this.panel, { placeholder: FRIENDLY_PLACEHOLDER, confirmComment: false })
+    this.thread = new PostThread(env.platform, this.http, this.panel, {
+      placeholder: FRIENDLY_PLACEHOLDER,
+      confirmComment: false,
+      refusals: { follow: 'sign-in', commentLike: 'nothing' },
+    })
   }
 
   get state(): PostThreadState {
@@ -50,17 +53,22 @@ export class PostVideoDetailsPage implements PageObject {
     this.screen.pinlunShow = false
   }
 
-  /** The shop likes or takes the like back; each accepted tap turns the mark over, and the count is the shop's. */
+  /**
+   * The shop likes or takes the like back and returns the post's count: a count above the
+   * one shown is a like, one below takes a like back, the same count changes nothing; the
+   * count shown becomes the shop's. A refusal shows nothing.
+   */
   async toggleLike(): Promise<void> {
-    if (this.liking || !requireLogin(this.env.platform)) return
+    if (this.liking) return
     this.liking = true
     try {
-      const reply = await this.http.send(likePost, { id: Number(this.state.id) })
-      if (reply === undefined) return
-      if (!reply.ok) return this.thread.refused(reply)
+      const reply = await this.http.send(likeVideoPost, { id: Number(this.state.id) })
+      if (!reply?.ok || !reply.data) return
       const post = this.state.data
-      post.zan_num_current = post.zan_num_current > 0 ? 0 : 1
-      if (reply.data) post.zan_num = reply.data.zan_num
+      const count = reply.data.zan_num
+      if (count > post.zan_num) post.zan_num_current += 1
+      else if (count < post.zan_num) post.zan_num_current -= 1
+      post.zan_num = count
     } finally {
       this.liking = false
     }

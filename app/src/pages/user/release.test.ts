@@ -156,7 +156,6 @@ describe('publishing', () => {
     })
     expect(platform.feedback.toastTitles).toEqual(['保存成功'])
     expect(platform.navigator.records).toEqual([{ kind: 'back', delta: 1 }])
-    expect(platform.store.get('community_f5')).toBe(1)
   })
 
   it('publishes a single video with its cover as the file name', async () => {

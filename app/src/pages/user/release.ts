@@ -1,14 +1,13 @@
 // The post composer: up to ten pictures or one video, each uploaded as soon as it is
 // picked, an optional title and a description, published with the uploads' paths.
 import { reactive } from 'vue'
-import type { PageEnv, PageObject, Query } from '../../common/page/page'
+import type { AppData, PageEnv, PageObject, Query } from '../../common/page/page'
 import { savePost, uploadPostMedia, type PostUpload } from '../../common/api/posts'
 import { NO_FILE_ADDRESS_MESSAGE, pickFirstPicture, uploadPicked } from '../../common/device/media-upload'
 import type { PickedFile, Platform } from '../../common/platform/platform'
 import { HttpClient } from '../../common/request/http-client'
 import type { Reply } from '../../common/request/reply'
 import { showMessage, showReplyMessage } from '../../common/request/report'
-import { typedStore } from '../../common/request/store-keys'
 import { COMPOSER_FROM_FEED, ROUTE } from '../../common/navigation/route-paths'
 
 /** Attachments a post may hold; the add tile goes at this many, counting uploads still running. */
@@ -51,8 +50,10 @@ export class ReleasePage implements PageObject {
   private readonly http: HttpClient
   private readonly platform: Platform
   private openedFromFeed = false
+  private readonly app: AppData
 
   constructor(env: PageEnv) {
+    this.app = env.app
     this.platform = env.platform
     this.http = new HttpClient(env.platform)
   }
@@ -141,7 +142,7 @@ export class ReleasePage implements PageObject {
   /** The feed that opened the composer reloads when it shows again; opened from elsewhere, a fresh feed takes the composer's place. */
   private showFeed(): void {
     if (this.openedFromFeed) {
-      typedStore(this.platform.store).set('community_f5', 1)
+      this.app.feedOutdated = true
       this.platform.navigator.back()
     } else {
       this.platform.navigator.replace(ROUTE.community)
