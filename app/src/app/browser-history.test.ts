@@ -204,6 +204,33 @@ describe('addresses typed into the address bar', () => {
     expect(log.lines).toEqual([])
   })
 
+  it('closes the overlays over the screen before it opens the typed one, and back then returns to the bare screen', async () => {
+    const { browser, stack, screens, overlay, overlays } = await setup()
+    stack.push(`/${PRODUCT}?id=7`)
+    const closes: string[] = []
+    overlay('sheet', closes)
+    overlay('preview', closes)
+    browser.type(`#/${CONFIRM}`)
+    await settle()
+    expect([closes, screens()]).toEqual([['preview', 'sheet'], [`${PRODUCT}?id=7`, CONFIRM]])
+    expect(overlays.count(stack.top?.key)).toBe(0)
+    browser.back()
+    await settle()
+    expect([screens(), browser.location.hash]).toEqual([[`${PRODUCT}?id=7`], `#/${PRODUCT}?id=7`])
+    browser.back()
+    await settle()
+    expect(screens()).toEqual([])
+  })
+
+  it('an overlay that cannot close now keeps its screen, and the typed entry goes', async () => {
+    const { browser, stack, screens, overlay } = await setup()
+    stack.push(`/${CASHIER}?id=3`)
+    overlay('payment', [], () => false)
+    browser.type(`#/${CONFIRM}`)
+    await settle()
+    expect([screens(), browser.index]).toEqual([[`${CASHIER}?id=3`], 2])
+  })
+
   it.each([
     ['an unknown route', '#/pages/nowhere/nowhere'],
     ['the tab already shown', '#/pages/index/index'],

@@ -2,7 +2,7 @@
 // screen (#/pages/classification/shopinfo?id=7), each pushed screen has one entry, and
 // while overlays cover the top screen one more entry sits above it, so the back button
 // closes the newest overlay before it closes the screen. A hash typed into the address
-// bar opens as a link does.
+// bar opens as a link does, once the overlays over the screen are closed.
 import type { OverlayRegistry } from '../common/platform/browser/overlays'
 import type { StackObserver } from './shell'
 
@@ -98,6 +98,9 @@ export function connectBrowserHistory(
   }
 
   const openTyped = (route: string) => {
+    // What covers the screen closes first, as back would close it; one that cannot close
+    // now (a payment under way) keeps its screen, and the typed entry goes.
+    if (!overlays.closeAll(topKey())) return traverse(-1)
     adopting = 'typed'
     stackMoved = false
     stack.openLink(route)

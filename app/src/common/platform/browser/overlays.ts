@@ -58,6 +58,14 @@ export class OverlayRegistry {
     return false
   }
 
+  /** Closes every overlay over `screen`, newest first, as repeated backs would. False when one stays open. */
+  closeAll(screen: number | undefined): boolean {
+    while (this.count(screen) > 0) {
+      if (!this.closeNewest(screen)) return false
+    }
+    return true
+  }
+
   private remove(entry: Entry): number {
     const index = this.open.indexOf(entry)
     if (index >= 0) this.open.splice(index, 1)
