@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { iconNamesIn, readVantIcons, rewriteIconCss } from './plugin'
 import { characterMap, subsetTables, subsetWoff, toTrueType } from './subset'
 import { decodeWoff2, FontFormatError, type Point } from './woff2'
+import { present } from '../../test-support/present'
 
 const css = readFileSync(createRequire(import.meta.url).resolve('vant/es/icon/index.css'), 'utf8')
 const icons = readVantIcons(css)
@@ -55,7 +56,7 @@ function pointsOf(glyf: Uint8Array, loca: Uint8Array, id: number): Point[] {
   }
   const xs = read(0x02, 0x10)
   const ys = read(0x04, 0x20)
-  return flags.map((flag, i) => ({ x: xs[i], y: ys[i], onCurve: (flag & 1) === 1 }))
+  return flags.map((flag, i) => ({ x: present(xs[i]), y: present(ys[i]), onCurve: (flag & 1) === 1 }))
 }
 
 /** The sum of a whole font's 32-bit words, which the head table's adjustment makes 0xB1B0AFBA. */

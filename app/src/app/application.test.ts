@@ -51,7 +51,7 @@ describe('application launch', () => {
     expect(app.globalData.city).toEqual([])
     await Promise.all([app.launch(), app.launch()])
     expect(platform.http.sent(regionTree)).toHaveLength(1)
-    expect(platform.http.requests[0].data).toEqual({ platname: 'app' })
+    expect(platform.http.requests[0]?.data).toEqual({ platname: 'app' })
     expect(app.globalData.city).toEqual([{ id: 1, name: '中国大陆', sub: [{ id: 11, name: '浙江', sub: [] }] }])
   })
 

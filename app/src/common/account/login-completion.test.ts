@@ -27,7 +27,7 @@ describe('login completion', () => {
     completeLogin(platform, record, { toast: { title: '登录成功', icon: 'success' }, atSwitch: () => order.push(`closed after ${platform.navigator.records.length} switches`) })
     platform.clock.advance(1000)
     expect(order).toEqual(['closed after 0 switches'])
-    expect(platform.feedback.toasts[0].icon).toBe('success')
+    expect(platform.feedback.toasts[0]?.icon).toBe('success')
   })
 })
 

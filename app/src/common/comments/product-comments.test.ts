@@ -6,6 +6,7 @@ import { saveLogin } from '../request/login-record'
 import { typedStore } from '../request/store-keys'
 import { ProductComments } from './product-comments'
 import { picturesThenVideos } from './thread'
+import { present, firstEntries } from '../../../test-support/present'
 
 const fail = (message: string) => refused(message, 401)
 const uploaded = (name: string) => JSON.stringify(ok({ url: `http://shop/uploads/${name}`, real_path: `uploads/${name}` }))
@@ -36,12 +37,12 @@ describe('comment list', () => {
       p.http.on(commentList, ok({ comments: [comment(1), comment(2)], pager: { page: 1, page_count: 2 } })),
     )
     await comments.load()
-    expect(platform.http.requests[0].data).toMatchObject({ goods_id: '7', page: 1, type: 0, flag: 'a' })
+    expect(platform.http.requests[0]?.data).toMatchObject({ goods_id: '7', page: 1, type: 0, flag: 'a' })
     expect(list.items.map((c) => [c.id, c.head, c.boxOpen, c.boxText])).toEqual([
       [1, 'uploads/avatars/a.jpg', false, ''],
       [2, 'uploads/avatars/a.jpg', false, ''],
     ])
-    expect(list.items[0].reply[0]).toMatchObject({ re_head: 'x/y.svg', boxOpen: false, boxText: '' })
+    expect(list.items[0]?.reply[0]).toMatchObject({ re_head: 'x/y.svg', boxOpen: false, boxText: '' })
     expect([state.isEmpty, list.hasMore]).toEqual([false, true])
   })
 
@@ -92,7 +93,7 @@ describe('writing a comment', () => {
     comments.draft.setText('质感很好')
     draft.attachments.push({ kind: 'picture', url: 'u1', real_path: 'uploads/a.jpg' }, { kind: 'picture', url: 'u2', real_path: 'uploads/b.jpg' })
     await comments.addComment()
-    expect(platform.http.sent(addGoodsComment)[0].data).toMatchObject({ gid: '7', rank: 4, content: '质感很好', images: 'uploads/a.jpg,uploads/b.jpg' })
+    expect(platform.http.sent(addGoodsComment)[0]?.data).toMatchObject({ gid: '7', rank: 4, content: '质感很好', images: 'uploads/a.jpg,uploads/b.jpg' })
     expect(platform.feedback.toasts).toEqual([{ title: '评价成功', icon: 'success', duration: 1000 }])
     expect([draft.text, draft.rank, draft.attachments.length]).toEqual(['质感很好', 4, 2])
   })
@@ -101,7 +102,7 @@ describe('writing a comment', () => {
     const { platform, comments, draft } = setup((p) => p.http.on(addGoodsComment, fail('请先登陆')))
     comments.draft.setText('好')
     await comments.addComment()
-    expect(platform.http.sent(addGoodsComment)[0].data.images).toBe('')
+    expect(platform.http.sent(addGoodsComment)[0]?.data.images).toBe('')
     expect(platform.feedback.toastTitles).toEqual(['请先登陆'])
     expect(draft.text).toBe('好')
   })
@@ -117,7 +118,7 @@ describe('attachments', () => {
     expect(platform.media.pictureRequests).toEqual([{ count: 6, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] }])
     expect(platform.http.uploads).toHaveLength(6)
     expect(platform.http.uploads[0]).toMatchObject({ fieldName: 'file', formData: { token: 'tok' }, headers: { token: 'tok' } })
-    expect(platform.http.uploads[0].url).toMatch(/api\/User\/upload_pic_comment$/)
+    expect(platform.http.uploads[0]?.url).toMatch(/api\/User\/upload_pic_comment$/)
     expect(new Set(platform.feedback.loadingShown.map((shown) => shown.title))).toEqual(new Set(['上传中']))
     expect(platform.feedback.loadingVisible).toBe(false)
     expect(draft.attachments.map((image) => image.real_path)).toEqual(['0', '1', '2', '3', '4', '5'].map((n) => `uploads/${n}.jpg`))
@@ -182,18 +183,18 @@ describe('replies', () => {
         .on(replyGoodsComment, ok(null)),
     )
     await comments.load()
-    const [first, second] = list.items
+    const [first, second] = firstEntries(list.items, 2)
     comments.toggleReply(first)
     comments.toggleReply(second)
-    comments.toggleReply(first.reply[0])
+    comments.toggleReply(present(first.reply[0]))
     comments.setReplyText(first, '同问')
     await comments.sendReply(first)
-    await comments.sendReply(first.reply[0])
+    await comments.sendReply(present(first.reply[0]))
     expect(platform.http.sent(replyGoodsComment).map((r) => [r.data.gid, r.data.to_reply_id, r.data.content])).toEqual([
       ['7', 1, '同问'],
       ['7', 101, ''],
     ])
-    expect([first.boxOpen, first.boxText, first.reply[0].boxOpen, second.boxOpen]).toEqual([false, '同问', false, true])
+    expect([first.boxOpen, first.boxText, first.reply[0]?.boxOpen, second.boxOpen]).toEqual([false, '同问', false, true])
     expect(platform.feedback.toasts.at(-1)).toEqual({ title: '评价成功', icon: 'success', duration: 1000 })
     expect(platform.http.sent(commentList)).toHaveLength(1)
   })
@@ -205,7 +206,7 @@ describe('replies', () => {
         .on(replyGoodsComment, fail('请先登陆')),
     )
     await comments.load()
-    const [first] = list.items
+    const [first] = firstEntries(list.items, 1)
     comments.toggleReply(first)
     comments.setReplyText(first, '你好')
     await comments.sendReply(first)

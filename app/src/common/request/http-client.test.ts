@@ -7,6 +7,7 @@ import { FALLBACK_MESSAGE } from './reply'
 import { saveLogin } from './login-record'
 import { typedStore } from './store-keys'
 import { userId } from '../api/accounts'
+import { present, firstEntries } from '../../../test-support/present'
 
 const probe = endpoint<{ id?: number }, unknown>('api/x')
 
@@ -23,7 +24,7 @@ describe('HttpClient.send', () => {
   ])('appends %s to the base unchanged', async (path, address) => {
     const { platform, http } = setup()
     await http.send(endpoint(path), {})
-    expect(platform.http.requests[0].url).toBe(address)
+    expect(platform.http.requests[0]?.url).toBe(address)
   })
 
   it('sends the fields as a JSON POST with token and platname added, leaving the caller’s record alone', async () => {
@@ -31,7 +32,7 @@ describe('HttpClient.send', () => {
     saveLogin(typedStore(platform.store), { token: 't-1', user_id: 9 }, platform.clock.now())
     const fields = { id: 3 }
     await http.send(probe, fields)
-    const [sent] = platform.http.requests
+    const [sent] = firstEntries(platform.http.requests, 1)
     expect(sent.data).toEqual({ id: 3, token: 't-1', platname: 'app' })
     expect([sent.method, sent.headers]).toEqual(['POST', { 'Content-type': 'application/json' }])
     expect(fields).toEqual({ id: 3 })
@@ -40,7 +41,7 @@ describe('HttpClient.send', () => {
   it('sends a logged-out request with platname and no token', async () => {
     const { platform, http } = setup()
     await http.send(probe, {})
-    expect(platform.http.requests[0].data).toEqual({ platname: 'app' })
+    expect(platform.http.requests[0]?.data).toEqual({ platname: 'app' })
   })
 
   it('judges any reply: a success, a refusal, and a body that is not an envelope', async () => {
@@ -77,7 +78,7 @@ describe('HttpClient.send', () => {
     const { platform, http } = setup()
     platform.http.holding = true
     const pending = http.send(probe, {})
-    platform.http.pending[0].fail('timed out')
+    present(platform.http.pending[0]).fail('timed out')
     expect(await pending).toBeUndefined()
     expect(platform.feedback.loadingVisible).toBe(false)
     expect(platform.log.lines).toEqual([{ level: 'error', message: `request failed: ${FAKE_API_BASE}api/x` }])
@@ -119,7 +120,7 @@ describe('HttpClient login helpers', () => {
     const { platform, http } = setup()
     platform.http.on(userId, reply)
     await http.get_user_info2()
-    expect(platform.http.requests[0].data).toMatchObject({ type: 1 })
+    expect(platform.http.requests[0]?.data).toMatchObject({ type: 1 })
     expect(platform.navigator.pushed).toEqual(pushed)
   })
 })

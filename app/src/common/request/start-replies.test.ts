@@ -26,7 +26,7 @@ describe('start requests', () => {
       const client = new HttpClient(app)
       for (const endpoint of START_ENDPOINTS) await client.send(endpoint, {})
       expect(page.http.requests).toEqual(app.http.requests)
-      expect(page.http.requests[0].data).toEqual(loggedIn ? { token: 't-9', platname: 'app' } : { platname: 'app' })
+      expect(page.http.requests[0]?.data).toEqual(loggedIn ? { token: 't-9', platname: 'app' } : { platname: 'app' })
     }
   })
 

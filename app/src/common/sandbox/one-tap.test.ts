@@ -81,7 +81,7 @@ describe('sandbox one-tap login', () => {
     const result = { code: 200, message: '成功', data: { phoneNumber: '13800138000', token: 't', user_id: 1 } }
     const { http, oneTap } = setup((h) => h.on(oneKeyPhone, result))
     await expect(oneTap.lookupPhone({ access_token: 'at', openid: 'oid' })).resolves.toEqual(result)
-    expect(http.sent(oneKeyPhone)[0].data).toEqual({ access_token: 'at', openid: 'oid', platname: 'app' })
+    expect(http.sent(oneKeyPhone)[0]?.data).toEqual({ access_token: 'at', openid: 'oid', platname: 'app' })
   })
 
   it('fails the lookup with a text when the shop cannot be reached', async () => {

@@ -27,7 +27,7 @@ describe('sandbox payment sheet', () => {
     expect(sheet()?.textContent).toContain('¥2700.00')
     button('确认支付').click()
     expect(await outcome).toBe('success')
-    expect(http.sent(sandboxConfirm)[0].data).toEqual(order)
+    expect(http.sent(sandboxConfirm)[0]?.data).toEqual(order)
     expect(sheet()).toBeNull()
   })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { PagedList, type PageResult } from './paged-list'
+import { present } from '../../../test-support/present'
 
 /** A fetcher whose pages the test answers by hand. */
 function manualPages() {
@@ -13,10 +14,10 @@ describe('PagedList', () => {
     const { list, asked } = manualPages()
     const first = list.loadNext()
     expect(list.state.page).toBe(1)
-    asked[0].answer({ items: [1, 2], hasMore: true })
+    present(asked[0]).answer({ items: [1, 2], hasMore: true })
     await first
     const second = list.loadNext()
-    asked[1].answer({ items: [3], hasMore: false })
+    present(asked[1]).answer({ items: [3], hasMore: false })
     await second
     await list.loadNext()
     expect(asked.map((a) => a.page)).toEqual([1, 2])
@@ -33,26 +34,26 @@ describe('PagedList', () => {
   it('a failed page can be asked again with the same number', async () => {
     const { list, asked } = manualPages()
     const first = list.loadNext()
-    asked[0].answer(undefined)
+    present(asked[0]).answer(undefined)
     await first
     expect(list.state.status).toBe('error')
     void list.loadNext()
-    expect(asked[1].page).toBe(1)
+    expect(asked[1]?.page).toBe(1)
   })
 
   it('knows the list is empty only from an empty first page, until the next reload', async () => {
     const { list, asked } = manualPages()
     const first = list.loadNext()
     expect(list.state.empty).toBe(false)
-    asked[0].answer({ items: [], hasMore: false })
+    present(asked[0]).answer({ items: [], hasMore: false })
     await first
     expect(list.state).toMatchObject({ empty: true, status: 'done' })
     const again = list.reload()
     expect(list.state.empty).toBe(false)
-    asked[1].answer({ items: [1], hasMore: true })
+    present(asked[1]).answer({ items: [1], hasMore: true })
     await again
     const second = list.loadNext()
-    asked[2].answer({ items: [], hasMore: false })
+    present(asked[2]).answer({ items: [], hasMore: false })
     await second
     expect(list.state).toMatchObject({ empty: false, items: [1] })
   })
@@ -60,7 +61,7 @@ describe('PagedList', () => {
   it('asks for nothing while paused, and goes on where it was once resumed', async () => {
     const { list, asked } = manualPages()
     const first = list.loadNext()
-    asked[0].answer({ items: [1], hasMore: true })
+    present(asked[0]).answer({ items: [1], hasMore: true })
     await first
     list.pause()
     await list.loadNext()
@@ -74,8 +75,8 @@ describe('PagedList', () => {
     const { list, asked } = manualPages()
     const stale = list.loadNext()
     const fresh = list.reload()
-    asked[1].answer({ items: [10], hasMore: false })
-    asked[0].answer({ items: [99], hasMore: true })
+    present(asked[1]).answer({ items: [10], hasMore: false })
+    present(asked[0]).answer({ items: [99], hasMore: true })
     await Promise.all([stale, fresh])
     expect(list.state.items).toEqual([10])
   })

@@ -3,6 +3,7 @@ import { helpList, type HelpCategory } from '../api/articles'
 import { createFakePlatform, NO_REPLY, ok, refused, settle } from '../../../test-support/fake-platform'
 import { HttpClient } from '../request/http-client'
 import { ScreenContent } from './screen-content'
+import { firstEntries } from '../../../test-support/present'
 
 const category = (name: string): HelpCategory => ({ cat_name: name, articles: [] })
 
@@ -19,7 +20,7 @@ describe('screen content', () => {
     platform.http.holding = true
     const first = content.load({})
     const second = content.load({})
-    const [older, newer] = platform.http.pending
+    const [older, newer] = firstEntries(platform.http.pending, 2)
     newer.respond({ code: 200, message: '', data: [category('新')] })
     older.respond({ code: 200, message: '', data: [category('旧')] })
     await Promise.all([first, second])

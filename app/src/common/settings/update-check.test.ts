@@ -29,7 +29,7 @@ describe('checkForUpdate', () => {
   it('asks with the phone system and offers a newer version with its log', async () => {
     const { platform, http } = setup('iOS', { version: 250, log: '新增照片墙' })
     await checkForUpdate(platform, http, 'home')
-    expect(platform.http.requests[0].data).toMatchObject({ platform: 'iOS', platname: 'app' })
+    expect(platform.http.requests[0]?.data).toMatchObject({ platform: 'iOS', platname: 'app' })
     expect(platform.feedback.modals[0]).toMatchObject({
       title: '发现新版本',
       content: '最新版本：V250,\n更新内容：新增照片墙',
@@ -41,7 +41,7 @@ describe('checkForUpdate', () => {
   it('uses the default notes for an empty log', async () => {
     const { platform, http } = setup('iOS', { version: 250, log: '' })
     await checkForUpdate(platform, http, 'home')
-    expect(platform.feedback.modals[0].content).toBe('最新版本：V250,\n更新内容：优化体验，修复了部分问题')
+    expect(platform.feedback.modals[0]?.content).toBe('最新版本：V250,\n更新内容：优化体验，修复了部分问题')
   })
 
   it('opens the app store on iOS and the download page with a fresh ?_t= on Android', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createFakePlatform, settle } from '../../../test-support/fake-platform'
 import { isWebAddress } from '../platform/web-address'
 import { WebFrame } from './web-frame'
+import { present, firstEntries } from '../../../test-support/present'
 
 const HOST = { area: 'under the title bar' }
 
@@ -39,7 +40,7 @@ describe('a web page inside a screen', () => {
     expect(late.frame.state.status).toBe('waiting')
     late.frame.show('https://shop.example/b')
     expect(late.platform.webView.opened.map((page) => page.url)).toEqual(['https://shop.example/b'])
-    late.platform.webView.opened[0].finish('shown')
+    present(late.platform.webView.opened[0]).finish('shown')
     await settle()
     expect(late.frame.state.status).toBe('shown')
   })
@@ -48,7 +49,7 @@ describe('a web page inside a screen', () => {
     const { platform, frame } = setup()
     frame.attach(HOST)
     frame.show('https://shop.example/refused')
-    platform.webView.opened[0].finish('unavailable')
+    present(platform.webView.opened[0]).finish('unavailable')
     await settle()
     expect(frame.state.status).toBe('unavailable')
     expect(frame.canOpenInBrowser).toBe(true)
@@ -72,7 +73,7 @@ describe('a web page inside a screen', () => {
     frame.attach(HOST)
     frame.show('https://shop.example/first')
     frame.show('https://shop.example/second')
-    const [first, second] = platform.webView.opened
+    const [first, second] = firstEntries(platform.webView.opened, 2)
     expect(first.closed).toBe(true)
     first.finish('unavailable')
     await settle()

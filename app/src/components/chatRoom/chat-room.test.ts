@@ -179,7 +179,7 @@ describe('chat room picture', () => {
     await attach(world, uploaded(1), [fakeFile('1.jpg'), fakeFile('2.jpg'), fakeFile('3.jpg')])
     expect(world.platform.media.pictureRequests).toEqual([{ count: 7, sourceType: ['album'], sizeType: ['original', 'compressed'] }])
     expect(world.platform.http.uploads.map((upload) => [upload.fileName, upload.formData.token])).toEqual([['1.jpg', 'tok']])
-    expect(world.platform.http.uploads[0].url).toMatch(/api\/identityorder\/do_save_img$/)
+    expect(world.platform.http.uploads[0]?.url).toMatch(/api\/identityorder\/do_save_img$/)
     expect(world.platform.feedback.loadingShown.at(-1)).toEqual({ title: '上传中' })
     expect(world.platform.feedback.loadingVisible).toBe(false)
     expect(world.panel.state).toMatchObject({ img_url2: 'http://shop/uploads/c1.jpg', img_path: 'uploads/c1.jpg' })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { brandList } from '../../common/api/catalogue'
 import { createFakePlatform, ok, refused, settle } from '../../../test-support/fake-platform'
 import { BrandListPage } from './brand'
+import { present } from '../../../test-support/present'
 
 describe('brand list', () => {
   it('lists the brands, again on a pull, and opens a brand’s page', async () => {
@@ -15,7 +16,7 @@ describe('brand list', () => {
     await settle()
     expect(platform.feedback.toastTitles).toEqual(['服务器繁忙'])
     expect(page.state.brands).toHaveLength(1)
-    page.open(page.state.brands[0])
+    page.open(present(page.state.brands[0]))
     expect(platform.navigator.pushed).toEqual(['/pages/brand/info?id=3'])
   })
 })

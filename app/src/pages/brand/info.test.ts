@@ -27,7 +27,7 @@ async function opened(info: unknown = ok(BRAND), ...pages: unknown[]) {
 describe('brand page', () => {
   it('asks for the brand by its id, then the first page of its first category in listing order', async () => {
     const { platform, state, sent, goods } = await opened()
-    expect(platform.http.sent(brandInfo)[0].data).toMatchObject({ id: '4' })
+    expect(platform.http.sent(brandInfo)[0]?.data).toMatchObject({ id: '4' })
     expect(state.info?.brand.name).toBe('Tory Burch')
     expect(sent()).toEqual([{ cat_id: 1, brand_id: 4, sort: 1, page: 1 }])
     expect(goods.items).toHaveLength(2)

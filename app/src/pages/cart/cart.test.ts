@@ -3,6 +3,7 @@ import { createFakePlatform, settle, type FakePlatform } from '../../../test-sup
 import type { CartLine } from '../../common/api/cart'
 import { CartPage } from './cart'
 import { cartList, cartEdit, cartDel, cartClean, cartSaveSelection } from '../../common/api/cart'
+import { present } from '../../../test-support/present'
 
 const ok = <T>(data: T) => ({ code: 200, message: '成功', data })
 const fail = (message: string) => ({ code: 400, message, data: null })
@@ -85,11 +86,11 @@ describe('selection and total', () => {
   it('counts selected lines only, summed as numbers and shown with two decimals', async () => {
     const { state, page } = await shown()
     expect(page.total).toBe('0.00')
-    page.check(state.list[0])
+    page.check(present(state.list[0]))
     expect(page.total).toBe('7.50')
-    page.check(state.list[2])
+    page.check(present(state.list[2]))
     expect(page.total).toBe('7.70')
-    page.check(state.list[0])
+    page.check(present(state.list[0]))
     expect(page.total).toBe('0.20')
   })
 
@@ -111,9 +112,9 @@ describe('count changes', () => {
     platform.http.on(cartEdit, ok(null), fail('库存不足，最多可购买4件'))
     // What the shop holds once the first step was taken and the second refused.
     platform.http.on(cartList, ok([line(5, 2.5, 4), line(7, '100.00', 1), line(9, 0.1, 2)]))
-    page.check(state.list[0])
-    page.changeQuantity(state.list[0], 4)
-    page.changeQuantity(state.list[0], 5)
+    page.check(present(state.list[0]))
+    page.changeQuantity(present(state.list[0]), 4)
+    page.changeQuantity(present(state.list[0]), 5)
     expect(page.total).toBe('12.50')
     await settle()
     expect(platform.http.sent(cartEdit).map((r) => r.data)).toMatchObject([
@@ -122,24 +123,24 @@ describe('count changes', () => {
     ])
     expect(platform.feedback.loadingShown).toHaveLength(1)
     expect(platform.feedback.toastTitles).toEqual(['库存不足，最多可购买4件'])
-    expect([state.list[0].num, state.list[0].selected, page.total]).toEqual([4, true, '10.00'])
+    expect([state.list[0]?.num, state.list[0]?.selected, page.total]).toEqual([4, true, '10.00'])
   })
 
   it('a refusal overtaken by a newer count leaves the newer count, and asks the shop nothing', async () => {
     const { platform, state, page } = await shown()
     platform.http.holding = true
-    page.changeQuantity(state.list[0], 9999)
-    page.changeQuantity(state.list[0], 6)
+    page.changeQuantity(present(state.list[0]), 9999)
+    page.changeQuantity(present(state.list[0]), 6)
     platform.http.respond(cartEdit, fail('库存不足，最多可购买15件'))
     platform.http.respond(cartEdit, ok(null))
     await settle()
-    expect([state.list[0].num, platform.http.sent(cartList)]).toMatchObject([6, [{}]])
+    expect([state.list[0]?.num, platform.http.sent(cartList)]).toMatchObject([6, [{}]])
   })
 
   it('sends nothing for the stepper echoing the count it was given, or a field left blank', async () => {
     const { platform, state, page } = await shown()
-    page.changeQuantity(state.list[0], 3)
-    page.changeQuantity(state.list[0], '')
+    page.changeQuantity(present(state.list[0]), 3)
+    page.changeQuantity(present(state.list[0]), '')
     expect(platform.http.sent(cartEdit)).toEqual([])
   })
 })
@@ -148,19 +149,19 @@ describe('delete and empty', () => {
   it('removes a deleted line, and the last one leaves the empty state', async () => {
     const { platform, state, page } = await shown([line(5, 1, 1), line(7, 1, 1)])
     platform.http.on(cartDel, ok(null))
-    await page.del(state.list[0])
+    await page.del(present(state.list[0]))
     expect(state.list.map((l) => l.pid)).toEqual([7])
     expect(state.isEmpty).toBe(false)
-    await page.del(state.list[0])
+    await page.del(present(state.list[0]))
     expect(state).toMatchObject({ list: [], isEmpty: true })
-    expect(platform.http.sent(cartDel)[0].data).toMatchObject({ gid: 50, pid: 5 })
+    expect(platform.http.sent(cartDel)[0]?.data).toMatchObject({ gid: 50, pid: 5 })
     expect(platform.feedback.toastTitles).toEqual(['成功', '成功'])
   })
 
   it('keeps the list when a delete or an emptying fails', async () => {
     const { platform, state, page } = await shown()
     platform.http.on(cartDel, fail('购物车中没有该商品')).on(cartClean, fail('服务器开小差了'))
-    await page.del(state.list[0])
+    await page.del(present(state.list[0]))
     await page.clear()
     expect(state.list).toHaveLength(3)
     expect(platform.feedback.toastTitles).toEqual(['购物车中没有该商品', '服务器开小差了'])
@@ -180,11 +181,11 @@ describe('checkout', () => {
   it('sends the selected variant ids in list order and opens the confirmation without a query', async () => {
     const { platform, state, page } = await shown()
     platform.http.on(cartSaveSelection, ok(null))
-    page.check(state.list[2])
-    page.check(state.list[0])
-    page.check(state.list[1])
+    page.check(present(state.list[2]))
+    page.check(present(state.list[0]))
+    page.check(present(state.list[1]))
     await page.submit()
-    expect(platform.http.sent(cartSaveSelection)[0].data.cart_goods_select).toBe('5,7,9')
+    expect(platform.http.sent(cartSaveSelection)[0]?.data.cart_goods_select).toBe('5,7,9')
     expect(platform.navigator.pushed).toEqual(['/pages/classification/confirm'])
   })
 
@@ -198,7 +199,7 @@ describe('checkout', () => {
   it('stays with a toast when the shop refuses the selection', async () => {
     const { platform, state, page } = await shown()
     platform.http.on(cartSaveSelection, fail('商品1库存不足，最多可购买1件'))
-    page.check(state.list[0])
+    page.check(present(state.list[0]))
     await page.submit()
     expect(platform.feedback.toastTitles).toEqual(['商品1库存不足，最多可购买1件'])
     expect(platform.navigator.records).toEqual([])

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { categoryTree, type TopCategory } from '../../common/api/catalogue'
 import { createFakePlatform, ok, refused, settle } from '../../../test-support/fake-platform'
 import { CategoriesPage } from './classification'
+import { present } from '../../../test-support/present'
 
 const top = (id: number, name: string, children = 2): TopCategory => ({
   id,
@@ -83,7 +84,7 @@ describe('category tab', () => {
 
   it('opens a subcategory’s list with its id as both id and cat_id', async () => {
     const { platform, page } = await shown()
-    page.open(page.shown[1].category.children[0])
+    page.open(present(present(page.shown[1]).category.children[0]))
     expect(platform.navigator.pushed).toEqual(['/pages/classification/list?id=30&cat_id=30'])
   })
 })

@@ -4,6 +4,7 @@ import { createFakePlatform, NO_REPLY, settle, type FakePlatform, type RecordedR
 import type { AddressRecord } from '../../common/api/address'
 import { checkoutIndex, createOrder, shippingList, totalAmount, type CheckoutData } from '../../common/api/checkout'
 import { ConfirmPage } from './confirm'
+import { present } from '../../../test-support/present'
 
 const ok = <T>(data: T) => ({ code: 200, message: '成功', data })
 const fail = (code: number, message: string) => ({ code, message, data: null })
@@ -45,8 +46,8 @@ describe('the chain on load', () => {
   it('asks index, shipping for the default address, then amounts, and shows the screen', async () => {
     const { platform, page, state } = await opened()
     expect(paths(platform)).toEqual([checkoutIndex.path, shippingList.path, totalAmount.path])
-    expect(platform.http.sent(shippingList)[0].data).toMatchObject({ country: 1, province: 330000, city: 330100, district: 330106 })
-    expect(platform.http.sent(totalAmount)[0].data).toMatchObject({ address_id: 2, shipping_code: 'sf', payment_code: 'weipay' })
+    expect(platform.http.sent(shippingList)[0]?.data).toMatchObject({ country: 1, province: 330000, city: 330100, district: 330106 })
+    expect(platform.http.sent(totalAmount)[0]?.data).toMatchObject({ address_id: 2, shipping_code: 'sf', payment_code: 'weipay' })
     expect(state).toMatchObject({ shown: true, shippingIndex: 0 })
     expect(state.address.id).toBe(2)
     expect([page.shippingName, page.goodsAmountText, page.shippingFeeText, page.total, page.pieces]).toEqual(['顺丰速运', '107.52', '20.00', '127.52', 4])
@@ -76,7 +77,7 @@ describe('the chain on load', () => {
 
   it('sends an empty address book to shipping without a region, and a 401 replaces the screen with the address list after 1 s', async () => {
     const { platform } = await opened([], (p) => p.http.on(shippingList, fail(401, '请先添加收货地址')))
-    const sent = platform.http.sent(shippingList)[0].data
+    const sent = present(platform.http.sent(shippingList)[0]).data
     expect([sent.province, sent.city, sent.district]).toEqual([undefined, undefined, undefined])
     expect(platform.feedback.toasts).toEqual([{ title: '请先添加收货地址', icon: 'none', duration: 1000 }])
     platform.clock.advance(999)
@@ -157,7 +158,7 @@ describe('an address chosen in the address book', () => {
     expect(platform.http.sent(totalAmount).map((r) => r.data.address_id)).toEqual([2, 5])
     expect(page.total).toBe('127.55')
     await page.submit()
-    expect(platform.http.sent(createOrder)[0].data).toMatchObject({ address_id: 5, shipping_code: 'sf' })
+    expect(platform.http.sent(createOrder)[0]?.data).toMatchObject({ address_id: 5, shipping_code: 'sf' })
     expect(platform.navigator.pushed[1]).toBe('/pages/classification/pay?id=88&price=127.55')
   })
 
@@ -194,7 +195,7 @@ describe('an address chosen in the address book', () => {
     await settle()
     platform.http.holding = false
     await page.submit()
-    expect(platform.http.sent(createOrder)[0].data.address_id).toBe(5)
+    expect(platform.http.sent(createOrder)[0]?.data.address_id).toBe(5)
   })
 })
 
@@ -203,7 +204,7 @@ describe('submitting', () => {
     const { platform, page, state } = await opened()
     state.remark = '请周末送'
     await page.submit()
-    expect(platform.http.sent(createOrder)[0].data).toMatchObject({
+    expect(platform.http.sent(createOrder)[0]?.data).toMatchObject({
       address_id: 2,
       shipping_code: 'sf',
       payment_code: 'weipay',

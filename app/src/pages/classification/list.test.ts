@@ -3,6 +3,7 @@ import { brandList, goodsList } from '../../common/api/catalogue'
 import { goodsPage } from '../../../test-support/fixtures/goods-list.fixture'
 import { createFakePlatform, ok, refused, settle } from '../../../test-support/fake-platform'
 import { ProductListPage } from './list'
+import { present } from '../../../test-support/present'
 
 const BRANDS = [
   { id: 7, name: 'COACH', logo: '/media/brand/7.svg' },
@@ -26,7 +27,7 @@ const queryOf = ({ page, cat_id, brand_id, keyword, sort, sort_type, tag }: Reco
 describe('product list loading and paging', () => {
   it('asks for the brands and the first page with nothing chosen yet', async () => {
     const { platform, state, sent, goods } = await opened()
-    expect(queryOf(sent()[0])).toEqual({ page: 1, cat_id: '30', brand_id: null, keyword: '', sort: '', sort_type: '', tag: null })
+    expect(queryOf(present(sent()[0]))).toEqual({ page: 1, cat_id: '30', brand_id: null, keyword: '', sort: '', sort_type: '', tag: null })
     expect(platform.http.sent(brandList)).toHaveLength(1)
     expect(state.brands.map((brand) => brand.name)).toEqual(['COACH', 'Seiko'])
     expect(goods.items.map((item) => item.goods_id)).toEqual([1, 2])

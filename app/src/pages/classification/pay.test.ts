@@ -28,7 +28,7 @@ async function cashier(types: unknown = ok(TYPES), script: (p: FakePlatform) => 
 describe('payment methods', () => {
   it('asks with client "pc" and never shows the web-only method', async () => {
     const { platform, state } = await cashier()
-    expect(platform.http.sent(payTypeList)[0].data.client).toBe('pc')
+    expect(platform.http.sent(payTypeList)[0]?.data.client).toBe('pc')
     expect(state.list.map((t) => t.code)).toEqual(['weipay', 'alipay'])
     expect(state).toMatchObject({ id: '88', price: '127.52', current: 0 })
   })
@@ -57,7 +57,7 @@ describe('choosing the payment route by name', () => {
     const { platform, page } = await cashier(ok(types))
     if (row) page.choose(row)
     await page.pay()
-    expect(platform.http.sent(endpoint)[0].data).toMatchObject({ order_id: '88', pay_style: payStyle, client: 'app', from: '101' })
+    expect(platform.http.sent(endpoint)[0]?.data).toMatchObject({ order_id: '88', pay_style: payStyle, client: 'app', from: '101' })
     expect(platform.payment.payments).toEqual([{ provider, orderInfo: payOrder }])
   })
 })

@@ -18,6 +18,7 @@ import { isGreyed, specHeading } from '../../common/catalogue/variant-choice'
 import { ShopinfoPage } from './shopinfo'
 import { deliveryTexts, returnsText, shownPrice } from './shopinfo-texts'
 import { parseShopDateTime } from '../../common/util/shop-time'
+import { firstEntries } from '../../../test-support/present'
 
 /** A bag in two colours and three sizes, in a flash sale ending a day and a bit after `now`. */
 function detail(overrides: Partial<ProductDetail['info']> = {}): ProductDetail {
@@ -139,7 +140,7 @@ describe('product loading', () => {
   it('sends an empty spec_str for a product without attributes', async () => {
     const plain = { ...detail(), attr_spec: [] }
     const { platform, state } = await loaded((p) => p.http.on(productDetail, ok(plain)).on(variantLookup, ok(sku(5, '99.00'))))
-    expect(platform.http.sent(variantLookup)[0].data.spec_str).toBe('')
+    expect(platform.http.sent(variantLookup)[0]?.data.spec_str).toBe('')
     expect(state.visible).toBe(true)
   })
 
@@ -180,8 +181,8 @@ describe('variant choice', () => {
     const { platform, page, state } = await loaded()
     platform.http.holding = true
     void page.chooseVariantValue(1, 1)
-    expect(state.detail?.attr_spec[1].num).toBe(1)
-    expect(platform.http.pending[0].request.data.spec_str).toBe('11,22')
+    expect(state.detail?.attr_spec[1]?.num).toBe(1)
+    expect(platform.http.pending[0]?.request.data.spec_str).toBe('11,22')
     platform.http.respondAll()
     await settle()
     expect([state.pid, state.price]).toEqual([102, '3380.00'])
@@ -191,7 +192,7 @@ describe('variant choice', () => {
     const { platform, page, state } = await loaded()
     await page.chooseVariantValue(0, 1)
     await settle()
-    expect(state.detail?.attr_spec[0].num).toBe(1)
+    expect(state.detail?.attr_spec[0]?.num).toBe(1)
     expect([state.pid, page.priceText]).toEqual([101, '￥3280.00'])
     expect(platform.feedback.toastTitles).toEqual(['该规格组合暂无商品'])
   })
@@ -220,7 +221,7 @@ describe('variant choice', () => {
       await settle()
       shown.push([state.pid, state.price])
     }
-    expect(state.detail?.attr_spec[1].num).toBe(0)
+    expect(state.detail?.attr_spec[1]?.num).toBe(0)
     expect(shown).toEqual([
       [101, '3280.00'],
       [101, '3280.00'],
@@ -294,7 +295,7 @@ describe('head of the product', () => {
 
   it('heads each attribute with the number of its values, greys the values without stock, and offers copying only for links', async () => {
     const { page, state } = await loaded()
-    const [colours, sizes] = state.detail!.attr_spec
+    const [colours, sizes] = firstEntries(state.detail!.attr_spec, 2)
     expect([specHeading(colours), specHeading(sizes)]).toEqual(['共2种颜色可选', '共3种尺码可选'])
     expect(colours.attr_values.map(isGreyed)).toEqual([false, true])
     expect([page.isCopyable({ attr_type: 3 }), page.isCopyable({ attr_type: '3' as never }), page.isCopyable({ attr_type: 1 })]).toEqual([true, true, false])
@@ -352,7 +353,7 @@ describe('purchase popup', () => {
     page.setQuantity('2')
     page.openPopup(1)
     await page.submit()
-    expect(platform.http.sent(addToCart)[0].data).toEqual({ gid: '7', num: 2, pid: 102, token: 'tok', platname: 'app' })
+    expect(platform.http.sent(addToCart)[0]?.data).toEqual({ gid: '7', num: 2, pid: 102, token: 'tok', platname: 'app' })
     expect(platform.feedback.toasts.at(-1)).toEqual({ title: '添加成功', icon: 'none', duration: 1000 })
     expect(state.showPopup).toBe(false)
   })
@@ -382,7 +383,7 @@ describe('purchase popup', () => {
     logIn(platform)
     page.openPopup(2)
     await page.submit()
-    expect(platform.http.sent(buyNow)[0].data).toMatchObject({ product_info_gid: '7', product_info_num: 1, product_info_pid: 101 })
+    expect(platform.http.sent(buyNow)[0]?.data).toMatchObject({ product_info_gid: '7', product_info_num: 1, product_info_pid: 101 })
     expect(platform.navigator.pushed).toEqual(['/pages/classification/confirm'])
     expect(state.showPopup).toBe(false)
   })

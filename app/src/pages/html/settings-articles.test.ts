@@ -21,10 +21,10 @@ describe('personalised recommendation', () => {
     const page = create({ platform, app: { city: [] } })
     page.onLoad()
     await settle()
-    expect(platform.http.sent(articleDetail)[0].data).toMatchObject({ title: '个性化推荐' })
+    expect(platform.http.sent(articleDetail)[0]?.data).toMatchObject({ title: '个性化推荐' })
     expect([page.article.state.box, page.switches.state.is_agree_tuijian]).toEqual(['<p>个性化推荐说明</p>', true])
     await page.flip(false)
-    expect(platform.http.sent(saveSwitch)[0].data).toMatchObject({ key: 'is_agree_tuijian', val: 0 })
+    expect(platform.http.sent(saveSwitch)[0]?.data).toMatchObject({ key: 'is_agree_tuijian', val: 0 })
   })
 })
 

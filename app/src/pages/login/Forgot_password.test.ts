@@ -31,7 +31,7 @@ describe('password reset', () => {
     platform.store.set('userinfo', record)
     Object.assign(state, FILLED)
     await page.resetPassword()
-    expect(platform.http.sent(resetPassword)[0].data).toEqual({ ...FILLED, country_code: '86', token: 'kept', platname: 'app' })
+    expect(platform.http.sent(resetPassword)[0]?.data).toEqual({ ...FILLED, country_code: '86', token: 'kept', platname: 'app' })
     expect(platform.feedback.toasts).toEqual([{ title: '密码修改成功', icon: 'none', duration: 1000 }])
     platform.clock.advance(999)
     expect(platform.navigator.records).toEqual([])

@@ -155,7 +155,7 @@ describe.each(FORMS)('the $screen form', (row) => {
   })
 
   it.runIf(row.checksPasswordPair)('checks the new password typed twice before sending', async () => {
-    for (const [password, repassword] of [['', 'a'], ['a', ''], ['a', 'b'], ['a', 'a']]) {
+    for (const [password, repassword] of [['', 'a'], ['a', ''], ['a', 'b'], ['a', 'a']] as const) {
       const { platform, form } = await opened(row)
       form.page.state.phone = '13912345678'
       form.passwords!(password, repassword)

@@ -45,7 +45,7 @@ describe('login screen', () => {
     expect(platform.feedback.toastTitles).toEqual(toast === null ? [] : [toast])
     expect(page.agreement.state.show_xy).toBe(dialog)
     if (toast === '登录成功') {
-      expect(sent.map((r) => r.data)).toEqual([{ user_name: phone, password, country_code: String(COUNTRIES[code].code), platname: 'app' }])
+      expect(sent.map((r) => r.data)).toEqual([{ user_name: phone, password, country_code: String(COUNTRIES[code]?.code), platname: 'app' }])
     } else {
       expect(sent).toEqual([])
     }

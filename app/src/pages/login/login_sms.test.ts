@@ -35,7 +35,7 @@ describe('SMS login', () => {
     expect(platform.feedback.toastTitles).toEqual([toast])
     const sent = platform.http.sent(smsLogin).map((r) => r.data)
     if (toast === '登录成功') {
-      expect(sent).toEqual([{ user_name: phone, password: code, code, country_code: COUNTRIES[country].code, platname: 'app' }])
+      expect(sent).toEqual([{ user_name: phone, password: code, code, country_code: COUNTRIES[country]?.code, platname: 'app' }])
       expect(platform.store.get('userinfo')).toEqual({ token: 't', user_id: 3 })
     } else {
       expect(sent).toEqual([])

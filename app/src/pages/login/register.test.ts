@@ -48,7 +48,7 @@ describe('registration', () => {
     page.change(1)
     page.agreement.agreeBtn()
     await page.register()
-    expect(platform.http.sent(register)[0].data).toEqual({
+    expect(platform.http.sent(register)[0]?.data).toEqual({
       phone: '13912345678',
       password: 'secret88',
       repassword: 'secret88',

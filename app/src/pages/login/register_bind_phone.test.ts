@@ -42,7 +42,7 @@ describe('phone binding', () => {
     Object.assign(state, { phone: '13912345678', code: '123456' })
     page.agreement.agreeBtn()
     await page.bind()
-    expect(platform.http.sent(bindPhone)[0].data).toEqual({
+    expect(platform.http.sent(bindPhone)[0]?.data).toEqual({
       phone: '13912345678',
       code: '123456',
       country_code: '86',

@@ -4,6 +4,7 @@ import { articleDetailById, noticeList, type NoticeRecord } from '../../common/a
 import { createFakePlatform, ok, refused, settle } from '../../../test-support/fake-platform'
 import { NoticeDetailPage, noticeOf } from './info'
 import { NoticeListPage } from './notice'
+import { present } from '../../../test-support/present'
 
 const NOTICE: NoticeRecord = { id: 66, title: '欧洲换季 50% & #折扣', brief: '折扣专区每日上新 "限量"', add_time: '2026-06-08 10:00:00' }
 const DETAIL = { id: 66, title: NOTICE.title, brief: NOTICE.brief, author: 'VELDO', content: '<p>上新</p>', add_time: NOTICE.add_time }
@@ -19,8 +20,8 @@ describe('notice list', () => {
     await settle()
     expect(platform.feedback.toastTitles).toEqual(['服务器繁忙'])
     expect(page.state.notice).toEqual([NOTICE])
-    page.open(page.state.notice[0])
-    const pushed = resolveRoute(platform.navigator.pushed[0], 'pages/notice/notice')
+    page.open(present(page.state.notice[0]))
+    const pushed = resolveRoute(present(platform.navigator.pushed[0]), 'pages/notice/notice')
     expect(pushed.path).toBe('pages/notice/info')
     expect(noticeOf(pushed.query.id)).toEqual(NOTICE)
     page.onPullDownRefresh()

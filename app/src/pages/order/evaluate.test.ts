@@ -91,11 +91,11 @@ describe('pictures', () => {
     platform.http.onUpload(uploaded('a.jpg'), uploaded('b.jpg'), uploaded('c.jpg'))
     await screen.addPictures()
     expect(platform.media.pictureRequests[0]).toMatchObject({ count: 6, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] })
-    expect(platform.http.uploads[0].url).toMatch(/api\/User\/upload_pic$/)
+    expect(platform.http.uploads[0]?.url).toMatch(/api\/User\/upload_pic$/)
     draft.removeAttachment(1)
     draft.setText('好')
     await screen.publish()
-    expect(sentComment(platform)[0].images).toBe('uploads/a.jpg,uploads/c.jpg')
+    expect(sentComment(platform)[0]?.images).toBe('uploads/a.jpg,uploads/c.jpg')
   })
 
   it('offers six more with every pick, so two picks of six give twelve pictures, all sent', async () => {
@@ -108,7 +108,7 @@ describe('pictures', () => {
     expect(draft.state.attachments).toHaveLength(12)
     draft.setText('好')
     await screen.publish()
-    expect(sentComment(platform)[0].images.split(',')).toHaveLength(12)
+    expect(String(sentComment(platform)[0]?.images).split(',')).toHaveLength(12)
     expect(platform.feedback.toastTitles).toEqual(['评价成功'])
   })
 
@@ -126,6 +126,6 @@ describe('pictures', () => {
     expect(sentComment(platform)).toEqual([])
     answer({ status: 200, text: uploaded('late.jpg') })
     await published
-    expect(sentComment(platform)[0].images).toBe('uploads/late.jpg')
+    expect(sentComment(platform)[0]?.images).toBe('uploads/late.jpg')
   })
 })

@@ -16,7 +16,7 @@ describe('the certificate', () => {
   it('looks the code up and shows the report', async () => {
     const record = { cert_code: 'VD23456789AB', files: ['http://shop/media/cert/VD23456789AB-1.svg'], view_times: 3, phone: '400-820-0246' }
     const { platform, state } = await opened(ok(record))
-    expect(platform.http.sent(certificate)[0].data.cert_code).toBe('VD23456789AB')
+    expect(platform.http.sent(certificate)[0]?.data.cert_code).toBe('VD23456789AB')
     expect(state.record).toEqual(record)
   })
 

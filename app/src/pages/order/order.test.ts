@@ -6,6 +6,7 @@ import { createFakePlatform, ok, refused, settle, type FakePlatform } from '../.
 import { typedStore } from '../../common/request/store-keys'
 import { detail, parcel, product, summary } from './order.fixture'
 import { cardLayout, OrderListPage } from './order'
+import { present, firstEntries } from '../../../test-support/present'
 
 const page = (orders: unknown[], pageCount = 1) => ok({ data: orders, page_count: pageCount })
 
@@ -39,7 +40,7 @@ describe('tabs and pages', () => {
   ])('opened with type %j shows tab %i and first sends %j', async (type, tab, sent) => {
     const { platform, screen } = await opened({ type })
     expect(screen.state.current).toBe(tab)
-    expect(platform.http.sent(orderList)[0].data.order_type).toBe(sent)
+    expect(platform.http.sent(orderList)[0]?.data.order_type).toBe(sent)
   })
 
   it('sends the tab’s number after the first request, "售后" always as 5', async () => {
@@ -159,7 +160,7 @@ describe('cancelling', () => {
     await screen.press('cancel', summary(1, '待付款'))
     await settle()
     expect(platform.feedback.modals.map((m) => [m.title, m.content])).toEqual([['提示', '确认要取消该订单吗？']])
-    expect(platform.http.sent(orderCancel)[0].data.order_id).toBe(1)
+    expect(platform.http.sent(orderCancel)[0]?.data.order_id).toBe(1)
     expect(platform.feedback.toasts.at(-1)).toEqual({ title: '取消成功', icon: 'success', duration: 1000 })
     expect(sentTypes(platform)).toEqual([
       [0, 1],
@@ -230,13 +231,13 @@ describe('logistics', () => {
     })
     platform.http.on(orderDetail, ok(record))
     await screen.press('logistics', summary(2, '已发货'))
-    expect(platform.http.sent(orderDetail)[0].data).toMatchObject({ order_id: 2, order_bn: summary(2, '已发货').order_sn })
-    const [url] = platform.navigator.pushed
+    expect(platform.http.sent(orderDetail)[0]?.data).toMatchObject({ order_id: 2, order_bn: summary(2, '已发货').order_sn })
+    const [url] = firstEntries(platform.navigator.pushed, 1)
     expect(url.startsWith('/pages/order/wuliu?info=')).toBe(true)
     const query = pushedQuery(url)
     expect(Object.keys(query)).toEqual(['info', 'orderinfo', 'name', 'phone', 'city', 'dis', 'pro', 'addressa'])
-    expect(JSON.parse(query.info)).toEqual(parcel('SF1', 2))
-    expect(JSON.parse(query.orderinfo)).toEqual(record.order_products)
+    expect(JSON.parse(present(query.info))).toEqual(parcel('SF1', 2))
+    expect(JSON.parse(present(query.orderinfo))).toEqual(record.order_products)
     expect(query).toMatchObject({ name: 'VELDO买手', phone: '13800138000', city: '上海市', dis: '静安区', pro: '上海市', addressa: record.ship_address })
     expect(screen.state.detail).toEqual(record)
   })
@@ -269,11 +270,11 @@ describe('navigation from a card', () => {
     await screen.press('pay', order)
     const reviewed = product(3, { product_name: 'A&B=C #1 100%' })
     screen.review(reviewed)
-    const [info, pay, review] = platform.navigator.pushed
+    const [info, pay, review] = firstEntries(platform.navigator.pushed, 3)
     expect(info).toBe(`/pages/order/orderinfo?id=3&bn=${order.order_sn}`)
     expect(pay).toBe('/pages/classification/pay?id=3&price=99.50')
     expect(review.startsWith('/pages/order/evaluate?id=')).toBe(true)
-    expect(JSON.parse(pushedQuery(review).id)).toEqual(reviewed)
+    expect(JSON.parse(present(pushedQuery(review).id))).toEqual(reviewed)
     expect(platform.navigator.pushed).toHaveLength(3)
   })
 

@@ -10,6 +10,7 @@ import { typedStore } from '../../common/request/store-keys'
 import { detail, parcel, product } from './order.fixture'
 import { canRequestReturn, OrderInfoPage } from './orderinfo'
 import OrderInfoView from './orderinfo.vue'
+import { present } from '../../../test-support/present'
 
 const SN = '2026122300000000008'
 
@@ -32,7 +33,7 @@ describe('loading', () => {
     const screen = new OrderInfoPage({ platform, app: { city: [] } })
     screen.onLoad({ id: '8', bn: SN })
     expect(screen.state.shown).toBe(false)
-    expect(platform.http.sent(orderDetail)[0].data).toMatchObject({ order_id: '8', order_bn: SN })
+    expect(platform.http.sent(orderDetail)[0]?.data).toMatchObject({ order_id: '8', order_bn: SN })
     platform.http.respond(orderDetail, ok(detail(8, '已发货')))
     await settle()
     expect(screen.state.shown).toBe(true)
@@ -120,7 +121,7 @@ describe('what each state shows', () => {
 
   it('pays from the footer with the order’s amount', async () => {
     const { platform, root } = await drawn('已确认')
-    root.querySelectorAll<HTMLElement>('footer button')[1].click()
+    present(root.querySelectorAll<HTMLElement>('footer button')[1]).click()
     await settle()
     expect(platform.navigator.pushed).toEqual(['/pages/classification/pay?id=8&price=1300.00'])
   })
@@ -163,8 +164,8 @@ describe('parcels and logistics', () => {
   it('opens the logistics screen for the parcel tapped, from the shown record', async () => {
     const { platform, screen } = await withRecord({ wuliu: [parcel('SF1', 1), parcel('SF2', 3)] })
     screen.openParcel(parcel('SF2', 3))
-    const url = platform.navigator.pushed[0]
-    expect(JSON.parse(parseQuery(url.slice(url.indexOf('?') + 1)).info)).toEqual(parcel('SF2', 3))
+    const url = present(platform.navigator.pushed[0])
+    expect(JSON.parse(present(parseQuery(url.slice(url.indexOf('?') + 1)).info))).toEqual(parcel('SF2', 3))
     expect(platform.http.sent(orderDetail)).toHaveLength(1)
   })
 
@@ -172,7 +173,7 @@ describe('parcels and logistics', () => {
     const { platform, screen } = await opened()
     platform.http.on(orderDetail, ok(detail(8, '已发货', { wuliu: [] })))
     await screen.press('logistics')
-    expect(platform.http.sent(orderDetail)[1].data).toMatchObject({ order_id: 8, order_bn: SN })
+    expect(platform.http.sent(orderDetail)[1]?.data).toMatchObject({ order_id: 8, order_bn: SN })
     expect(platform.feedback.toastTitles).toEqual(['暂无物流信息'])
   })
 })
@@ -205,7 +206,7 @@ describe('footer actions', () => {
     platform.http.on(orderReceive, ok(null, '确认收货成功'))
     platform.http.on(orderDetail, ok(detail(8, '已完成')))
     await screen.press('receive')
-    expect(platform.http.sent(orderReceive)[0].data.order_id).toBe(8)
+    expect(platform.http.sent(orderReceive)[0]?.data.order_id).toBe(8)
     expect(platform.feedback.toastTitles).toEqual(['确认收货成功'])
     expect(platform.store.get('f5')).toBe(1)
     expect(state.record?.status).toBe('已完成')

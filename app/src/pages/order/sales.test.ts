@@ -15,7 +15,7 @@ describe('the return request', () => {
     const { platform, screen } = opened()
     platform.http.on(orderReturn, ok(null, '售后申请已提交，请等待审核'))
     await screen.submit()
-    expect(platform.http.sent(orderReturn)[0].data).toMatchObject({ order_sn: '20261223000000000008', type: 1, info: '', gid: '5', pid: '50' })
+    expect(platform.http.sent(orderReturn)[0]?.data).toMatchObject({ order_sn: '20261223000000000008', type: 1, info: '', gid: '5', pid: '50' })
   })
 
   it('sends the chosen type and text, says what the shop said and goes back a second later', async () => {
@@ -24,7 +24,7 @@ describe('the return request', () => {
     screen.choose(2)
     screen.setInfo('表带尺寸不合适')
     await screen.submit()
-    expect(platform.http.sent(orderReturn)[0].data).toMatchObject({ type: 3, info: '表带尺寸不合适' })
+    expect(platform.http.sent(orderReturn)[0]?.data).toMatchObject({ type: 3, info: '表带尺寸不合适' })
     expect(platform.feedback.toasts).toEqual([{ title: '售后申请已提交，请等待审核', icon: 'none', duration: 1000 }])
     platform.clock.advance(999)
     expect(platform.navigator.records).toEqual([])

@@ -7,6 +7,7 @@ import type { PageEnv } from '../../common/page/page'
 import type { PromotionListPage } from '../../common/catalogue/promotion-list'
 import { createPage as flashSales } from './miaosha'
 import { createPage as discounts } from './zhekou'
+import { firstEntries } from '../../../test-support/present'
 
 const CHINA_AHEAD_OF_UTC = 8 * 3600 * 1000
 /** The shop's date-time text of `ms`, in China time. */
@@ -87,7 +88,7 @@ describe('flash-sale countdowns', () => {
     const page = flashSales({ platform, app: { city: [] } })
     page.onLoad()
     await settle()
-    const [tile] = page.goods.state.items
+    const [tile] = firstEntries(page.goods.state.items, 1)
     expect(tile.countdown).toBeUndefined()
     page.open(tile)
     expect(platform.navigator.pushed).toEqual([`/pages/classification/shopinfo?id=${tile.goods_id}`])

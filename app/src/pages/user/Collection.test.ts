@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { favourites, type FavouriteGoods } from '../../common/api/user'
 import { createFakePlatform, ok, refused, settle } from '../../../test-support/fake-platform'
 import { FavouritesPage } from './Collection'
+import { present } from '../../../test-support/present'
 
 const goods = (id: number): FavouriteGoods => ({ id, pic: { thumb_url: `/media/goods/${id}.svg` }, goods_name: `商品${id}`, shop_price: '1280.00' })
 
@@ -18,7 +19,7 @@ describe('favourites', () => {
     page.onShow()
     await settle()
     expect(state.list.map((entry) => entry.id)).toEqual([3, 5])
-    page.open(state.list[0])
+    page.open(present(state.list[0]))
     expect(platform.navigator.pushed).toEqual(['/pages/classification/shopinfo?id=3'])
     page.onShow()
     await settle()

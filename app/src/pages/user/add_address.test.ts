@@ -4,6 +4,7 @@ import { createFakePlatform, settle } from '../../../test-support/fake-platform'
 import { addressAdd, addressEdit, addressParse, type AddressRecord, type ParsedAddress } from '../../common/api/address'
 import { countryList } from '../../common/api/accounts'
 import { AddressEditorPage } from './add_address'
+import { present, firstEntries } from '../../../test-support/present'
 
 const ok = <T>(data: T, message = '成功') => ({ code: 200, message, data })
 const fail = (message: string) => ({ code: 400, message, data: null })
@@ -40,8 +41,8 @@ async function editor(record?: AddressRecord, codes: unknown = ok(CODES)) {
 function fill(page: AddressEditorPage) {
   page.state.consignee = '李四'
   page.state.mobile = '0123'
-  const [zhejiang] = page.regions
-  page.chooseRegion([zhejiang, zhejiang.sub[0], zhejiang.sub[0].sub[1]])
+  const [zhejiang] = firstEntries(page.regions, 1)
+  page.chooseRegion([zhejiang, zhejiang.sub[0], present(zhejiang.sub[0]).sub[1]])
   page.state.address = '文一西路969号'
 }
 
@@ -53,7 +54,7 @@ describe('saving a new address', () => {
     page.codes.choose(2)
     page.state.isDefault = false
     await page.save()
-    expect(platform.http.sent(addressAdd)[0].data).toMatchObject({
+    expect(platform.http.sent(addressAdd)[0]?.data).toMatchObject({
       country: 1,
       province: 330000,
       city: 330100,
@@ -116,7 +117,7 @@ describe('destination and region', () => {
     expect(state.regionText).toBe('请选择')
     expect(page.destinationName).toBe('日本')
     expect(page.regions.map((p) => p.name)).toEqual(['东京都'])
-    page.chooseRegion([page.regions[0], page.regions[0].sub[0], page.regions[0].sub[0].sub[0]])
+    page.chooseRegion([page.regions[0], present(page.regions[0]).sub[0], present(present(page.regions[0]).sub[0]).sub[0]])
     expect(state).toMatchObject({ regionText: '东京都涩谷区原宿', regionIds: [3010000, 3010100, 3010102] })
   })
 
@@ -134,12 +135,12 @@ describe('parsing a pasted address', () => {
     page.codes.choose(1)
     state.pasteText = '张三 13800138000 广东省深圳市南山区科技园南区10栋'
     await page.parse()
-    expect(platform.http.sent(addressParse)[0].data.str).toBe(state.pasteText)
+    expect(platform.http.sent(addressParse)[0]?.data.str).toBe(state.pasteText)
     expect(state).toMatchObject({ consignee: '张三', mobile: '13800138000', regionText: '广东省深圳市南山区', address: '科技园南区10栋' })
     expect(page.destinationName).toBe('中国大陆')
     expect(page.codes.label).toBe('+852 中国香港')
     await page.save()
-    expect(platform.http.sent(addressAdd)[0].data).toMatchObject({ country: 3, province: 440000, city: 440300, district: 440305, country_code: '852' })
+    expect(platform.http.sent(addressAdd)[0]?.data).toMatchObject({ country: 3, province: 440000, city: 440300, district: 440305, country_code: '852' })
   })
 
   it('sends nothing for an empty paste', async () => {
@@ -171,7 +172,7 @@ describe('editing an address', () => {
     expect(page.saveLabel).toBe('确认修改')
     expect(state).toMatchObject({ consignee: '收货人7', mobile: '13912345678', address: '文三路100号', isDefault: true, regionText: '浙江省杭州市西湖区' })
     await page.save()
-    expect(platform.http.sent(addressEdit)[0].data).toMatchObject({ address_id: 7, province: 330000, city: 330100, district: 330106, is_default: 1 })
+    expect(platform.http.sent(addressEdit)[0]?.data).toMatchObject({ address_id: 7, province: 330000, city: 330100, district: 330106, is_default: 1 })
   })
 
   it('keeps the address’s own dialling code and destination rather than the first entries', async () => {
@@ -181,7 +182,7 @@ describe('editing an address', () => {
     expect(page.codes.label).toBe('+81 日本')
     expect(page.destinationName).toBe('日本')
     await page.save()
-    expect(platform.http.sent(addressEdit)[0].data).toMatchObject({ country: 3, country_code: '81' })
+    expect(platform.http.sent(addressEdit)[0]?.data).toMatchObject({ country: 3, country_code: '81' })
   })
 
   it('finds the address’s destination in a region tree that arrives after the editor opened', async () => {
@@ -199,7 +200,7 @@ describe('editing an address', () => {
     platform.http.on(addressEdit, ok(null))
     expect(page.codes.label).toBe('')
     await page.save()
-    expect(platform.http.sent(addressEdit)[0].data.country_code).toBe('852')
+    expect(platform.http.sent(addressEdit)[0]?.data.country_code).toBe('852')
     expect(platform.feedback.toastTitles).toEqual(['成功'])
   })
 

@@ -3,6 +3,7 @@ import { createFakePlatform, settle } from '../../../test-support/fake-platform'
 import { address } from '../../../test-support/fixtures/address.fixture'
 import { addressList, addressRemove, type AddressRecord } from '../../common/api/address'
 import { AddressListPage } from './address'
+import { present, firstEntries } from '../../../test-support/present'
 
 const ok = <T>(data: T) => ({ code: 200, message: '删除成功', data })
 const fail = (message: string) => ({ code: 400, message, data: null })
@@ -57,24 +58,24 @@ describe('address list paging', () => {
 describe('choosing an address', () => {
   it('in choose mode stores the tapped address under "address" and goes back', async () => {
     const { platform, list, book } = await opened({ type: '1' })
-    list.choose(book.items[1])
+    list.choose(present(book.items[1]))
     expect(platform.store.get('address')).toEqual(address(2))
     expect(platform.navigator.records).toEqual([{ kind: 'back', delta: 1 }])
   })
 
   it('in manage mode does nothing on a tap', async () => {
     const { platform, list, book } = await opened({ type: '0' })
-    list.choose(book.items[0])
+    list.choose(present(book.items[0]))
     expect(platform.store.get('address')).toBeUndefined()
     expect(platform.navigator.records).toEqual([])
   })
 
   it('opens the editor with the record as JSON text, or empty for a new address', async () => {
     const { platform, list, book } = await opened({ type: '1' })
-    list.edit(book.items[0])
+    list.edit(present(book.items[0]))
     list.add()
-    const [edit, add] = platform.navigator.pushed
-    expect(JSON.parse(decodeURIComponent(edit.split('?info=')[1]))).toEqual(address(1, { is_default: 1 }))
+    const [edit, add] = firstEntries(platform.navigator.pushed, 2)
+    expect(JSON.parse(decodeURIComponent(present(edit.split('?info=')[1])))).toEqual(address(1, { is_default: 1 }))
     expect(add).toBe('/pages/user/add_address')
     expect(platform.store.get('address')).toBeUndefined()
   })
@@ -85,10 +86,10 @@ describe('deleting an address', () => {
     const { platform, list, book } = await opened()
     platform.http.on(addressRemove, ok(null))
     platform.feedback.answerModals(true)
-    await list.remove(book.items[1])
+    await list.remove(present(book.items[1]))
     await settle()
     expect(platform.feedback.modals[0]).toMatchObject({ title: '提示', content: '确认删除吗' })
-    expect(platform.http.sent(addressRemove)[0].data.address_id).toBe(2)
+    expect(platform.http.sent(addressRemove)[0]?.data.address_id).toBe(2)
     expect(platform.feedback.toastTitles).toEqual(['删除成功'])
     expect(platform.http.sent(addressList)).toHaveLength(2)
   })
@@ -96,10 +97,10 @@ describe('deleting an address', () => {
   it('does nothing when cancelled, and keeps the list when the shop refuses', async () => {
     const { platform, list, book } = await opened()
     platform.http.on(addressRemove, fail('收货地址不存在'))
-    await list.remove(book.items[0])
+    await list.remove(present(book.items[0]))
     expect(platform.http.sent(addressRemove)).toEqual([])
     platform.feedback.answerModals(true)
-    await list.remove(book.items[0])
+    await list.remove(present(book.items[0]))
     expect(platform.feedback.toastTitles).toEqual(['收货地址不存在'])
     expect(book.items).toHaveLength(2)
     expect(platform.http.sent(addressList)).toHaveLength(1)

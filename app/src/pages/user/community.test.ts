@@ -3,6 +3,7 @@ import { likePost, postList, savePost, type PostSummary } from '../../common/api
 import { createFakePlatform, fakeFile, ok, refused, settle, type FakePlatform } from '../../../test-support/fake-platform'
 import { CommunityPage } from './community'
 import { ReleasePage } from './release'
+import { present } from '../../../test-support/present'
 
 const post = (id: number, zan_num = 0): PostSummary => ({
   id,
@@ -25,7 +26,7 @@ function feed(loggedIn = true): { platform: FakePlatform; screen: CommunityPage 
   return { platform, screen }
 }
 
-const ids = (screen: CommunityPage, tab: number) => screen.lists[tab].state.items.map((entry) => entry.id)
+const ids = (screen: CommunityPage, tab: number) => present(screen.lists[tab]).state.items.map((entry) => entry.id)
 const asked = (platform: FakePlatform) => platform.http.sent(postList).map((request) => request.data)
 
 describe('feed paging', () => {
@@ -149,16 +150,16 @@ describe('feed likes', () => {
 
   it('sets the count the shop returns on the tapped post only', async () => {
     const { platform, screen } = await shown()
-    void screen.like(screen.lists[1].state.items[2])
+    void screen.like(present(present(screen.lists[1]).state.items[2]))
     expect(platform.http.sent(likePost).map((request) => request.data)).toMatchObject([{ id: 13 }])
     platform.http.respond(likePost, ok({ zan_num: 8 }))
     await settle()
-    expect(screen.lists[1].state.items.map((entry) => entry.zan_num)).toEqual([0, 0, 8])
+    expect(screen.lists[1]?.state.items.map((entry) => entry.zan_num)).toEqual([0, 0, 8])
   })
 
   it('finds the post by id in a list replaced meanwhile, and waits for the first reply before a second tap', async () => {
     const { platform, screen } = await shown()
-    const target = screen.lists[1].state.items[2]
+    const target = present(present(screen.lists[1]).state.items[2])
     void screen.like(target)
     void screen.like(target)
     void screen.changeTab(1)
@@ -167,12 +168,12 @@ describe('feed likes', () => {
     platform.http.respond(likePost, ok({ zan_num: 5 }))
     await settle()
     expect(platform.http.sent(likePost)).toHaveLength(1)
-    expect(screen.lists[1].state.items.map((entry) => [entry.id, entry.zan_num])).toEqual([
+    expect(screen.lists[1]?.state.items.map((entry) => [entry.id, entry.zan_num])).toEqual([
       [20, 0],
       [13, 5],
       [11, 0],
     ])
-    void screen.like(screen.lists[1].state.items[1])
+    void screen.like(present(present(screen.lists[1]).state.items[1]))
     expect(platform.http.sent(likePost)).toHaveLength(2)
   })
 
@@ -180,12 +181,12 @@ describe('feed likes', () => {
     const signedOut = feed(false)
     signedOut.platform.http.respond(postList, page([1], 1))
     await settle()
-    void signedOut.screen.like(signedOut.screen.lists[0].state.items[0])
+    void signedOut.screen.like(present(present(signedOut.screen.lists[0]).state.items[0]))
     signedOut.platform.http.respond(likePost, refused('请先登陆', 401))
     await settle()
     expect(signedOut.platform.http.sent(likePost).map((request) => request.path)).toEqual(['/api/post/do_zan'])
     expect([signedOut.platform.navigator.pushed, signedOut.platform.feedback.toasts]).toEqual([[], []])
-    expect(signedOut.screen.lists[0].state.items[0].zan_num).toBe(0)
+    expect(signedOut.screen.lists[0]?.state.items[0]?.zan_num).toBe(0)
   })
 })
 
@@ -194,11 +195,11 @@ describe('feed navigation', () => {
     const { platform, screen } = feed()
     platform.http.respond(postList, page([1], 1))
     await settle()
-    screen.openPost(screen.lists[0].state.items[0])
+    screen.openPost(present(present(screen.lists[0]).state.items[0]))
     void screen.changeTab(1)
     platform.http.respond(postList, page([11], 1))
     await settle()
-    screen.openPost(screen.lists[1].state.items[0])
+    screen.openPost(present(present(screen.lists[1]).state.items[0]))
     screen.compose()
     expect(platform.navigator.pushed).toEqual([
       '/pages/user/postVideoDetails?id=1',

@@ -8,6 +8,7 @@ import { HelpCentrePage } from './help'
 import { categoryFromQuery, HelpArticlesPage } from './helpinfo'
 import { ArticleDetailPage } from './info'
 import { FrequentQuestionsPage } from './service'
+import { present } from '../../../test-support/present'
 
 const env = () => {
   const platform = createFakePlatform()
@@ -31,7 +32,7 @@ describe('a help category’s articles', () => {
     const screen = new HelpArticlesPage(e)
     screen.onLoad({ content: JSON.stringify(CATEGORY) })
     expect(screen.state.category).toEqual(CATEGORY)
-    screen.open(screen.state.category.articles[1])
+    screen.open(present(screen.state.category.articles[1]))
     expect(platform.navigator.pushed).toEqual([`${ROUTE.articleDetail}?id=12`])
     expect(platform.http.requests).toEqual([])
   })
@@ -82,7 +83,7 @@ describe('help centre', () => {
     screen.select(1)
     screen.select(1)
     expect(screen.state.current).toBe(1)
-    screen.open(CATEGORY.articles[0])
+    screen.open(present(CATEGORY.articles[0]))
     expect(platform.navigator.pushed).toEqual([`${ROUTE.helpWebPage}?id=help%2F11.html`])
   })
 

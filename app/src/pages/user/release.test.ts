@@ -148,7 +148,7 @@ describe('publishing', () => {
     const { platform, screen } = await withPictures(3)
     platform.http.on(savePost, ok({ id: 9 }, '保存成功'))
     await screen.publish()
-    expect(platform.http.sent(savePost)[0].data).toMatchObject({
+    expect(platform.http.sent(savePost)[0]?.data).toMatchObject({
       title: '',
       content: '',
       filename: 'uploads/p0.jpg,uploads/p1.jpg,uploads/p2.jpg',
@@ -164,7 +164,7 @@ describe('publishing', () => {
     screen.setTitle('开箱')
     platform.http.on(savePost, ok({ id: 3 }))
     await screen.publish()
-    expect(platform.http.sent(savePost)[0].data).toMatchObject({ title: '开箱', filename: 'uploads/c4.jpg', video_path_str: 'uploads/v4.mp4' })
+    expect(platform.http.sent(savePost)[0]?.data).toMatchObject({ title: '开箱', filename: 'uploads/c4.jpg', video_path_str: 'uploads/v4.mp4' })
     // Opened from elsewhere: a fresh feed takes the composer's place.
     expect(platform.navigator.records).toEqual([{ kind: 'replace', url: '/pages/user/community' }])
   })

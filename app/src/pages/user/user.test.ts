@@ -9,6 +9,7 @@ import { typedStore } from '../../common/request/store-keys'
 import { ROUTE } from '../../common/navigation/route-paths'
 import { parseQuery } from '../../app/route-url'
 import { UserCentrePage, type OrderTab } from './user'
+import { present, firstEntries } from '../../../test-support/present'
 
 const HELPS: HelpCategory[] = [
   { cat_name: '新手指南', articles: [{ id: 3, title: '如何购买商品', link: 'help/3.html' }] },
@@ -180,10 +181,10 @@ describe('entries', () => {
   it('hands the tapped help category on whole, without a login', async () => {
     const world = await shown({ login: 'none' })
     world.platform.navigator.records.length = 0
-    world.page.openHelp(world.state.helps[0])
-    const [pushed] = world.platform.navigator.pushed
+    world.page.openHelp(present(world.state.helps[0]))
+    const [pushed] = firstEntries(world.platform.navigator.pushed, 1)
     expect(pushed.startsWith(`${ROUTE.helpArticles}?content=`)).toBe(true)
-    expect(JSON.parse(parseQuery(pushed.slice(pushed.indexOf('?') + 1)).content)).toEqual(HELPS[0])
+    expect(JSON.parse(present(parseQuery(pushed.slice(pushed.indexOf('?') + 1)).content))).toEqual(HELPS[0])
   })
 
   it('opens the chat through the camera gate: on Android with the camera refused, neither the chat nor the login screen', async () => {

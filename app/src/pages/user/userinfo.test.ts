@@ -10,6 +10,7 @@ import { WRONG_PHONE_MESSAGE } from '../../common/account/phone-rule'
 import { saveLogin } from '../../common/request/login-record'
 import { typedStore } from '../../common/request/store-keys'
 import { AVATAR_EXPLANATION, LOGOUT_UNANSWERED_MESSAGE, ProfilePage } from './userinfo'
+import { firstEntries } from '../../../test-support/present'
 
 const PROFILE = { user_id: 1, head: 'http://shop\\uploads\\a.jpg', nick: 'VELDO买手', phone: '13800138000', year: 1990, month: 2, day: 8 }
 
@@ -62,7 +63,7 @@ describe('profile rows', () => {
     const { platform, page } = await opened()
     platform.http.on(publishedVersion, ok({ appversion: { version: 246, log: '' } }))
     await page.checkUpdate()
-    expect(platform.http.sent(publishedVersion)[0].data).toMatchObject({ platform: 'iOS' })
+    expect(platform.http.sent(publishedVersion)[0]?.data).toMatchObject({ platform: 'iOS' })
     expect(platform.feedback.toasts.at(-1)).toMatchObject({ title: '已经是最新版本', duration: 2000 })
   })
 })
@@ -159,7 +160,7 @@ describe('nickname and phone', () => {
     page.editPhone()
     state.values = '13912345678'
     await page.sms.send()
-    expect(platform.http.sent(verifySmsCode)[0].data).toMatchObject({ phone: '13912345678', country_code: '86' })
+    expect(platform.http.sent(verifySmsCode)[0]?.data).toMatchObject({ phone: '13912345678', country_code: '86' })
     platform.clock.advance(1000)
     expect(page.sms.label).toBe('59S后重新获取')
     page.onUnload()
@@ -191,7 +192,7 @@ describe('avatar', () => {
     expect(platform.media.pictureRequests).toEqual([{ count: 1, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] }])
     await tapped
     await settle()
-    const [upload] = platform.http.uploads
+    const [upload] = firstEntries(platform.http.uploads, 1)
     expect([upload.url.endsWith(uploadPicture.path), upload.formData.token, upload.headers.token]).toEqual([true, 't', 't'])
     expect(platform.http.sent(saveBasicInfo).map((request) => request.data)).toMatchObject([{ head: 'uploads/x.jpg' }])
     expect(platform.feedback.loadingShown.map((l) => l.title)).toContain('上传中')

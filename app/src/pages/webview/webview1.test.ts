@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from '../../../test-support/fake-platform'
 import { config } from '../../common/request/config'
 import { HelpWebPage } from './webview1'
+import { firstEntries } from '../../../test-support/present'
 
 function opened(query: Record<string, string>) {
   const platform = createFakePlatform()
@@ -20,7 +21,7 @@ describe('the help web page', () => {
 
   it('keeps every page path under the shop’s web site, whatever it holds', () => {
     const { platform } = opened({ id: 'javascript:alert(1)' })
-    const [web] = platform.webView.opened
+    const [web] = firstEntries(platform.webView.opened, 1)
     expect(web.url.startsWith(config.WEB_BASE_URL)).toBe(true)
   })
 

@@ -113,6 +113,6 @@ describe('asking in a browser', () => {
     const feedback = new FakeFeedback()
     await browserPermissions(feedback).openSettings(CAMERA)
     expect(feedback.modals[0]).toMatchObject({ title: '提示', showCancel: false })
-    expect(feedback.modals[0].content).toContain('“相机”改为“允许”')
+    expect(feedback.modals[0]?.content).toContain('“相机”改为“允许”')
   })
 })

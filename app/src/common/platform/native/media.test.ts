@@ -7,6 +7,7 @@ import { FakeFeedback, FakeMedia } from '../../../../test-support/fake-platform'
 import type { MediaSource, PictureOptions } from '../platform'
 import { cameraMedia } from './media'
 import { MockCamera } from '../../../../test-support/fixtures/native-plugins.fixture'
+import { firstEntries } from '../../../../test-support/present'
 
 function setup(choice?: MediaSource) {
   const camera = new MockCamera()
@@ -65,7 +66,7 @@ describe('pictures in the shell', () => {
   it('takes a picture with the camera, compressed, and hands it over as a file', async () => {
     const { camera, media, read } = setup()
     camera.shots.push(photo('https://localhost/_capacitor_file_/shot.jpeg'))
-    const [picked] = await media.choosePictures(pictures(1, ['camera']))
+    const [picked] = firstEntries(await media.choosePictures(pictures(1, ['camera'])), 1)
     expect(camera.asked).toMatchObject([{ method: 'getPhoto', options: { source: 'CAMERA', resultType: 'uri', quality: 80, width: 1600, height: 1600 } }])
     expect(read).toEqual(['https://localhost/_capacitor_file_/shot.jpeg'])
     expect(picked.name).toMatch(/^IMG_\d+_1\.jpg$/)
