@@ -1,6 +1,6 @@
 // Browsing endpoints against the seeded catalogue: the category tree, every filter, sort
-// and tag of the product list with its paging bounds and refusals, keyword search on the
-// trigram index (ranked) with its LIKE fallback, brands, the photo wall and the notices.
+// and tag of the product list with its paging bounds and refusals, keyword search (ranked,
+// its words taken as plain text), brands, the photo wall and the notices.
 import type { ArticleDetail, NoticeRecord } from '@veldo/app/api/articles'
 import type { BrandInfo, BrandRecord, GoodsItem, GoodsListQuery, GoodsListReply, PhotoRecord, TopCategory } from '@veldo/app/api/catalogue'
 import type { CategoryShortcut } from '@veldo/app/api/storefront'
@@ -117,7 +117,7 @@ describe('api/cat/list filters', () => {
     ['one search word', () => ({ keyword: '精华露' }), (g) => contains(g.name, '精华露') || contains(g.brand, '精华露')],
     ['a brand name in lower case', () => ({ keyword: 'coach' }), (g) => contains(g.brand, 'coach') || contains(g.name, 'coach')],
     ['several words, each found in the name or the brand', () => ({ keyword: 'COACH,托特' }), (g) => g.brand === 'COACH' && g.name.includes('托特')],
-    ['a word below the trigram reach, with a category', () => ({ keyword: '精华', cat_id: idOfCategory('美妆护肤') }), (g) => g.name.includes('精华') && g.category_id === idOfCategory('美妆护肤')],
+    ['a word in names and a subcategory\'s name, with a category', () => ({ keyword: '精华', cat_id: idOfCategory('美妆护肤') }), (g) => (g.name.includes('精华') || g.subcategory_id === idOfCategory('精华')) && g.category_id === idOfCategory('美妆护肤')],
     ['words with doubled and leading commas', () => ({ keyword: ',Le,,Pliage' }), (g) => contains(`${g.name} ${g.brand}`, 'le') && contains(`${g.name} ${g.brand}`, 'pliage')],
     ['search with a group', () => ({ keyword: 'Jo Malone', tag: 'hot' }), (g) => g.brand === 'Jo Malone London' && g.is_hot === 1],
     ['a category that does not exist', () => ({ cat_id: 99999 }), () => false],
@@ -238,7 +238,7 @@ describe('api/cat/list paging', () => {
 })
 
 describe('keyword search', () => {
-  /** A goods of its own, indexed by the triggers like any other. */
+  /** A goods of its own, found like any other. */
   function addGoods(name: string, listedAt = SEEDED_AT): number {
     const brand = idOfBrand('COACH')
     const category = idOfCategory('女包')
@@ -253,18 +253,22 @@ describe('keyword search', () => {
   }
   const found = async (keyword: string, extra: Partial<GoodsListQuery> = {}) => (await allPages({ keyword, ...extra })).items.map((item) => item.goods_id)
 
-  it('ranks by relevance: a short name that is all the word before a long one that mentions it once, unless a sort is asked', async () => {
+  it('ranks a short name that is all the word before a long one that mentions it, unless a sort is asked', async () => {
     const long = addGoods('羊绒围巾 冬季加厚款 双面可用 附礼盒 流苏设计 百搭', SEEDED_AT - 10 * HOUR_MS)
     const exact = addGoods('羊绒围巾')
     expect(await found('羊绒围巾')).toEqual([exact, long])
     expect(await found('羊绒围巾', { sort: 1, sort_type: 'asc' })).toEqual([long, exact])
   })
 
-  it('finds words below the trigram reach with LIKE, names first', async () => {
-    const ids = await found('精华')
-    const names = seededGoods().filter((g) => ids.includes(g.id))
-    expect(names.length).toBeGreaterThan(5)
-    expect(names.every((g) => g.name.includes('精华'))).toBe(true)
+  it('lists goods naming the word before those found by their category alone, whatever the sort', async () => {
+    for (const sort of [undefined, 1, 2] as const) {
+      const ids = await found('精华', { sort })
+      const byId = new Map(seededGoods().map((g) => [g.id, g]))
+      const named = ids.map((id) => byId.get(id)!.name.includes('精华'))
+      expect(named.filter(Boolean).length).toBeGreaterThan(5)
+      expect(named.includes(false)).toBe(true)
+      expect(named).toEqual([...named].sort((a, b) => Number(b) - Number(a)))
+    }
   })
 
   it.each(['%', '_', '\\', '"', '精华" OR "包', 'NEAR(包 鞋)', '*'])('takes %j as plain text, never as syntax', async (keyword) => {
@@ -361,7 +365,6 @@ describe('a database made before browsing', () => {
     const steps = (...names: string[]) => SEED_STEPS.filter((step) => names.includes(step.name))
     await seedPending(db, SEEDED_AT, steps('shop'))
     migrate(db)
-    expect(db.prepare('SELECT COUNT(*) FROM goods_search').pluck().get()).toBe(GOODS.length)
     expect(await seedPending(db, SEEDED_AT, steps('shop', 'catalogue-browsing'))).toEqual(['catalogue-browsing'])
     expect(db.prepare('SELECT COUNT(*) FROM goods').pluck().get()).toBe(GOODS.length + GROWTH_GOODS.length)
     expect(db.prepare('SELECT COUNT(*) FROM goods WHERE subcategory_id IS NULL').pluck().get()).toBe(0)

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { openDatabase } from '../src/db/database'
 import { migrate, MIGRATIONS, schemaVersion } from '../src/db/migrations'
 import { CORE_TABLES } from '../src/db/schema'
+import { RASTER_PICTURE_PATHS } from '../src/db/tables/raster-pictures'
 import { seedPending, type SeedStep } from '../src/demo-data'
 import { postPictureSubject } from '../src/media/community'
 import { SEEDED_AT, seededDb } from './support'
@@ -48,9 +49,10 @@ describe('stored picture paths', () => {
     db.exec(`UPDATE goods_pictures SET ${webpToSvg('big_path')}, ${webpToSvg('thumb_path')} WHERE big_path GLOB '/media/*.webp'`)
     const uploaded = "INSERT INTO post_pictures (post_id, sort_order, path) VALUES (1, 99, 'uploads/a.svg')"
     db.exec(uploaded)
-    db.pragma(`user_version = ${MIGRATIONS.length - 1}`)
+    const rasters = MIGRATIONS.indexOf(RASTER_PICTURE_PATHS)
+    db.pragma(`user_version = ${rasters}`)
 
-    migrate(db)
+    migrate(db, MIGRATIONS.slice(0, rasters + 1))
     const paths = db.prepare<[], string>('SELECT path FROM post_pictures UNION ALL SELECT big_path FROM goods_pictures UNION ALL SELECT thumb_path FROM goods_pictures').pluck().all()
     const generated = paths.filter((path) => path.includes('media/goods/') || path.includes('media/post/'))
     expect(generated.length).toBeGreaterThan(100)

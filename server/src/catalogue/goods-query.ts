@@ -1,9 +1,11 @@
 // The product list behind every browsing screen: goods narrowed by category, brand,
 // search words and product group, in one of the sort orders, a page at a time.
-// Search words run on the trigram index (ranked by bm25) or, below three characters,
-// on LIKE over the same goods and brand names.
+// A search word (or one of its synonyms) is found in the goods' name, its brand's names
+// or its category's and subcategory's names, by LIKE on bound patterns; goods naming more
+// of the words come first, then the sort asked for, then the shorter name.
 import type { Db } from '../db/database'
-import { ftsPhrase, likeContaining, reachesTrigrams } from '../lib/text-match'
+import { likeContaining } from '../lib/text-match'
+import { variantsOf } from './search-words'
 import { ENDED_SALE_SHOWN_MS, SUMMARY_COLUMNS, type GoodsSummary } from './goods-lists'
 
 export type GoodsGroup = 'new' | 'hot' | 'promote' | 'skill'
@@ -14,7 +16,7 @@ export interface GoodsFilter {
   /** A top category or a subcategory. */
   categoryId?: number
   brandId?: number
-  /** Every word must be found in the goods' name or its brand's name. */
+  /** Every word (or a synonym of it) must be found in the goods' name, its brand's or its categories' names. */
   words: readonly string[]
   group?: GoodsGroup
   sort?: GoodsSort
@@ -56,9 +58,17 @@ interface Query {
   from: string
   where: string[]
   params: Record<string, string | number>
-  /** Lower is a better match; absent without search words. */
+  /** Before the sort: how many words the name holds, the most first; absent without search words. */
+  nameMatches?: string
+  /** After the sort: the better match first. */
   relevance?: string
 }
+
+/** Everything a word may be found in; words hold no blanks, so none spans two names. */
+const SEARCHED_TEXT = `(goods.name || ' ' || brands.name || ' ' || brands.local_name || ' ' ||
+  COALESCE(top_category.name, '') || ' ' || COALESCE(subcategory.name, ''))`
+
+const like = (column: string, param: string): string => `${column} LIKE @${param} ESCAPE '\\'`
 
 /** Joins, conditions and named parameters; every value the shopper sent is a parameter. */
 function queryOf(filter: GoodsFilter, now: number): Query {
@@ -67,6 +77,7 @@ function queryOf(filter: GoodsFilter, now: number): Query {
   let from = `goods JOIN brands ON brands.id = goods.brand_id
     LEFT JOIN goods_stock ON goods_stock.goods_id = goods.id
     LEFT JOIN goods_details ON goods_details.goods_id = goods.id`
+  let nameMatches: string | undefined
   let relevance: string | undefined
 
   if (filter.categoryId !== undefined) {
@@ -82,28 +93,30 @@ function queryOf(filter: GoodsFilter, now: number): Query {
     if (filter.group === 'skill') Object.assign(params, { now, saleShownAfter: now - ENDED_SALE_SHOWN_MS })
   }
 
-  const indexed = filter.words.filter(reachesTrigrams)
-  const short = filter.words.filter((word) => !reachesTrigrams(word))
-  if (indexed.length > 0) {
-    from += ` JOIN (SELECT rowid AS goods_id, bm25(goods_search) AS score FROM goods_search WHERE goods_search MATCH @phrases) AS hits
-      ON hits.goods_id = goods.id`
-    params.phrases = indexed.map(ftsPhrase).join(' AND ')
-    relevance = 'hits.score'
+  if (filter.words.length > 0) {
+    from += `
+    LEFT JOIN categories AS top_category ON top_category.id = goods.category_id
+    LEFT JOIN categories AS subcategory ON subcategory.id = goods.subcategory_id`
+    const inName: string[] = []
+    filter.words.forEach((word, i) => {
+      const patterns = variantsOf(word).map((variant, j) => {
+        params[`word${i}_${j}`] = likeContaining(variant)
+        return `word${i}_${j}`
+      })
+      where.push(`(${patterns.map((pattern) => like(SEARCHED_TEXT, pattern)).join(' OR ')})`)
+      inName.push(`(${patterns.map((pattern) => like('goods.name', pattern)).join(' OR ')})`)
+    })
+    nameMatches = inName.join(' + ')
+    relevance = 'length(goods.name)'
   }
-  short.forEach((word, i) => {
-    where.push(`(goods.name LIKE @like${i} ESCAPE '\\' OR brands.name LIKE @like${i} ESCAPE '\\')`)
-    params[`like${i}`] = likeContaining(word)
-  })
-  // Without indexed words, goods naming the short words rank before those matched by brand alone.
-  if (!relevance && short.length > 0) relevance = `-(${short.map((_, i) => `(goods.name LIKE @like${i} ESCAPE '\\')`).join(' + ')})`
-
-  return { from, where, params, relevance }
+  return { from, where, params, nameMatches, relevance }
 }
 
-function orderOf(filter: GoodsFilter, relevance: string | undefined): string {
+function orderOf(filter: GoodsFilter, query: Query): string {
   const order: string[] = []
+  if (query.nameMatches) order.push(`${query.nameMatches} DESC`)
   if (filter.sort) order.push(`${SORT_COLUMN[filter.sort]} ${(filter.direction ?? NATURAL_DIRECTION[filter.sort]).toUpperCase()}`)
-  if (relevance) order.push(`${relevance} ASC`)
+  if (query.relevance) order.push(`${query.relevance} ASC`)
   // Running sales before ended ones, the soonest ending first.
   order.push(filter.group === 'skill' ? '(goods.promote_end_at <= @now) ASC, goods.promote_end_at ASC' : 'goods.sales DESC')
   order.push('goods.id ASC')
@@ -117,7 +130,7 @@ export function listGoods(db: Db, filter: GoodsFilter, now: number, page: number
   const count = db.prepare<Record<string, string | number>, { n: number }>(`SELECT COUNT(*) AS n FROM ${query.from} ${where}`).get(query.params)?.n ?? 0
   const goods = db
     .prepare<Record<string, string | number>, ListedGoods>(
-      `SELECT ${COLUMNS} FROM ${query.from} ${where} ORDER BY ${orderOf(filter, query.relevance)} LIMIT @limit OFFSET @offset`,
+      `SELECT ${COLUMNS} FROM ${query.from} ${where} ORDER BY ${orderOf(filter, query)} LIMIT @limit OFFSET @offset`,
     )
     .all({ ...query.params, limit: pageSize, offset: (page - 1) * pageSize })
   return { goods, count, pageCount: Math.max(1, Math.ceil(count / pageSize)) }

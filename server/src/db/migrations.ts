@@ -14,6 +14,7 @@ import { ORDER_FOLLOW_UP_TABLES } from './tables/order-follow-up'
 import { RATE_LIMIT_TABLES } from './tables/rate-limits'
 import { DATA_VERSION_TABLES } from './tables/data-versions'
 import { RASTER_PICTURE_PATHS } from './tables/raster-pictures'
+import { CATALOGUE_SEARCH_COLUMNS } from './tables/catalogue-search'
 
 /** SQL to run, or a function for what SQL alone cannot say. */
 export type Migration = string | ((db: Db) => void)
@@ -48,6 +49,8 @@ export const MIGRATIONS: readonly Migration[] = [
   DATA_VERSION_TABLES,
   // 11: stored paths of the generated pictures point at their WebP rasters.
   RASTER_PICTURE_PATHS,
+  // 12: brands' Chinese names for keyword search, which no longer keeps a trigram index.
+  CATALOGUE_SEARCH_COLUMNS,
 ]
 
 export function schemaVersion(db: Db): number {

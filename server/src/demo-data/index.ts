@@ -10,6 +10,7 @@ import { seedArticles } from './articles'
 import { seedHelpCentre } from './help-centre'
 import { BRANDS, CATEGORIES, GOODS, type GoodsSeed } from './catalogue-data'
 import { seedCatalogueGrowth } from './catalogue-growth'
+import { seedBrandLocalNames } from './brand-names'
 import { seedCheckout } from './checkout'
 import { goodsInserter, type GoodsPlacement } from './goods-rows'
 import { seedOrders } from './orders'
@@ -72,6 +73,12 @@ export const SEED_STEPS: readonly SeedStep[] = [
     name: 'catalogue-browsing',
     run(db, { now }) {
       seedCatalogueGrowth(db, now)
+    },
+  },
+  {
+    name: 'brand-local-names',
+    run(db) {
+      seedBrandLocalNames(db)
     },
   },
 ]

@@ -9,6 +9,7 @@ import {
   type TopCategory,
 } from '@veldo/app/api/catalogue'
 import { categoryTree as categoryTreeOf } from '../catalogue/categories'
+import { searchWordsOf } from '../catalogue/search-words'
 import { listGoods, type GoodsFilter, type GoodsGroup, type GoodsSort, type ListedGoods } from '../catalogue/goods-query'
 import { wantCount } from '../catalogue/product'
 import type { EndpointContext, RequestFields } from '../http/endpoint'
@@ -34,14 +35,11 @@ export function pageOf(body: RequestFields<{ page: number }>): number {
   return optionalInteger(body, 'page', '页码', { min: 1, max: MAX_PAGE }) ?? 1
 }
 
-/** "a,b" → ["a", "b"]; blanks around words and empty words (",,") are dropped. */
+/** "a,b c" → ["a", "b", "c"]; empty words (",,") are dropped. */
 function searchWords(body: RequestFields<GoodsListQuery>): string[] {
   const keyword = optionalString(body, 'keyword', '搜索内容') ?? ''
   if ([...keyword].length > MAX_KEYWORD_LENGTH) throw new ApiError(INVALID_INPUT, `搜索内容不能超过${MAX_KEYWORD_LENGTH}个字`)
-  return keyword
-    .split(',')
-    .map((word) => word.trim())
-    .filter((word) => word !== '')
+  return searchWordsOf(keyword)
 }
 
 function filterOf(body: RequestFields<GoodsListQuery>): GoodsFilter {

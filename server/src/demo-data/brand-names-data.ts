@@ -1,0 +1,26 @@
+// The names shoppers in China know the demo brands by; a brand without one is searched by
+// its own name alone.
+export const BRAND_LOCAL_NAMES: Readonly<Record<string, string>> = {
+  COACH: '蔻驰',
+  'MICHAEL KORS': '迈克高仕',
+  'Kate Spade': '凯特丝蓓',
+  'Tory Burch': '汤丽柏琦',
+  'Polo Ralph Lauren': '拉夫劳伦',
+  Longchamp: '珑骧',
+  Diptyque: '蒂普提克',
+  'Le Creuset': '酷彩',
+  'Jo Malone London': '祖玛珑',
+  Swarovski: '施华洛世奇',
+  SHISEIDO: '资生堂',
+  'Clé de Peau Beauté': '肌肤之钥',
+  Seiko: '精工',
+  Citizen: '西铁城',
+  'Onitsuka Tiger': '鬼塚虎',
+  'ISSEY MIYAKE': '三宅一生',
+  Aesop: '伊索',
+  'Ray-Ban': '雷朋',
+  'THE NORTH FACE': '北面',
+  Patagonia: '巴塔哥尼亚',
+  'shu uemura': '植村秀',
+  NARS: '纳斯',
+}
