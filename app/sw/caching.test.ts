@@ -170,13 +170,13 @@ describe("Home's replies", () => {
     return { told, clients }
   }
 
-  /** Home's replies whose cache holds `cachedBody`, on a network that answers from `bodies`. */
+  /** Home's replies whose cache holds `cachedBody` (brought by an earlier page's request), on a network that answers from `bodies`. */
   async function cachedHome(cachedBody: unknown, closed: string[] = []) {
     const bodies: Record<string, unknown> = { [address]: cachedBody }
     const { told, clients } = pages(closed)
     const caches = new MemoryCaches()
     const replies = new HomeReplies(caches.storage, network(bodies).fetcher, clients, paths)
-    await replies.seed([address], '{"platname":"app"}')
+    await replies.answer(post(), 'earlier-page', () => undefined)
     return { bodies, told, replies, kept: () => caches.cache(CACHE_NAMES.home).match(address).then((response) => text(response as Response)) }
   }
 
@@ -250,9 +250,18 @@ describe("Home's replies", () => {
     await expect(new HomeReplies(new MemoryCaches().storage, fetcher, clients, paths).answer(post(), 'page-1', () => undefined)).rejects.toThrow(TypeError)
   })
 
-  it('are seeded while the worker installs, and an offline install leaves them uncached', async () => {
+  it("keep only what pages asked, passed to the shop as the page sent it, the shopper's token included", async () => {
+    const sent: { url: string; body: string }[] = []
+    const fetcher: Fetcher = async (request) => {
+      sent.push({ url: request.url, body: await request.text() })
+      return Response.json(accepted('mine'))
+    }
     const caches = new MemoryCaches()
-    await new HomeReplies(caches.storage, network({}).fetcher, pages().clients, paths).seed([address], '{}')
+    const replies = new HomeReplies(caches.storage, fetcher, pages().clients, paths)
     expect(caches.cache(CACHE_NAMES.home).entries.size).toBe(0)
+    const signedIn = '{"token":"t-9","platname":"app"}'
+    await replies.answer(new Request(address, { method: 'POST', body: signedIn }), 'page-1', () => undefined)
+    expect(sent).toEqual([{ url: address, body: signedIn }])
+    expect(await text((await caches.cache(CACHE_NAMES.home).match(address)) as Response)).toContain('mine')
   })
 })

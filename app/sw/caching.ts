@@ -120,7 +120,9 @@ export interface PageClients {
 }
 
 /**
- * Home's storefront replies (the same for every shopper). A page's first request for each
+ * Home's storefront replies (the same for every shopper). The worker never asks for them on
+ * its own: what it keeps is what the pages' own requests brought, sent on as the page sent
+ * them (with the shopper's token). A page's first request for each
  * is answered from the cache at once, while the network's reply refreshes the cache; when
  * that reply differs from the one the page got, the page is told, so it can show it. Every
  * later request of that page (a tab change, a pull-down refresh) goes to the network, and
@@ -160,21 +162,6 @@ export class HomeReplies {
       if (cached) return cached
       throw error
     }
-  }
-
-  /** Caches the replies while the worker installs, so the very next start has them; a failure only leaves them uncached. */
-  async seed(addresses: Iterable<string>, body: string): Promise<void> {
-    const cache = await this.caches.open(CACHE_NAMES.home)
-    await Promise.all(
-      [...addresses].map(async (address) => {
-        try {
-          const response = await this.fetcher(new Request(address, { method: 'POST', headers: { 'Content-type': 'application/json' }, body }))
-          if ((await acceptedBody(response)) !== undefined) await cache.put(address, response)
-        } catch {
-          // Offline while installing: the first start will fill it.
-        }
-      }),
-    )
   }
 
   /** Tells the page that asked that its reply from the cache is out of date; a page closed since is not told. */

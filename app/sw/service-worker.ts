@@ -1,7 +1,6 @@
 /// <reference lib="webworker" />
 // The app's service worker (built by vite-plugin-pwa, which fills in the list of files).
 import { SKIP_WAITING } from '../src/app/app-update'
-import { withSession } from '../src/common/request/api-request'
 import { config } from '../src/common/request/config'
 import { START_ENDPOINTS } from '../src/common/request/start-replies'
 import { fillPrecache, HomeReplies, precached, precacheKeys, prunePrecache, routeOf, stalePicture, type PrecacheEntry } from './caching'
@@ -14,10 +13,9 @@ const homePaths = new Map(START_ENDPOINTS.map((endpoint) => [config.API_BASE_URL
 const homeAddresses = new Set(homePaths.keys())
 const fetcher = (request: Request) => fetch(request)
 const home = new HomeReplies(self.caches, fetcher, self.clients, homePaths)
-const noSession = { get: () => undefined, set: () => undefined, remove: () => undefined }
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(Promise.all([fillPrecache(self.caches, fetcher, keys), home.seed(homeAddresses, JSON.stringify(withSession({}, noSession)))]))
+  event.waitUntil(fillPrecache(self.caches, fetcher, keys))
 })
 
 self.addEventListener('activate', (event) => {

@@ -39,6 +39,18 @@ describe('start requests', () => {
     expect(reply?.ok && reply.data).toEqual({ new_1: [{ id: 1 }], hot_1: [], promote_1: [] })
   })
 
+  it('signed in, leave once each with the token: the app sends none of them again', async () => {
+    const platform = createFakePlatform()
+    saveLogin(typedStore(platform.store), { token: 't-9', user_id: 4 }, platform.clock.now())
+    platform.http.holding = true
+    adoptStartReplies(sendStartRequests(platform.http, platform.store, FAKE_API_BASE))
+    const client = new HttpClient(platform)
+    const replies = Promise.all(START_ENDPOINTS.map((endpoint) => client.send(endpoint, {})))
+    platform.http.respondAll()
+    await replies
+    expect(platform.http.requests.map((request) => [request.path, request.data.token])).toEqual(START_ENDPOINTS.map((endpoint) => [endpoint.path, 't-9']))
+  })
+
   it('serve only the first request to their address: a refresh asks the shop again', async () => {
     const platform = startedPage()
     const client = new HttpClient(platform)
