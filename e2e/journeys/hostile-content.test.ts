@@ -10,19 +10,8 @@ import { MARK, prepareHostileShop, type HostileShop } from '../support/hostile-s
 import { chromiumPath, expectTopRoute, topScreen } from '../support/journey'
 import { logInAsDemo } from '../support/login'
 import { startShop, type RunningShop } from '../support/shop'
+import { trackTraffic, type Traffic } from '../support/traffic'
 import { OUTSIDE_HOST, XSS_PAYLOADS } from '../support/xss-payloads'
-
-/** Waits until no request is under way and none started during two frames. */
-async function settled(page: Page, traffic: { inFlight: number; started: number }): Promise<void> {
-  const deadline = Date.now() + 15000
-  for (;;) {
-    const started = traffic.started
-    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
-    if (traffic.inFlight === 0 && traffic.started === started) return
-    if (Date.now() > deadline) throw new Error(`requests still under way on ${page.url()}`)
-    if (traffic.inFlight > 0) await page.waitForEvent('requestfinished', { timeout: 1000 }).catch(() => undefined)
-  }
-}
 
 /** Markup that would run or reach out if it were ever triggered: handlers, script addresses, inline frames. */
 function dangerousMarkup(): string[] {
@@ -80,9 +69,9 @@ describe('Hostile content from the shop and other shoppers', { skip: !chromiumPa
     await context.exposeBinding('__xss', ({ page }, payload: unknown) => ran.push(`payload ${String(payload)} on ${where.get(page) ?? '?'}`))
 
     /** A page of its own, with its own traffic count, for one visitor. */
-    async function visitor(): Promise<{ page: Page; traffic: { inFlight: number; started: number } }> {
+    async function visitor(): Promise<{ page: Page; traffic: Traffic }> {
       const page = await context.newPage()
-      const traffic = { inFlight: 0, started: 0 }
+      const traffic = trackTraffic(page)
       page.on('dialog', (dialog) => {
         dialogs.push(`${dialog.type()} "${dialog.message()}" on ${where.get(page)}`)
         void dialog.dismiss()
@@ -95,15 +84,11 @@ describe('Hostile content from the shop and other shoppers', { skip: !chromiumPa
         ownViolations.push(`${text} on ${where.get(page)}`)
       })
       page.on('request', (request) => {
-        traffic.inFlight += 1
-        traffic.started += 1
         const address = request.url()
         if (/^(?:data|blob|about):/.test(address)) return
         if (new URL(address).origin !== shopOrigin || address.includes(OUTSIDE_HOST)) outside.set(request, `${address} from ${where.get(page)}`)
       })
-      page.on('requestfinished', () => (traffic.inFlight -= 1))
       page.on('requestfailed', (request) => {
-        traffic.inFlight -= 1
         if (request.failure()?.errorText === 'csp' && outside.delete(request)) blocked += 1
       })
       await page.goto(shop.url)
@@ -125,7 +110,7 @@ describe('Hostile content from the shop and other shoppers', { skip: !chromiumPa
           await page.goto('about:blank')
           await page.goto(`${shop.url}#/${address}`)
           await expectTopRoute(page, route.path)
-          await settled(page, traffic)
+          await traffic.settled()
           if ((await topScreen(page).getByText('页面建设中', { exact: true }).count()) > 0) {
             skipped.add(route.path)
             continue
@@ -133,7 +118,7 @@ describe('Hostile content from the shop and other shoppers', { skip: !chromiumPa
           // Texts behind the first tabs (comments, replies, other lists) are shown too.
           for (const tab of (await topScreen(page).getByRole('tab').all()).slice(0, 4)) {
             await tab.click({ timeout: 2000 }).catch(() => undefined)
-            await settled(page, traffic)
+            await traffic.settled()
           }
           markup.push(...(await page.evaluate(dangerousMarkup)).map((found) => `${found} on ${address}`))
           const marks = (await topScreen(page).innerText()).match(new RegExp(MARK.source, 'g'))?.length ?? 0

@@ -8,6 +8,7 @@ import { expectAccessible } from '../support/accessibility'
 import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
 import { logInAsDemo } from '../support/login'
 import { screenshot } from '../support/screenshots'
+import { expectToast } from '../support/toast'
 
 const TEXT_SIZE = '200%'
 
@@ -92,7 +93,7 @@ describe(`the purchase road at ${TEXT_SIZE} text size`, { skip: !chromiumPath },
     await page.locator('.purchase-popup').waitFor()
     await expectWholeAtLargeText(page, 'the purchase popup', 'text-200-popup')
     await page.locator('.purchase-popup__submit').click()
-    await page.locator('.van-toast', { hasText: '添加成功' }).waitFor()
+    await expectToast(page, '添加成功')
 
     await page.evaluate(() => (location.hash = '#/pages/cart/cart'))
     await expectTopRoute(page, 'pages/cart/cart')

@@ -8,6 +8,7 @@ import { logInAsDemo } from '../support/login'
 import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
 import { shopReply } from '../support/shop-api'
 import { expectAccessible } from '../support/accessibility'
+import { expectToast } from '../support/toast'
 
 const idOf = (name: string) => GOODS.findIndex((goods) => goods.name === name) + 1
 const SHOES = idOf('MEXICO 66 经典休闲鞋')
@@ -66,7 +67,7 @@ describe('Product detail', { skip: !chromiumPath }, () => {
     await expectAccessible(page, 'the purchase popup')
     await popup.locator('.van-stepper__plus').click()
     await popup.getByRole('button', { name: '加入购物车' }).click()
-    await page.locator('.van-toast', { hasText: '添加成功' }).waitFor()
+    await expectToast(page, '添加成功')
     await popup.waitFor({ state: 'hidden' })
     const cart = await api<{ pid: number; num: number }[]>('api/Cart/list', { token })
     assert.deepEqual(
@@ -97,7 +98,7 @@ describe('Product detail', { skip: !chromiumPath }, () => {
     await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
 
     await screen.getByRole('button', { name: '复制淘宝链接' }).click()
-    await page.locator('.van-toast', { hasText: '内容已复制' }).waitFor()
+    await expectToast(page, '内容已复制')
     assert.match(await page.evaluate(() => navigator.clipboard.readText()), /^https:\/\/veldo\.taobao\.com\/item\/VD\d{6}$/)
     await page.context().close()
   })
@@ -169,7 +170,7 @@ describe('Product detail', { skip: !chromiumPath }, () => {
     await screen.locator('.composer__item img').waitFor()
     await expectAccessible(page, 'the comment composer with a picture')
     await screen.getByRole('button', { name: '提交评价' }).click()
-    await page.locator('.van-toast', { hasText: '评价成功' }).waitFor()
+    await expectToast(page, '评价成功')
 
     const list = await api<{ comments: { id: number; content: string; images: { type: number; original: string }[] }[] }>('api/goods/comment_list', {
       goods_id: WILLOW,
@@ -190,7 +191,7 @@ describe('Product detail', { skip: !chromiumPath }, () => {
     await comment.locator('.comment__reply').first().click()
     await comment.getByPlaceholder('请输入回复内容').fill('谢谢支持')
     await comment.getByRole('button', { name: '提交' }).click()
-    await page.locator('.van-toast', { hasText: '评价成功' }).waitFor()
+    await expectToast(page, '评价成功')
     await comment.getByPlaceholder('请输入回复内容').waitFor({ state: 'detached' })
     const replies = await api<{ comments: { id: number; reply: { re_content: string }[] }[] }>('api/goods/comment_list', {
       goods_id: WILLOW,

@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core'
 import { logInAsDemo } from '../support/login'
 import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
 import { expectAccessible } from '../support/accessibility'
+import { shopReply } from '../support/shop-api'
+import { expectToast } from '../support/toast'
 
 /** A 4×4 PNG, as a phone's album might hand one over. */
 const PHOTO = Buffer.from(
@@ -12,10 +14,6 @@ const PHOTO = Buffer.from(
 )
 
 const row = (page: Page, title: string) => topScreen(page).locator('.van-cell', { has: page.getByText(title, { exact: true }) })
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
-}
 
 /** Opens the app at `hash` as a link would, with a fresh stack. */
 async function openAt(page: Page, hash: string): Promise<void> {
@@ -65,14 +63,14 @@ describe('Profile and account settings', { skip: !chromiumPath }, () => {
     await expectAccessible(page, 'the nickname popup')
     await input.fill('小V买手')
     await topScreen(page).getByRole('button', { name: '修改', exact: true }).click()
-    await toast(page, '修改成功')
+    await expectToast(page, '修改成功')
     await row(page, '昵称').getByText('小V买手', { exact: true }).waitFor()
 
     // Avatar: the file chooser opens within the tap; the shop keeps a square copy.
     const chooser = page.waitForEvent('filechooser')
     await row(page, '头像').click()
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO })
-    await toast(page, '修改成功')
+    await expectToast(page, '修改成功')
     const avatar = topScreen(page).getByAltText('头像')
     await avatar.waitFor()
     assert.match((await avatar.getAttribute('src')) ?? '', /\/uploads\/[0-9a-f]{32}\.jpg$/)
@@ -95,16 +93,11 @@ describe('Profile and account settings', { skip: !chromiumPath }, () => {
     await page.goBack()
     await expectTopRoute(page, 'pages/user/userinfo')
     await topScreen(page).locator('.profile__footer').getByRole('button', { name: '退出登录' }).click()
-    await toast(page, '已退出登录')
+    await expectToast(page, '已退出登录')
     await expectTopRoute(page, 'pages/login/login')
     assert.equal(await page.evaluate(() => localStorage.getItem('userinfo')), null)
     assert.equal(await page.evaluate(() => localStorage.getItem('userinfo_expire_time')), null)
-    const probe = await fetch(`${world.shop.url}api/user/get_user_id`, {
-      method: 'POST',
-      headers: { 'Content-type': 'application/json' },
-      body: JSON.stringify({ token, type: 1, platname: 'app' }),
-    })
-    assert.equal(((await probe.json()) as { data: unknown }).data, null)
+    assert.equal((await shopReply(world.shop.url, 'api/user/get_user_id', { token, type: 1 })).data, null)
   })
 
   it('lists the five permissions, each with "去设置" and no state of its own, and checks one when tapped', async () => {
@@ -122,7 +115,7 @@ describe('Profile and account settings', { skip: !chromiumPath }, () => {
     await confirmDialog(page, '权限已开通')
     // A browser has no contacts permission.
     await row(page, '允许读取通讯录好友').getByRole('button', { name: /去设置/ }).click()
-    await toast(page, '当前环境不支持此权限')
+    await expectToast(page, '当前环境不支持此权限')
   })
 })
 

@@ -6,6 +6,7 @@ import { FREQUENT_QUESTIONS, HELP_CATEGORIES } from '../../server/src/demo-data/
 import { logInAsDemo } from '../support/login'
 import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
 import { expectAccessible } from '../support/accessibility'
+import { expectToast } from '../support/toast'
 
 async function openUserTab(page: Page): Promise<void> {
   await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
@@ -113,7 +114,7 @@ describe('The 我的 tab', { skip: !chromiumPath }, () => {
     await topScreen(page).getByRole('button', { name: '提交意见' }).click()
     const reply = (await (await sent).json()) as { code: number }
     assert.equal(reply.code, 200)
-    await page.locator('.van-toast', { hasText: '反馈成功' }).waitFor()
+    await expectToast(page, '反馈成功')
     await expectTopRoute(page, 'pages/user/user')
   })
 

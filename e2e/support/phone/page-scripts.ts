@@ -141,3 +141,11 @@ export const TRAFFIC = `() => {
   const fetched = performance.getEntriesByType('resource').length
   return { inFlight: phone ? phone.inFlight : 0, sent: (phone ? phone.requests.length : 0) + fetched, picturesLoaded: pictures.every((image) => image.complete) }
 }`
+
+/** Resolves once the shown transitions that end within a second have ended (a popup sliding in, a preview fading in). */
+export const TRANSITIONS_DONE = `() => Promise.all(document.getAnimations().filter((animation) => {
+  const target = animation.effect && animation.effect.target
+  if (target && target.closest && target.closest('.screen-layer--hidden')) return false
+  const timing = animation.effect ? animation.effect.getComputedTiming() : {}
+  return animation.playState === 'running' && Number(timing.endTime) - Number(timing.localTime || 0) <= 1000
+}).map((animation) => animation.finished.catch(() => undefined))).then(() => true)`

@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { EngineName, EngineTab } from './engine-tab'
-import { FIND, READ_MARKED, RECORDER, TRAFFIC, TWO_FRAMES, type Target } from './page-scripts'
+import { FIND, READ_MARKED, RECORDER, TRAFFIC, TRANSITIONS_DONE, TWO_FRAMES, type Target } from './page-scripts'
 import { giveFonts, SCREENSHOT_DIR } from '../screenshots'
 
 export type { Target } from './page-scripts'
@@ -224,6 +224,7 @@ export class Phone {
     await this.waitForGone({ css: '.van-toast--loading', scope: 'page' })
     await giveFonts((expression) => this.run(`() => ${expression}`))
     await this.run(`() => document.fonts.ready.then(() => true)`)
+    await this.run(TRANSITIONS_DONE)
     await this.run(TWO_FRAMES)
     const route = await this.run<string | null>(`() => document.querySelector('.screen-layer:not(.screen-layer--hidden)')?.getAttribute('data-route') ?? null`)
     const name = (route ?? 'screen').replaceAll('/', '_') + (variant ? `--${variant.replace(/[^\w-]+/g, '-')}` : '')
