@@ -41,6 +41,7 @@ export function parseShopDateTime(text: string, timeZone = SHOP_TIME_ZONE): numb
   const match = DATE_TIME.exec(text.trim())
   if (!match) return undefined
   const [year, month, day, hour = 0, minute = 0, second = 0] = match.slice(1).map((part) => Number(part ?? 0))
+  if (year === undefined || month === undefined || day === undefined) return undefined
   const wall = Date.UTC(year, month - 1, day, hour, minute, second)
   const date = new Date(wall)
   // Rejects dates such as 2026-02-31 that Date would roll over.

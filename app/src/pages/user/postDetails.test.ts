@@ -16,6 +16,7 @@ import { createFakePlatform, NO_REPLY, ok, refused, settle, type FakePlatform } 
 import type { RichEditor } from '../../components/chatRoom/chat-room'
 import { commentTimeLine, replyTimeLine } from '../../common/comments/post-thread'
 import { PostDetailsPage } from './postDetails'
+import { present, firstEntries } from '../../../test-support/present'
 
 const reply = (re_id: number, zan = 0): CommentReply => ({
   re_id,
@@ -89,8 +90,8 @@ describe('picture post loading', () => {
       '/api/post/detail',
       '/api/post/post_comments',
     ])
-    expect(platform.http.sent(postDetail)[0].data).toMatchObject({ post_id: '5' })
-    expect(platform.http.sent(postComments)[0].data).toMatchObject({ page: 1, id: '5' })
+    expect(platform.http.sent(postDetail)[0]?.data).toMatchObject({ post_id: '5' })
+    expect(platform.http.sent(postComments)[0]?.data).toMatchObject({ page: 1, id: '5' })
     await settle()
     expect(state).toMatchObject({ post_user_id: 7, if_look: false, record_count: 2, reply_tishi: '' })
     expect(state.data.title).toBe('专柜新到的托特包')
@@ -139,22 +140,22 @@ describe('replying', () => {
   it('answers a comment with its id twice, a reply with its id under its comment, and retargets on each tap', async () => {
     const world = screen()
     await settle()
-    const [first] = world.page.state.comments
+    const [first] = firstEntries(world.page.state.comments, 1)
     world.page.thread.replyToComment(first)
     expect(world.state).toMatchObject({ reply_tishi: '回复@评论者1', reply_id: 1, huifu_id: 1 })
-    world.page.thread.replyToReply(first.reply[1], first)
+    world.page.thread.replyToReply(present(first.reply[1]), first)
     expect(world.state).toMatchObject({ reply_tishi: '回复@回复者12', reply_id: 12, huifu_id: 1 })
     world.platform.http.on(addPostReply, ok({ id: 40 }))
     write(world, '<p>同感</p>')
     await settle()
-    expect(world.platform.http.sent(addPostReply)[0].data).toMatchObject({ post_id: '5', content: '<p>同感</p>', filename: '', reply_id: 12, huifu_id: 1 })
+    expect(world.platform.http.sent(addPostReply)[0]?.data).toMatchObject({ post_id: '5', content: '<p>同感</p>', filename: '', reply_id: 12, huifu_id: 1 })
     expect(world.platform.http.sent(addPostComment)).toEqual([])
   })
 
   it('after a reply, the next message is a plain comment and the placeholder is empty; no toast for a reply', async () => {
     const world = screen()
     await settle()
-    world.page.thread.replyToComment(world.page.state.comments[0])
+    world.page.thread.replyToComment(present(world.page.state.comments[0]))
     world.platform.http.on(addPostReply, ok({ id: 40 }))
     write(world, '<p>a</p>')
     await settle()
@@ -177,7 +178,7 @@ describe('sending', () => {
     world.platform.http.on(postComments, commentPage([comment(40), comment(1)]))
     write(world, '<p>好看</p>')
     await settle()
-    expect(world.platform.http.sent(addPostComment)[0].data).toMatchObject({ post_id: '5', content: '<p>好看</p>', filename: '' })
+    expect(world.platform.http.sent(addPostComment)[0]?.data).toMatchObject({ post_id: '5', content: '<p>好看</p>', filename: '' })
     expect(world.platform.feedback.toastTitles).toEqual(['提交成功'])
     expect(world.editor.content).toBe('')
     expect(world.platform.http.sent(postComments).at(-1)?.data).toMatchObject({ page: 1 })
@@ -192,7 +193,7 @@ describe('sending', () => {
     world.platform.http.on(addPostComment, ok({ id: 40 }))
     write(world, '<p><br></p>')
     await settle()
-    expect(world.platform.http.sent(addPostComment)[0].data).toMatchObject({ content: '', filename: 'uploads/c.jpg' })
+    expect(world.platform.http.sent(addPostComment)[0]?.data).toMatchObject({ content: '', filename: 'uploads/c.jpg' })
     expect(world.page.panel.state.img_path).toBe('')
   })
 
@@ -214,7 +215,7 @@ describe('sending', () => {
   it('sends signed out too, and opens the login screen when the shop asks for a login, keeping the message', async () => {
     const world = screen({ loggedIn: false })
     await settle()
-    world.page.thread.replyToComment(world.page.state.comments[0])
+    world.page.thread.replyToComment(present(world.page.state.comments[0]))
     world.page.panel.state.img_path = 'uploads/c.jpg'
     world.platform.http.on(addPostReply, refused('请先登陆', 401))
     write(world, '<p>a</p>')
@@ -249,25 +250,25 @@ describe('likes and follows', () => {
   it('likes a comment and a reply by their own ids, changing only the tapped one, one reply at a time', async () => {
     const world = screen()
     await settle()
-    const [first] = world.page.state.comments
+    const [first] = firstEntries(world.page.state.comments, 1)
     world.platform.http.holding = true
-    void world.page.thread.likeComment(first.reply[1])
-    void world.page.thread.likeComment(first.reply[1])
+    void world.page.thread.likeComment(present(first.reply[1]))
+    void world.page.thread.likeComment(present(first.reply[1]))
     void world.page.thread.likeComment(first)
     expect(world.platform.http.sent(likePostComment).map((request) => request.data.id)).toEqual([12, 1])
     world.platform.http.respond(likePostComment, ok({ zan_num: 4 }))
     world.platform.http.respond(likePostComment, ok({ zan_num: 9 }))
     await settle()
-    expect([first.zan, first.reply[0].zan, first.reply[1].zan]).toEqual([9, 0, 4])
+    expect([first.zan, first.reply[0]?.zan, first.reply[1]?.zan]).toEqual([9, 0, 4])
   })
 
   it('opens the login screen when a like is refused for want of a login', async () => {
     const world = screen()
     await settle()
     world.platform.http.on(likePostComment, refused('请先登陆', 401))
-    await world.page.thread.likeComment(world.page.state.comments[0])
+    await world.page.thread.likeComment(present(world.page.state.comments[0]))
     expect(world.platform.navigator.pushed).toEqual(['/pages/login/login'])
-    expect(world.page.state.comments[0].zan).toBe(0)
+    expect(world.page.state.comments[0]?.zan).toBe(0)
   })
 
   it('shows nothing for a refused follow, signed out or not', async () => {
@@ -289,7 +290,7 @@ describe('likes and follows', () => {
     await settle()
     world.platform.http.on(followUser, ok({ is_guanzhu }))
     await world.page.thread.follow()
-    expect(world.platform.http.sent(followUser)[0].data).toMatchObject({ target_user_id: 7 })
+    expect(world.platform.http.sent(followUser)[0]?.data).toMatchObject({ target_user_id: 7 })
     expect(world.state.if_look).toBe(following)
   })
 

@@ -7,6 +7,7 @@ import { addPostComment, addPostReply, chatFaces, followUser, likePostComment, l
 import { createFakePlatform, ok, refused, settle } from '../../../test-support/fake-platform'
 import { FRIENDLY_PLACEHOLDER, PostVideoDetailsPage } from './postVideoDetails'
 import PostVideoDetailsView from './postVideoDetails.vue'
+import { present } from '../../../test-support/present'
 
 const detail = (zan_num: number, zan_num_current: number) =>
   ok({
@@ -89,7 +90,7 @@ describe('video post comments', () => {
     await settle()
     expect(platform.feedback.toasts).toEqual([])
     expect(page.state.reply_tishi).toBe(FRIENDLY_PLACEHOLDER)
-    page.thread.replyToComment(page.state.comments[0])
+    page.thread.replyToComment(present(page.state.comments[0]))
     platform.http.on(addPostReply, ok({ id: 3 }))
     write('<p>谢</p>')
     await settle()
@@ -103,7 +104,7 @@ describe('video post comments', () => {
     await page.thread.follow()
     expect(platform.http.sent(followUser).map((request) => request.data)).toMatchObject([{ target_user_id: 7 }])
     expect(platform.navigator.pushed).toEqual(['/pages/login/login'])
-    await page.thread.likeComment(page.state.comments[0])
+    await page.thread.likeComment(present(page.state.comments[0]))
     expect(platform.http.sent(likePostComment)).toHaveLength(1)
     expect([platform.navigator.pushed, platform.feedback.toasts]).toEqual([['/pages/login/login'], []])
   })
