@@ -1,8 +1,10 @@
 // The shop's date-times are China time whatever zone its machine is set to: the texts it
-// writes, the order numbers, and the SHOP_TIME_ZONE setting that moves them.
+// writes, the order numbers, "today" for a birthday, and the SHOP_TIME_ZONE setting that
+// moves them.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { OrderDetail } from '@veldo/app/api/orders'
 import type { GoodsListReply } from '@veldo/app/api/catalogue'
+import { checkedBirthday } from '../src/accounts/profile-edits'
 import { loadConfig } from '../src/config'
 import { DEFAULT_SHOP_TIME_ZONE, formatLocalDateTime, formatLocalDigits, formatLocalMinutes, useShopTimeZone } from '../src/lib/date-time'
 import { orderSn } from '../src/orders/place-order'
@@ -32,6 +34,13 @@ describe.each(['UTC', 'America/New_York'])('on a machine set to %s', (zone) => {
     expect(formatLocalMinutes(epochMs)).toBe(text.slice(0, 16))
     expect(orderSn(epochMs, 42)).toBe(`${text.replace(/\D/g, '')}000042`)
     expect(shopTimeMs(text)).toBe(epochMs)
+  })
+
+  it('takes a birthday of today in China as today, even while it is still yesterday in UTC', () => {
+    const earlyMorningInChina = Date.UTC(2026, 5, 14, 17, 0, 0)
+    expect(checkedBirthday({ year: 2026, month: 6, day: 15 }, earlyMorningInChina)).toEqual({ year: 2026, month: 6, day: 15 })
+    expect(() => checkedBirthday({ year: 2026, month: 6, day: 16 }, earlyMorningInChina)).toThrow('生日不能晚于今天')
+    expect(() => checkedBirthday({ year: 2026, month: 2, day: 29 }, earlyMorningInChina)).toThrow('生日日期不正确')
   })
 
   it('sends sale ends, order times and order numbers in China time', async () => {

@@ -3,6 +3,7 @@
 import { accountByPhone, setPhone, type Birthday } from '../auth/users'
 import type { Db } from '../db/database'
 import { ShopError } from '../lib/shop-error'
+import { shopWallClock } from '../lib/date-time'
 import type { PhoneNumber } from './phone-number'
 import { committedOrRefused, Refusal } from './refusal'
 import { useCodeUnlessRefused } from './proven-by-code'
@@ -25,12 +26,12 @@ export function checkedNickname(text: string | undefined): string {
 
 /** A real calendar day from 1900 to today (the shop's local date). */
 export function checkedBirthday({ year, month, day }: Birthday, now: number): Birthday {
-  const date = new Date(year, month - 1, day)
-  if (year < FIRST_BIRTH_YEAR || date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
+  const date = new Date(Date.UTC(year, month - 1, day))
+  if (year < FIRST_BIRTH_YEAR || date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
     throw new ShopError('生日日期不正确')
   }
-  const today = new Date(now)
-  if (date.getTime() > new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()) {
+  const today = shopWallClock(now)
+  if (date.getTime() > Date.UTC(today.year, today.month - 1, today.day)) {
     throw new ShopError('生日不能晚于今天')
   }
   return { year, month, day }
