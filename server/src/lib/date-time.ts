@@ -43,6 +43,11 @@ export function useShopTimeZone(timeZone: string): void {
   shopClock = formatterFor(timeZone)
 }
 
+/** The zone in use, for a thread that writes date-times of its own. */
+export function shopTimeZone(): string {
+  return shopClock.resolvedOptions().timeZone
+}
+
 export function shopWallClock(epochMs: number): WallClock {
   const part = new Map(shopClock.formatToParts(epochMs).map((piece) => [piece.type, Number(piece.value)]))
   const of = (type: Intl.DateTimeFormatPartTypes): number => part.get(type) ?? 0

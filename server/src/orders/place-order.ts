@@ -1,6 +1,7 @@
-// Turning the pending checkout into an order, in one savepoint of a group commit: today's
-// prices, stock taken off each variant, the checkout consumed (so it can make no second
-// order) and the bought cart lines removed. Any refusal leaves everything as it was.
+// Turning the pending checkout into an order, in one savepoint of a group commit (on the
+// order writer's thread for a database on disk): today's prices, stock taken off each
+// variant, the checkout consumed (so it can make no second order) and the bought cart
+// lines removed. Any refusal leaves everything as it was.
 import { ownAddress } from '../address/book'
 import { regionPath } from '../address/regions'
 import { consumeCheckout, NO_CHECKOUT_MESSAGE, pricedCheckout } from '../checkout/pending'
@@ -10,6 +11,7 @@ import { formatLocalDigits } from '../lib/date-time'
 import { ShopError } from '../lib/shop-error'
 import { stockProblem } from './counts'
 import { committedTogether } from './group-commit'
+import { orderWriterOf } from './order-writer'
 
 export interface OrderRequest {
   addressId: number
@@ -29,7 +31,8 @@ export function orderSn(now: number, id: number): string {
 
 /** Resolves with the new order's id once the order is on disk. */
 export function placeOrder(db: Db, userId: number, request: OrderRequest, now: number): Promise<number> {
-  return committedTogether(db, () => writeOrder(db, userId, request, now))
+  const writer = orderWriterOf(db)
+  return writer ? writer.write(userId, request, now) : committedTogether(db, () => writeOrder(db, userId, request, now))
 }
 
 /** The order's writes, inside a savepoint that undoes them when this throws a refusal; returns the order's id. */
