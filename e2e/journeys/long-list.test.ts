@@ -5,13 +5,11 @@ import assert from 'node:assert/strict'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { after, before, describe, it } from 'node:test'
-import type { Browser, Page } from 'playwright-core'
-import { launchChromium, phoneContext } from '../support/browser'
+import { it } from 'node:test'
 import { grownCatalogue } from '../support/grown-catalogue'
-import { chromiumPath, expectTopRoute, topScreen } from '../support/journey'
-import { startShop, type RunningShop } from '../support/shop'
-import { expectAccessible } from '../support/accessibility'
+import { onEveryEngine } from '../support/roads'
+import type { Phone } from '../support/phone/phone'
+import { startShop } from '../support/shop'
 
 const GOODS = 240
 /** Tiles a phone's screen and the rows kept ready around it may hold, at most. */
@@ -24,8 +22,8 @@ interface Scrolled {
 }
 
 /** Swipes down the top screen to the end of its list, noting each frame's tiles. */
-function scrollToEnd(page: Page): Promise<Scrolled> {
-  return page.evaluate(`(async () => {
+function scrollToEnd(phone: Phone): Promise<Scrolled> {
+  return phone.run<Scrolled>(`async () => {
     const layer = document.querySelector('.screen-layer:not(.screen-layer--hidden)')
     const scroller = layer.querySelector('.screen-layer__scroll')
     const seen = new Set()
@@ -41,60 +39,57 @@ function scrollToEnd(page: Page): Promise<Scrolled> {
       still = scroller.scrollTop === top && layer.querySelector('.van-list__finished-text') ? still + 1 : 0
     }
     return { seen: [...seen], mostTiles }
-  })()`)
+  }`)
 }
 
-describe('A long product list', { skip: !chromiumPath }, () => {
-  let shop: RunningShop
-  let browser: Browser
-  let subcategory: number
+const scrollerOf = (route: string) => `document.querySelector('[data-route="${route}"] .screen-layer__scroll')`
 
-  before(async () => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'veldo-e2e-long-'))
-    ;({ subcategory } = await grownCatalogue(dataDir, GOODS))
-    shop = await startShop({ DATA_DIR: dataDir })
-    browser = await launchChromium(chromiumPath as string)
-  })
-  after(async () => {
-    await browser?.close()
-    await shop?.stop()
-  })
+let subcategory = 0
 
-  it('pages to its end showing every product, with a bounded number of tiles in the page, and opens the product tapped', async () => {
-    const context = await phoneContext(browser)
-    const page = await context.newPage()
-    await page.goto(`${shop.url}#/pages/classification/list?cat_id=${subcategory}`)
-    await expectTopRoute(page, 'pages/classification/list')
-    await topScreen(page).locator('.goods-card').first().waitFor()
-    await expectAccessible(page, 'a long product list')
+onEveryEngine(
+  'A long product list',
+  (world) => {
+    it('pages to its end showing every product, with a bounded number of tiles in the page, and opens the product tapped', async () => {
+      const phone = await world.open(`pages/classification/list?cat_id=${subcategory}`)
+      await phone.expectRoute('pages/classification/list')
+      await phone.waitFor({ css: '.goods-card' })
+      await phone.checkAccessible('a long product list')
 
-    const grid = await scrollToEnd(page)
-    assert.equal(grid.seen.length, GOODS, 'every product came by')
-    assert.ok(grid.mostTiles <= MOST_TILES, `at most ${MOST_TILES} tiles in the page, not ${grid.mostTiles}`)
+      const grid = await scrollToEnd(phone)
+      assert.equal(grid.seen.length, GOODS, 'every product came by')
+      assert.ok(grid.mostTiles <= MOST_TILES, `at most ${MOST_TILES} tiles in the page, not ${grid.mostTiles}`)
 
-    // Back up a little way, and the tile tapped there opens its own product.
-    await page.evaluate(() => document.querySelector('.screen-layer:not(.screen-layer--hidden) .screen-layer__scroll')?.scrollBy(0, -1500))
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
-    const picture = await topScreen(page).locator('.goods-card img[src]').nth(2).getAttribute('src')
-    const tapped = topScreen(page).locator('.goods-card', { has: page.locator(`img[src="${picture}"]`) })
-    await tapped.click()
-    await expectTopRoute(page, 'pages/classification/shopinfo')
-    const listScrollTop = () => page.evaluate(() => document.querySelector('[data-route="pages/classification/list"] .screen-layer__scroll')?.scrollTop)
-    const scrolledTo = await listScrollTop()
-    assert.equal(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('id'), /\/(\d+)\.webp$/.exec(picture ?? '')?.[1])
+      // Back up a little way, and the tile tapped there opens its own product.
+      await phone.run(`() => { ${scrollerOf('pages/classification/list')}.scrollBy(0, -1500); return true }`)
+      await phone.settled()
+      await phone.screenshot('scrolled')
+      const picture = await phone.attribute({ css: '.goods-card img[src]', nth: 2 }, 'src')
+      const tapped = { css: `.goods-card:has(img[src="${picture}"])` }
+      await phone.tap(tapped)
+      await phone.expectRoute('pages/classification/shopinfo')
+      const listScrollTop = () => phone.run<number>(`() => ${scrollerOf('pages/classification/list')}.scrollTop`)
+      const scrolledTo = await listScrollTop()
+      assert.equal(new URLSearchParams(new URL(await phone.url()).hash.split('?')[1]).get('id'), /\/(\d+)\.webp(?:\?|$)/.exec(picture ?? '')?.[1])
 
-    // Back on the list, kept below the product: where it was, its tiles drawn.
-    await page.goBack()
-    await expectTopRoute(page, 'pages/classification/list')
-    assert.equal(await listScrollTop(), scrolledTo, 'the list keeps its scroll position')
-    assert.ok(await tapped.isVisible(), 'the tile tapped is on show again')
+      // Back on the list, kept below the product: where it was, its tiles drawn.
+      await phone.back()
+      await phone.expectRoute('pages/classification/list')
+      assert.equal(await listScrollTop(), scrolledTo, 'the list keeps its scroll position')
+      assert.equal(await phone.count(tapped), 1, 'the tile tapped is on show again')
 
-    // In rows, from the top again, the list stays as light.
-    await topScreen(page).getByRole('button', { name: '单列显示' }).click()
-    await page.evaluate(() => document.querySelector('.screen-layer:not(.screen-layer--hidden) .screen-layer__scroll')?.scrollTo(0, 0))
-    const rows = await scrollToEnd(page)
-    assert.equal(rows.seen.length, GOODS)
-    assert.ok(rows.mostTiles <= MOST_TILES, `at most ${MOST_TILES} rows in the page, not ${rows.mostTiles}`)
-    await context.close()
-  })
-})
+      // In rows, from the top again, the list stays as light.
+      await phone.tap({ role: 'button', name: '单列显示' })
+      await phone.run(`() => { ${scrollerOf('pages/classification/list')}.scrollTo(0, 0); return true }`)
+      const rows = await scrollToEnd(phone)
+      assert.equal(rows.seen.length, GOODS)
+      assert.ok(rows.mostTiles <= MOST_TILES, `at most ${MOST_TILES} rows in the page, not ${rows.mostTiles}`)
+    })
+  },
+  {
+    async shop() {
+      const dataDir = mkdtempSync(join(tmpdir(), 'veldo-e2e-long-'))
+      ;({ subcategory } = await grownCatalogue(dataDir, GOODS))
+      return startShop({ DATA_DIR: dataDir })
+    },
+  },
+)

@@ -63,8 +63,13 @@ export interface RoadWorld {
   openLoggedIn(hash?: string): Promise<{ phone: Phone; token: string; user_id: number }>
 }
 
+export interface RoadOptions {
+  /** The file's shop, when it is not a fresh demo shop. */
+  shop?: () => Promise<RunningShop>
+}
+
 /** Registers `journeys` once per engine that runs here. */
-export function onEveryEngine(title: string, journeys: (world: RoadWorld) => void): void {
+export function onEveryEngine(title: string, journeys: (world: RoadWorld) => void, options: RoadOptions = {}): void {
   for (const [engine, start] of RUNNABLE) {
     void describe(`${title} [${engine}]`, () => {
       const world = { engine } as RoadWorld
@@ -75,7 +80,7 @@ export function onEveryEngine(title: string, journeys: (world: RoadWorld) => voi
         for (const phone of open) await phone.close()
       })
       before(async () => {
-        world.shop = await startShop()
+        world.shop = await (options.shop ?? startShop)()
         host = await start()
       })
       after(async () => {
