@@ -4,6 +4,9 @@ import { reactive } from 'vue'
 
 export type PagedStatus = 'idle' | 'loading' | 'done' | 'error'
 
+/** What a fetcher answers when no reply came at all (no network, the shop down, a time-out). */
+export const NO_REPLY = Symbol('no reply')
+
 /** One page as the screen's fetcher reads it; undefined when the shop gave no usable page. */
 export interface PageResult<T> {
   items: T[]
@@ -20,6 +23,8 @@ export interface PagedState<T> {
   empty: boolean
   /** Set while the screen is below the top of the stack: it asks for no further pages. */
   paused: boolean
+  /** The first page got no reply at all and nothing is shown: the screen offers "重新加载" (`reload`). */
+  unreachable: boolean
 }
 
 export class PagedList<T> {
@@ -27,8 +32,8 @@ export class PagedList<T> {
   /** Raised by every reload, so a page that was on its way before it is dropped. */
   private generation = 0
 
-  constructor(private readonly fetchPage: (page: number) => Promise<PageResult<T> | undefined>) {
-    this.state = reactive({ items: [], page: 0, hasMore: true, status: 'idle', empty: false, paused: false })
+  constructor(private readonly fetchPage: (page: number) => Promise<PageResult<T> | undefined | typeof NO_REPLY>) {
+    this.state = reactive({ items: [], page: 0, hasMore: true, status: 'idle', empty: false, paused: false, unreachable: false })
   }
 
   /** Forgets every page and loads the first again. */
@@ -42,6 +47,7 @@ export class PagedList<T> {
     this.generation += 1
     this.state.items = []
     this.state.empty = false
+    this.state.unreachable = false
     this.state.page = 0
     this.state.hasMore = true
     this.state.status = 'idle'
@@ -69,11 +75,13 @@ export class PagedList<T> {
     const generation = this.generation
     const result = await this.fetchPage(requested)
     if (generation !== this.generation) return
-    if (!result) {
+    if (!result || result === NO_REPLY) {
       this.state.page -= 1
       this.state.status = 'error'
+      this.state.unreachable = result === NO_REPLY && this.state.items.length === 0 && !this.state.empty
       return
     }
+    this.state.unreachable = false
     if (requested === 1) this.state.empty = result.items.length === 0
     this.state.items = requested === 1 ? result.items : [...this.state.items, ...result.items]
     this.state.hasMore = result.hasMore

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { helpList, type HelpCategory } from '../api/articles'
 import { createFakePlatform, NO_REPLY, ok, refused, settle } from '../../../test-support/fake-platform'
 import { HttpClient } from '../request/http-client'
-import { ScreenContent } from './screen-content'
+import { ContentScreen, ScreenContent } from './screen-content'
+import type { AppData } from '../page/page'
+import type { NoFields } from '../api/endpoint'
 import { firstEntries } from '../../../test-support/present'
 
 const category = (name: string): HelpCategory => ({ cat_name: name, articles: [] })
@@ -38,5 +40,34 @@ describe('screen content', () => {
     await settle()
     expect(shown).toEqual([['配送']])
     expect(platform.feedback.toastTitles).toEqual(toasts)
+  })
+
+  it.each([
+    ['no reply to the first load', [NO_REPLY], true],
+    ['a refusal (the shop’s own word, no network state)', [refused('服务繁忙', 500)], false],
+    ['no reply to a pull-down after a good reply', [ok([category('配送')]), NO_REPLY], false],
+  ])('is unreachable only when no reply ever came: %s', async (_, replies, unreachable) => {
+    const { platform, content } = setup()
+    platform.http.on(helpList, ...replies)
+    for (let load = 0; load < replies.length; load += 1) await content.load({})
+    expect(content.first.unreachable).toBe(unreachable)
+  })
+
+  it('a content screen’s "重新加载" asks again and leaves the network state once the reply shows', async () => {
+    const platform = createFakePlatform()
+    platform.http.on(helpList, NO_REPLY, ok([category('配送')]))
+    const shown: string[] = []
+    class Help extends ContentScreen<NoFields, HelpCategory[]> {
+      protected show(data: HelpCategory[]): void {
+        shown.push(...data.map((entry) => entry.cat_name))
+      }
+    }
+    const screen = new Help({ platform, app: {} as AppData }, helpList, {})
+    screen.onLoad()
+    await settle()
+    expect(screen.load.unreachable).toBe(true)
+    screen.reload()
+    await settle()
+    expect([screen.load.unreachable, shown]).toEqual([false, ['配送']])
   })
 })

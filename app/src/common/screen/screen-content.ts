@@ -1,7 +1,9 @@
 // What a screen shows from one request, asked when it opens and again on pull-down:
 // only the newest reply is shown, a refusal shows the shop's message, and a refusal or
-// no reply at all leaves what was shown.
+// no reply at all leaves what was shown; a screen that got no reply before any came
+// offers "重新加载" (`first.unreachable`).
 import type { DataOf, Endpoint, RequestOf } from '../api/endpoint'
+import { FirstLoad } from './first-load'
 import { NewestRequest, STALE } from '../util/newest-request'
 import type { PageEnv, PageObject, Query } from '../page/page'
 import type { Platform } from '../platform/platform'
@@ -10,6 +12,7 @@ import { showReplyMessage } from '../request/report'
 
 export class ScreenContent<Request extends object, Data> {
   private readonly requests = new NewestRequest()
+  readonly first = new FirstLoad()
 
   constructor(
     private readonly platform: Platform,
@@ -20,8 +23,10 @@ export class ScreenContent<Request extends object, Data> {
   ) {}
 
   async load(fields: Request): Promise<void> {
-    const reply = await this.requests.settle(this.http.send(this.endpoint, fields))
-    if (reply === STALE || reply === undefined) return
+    const settled = await this.requests.settle(this.http.send(this.endpoint, fields))
+    if (settled === STALE) return
+    const reply = this.first.note(settled)
+    if (reply === undefined) return
     if (!reply.ok) return showReplyMessage(this.platform, reply)
     this.show(reply.data)
   }
@@ -34,10 +39,12 @@ export type ContentOf<E> = ScreenContent<RequestOf<E>, DataOf<E>>
 export abstract class ContentScreen<Request extends object, Data> implements PageObject {
   protected readonly platform: Platform
   private readonly content: ScreenContent<Request, Data>
+  readonly load: FirstLoad
 
   constructor(env: PageEnv, endpoint: Endpoint<Request, Data>, private readonly given: Request) {
     this.platform = env.platform
     this.content = new ScreenContent(env.platform, new HttpClient(env.platform), endpoint, (data) => this.show(data))
+    this.load = this.content.first
   }
 
   onLoad(_query?: Query): void {
@@ -50,6 +57,11 @@ export abstract class ContentScreen<Request extends object, Data> implements Pag
 
   getdata(): Promise<void> {
     return this.content.load(this.fields())
+  }
+
+  /** "重新加载" after a load that got no reply. */
+  reload(): void {
+    this.load.reload(() => void this.getdata())
   }
 
   protected fields(): Request {

@@ -46,4 +46,34 @@ describe('shop pages', () => {
     expect(list.state.items).toEqual(['a'])
     expect(platform.feedback.toastTitles).toEqual(toasts)
   })
+
+  type Steps = (list: ReturnType<typeof setup>['list']) => Promise<void>
+  const first: Steps = (list) => list.loadNext()
+  const firstThenNext: Steps = async (list) => {
+    await list.loadNext()
+    await list.loadNext()
+  }
+  const firstThenRefresh: Steps = async (list) => {
+    await list.loadNext()
+    await list.refresh()
+  }
+  it.each<[string, unknown[], Steps, boolean]>([
+    ['no reply to the first page', [NO_REPLY], first, true],
+    ['a refusal of the first page (the shop’s own word)', [refused('服务繁忙', 500)], first, false],
+    ['no reply to the second page, the first on show', [ok([photo('a')]), NO_REPLY], firstThenNext, false],
+    ['no reply to a pull-down, the first page on show', [ok([photo('a')]), NO_REPLY], firstThenRefresh, false],
+    ['no reply to a pull-down after an empty first page', [ok([]), NO_REPLY], firstThenRefresh, false],
+  ])('is unreachable only when nothing is on show: %s', async (_, replies, steps, unreachable) => {
+    const { list } = setup(...replies)
+    await steps(list)
+    expect(list.state.unreachable).toBe(unreachable)
+  })
+
+  it('"重新加载" after no reply brings the first page and leaves the unreachable state', async () => {
+    const { list } = setup(NO_REPLY, ok([photo('a')]))
+    await list.loadNext()
+    expect(list.state.unreachable).toBe(true)
+    await list.reload()
+    expect(list.state).toMatchObject({ items: ['a'], unreachable: false })
+  })
 })

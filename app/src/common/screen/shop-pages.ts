@@ -1,7 +1,8 @@
 // A paged list whose pages are the shop's replies: a refusal is reported and, like no
-// reply at all, leaves the page to be asked again on the next reach of the end; each
-// screen reads a good reply's items, and whether more follow, in its own way.
-import { PagedList, type PageResult } from './paged-list'
+// reply at all, leaves the page to be asked again on the next reach of the end (a first
+// page without reply marks the list unreachable); each screen reads a good reply's items,
+// and whether more follow, in its own way.
+import { NO_REPLY, PagedList, type PageResult } from './paged-list'
 import type { Platform } from '../platform/platform'
 import type { Reply } from '../request/reply'
 import { showReplyMessage } from '../request/report'
@@ -13,7 +14,7 @@ export function shopPages<Data, T>(
 ): PagedList<T> {
   return new PagedList(async (page) => {
     const reply = await ask(page)
-    if (reply === undefined) return undefined
+    if (reply === undefined) return NO_REPLY
     if (!reply.ok) {
       showReplyMessage(platform, reply)
       return undefined

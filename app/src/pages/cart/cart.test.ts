@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform, settle, type FakePlatform } from '../../../test-support/fake-platform'
+import { createFakePlatform, NO_REPLY, settle, type FakePlatform } from '../../../test-support/fake-platform'
 import type { CartLine } from '../../common/api/cart'
 import { CartPage } from './cart'
 import { cartList, cartEdit, cartDel, cartClean, cartSaveSelection } from '../../common/api/cart'
@@ -69,6 +69,19 @@ describe('cart list', () => {
     expect(platform.http.sent(cartList)).toHaveLength(1)
     page.goToLogin()
     expect(platform.navigator.pushed).toEqual(['/pages/login/login'])
+  })
+
+  it('offers "重新加载" when the first list got no reply, and the reload brings the lines', async () => {
+    const platform = createFakePlatform()
+    platform.http.on(cartList, NO_REPLY)
+    const page = new CartPage({ platform, app: { city: [] } })
+    page.onShow()
+    await settle()
+    expect([page.load.unreachable, page.state.loaded]).toEqual([true, false])
+    platform.http.on(cartList, ok([line(5, 1, 1)]))
+    page.reload()
+    await settle()
+    expect([page.load.unreachable, page.state.list.length]).toEqual([false, 1])
   })
 
   it('unselects everything on every show', async () => {

@@ -9,6 +9,7 @@ import { cartClean, cartDel, cartEdit, cartList, cartSaveSelection, type CartLin
 import { HttpClient } from '../../common/request/http-client'
 import { showMessage, showReplyMessage } from '../../common/request/report'
 import { ROUTE } from '../../common/navigation/route-paths'
+import { FirstLoad } from '../../common/screen/first-load'
 
 export interface CartRow extends CartLine {
   selected: boolean
@@ -34,6 +35,7 @@ export class CartPage implements PageObject {
   /** The newest count change sent for each line, so only its refusal puts the count back. */
   private readonly newestEdit = new WeakMap<CartRow, number>()
   private edits = 0
+  readonly load = new FirstLoad(() => this.state.loaded)
 
   constructor(env: PageEnv) {
     this.platform = env.platform
@@ -54,7 +56,7 @@ export class CartPage implements PageObject {
   }
 
   async loadList(): Promise<void> {
-    const reply = await this.http.send(cartList, {})
+    const reply = this.load.note(await this.http.send(cartList, {}))
     if (reply === undefined) return
     if (reply.ok) {
       this.state.list = reply.data.map((line) => ({ ...line, selected: false }))
@@ -134,6 +136,11 @@ export class CartPage implements PageObject {
 
   goToLogin(): void {
     this.platform.navigator.push(ROUTE.login)
+  }
+
+  /** "重新加载" after a list that got no reply. */
+  reload(): void {
+    this.load.reload(() => this.refresh())
   }
 
   private refresh(): void {

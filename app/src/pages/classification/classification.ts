@@ -9,6 +9,7 @@ import { HttpClient } from '../../common/request/http-client'
 import { showReplyMessage } from '../../common/request/report'
 import { typedStore, type TypedStore } from '../../common/request/store-keys'
 import { ROUTE, routeWithQuery } from '../../common/navigation/route-paths'
+import { FirstLoad } from '../../common/screen/first-load'
 
 /** A category the columns show, with its place in the full reply (which its anchor names). */
 export interface ShownCategory {
@@ -35,6 +36,7 @@ export class CategoriesPage implements PageObject {
   private readonly http: HttpClient
   private readonly platform: Platform
   private readonly store: TypedStore
+  readonly load = new FirstLoad()
 
   constructor(env: PageEnv) {
     this.platform = env.platform
@@ -70,7 +72,7 @@ export class CategoriesPage implements PageObject {
   }
 
   async getdata(): Promise<void> {
-    const reply = await this.http.send(categoryTree, {})
+    const reply = this.load.note(await this.http.send(categoryTree, {}))
     if (reply === undefined) return
     if (!reply.ok) return showReplyMessage(this.platform, reply)
     this.state.categories = reply.data
@@ -79,6 +81,11 @@ export class CategoriesPage implements PageObject {
     if (!match) return
     this.state.pending = ''
     this.scrollTo(match.index)
+  }
+
+  /** "重新加载" after a tree that got no reply. */
+  reload(): void {
+    this.load.reload(() => void this.getdata())
   }
 
   /** A tap on the left column's row `row`. */

@@ -20,6 +20,7 @@ import { HttpClient, REQUEST_TIMEOUT_MS } from '../../common/request/http-client
 import { showMessage, showReplyMessage } from '../../common/request/report'
 import { typedStore } from '../../common/request/store-keys'
 import { ROUTE, routeWithQuery } from '../../common/navigation/route-paths'
+import { FirstLoad } from '../../common/screen/first-load'
 
 export type DetailButton = 'cancel' | 'pay' | 'logistics' | 'receive'
 
@@ -118,6 +119,8 @@ export class OrderInfoPage implements PageObject {
     this.backLater = new DelayedStep(env.platform.clock)
   }
 
+  readonly load = new FirstLoad(() => this.state.shown)
+
   onLoad(query: Query): void {
     this.state.id = query.id ?? ''
     this.state.bn = query.bn ?? ''
@@ -142,13 +145,20 @@ export class OrderInfoPage implements PageObject {
     this.backLater.cancel()
   }
 
+  /** "重新加载" after a detail that got no reply. */
+  reload(): void {
+    this.load.reload(() => void this.getdata())
+  }
+
   get layout(): DetailLayout {
     return detailLayout(this.state.record?.status ?? '')
   }
 
   async getdata(): Promise<void> {
-    const reply = await this.newest.settle(this.http.send(orderDetail, { order_id: this.state.id, order_bn: this.state.bn }))
-    if (reply === STALE || reply === undefined) return
+    const settled = await this.newest.settle(this.http.send(orderDetail, { order_id: this.state.id, order_bn: this.state.bn }))
+    if (settled === STALE) return
+    const reply = this.load.note(settled)
+    if (reply === undefined) return
     if (!reply.ok || !reply.data) return showReplyMessage(this.platform, reply)
     this.state.record = reply.data
     this.state.shown = true

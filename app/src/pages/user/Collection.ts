@@ -7,6 +7,7 @@ import type { Platform } from '../../common/platform/platform'
 import { HttpClient } from '../../common/request/http-client'
 import { ROUTE, routeWithQuery } from '../../common/navigation/route-paths'
 import { ScreenContent, type ContentOf } from '../../common/screen/screen-content'
+import type { FirstLoad } from '../../common/screen/first-load'
 
 export interface FavouritesState {
   list: FavouriteGoods[]
@@ -29,6 +30,15 @@ export class FavouritesPage implements PageObject {
 
   onShow(): void {
     void this.loadList()
+  }
+
+  get load(): FirstLoad {
+    return this.content.first
+  }
+
+  /** "重新加载" after a list that got no reply. */
+  reload(): void {
+    this.load.reload(() => void this.loadList())
   }
 
   onPullDownRefresh(): void {

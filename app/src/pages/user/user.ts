@@ -16,6 +16,7 @@ import { unexpiredLogin } from '../../common/request/login-record'
 import { showReplyMessage } from '../../common/request/report'
 import { typedStore, type TypedStore } from '../../common/request/store-keys'
 import { ROUTE, routeWithQuery } from '../../common/navigation/route-paths'
+import { FirstLoad } from '../../common/screen/first-load'
 
 /** The order list's tabs, by the index its `type` query takes. */
 export const ORDER_TABS = [
@@ -60,6 +61,8 @@ export class UserCentrePage implements PageObject {
   /** The login screen was pushed during the last show, so this show is the way back from it. */
   private askedForLogin = false
   private mayAskForLogin = false
+  /** The profile and the help list: with no reply to either, the screen offers "重新加载". */
+  readonly load = new FirstLoad()
 
   constructor(env: PageEnv) {
     this.platform = env.platform
@@ -135,17 +138,29 @@ export class UserCentrePage implements PageObject {
   }
 
   async getHelps(): Promise<void> {
-    const reply = await this.helpRequests.settle(this.http.send(helpList, {}))
-    if (reply === STALE || reply === undefined) return
+    const settled = await this.helpRequests.settle(this.http.send(helpList, {}))
+    if (settled === STALE) return
+    const reply = this.load.note(settled)
+    if (reply === undefined) return
     if (reply.ok) this.state.helps = reply.data
     else showReplyMessage(this.platform, reply)
   }
 
   async getProfile(): Promise<void> {
-    const reply = await this.profileRequests.settle(this.http.send(userProfile, {}, { loading: false }))
-    if (reply === STALE || !reply?.ok || !reply.data) return
+    const settled = await this.profileRequests.settle(this.http.send(userProfile, {}, { loading: false }))
+    if (settled === STALE) return
+    const reply = this.load.note(settled)
+    if (!reply?.ok || !reply.data) return
     const { head, nick, phone } = reply.data
     this.state.mydata = { head: avatarAddress(head), nick: text(nick), phone: text(phone) }
+  }
+
+  /** "重新加载" after a show whose requests got no reply. */
+  reload(): void {
+    this.load.reload(() => {
+      void this.getHelps()
+      void this.getProfile()
+    })
   }
 
   /** The shop's own check of the token: an empty answer means it no longer knows it. */
