@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { appIcons, MANIFEST_ICONS } from './build/app-icons/plugin.ts'
 import { iconFontSubset } from './build/icon-font/plugin.ts'
 import { startScript } from './build/start-script/plugin.ts'
+import { screenFiles } from './build/screen-files/plugin.ts'
 import { APP_RECORD } from './src/app/app-record.ts'
 
 // API_BASE_URL and WEB_BASE_URL (and the two update addresses and the picture host) are
@@ -21,6 +22,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver({ exclude: ['Empty'] })], dts: false }),
     iconFontSubset(),
     startScript(),
+    screenFiles(),
     appIcons(),
     // An installable app that opens offline: the worker (sw/) and the web manifest. The
     // app registers the worker itself once the page has loaded (src/app/app-update.ts).
@@ -66,9 +68,9 @@ export default defineConfig({
   build: {
     target: 'es2020',
     cssCodeSplit: true,
-    // A screen's chunk names only the stylesheets to load with it: listing every shared
-    // chunk of every screen costs the first load 3 kB, and the service worker has them
-    // all cached after the first visit, where the browser then fetches them at once.
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+    // A lazy chunk names only the stylesheets to load with it (Vite adds those whatever this
+    // returns): listing every shared chunk costs the first load 3 kB. A screen's scripts are
+    // preloaded at once by the shell instead, from the list build/screen-files writes.
+    modulePreload: { resolveDependencies: () => [] },
   },
 })

@@ -13,7 +13,9 @@ import { mendVantMarkup } from './app/vant-markup'
 import { followOverlays } from './app/overlay-back'
 import type { PageEnv } from './common/page/page'
 import { ENTRY_ROUTE } from './app/routes'
-import { loadScreen } from './app/screens'
+import { loadScreen, screenFileList } from './app/screens'
+import { browserPrefetchHost, prefetchAround, ScreenPrefetch } from './app/screen-prefetch'
+import { sendFirstRequests } from './app/screen-requests'
 import { ScreenStack } from './app/shell'
 import { browserHttp, consoleLog, createBrowserPlatform, windowClock } from './common/platform/browser'
 import { overlays } from './common/platform/browser/overlays'
@@ -38,6 +40,8 @@ function run(platform: Platform, shown: () => void = () => undefined): void {
   env = { platform, app: application.globalData }
 
   stack.observer = connectBrowserHistory(stack, ENTRY_ROUTE, window, overlays)
+  // A screen's first requests leave at the tap, beside its code.
+  stack.opening = (route, query) => sendFirstRequests(platform, route.path, query)
   followPopups(document)
   pressWithKeys(document)
   mendVantMarkup(document)
@@ -52,6 +56,7 @@ function run(platform: Platform, shown: () => void = () => undefined): void {
   void stack.start(deepLink).then(() => frameShown((window as unknown as Record<string, unknown>)[FRAME_READY_GLOBAL], FRAME_WAIT_MS)).then(() => {
     createApp(App, { stack, platform }).use(lazyImages()).use(lazyComponents()).mount('#app')
     shown()
+    prefetchAround(stack, new ScreenPrefetch(browserPrefetchHost(window), screenFileList))
   })
 }
 

@@ -117,13 +117,13 @@ describe('icon names and stylesheet', () => {
     expect([...iconNamesIn(code, icons.codePoints)].sort()).toEqual(['arrow-left', 'cart-o', 'search', 'success'])
   })
 
-  it('points the font at the built file and keeps only the used rules, however the content is written', () => {
+  it('points the font at the built file, shows it blank while it loads, and keeps only the used rules, however the content is written', () => {
     const built =
-      '@font-face{font-family:vant-icon;src:url(data:font/woff2;charset=utf-8;base64,AAAA) format("woff2"),url(//at.alicdn.com/x.woff?t=1) format("woff")}' +
+      '@font-face{font-family:vant-icon;font-display:auto;src:url(data:font/woff2;charset=utf-8;base64,AAAA) format("woff2"),url(//at.alicdn.com/x.woff?t=1) format("woff")}' +
       '.van-icon-arrow:before{content:"\\e660"}.van-icon-cart-o:before{content:"\ue62d"}.van-icon-search:before{content:"\\e6c4"}'
     const rewritten = rewriteIconCss(built, 'vant-icon-abc.woff', new Set(['arrow', 'cart-o']))
     expect(rewritten).toBe(
-      '@font-face{font-family:vant-icon;src:url(vant-icon-abc.woff) format("woff")}' +
+      '@font-face{font-display:block;font-family:vant-icon;src:url(vant-icon-abc.woff) format("woff")}' +
         '.van-icon-arrow:before{content:"\\e660"}.van-icon-cart-o:before{content:"\ue62d"}',
     )
   })

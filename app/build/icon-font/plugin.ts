@@ -55,10 +55,15 @@ export function iconNamesIn(code: string, known: ReadonlyMap<string, number>): S
   return found
 }
 
-/** Vant's stylesheet with the font's address in place of the inlined fonts, and the rules of `used` names only. */
+/**
+ * Vant's stylesheet with the font's address in place of the inlined fonts, the rules of
+ * `used` names only, and the font shown as the page's frame shows it: icons stay blank
+ * while it loads (`font-display: block`), since a fallback font has no glyph for them.
+ */
 export function rewriteIconCss(css: string, fontUrl: string, used: ReadonlySet<string>): string {
   return css
     .replace(/src:url\(data:font\/woff2;[^)]*\)[^;}]*/g, `src:url(${fontUrl}) format("woff")`)
+    .replace(/@font-face\{([^}]*font-family:"?vant-icon"?[^}]*)\}/g, (_face, rules: string) => `@font-face{font-display:block;${rules.replace(/font-display:[^;}]*;?/g, '')}}`)
     .replace(RULE, (rule: string, name: string) => (used.has(name) ? rule : ''))
 }
 

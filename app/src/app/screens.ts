@@ -4,7 +4,9 @@
 // having a `.vue` of its own. Each screen is its own chunk, fetched when its route is
 // first opened; Home, the entry screen, ships with the shell so the first paint waits
 // for no second round trip. The list of the other screens' chunks (screen-files.ts) is
-// a chunk too, fetched with the first other screen (the service worker keeps it).
+// a chunk too, fetched with the first other screen or when the screens one tap away are
+// fetched ahead (the service worker keeps it); it names each screen's files, so all of
+// them are asked for at once.
 import type { Component } from 'vue'
 import { lazily } from '../common/platform/browser/lazy'
 import type { PageFactory } from './page'
@@ -14,6 +16,7 @@ import UnderConstruction from './UnderConstruction.vue'
 import HomeView from '../pages/index/index.vue'
 import { createPage as createHomePage } from '../pages/index/index'
 import { underConstructionPage } from './under-construction'
+import { preloadModules } from './screen-prefetch'
 
 export type ViewModule = { default: Component }
 export interface PageModule {
@@ -24,6 +27,9 @@ export interface PageModule {
 
 const screenChunks = lazily(() => import('./screen-files'))
 
+/** Each screen's built files beyond the first load, by route path (fetching the list of screens if need be). */
+export const screenFileList = (): Promise<ReadonlyMap<string, readonly string[]>> => screenChunks().then((chunks) => chunks.filesByRoute)
+
 /** The module keys of a route's files: "pages/x/y" → "../pages/x/y.ts" and "../pages/x/y.vue". */
 export function screenFiles(route: Pick<RouteEntry, 'path'>): { page: string; view: string } {
   const base = `../pages/${route.path.slice('pages/'.length)}`
@@ -32,7 +38,8 @@ export function screenFiles(route: Pick<RouteEntry, 'path'>): { page: string; vi
 
 export const loadScreen: ScreenLoader<Component> = async (route: RouteEntry) => {
   if (route.path === ENTRY_ROUTE) return { create: createHomePage, view: HomeView }
-  const { views, pages } = await screenChunks()
+  const { views, pages, filesByRoute } = await screenChunks()
+  preloadModules(filesByRoute.get(route.path) ?? [])
   const files = screenFiles(route)
   const loadView = views[files.view]
   const loadPage = pages[files.page]

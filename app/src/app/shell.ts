@@ -44,6 +44,8 @@ export class ScreenStack<View> implements ScreenNavigator {
     pushed: shallowReactive<ScreenEntry<View>[]>([]),
   })
   observer?: StackObserver
+  /** Told of each screen being opened, before its code is asked for (its first requests can leave with it). */
+  opening?: (route: RouteEntry, query: Query) => void
   private nextKey = 1
   private readonly loading = new WeakMap<ScreenEntry<View>, Promise<void>>()
 
@@ -198,6 +200,7 @@ export class ScreenStack<View> implements ScreenNavigator {
       view: undefined,
       refreshing: false,
     })
+    this.opening?.(route, target.query)
     const loaded = this.load(route).then(
       (definition) => {
         // A screen closed before its code arrived is never created.

@@ -11,7 +11,7 @@ import type { Endpoint } from '../api/endpoint'
 import { judgeReply, type Reply } from './reply'
 import { ROUTE } from '../navigation/route-paths'
 import { apiRequest, withSession } from './api-request'
-import { takeStartReply } from './start-replies'
+import { takePendingReply } from './pending-replies'
 
 export { REQUEST_TIMEOUT_MS } from './api-request'
 export const LOADING_TEXT = '加载中'
@@ -36,8 +36,8 @@ export class HttpClient {
    * written, the fields with `token` (when logged in) and `platname` added, the loading
    * indicator shown (unless `loading` is false) until any answer comes. Resolves with
    * the judged reply, or with undefined when nothing answered, which is logged and
-   * never retried. The same request sent by the page at start is not sent again: its
-   * pending reply is taken instead.
+   * never retried. The same request sent ahead (by the page at start, or by the shell
+   * at the tap) is not sent again: its pending reply is taken instead.
    */
   async send<Request extends object, Data>(
     endpoint: Endpoint<Request, Data>,
@@ -47,7 +47,7 @@ export class HttpClient {
     const { feedback, http, log } = this.platform
     const address = this.settings.API_BASE_URL + endpoint.path
     const request = apiRequest(address, withSession(fields, this.platform.store))
-    const adopted = takeStartReply(request)
+    const adopted = takePendingReply(request, this.platform.clock.now())
     const { loading = true } = options
     // A reply that is already here needs no indicator; it still hides the shared one below.
     if (loading !== false && !adopted?.answered) feedback.showLoading({ title: loading === true ? LOADING_TEXT : loading })
