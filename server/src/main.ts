@@ -7,7 +7,8 @@ import { loadConfig } from './config'
 import { databasePath, openDatabase, type Db } from './db/database'
 import { seedPending } from './demo-data'
 import { keepPromotionsCurrent } from './catalogue/sale-renewal'
-import { gracefulStop, type StoppableServer } from './graceful-stop'
+import type { Server } from 'node:http'
+import { drainable, gracefulStop } from './graceful-stop'
 import { sandboxNote } from './accounts/onekey-sandbox-setting'
 import { loadSigningKey } from './pay/sandbox-key'
 import { superviseWorkers } from './workers'
@@ -21,7 +22,7 @@ function serveFrom(db: Db, announced: boolean): void {
   const server = serve({ fetch: app.fetch, hostname: config.host, port: config.port }, () => {
     if (announced) announce()
   })
-  const stop = gracefulStop(server as StoppableServer, { release: () => db.close(), exit: (code) => process.exit(code), log: console })
+  const stop = gracefulStop(drainable(server as Server), { release: () => db.close(), exit: (code) => process.exit(code), log: console })
   process.once('SIGINT', () => stop('SIGINT'))
   process.once('SIGTERM', () => stop('SIGTERM'))
 }

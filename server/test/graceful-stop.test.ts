@@ -4,28 +4,15 @@ import { existsSync, statSync } from 'node:fs'
 import { connect, type Socket } from 'node:net'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
-import { afterEach, describe, expect, it } from 'vitest'
-import { gracefulStop, type StoppableServer } from '../src/graceful-stop'
-import { startShopProcess, type ShopProcess } from './shop-process'
+import { once } from 'node:events'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { drainable, gracefulStop, type DrainableServer } from '../src/graceful-stop'
+import { received, startShopProcess, type ShopProcess } from './shop-process'
 import { tempDir } from './support'
 
 const LOGIN = JSON.stringify({ user_name: '13800138000', password: 'veldo123', country_code: '86', platname: 'app' })
-
-/** Resolves once `socket` has received text matching `pattern`; the text received so far. */
-function received(socket: Socket, pattern: RegExp): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let text = ''
-    const read = (chunk: Buffer) => {
-      text += chunk.toString()
-      if (pattern.test(text)) {
-        socket.off('data', read)
-        resolve(text)
-      }
-    }
-    socket.on('data', read)
-    socket.once('error', reject)
-  })
-}
 
 function refused(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -75,39 +62,49 @@ describe('stopping on SIGTERM', () => {
 })
 
 describe('the stop itself', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
   function fakeServer() {
     const calls: string[] = []
     let done: (() => void) | undefined
-    const server: StoppableServer = {
-      close: (callback) => {
-        calls.push('close')
+    const server: DrainableServer = {
+      stopTaking: (callback) => {
+        calls.push('stop')
         done = callback
       },
-      closeIdleConnections: () => calls.push('idle'),
+      closeIdle: (ms) => calls.push(`idle ${ms}`),
       closeAllConnections: () => calls.push('all'),
     }
     return { server, calls, finish: () => done?.() }
   }
+  const quiet = { info: () => undefined, error: () => undefined }
 
   it('releases the database only when every connection has ended, and once', () => {
     const { server, calls, finish } = fakeServer()
     const events: string[] = []
-    const stop = gracefulStop(server, { release: () => events.push('release'), exit: (code) => events.push(`exit ${code}`), log: { info: () => undefined, error: () => undefined }, sweepMs: 1000000, graceMs: 1000000 })
+    const stop = gracefulStop(server, { release: () => events.push('release'), exit: (code) => events.push(`exit ${code}`), log: quiet, idleMs: 1000, sweepMs: 100 })
     stop('SIGTERM')
     stop('SIGINT')
-    expect(calls).toEqual(['close', 'idle'])
+    expect(calls).toEqual(['stop'])
+    vi.advanceTimersByTime(250)
+    expect(calls).toEqual(['stop', 'idle 1000', 'idle 1000'])
     expect(events).toEqual([])
     finish()
     expect(events).toEqual(['release', 'exit 0'])
+    vi.advanceTimersByTime(60_000)
+    expect(calls).toEqual(['stop', 'idle 1000', 'idle 1000'])
   })
 
-  it('cuts what still runs after the grace period, and says so', async () => {
+  it('cuts what still runs after the grace period, and says so', () => {
     const { server, calls, finish } = fakeServer()
     const errors: string[] = []
-    gracefulStop(server, { release: () => undefined, exit: () => undefined, log: { info: () => undefined, error: (message) => errors.push(message) }, graceMs: 5, sweepMs: 1000000 })('SIGTERM')
-    await new Promise((resolve) => setTimeout(resolve, 30))
+    gracefulStop(server, { release: () => undefined, exit: () => undefined, log: { info: () => undefined, error: (message) => errors.push(message) }, graceMs: 5000 })('SIGTERM')
+    vi.advanceTimersByTime(4999)
+    expect(calls).not.toContain('all')
+    vi.advanceTimersByTime(1)
     expect(calls).toContain('all')
-    expect(errors).toEqual(['requests still running after 5 ms are cut'])
+    expect(errors).toEqual(['requests still running after 5000 ms are cut'])
     finish()
   })
 
@@ -119,9 +116,73 @@ describe('the stop itself', () => {
         throw new Error('busy')
       },
       exit: (code) => codes.push(code),
-      log: { info: () => undefined, error: () => undefined },
+      log: quiet,
     })('SIGTERM')
     finish()
     expect(codes).toEqual([1])
+  })
+})
+
+describe('a stopping HTTP server', () => {
+  const clock = { now: 0 }
+  let server: Server
+  let drain: DrainableServer
+  let port: number
+
+  beforeEach(async () => {
+    clock.now = 0
+    server = createServer((request, response) => request.resume().once('end', () => response.end('ok')))
+    drain = drainable(server, () => clock.now)
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+    port = (server.address() as AddressInfo).port
+  })
+  afterEach(() => server.closeAllConnections())
+
+  const opened = async () => {
+    const socket = connect(port, '127.0.0.1')
+    await once(socket, 'connect')
+    return socket
+  }
+  const ask = (socket: Socket) => {
+    const answer = received(socket, /\r\n\r\nok$/)
+    socket.write('GET / HTTP/1.1\r\nHost: x\r\n\r\n')
+    return answer
+  }
+
+  it('answers a request arriving after the stop on a kept-alive or a just-opened connection, saying Connection: close', async () => {
+    const keptAlive = await opened()
+    expect(await ask(keptAlive)).toMatch(/keep-alive/i)
+    const fresh = await opened()
+    const stopped = new Promise<void>((resolve) => drain.stopTaking(resolve))
+    for (const socket of [keptAlive, fresh]) {
+      const answer = await ask(socket)
+      expect(answer).toMatch(/^HTTP\/1\.1 200/)
+      expect(answer).toMatch(/\r\nConnection: close\r\n/i)
+    }
+    await stopped
+  })
+
+  it('ends a connection once it has been idle long enough, and no sooner', async () => {
+    const idle = await opened()
+    const probe = await opened()
+    const busy = await opened()
+    let idleEnded = false
+    idle.once('end', () => (idleEnded = true))
+    busy.write('GET / HTTP/1.1\r\nHost: x\r\nContent-Length: 5\r\n\r\nab')
+    // The half-sent request is under way once the server has its head.
+    await new Promise((resolve) => server.once('request', resolve))
+    drain.stopTaking(() => undefined)
+    clock.now = 999
+    drain.closeIdle(1000)
+    // A round trip on another connection gives an end of the idle one time to arrive.
+    expect(await ask(probe)).toMatch(/^HTTP\/1\.1 200/)
+    expect(idleEnded).toBe(false)
+    clock.now = 1000
+    const ended = once(idle, 'close')
+    drain.closeIdle(1000)
+    await ended
+    const answer = received(busy, /\r\n\r\nok$/)
+    busy.write('cde')
+    expect(await answer).toMatch(/^HTTP\/1\.1 200/)
   })
 })

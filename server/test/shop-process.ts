@@ -1,7 +1,7 @@
 // The demo shop as its own process (src/main.ts) on a free port, for tests of what only
 // a real process shows: signals, restarts, sockets.
 import { spawn, type ChildProcess } from 'node:child_process'
-import { createServer } from 'node:net'
+import { createServer, type Socket } from 'node:net'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -49,4 +49,20 @@ export async function startShopProcess(dataDir: string, env: Record<string, stri
     void exited.then((code) => reject(new Error(`the shop exited (${code}) before it started:\n${output.join('\n')}`)))
   })
   return { port: chosen, url, output, child, exited }
+}
+
+/** Resolves once `socket` has received text matching `pattern`, with the text received so far. */
+export function received(socket: Socket, pattern: RegExp): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let text = ''
+    const read = (chunk: Buffer) => {
+      text += chunk.toString()
+      if (pattern.test(text)) {
+        socket.off('data', read)
+        resolve(text)
+      }
+    }
+    socket.on('data', read)
+    socket.once('error', reject)
+  })
 }

@@ -11,7 +11,7 @@ import { randomBytes } from 'node:crypto'
 import { hashPassword, verifyPassword } from '../auth/password'
 import type { Db } from '../db/database'
 import { ShopError } from '../lib/shop-error'
-import { forgetTries, forgetTry, recordTry, triesSince, waitText } from '../limits/rate-events'
+import { forgetTries, recordTry, triesSince, waitText } from '../limits/rate-events'
 import type { PhoneNumber } from './phone-number'
 
 const MINUTE_MS = 60 * 1000
@@ -87,12 +87,14 @@ export function checkLoginPassword(
       refusal(db, SCOPES.phone, subjects.phone, FREE_TRIES.phone, now) ??
       refusal(db, SCOPES.address, subjects.address, FREE_TRIES.address, now)
     if (wait !== undefined) throw new ShopError(`密码错误次数过多，请${waitText(wait)}后再试`, 'too_soon')
-    // Counted before the slow check, so tries from other processes at the same moment see it.
-    const tries = (['pair', 'phone', 'address'] as const).map((scope) => recordTry(db, SCOPES[scope], subjects[scope], now, LOGIN_WINDOW_MS))
     const right = await verify(password, digest ?? (await standInDigest()))
-    if (!right || !digest) return false
-    for (const row of tries) forgetTry(db, row)
-    forgetTries(db, SCOPES.pair, subjects.pair)
-    return true
+    if (right && digest) {
+      forgetTries(db, SCOPES.pair, subjects.pair)
+      return true
+    }
+    // Counted once known wrong: a right password counts nowhere, even while other
+    // processes check theirs (those, one at a time each, see this one counted).
+    for (const scope of ['pair', 'phone', 'address'] as const) recordTry(db, SCOPES[scope], subjects[scope], now, LOGIN_WINDOW_MS)
+    return false
   })
 }
