@@ -83,6 +83,18 @@ onEveryEngine('Every registered screen', (world) => {
     assert.deepEqual(unseen, [], 'every registered screen is shot')
   })
 
+  it('is installed by its service worker at the first visit and served by it at the next', async () => {
+    const phone = await world.open()
+    await phone.expectRoute('pages/index/index')
+    const caches = await phone.run<string[]>(`() => navigator.serviceWorker.ready.then(() => caches.keys())`)
+    assert.ok(caches.includes('veldo-precache'), `the shell is precached (${caches.join(', ')})`)
+    await phone.reload()
+    await phone.expectRoute('pages/index/index')
+    await phone.waitFor({ css: '.goods-tile' })
+    assert.equal(await phone.run<boolean>('() => navigator.serviceWorker.controller !== null'), true, 'the page is served by the worker')
+    assert.deepEqual(await phone.errors(), [])
+  })
+
   it('shoots the screens that carry a record in their query as a tap opens them', async () => {
     const { phone } = await world.openLoggedIn('pages/notice/notice')
     const tapped = new Set<string>()

@@ -7,16 +7,11 @@ import { chromiumPath } from './journey'
 import { storeLogin } from './login'
 import { missingEngine, selectedEngines } from './engines'
 import { Phone } from './phone/phone'
-import type { EngineName, EngineTab } from './phone/engine-tab'
+import type { EngineHost, EngineName } from './phone/engine-tab'
 import { RECORDER } from './phone/page-scripts'
 import { playwrightTab } from './phone/playwright-tab'
 import { startShop, type RunningShop } from './shop'
 import { findWebKit, startWebKit, type WebKitTools } from './webkit'
-
-interface EngineHost {
-  newTab(): Promise<EngineTab>
-  stop(): Promise<void>
-}
 
 type HostStarter = () => Promise<EngineHost>
 

@@ -6,7 +6,7 @@ import { delimiter, join } from 'node:path'
 import { remote } from 'webdriverio'
 import { freePort } from '../../server/test/shop-process'
 import { webdriverTab } from './phone/webdriver-tab'
-import type { EngineTab } from './phone/engine-tab'
+import type { EngineHost } from './phone/engine-tab'
 
 function executable(path: string): boolean {
   try {
@@ -49,11 +49,6 @@ export function findWebKit(): WebKitTools | string {
   return [!driver && 'WebKitWebDriver (webkit2gtk-driver)', !display && 'xvfb-run (xvfb)', !miniBrowser && 'MiniBrowser (libwebkit2gtk-4.1-0)'].filter(Boolean).join(', ')
 }
 
-export interface WebKitHost {
-  newTab(): Promise<EngineTab>
-  stop(): Promise<void>
-}
-
 async function answering(port: number, child: ChildProcess, output: string[]): Promise<void> {
   const deadline = Date.now() + 20000
   for (;;) {
@@ -65,7 +60,7 @@ async function answering(port: number, child: ChildProcess, output: string[]): P
   }
 }
 
-export async function startWebKit(tools: WebKitTools): Promise<WebKitHost> {
+export async function startWebKit(tools: WebKitTools): Promise<EngineHost> {
   const port = await freePort()
   // Its own process group, so stopping it takes the display server and the browsers along.
   const child = spawn(tools.display, ['-a', '-s', '-screen 0 1280x1024x24', tools.driver, '--host=127.0.0.1', `--port=${port}`], {
@@ -79,19 +74,14 @@ export async function startWebKit(tools: WebKitTools): Promise<WebKitHost> {
 
   return {
     async newTab() {
-      const browser = await remote({
-        hostname: '127.0.0.1',
-        port,
-        path: '/',
-        logLevel: 'error',
-        capabilities: {
-          browserName: 'MiniBrowser',
-          // @ts-expect-error WebKitGTK's own capability, unknown to WebdriverIO's types
-          // Full screen hides the toolbar, whose width would keep the window wider than a phone.
-          'webkitgtk:browserOptions': { binary: tools.miniBrowser, args: ['--automation', '--full-screen'] },
-          'wdio:enforceWebDriverClassic': true,
-        },
-      })
+      const capabilities = {
+        browserName: 'MiniBrowser',
+        // Full screen hides the toolbar, whose width would keep the window wider than a phone.
+        'webkitgtk:browserOptions': { binary: tools.miniBrowser, args: ['--automation', '--full-screen'] },
+        // WebDriver classic: this WebKitWebDriver refuses a session that asks for BiDi.
+        'wdio:enforceWebDriverClassic': true,
+      }
+      const browser = await remote({ hostname: '127.0.0.1', port, path: '/', logLevel: 'error', capabilities })
       await browser.setWindowSize(390, 844)
       return webdriverTab(browser)
     },

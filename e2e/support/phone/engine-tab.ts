@@ -22,6 +22,12 @@ export interface EngineTab {
   close(): Promise<void>
 }
 
+/** One engine's browser for a journey file: a fresh tab for each journey. */
+export interface EngineHost {
+  newTab(): Promise<EngineTab>
+  stop(): Promise<void>
+}
+
 export const MARKED = '[data-phone-target]'
 
 /** The call that runs a function expression with its argument, as script text. */
