@@ -132,5 +132,13 @@ describe('The 我的 tab', { skip: !chromiumPath }, () => {
     await chat.locator('.bubble--shop', { hasText: /为您找到相关帮助：运费.*配送方式/ }).waitFor()
     await chat.getByRole('link', { name: '查看帮助全文' }).last().waitFor()
     await expectAccessible(page, 'the customer-service chat')
+
+    // The article opens in the same frame under the app's title bar, and leads back to the chat.
+    await chat.getByRole('link', { name: '查看帮助全文' }).last().click()
+    await chat.locator('.help-article').waitFor()
+    assert.equal(page.context().pages().length, 1)
+    await expectTopRoute(page, 'pages/webview/webview')
+    await chat.getByRole('link', { name: '‹ 返回客服' }).click()
+    await chat.locator('.bubble--shopper', { hasText: '运费怎么计算？' }).waitFor()
   })
 })

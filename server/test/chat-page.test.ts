@@ -94,8 +94,21 @@ describe('sending a message', () => {
     expect(question).toBe('我想退货怎么办？')
     expect(answer).toMatch(/^为您找到相关帮助：.*退货/)
     const { article_id } = firstOf(shopMessages())
-    expect(answer).toContain(`href="../help/${article_id}.html"`)
-    expect((await shop.app.request(`/help/${article_id}.html`)).status).toBe(200)
+    const article = `../help/${article_id}.html?chat=${encodeURIComponent(token)}`
+    expect(answer).toContain(`<a class="bubble__link" href="${article.replaceAll('&', '&amp;')}">`)
+    const opened = await shop.app.request(article.replace('..', ''))
+    expect(opened.status).toBe(200)
+    // The article opens in the chat's own frame and leads back to the conversation.
+    expect(await opened.text()).toContain(`<a href="../userappchat/chat?user_token=${encodeURIComponent(token).replaceAll('&', '&amp;')}#latest">‹ 返回客服</a>`)
+  })
+
+  it('leads back to the chat only from a chat link, with what the address carries as text', async () => {
+    await send(await chatTokenOf(demo), { text: '我想退货怎么办？' })
+    const { article_id } = firstOf(shopMessages())
+    expect(await (await shop.app.request(`/help/${article_id}.html`)).text()).not.toContain('返回客服')
+    const hostile = await (await shop.app.request(`/help/${article_id}.html?chat=${encodeURIComponent('"><script>x</script>')}`)).text()
+    expect(hostile).toContain('user_token=%22%3E%3Cscript%3Ex%3C%2Fscript%3E#latest"')
+    expect(hostile).not.toContain('<script>')
   })
 
   it('says an agent will reply when no article matches', async () => {

@@ -110,7 +110,7 @@ export const TABS: readonly TabEntry[] = [
   { path: 'pages/index/index', text: '首页', icon: 'wap-home-o' },
   { path: 'pages/classification/classification', text: '分类', icon: 'apps-o' },
   { path: 'pages/cart/cart', text: '购物车', icon: 'cart-o' },
-  { path: 'pages/user/user', text: '我的', icon: 'wap-home-o' },
+  { path: 'pages/user/user', text: '我的', icon: 'user-o' },
 ]
 
 export function isTabRoute(path: string): boolean {

@@ -22,9 +22,15 @@ const STYLE = `
 .bubble__link{display:inline-block;margin-top:4px}
 .chat__notice{margin:0 12px 8px;padding:8px 12px;border-radius:6px;background:#fff3f3;color:#920005}
 .composer{position:sticky;bottom:0;display:flex;flex-wrap:wrap;gap:8px;align-items:flex-end;padding:8px 12px calc(8px + env(safe-area-inset-bottom));background:#fff;border-top:1px solid #eee}
-.composer textarea{flex:1 1 100%;min-height:44px;max-height:120px;padding:8px;border:1px solid #ddd;border-radius:6px;font:inherit;resize:vertical}
-.composer__pic{flex:1;font-size:13px;color:#666;min-width:0}
-.composer button{padding:8px 20px;border:0;border-radius:18px;background:#920005;color:#fff;font:inherit}
+.composer textarea{flex:1 1 100%;height:72px;padding:8px;border:1px solid #ddd;border-radius:6px;font:inherit;resize:none}
+.composer__pic{position:relative;display:inline-flex;align-items:center;gap:6px;min-height:44px;padding:0 14px;border:1px solid #ddd;border-radius:22px;background:#fff;color:#333;font-size:14px;cursor:pointer}
+.composer__pic input{position:absolute;width:1px;height:1px;opacity:0;overflow:hidden}
+.composer__pic:has(input:focus-visible){outline:2px solid #920005;outline-offset:2px}
+.composer__pic svg{width:20px;height:20px;fill:none;stroke:#920005;stroke-width:1.8}
+.composer__chosen{display:none;color:#920005}
+.composer__pic:has(input:user-valid) .composer__chosen{display:inline}
+.composer__pic:has(input:user-valid) .composer__choose{display:none}
+.composer__send{margin-left:auto;min-height:44px;padding:8px 24px;border:0;border-radius:22px;background:#920005;color:#fff;font:inherit}
 `
 
 /** "6-15 10:00" by the shop's clock. */
@@ -38,12 +44,23 @@ function fromChat(path: string): string {
   return `../${path}`
 }
 
-function bubble(message: ChatMessage, last: boolean): string {
+/** The picture button: the file input, hidden inside its label, opens the phone's picker. */
+const PICTURE_BUTTON = [
+  '<label class="composer__pic">',
+  '<svg viewBox="0 0 24 24" aria-hidden="true"><rect x="3" y="5" width="18" height="14" rx="2"/><circle cx="9" cy="10" r="1.6"/><path d="m21 16-5-5-8 8"/></svg>',
+  '<span class="composer__choose">图片</span><span class="composer__chosen">已选图片</span>',
+  '<input type="file" name="picture" accept="image/*">',
+  '</label>',
+].join('')
+
+function bubble(message: ChatMessage, last: boolean, token: string): string {
   const parts: string[] = []
   if (message.picture) parts.push(`<img class="bubble__pic" src="${escapeMarkup(fromChat(message.picture))}" alt="图片">`)
   if (message.text) parts.push(escapeMarkup(message.text))
   if (message.article_path) {
-    parts.push(`<br><a class="bubble__link" href="${escapeMarkup(fromChat(message.article_path))}" target="_blank" rel="noopener noreferrer">查看帮助全文</a>`)
+    // Opened in the same frame; the article page links back to this conversation.
+    const article = `${fromChat(message.article_path)}?chat=${encodeURIComponent(token)}`
+    parts.push(`<br><a class="bubble__link" href="${escapeMarkup(article)}">查看帮助全文</a>`)
   }
   parts.push(`<time class="bubble__time">${timeOf(message.created_at)}</time>`)
   const id = last ? ' id="latest"' : ''
@@ -61,7 +78,7 @@ export interface ChatView {
 
 export function chatPageHtml({ token, messages, notice, draft = '' }: ChatView): string {
   const greeting = `<li class="bubble bubble--shop bubble--greeting"><div class="bubble__body">${escapeMarkup(GREETING)}</div></li>`
-  const list = messages.map((message, i) => bubble(message, i === messages.length - 1)).join('')
+  const list = messages.map((message, i) => bubble(message, i === messages.length - 1, token)).join('')
   const body = [
     '<main class="chat">',
     '<p class="chat__hours">客服在线时间 9:00–21:00，其他时间的留言会在上班后尽快回复</p>',
@@ -70,8 +87,8 @@ export function chatPageHtml({ token, messages, notice, draft = '' }: ChatView):
     '<form class="composer" method="post" action="chat" enctype="multipart/form-data">',
     `<input type="hidden" name="user_token" value="${escapeMarkup(token)}">`,
     `<textarea name="text" maxlength="${MAX_MESSAGE_CHARS}" placeholder="请输入您的问题" aria-label="消息">${escapeMarkup(draft)}</textarea>`,
-    '<input class="composer__pic" type="file" name="picture" accept="image/*" aria-label="图片">',
-    '<button type="submit">发送</button>',
+    PICTURE_BUTTON,
+    '<button type="submit" class="composer__send">发送</button>',
     '</form>',
     '</main>',
   ].join('')

@@ -37,7 +37,7 @@ export function webSiteRoutes({ db, clock, log, uploadDir, clientOrigins }: WebS
     const match = /^([1-9]\d{0,9})\.html$/.exec(c.req.param('file'))
     const article = match ? webArticle(db, Number(match[1])) : undefined
     if (!article) return page(c, noticePageHtml(MISSING_ARTICLE_MESSAGE, ['请返回查看其他帮助文章。']), 404)
-    return page(c, helpPageHtml(article), 200, 'no-cache')
+    return page(c, helpPageHtml(article, c.req.query('chat')), 200, 'no-cache')
   })
 
   site.get('/userappchat/chat', (c) => {
