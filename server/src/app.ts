@@ -14,6 +14,7 @@ import { orderPictureRoutes } from './media/order-picture-routes'
 import { RasterCache } from './media/raster'
 import { invoiceRoutes } from './invoices/routes'
 import { clientRoutes } from './static/client'
+import { firstBannerUrl } from './static/first-banner'
 import { isMultipart } from './http/body'
 import { DEMO_MEDIA_ROUTES, UPLOAD_BODY_BYTES, uploadRoutes } from './uploads/serving'
 import { loadConfig } from './config'
@@ -87,7 +88,8 @@ export function createApp({
   app.route('/', webSiteRoutes({ db, clock, log, uploadDir, clientOrigins }))
   app.route('/invoices', invoiceRoutes(db))
   app.route('/', orderPictureRoutes(rasters))
-  app.route('/', clientRoutes(staticDir))
+  // The page names the first banner only for a client that asks this shop for it.
+  app.route('/', clientRoutes(staticDir, (origin) => (clientBases.apiOrigin === undefined || clientBases.apiOrigin === origin ? firstBannerUrl(db, origin) : undefined)))
   app.notFound((c) => c.text('Not Found', 404))
   app.onError((error, c) => {
     log.error(`${c.req.method} ${c.req.path} failed:`, error)
