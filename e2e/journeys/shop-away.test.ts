@@ -32,6 +32,10 @@ const FIRST_LOADING = [
   'pages/shoplist/zhekou',
   'pages/classification/list?id=1&cat_id=1',
   'pages/search/search_list?keyword=%E9%A6%99%E6%B0%B4',
+  'pages/user/community',
+  'pages/user/postDetails?id=1',
+  'pages/user/postVideoDetails?id=1',
+  'pages/classification/confirm',
 ]
 
 const routeOf = (hash: string) => hash.split('?')[0] ?? hash

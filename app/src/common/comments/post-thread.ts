@@ -20,6 +20,7 @@ import type { HttpClient } from '../request/http-client'
 import type { Refused } from '../request/reply'
 import { showMessage, showReplyMessage } from '../request/report'
 import { NewestRequest, STALE } from '../util/newest-request'
+import { FirstLoad } from '../screen/first-load'
 
 /** Until the detail arrives the screen shows blanks. */
 export function emptyPost(): PostDetail {
@@ -96,6 +97,8 @@ export class PostThread {
   private following = false
   /** Comments and replies whose like is on its way (one id space). */
   private readonly liking = new Set<number>()
+  /** The detail: with no reply to it, the screen offers "重新加载". */
+  readonly first = new FirstLoad()
 
   constructor(
     private readonly platform: Platform,
@@ -142,8 +145,16 @@ export class PostThread {
     state.record_count = reply.data.record_count
   }
 
+  /** "重新加载" after a detail that got no reply: the detail and the first comment page again. */
+  reload(): void {
+    this.first.reload(() => {
+      this.state.page = 0
+      this.load(this.state.id)
+    })
+  }
+
   async loadDetail(): Promise<void> {
-    const reply = await this.http.send(postDetail, { post_id: this.state.id })
+    const reply = this.first.note(await this.http.send(postDetail, { post_id: this.state.id }))
     if (reply === undefined) return
     if (!reply.ok) return showReplyMessage(this.platform, reply)
     const post = reply.data.data

@@ -11,6 +11,7 @@ import { checkoutIndex, createOrder, shippingList, totalAmount, type CheckoutDat
 import { HttpClient } from '../../common/request/http-client'
 import { showMessage, showReplyMessage } from '../../common/request/report'
 import { ROUTE, routeWithQuery } from '../../common/navigation/route-paths'
+import { FirstLoad } from '../../common/screen/first-load'
 
 /** The shop's answer to shipping for an address without a region. */
 const NEEDS_ADDRESS = 401
@@ -57,8 +58,15 @@ export class ConfirmPage implements PageObject {
     this.toAddressBook = new DelayedStep(env.platform.clock)
   }
 
+  /** The checkout and its shipping: with no reply before anything is shown, the screen offers "重新加载". */
+  readonly load = new FirstLoad(() => this.state.shown)
+
   onLoad(): void {
     void this.loadCheckout()
+  }
+
+  reload(): void {
+    this.load.reload(() => void this.loadCheckout())
   }
 
   /** An address chosen in the address book becomes the delivery address, with its own shipping and amounts. */
@@ -110,7 +118,7 @@ export class ConfirmPage implements PageObject {
   }
 
   async loadCheckout(): Promise<void> {
-    const reply = await this.http.send(checkoutIndex, {})
+    const reply = this.load.note(await this.http.send(checkoutIndex, {}))
     if (reply === undefined) return
     if (!reply.ok) {
       showReplyMessage(this.platform, reply)
@@ -124,7 +132,7 @@ export class ConfirmPage implements PageObject {
 
   async loadShipping(): Promise<void> {
     const { province, city, district } = this.state.address
-    const reply = await this.http.send(shippingList, { country: 1, province, city, district })
+    const reply = this.load.note(await this.http.send(shippingList, { country: 1, province, city, district }))
     if (reply === undefined) return
     if (reply.code === NEEDS_ADDRESS) {
       showReplyMessage(this.platform, reply)

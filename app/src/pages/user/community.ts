@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { AppData, PageEnv, PageObject } from '../../common/page/page'
 import { likePost, postList, type PostKind, type PostSummary } from '../../common/api/posts'
-import { PagedList, type PageResult } from '../../common/screen/paged-list'
+import { NO_REPLY, PagedList, type PageResult } from '../../common/screen/paged-list'
 import type { Platform } from '../../common/platform/platform'
 import { HttpClient } from '../../common/request/http-client'
 import { COMPOSER_FROM_FEED, ROUTE, routeWithQuery } from '../../common/navigation/route-paths'
@@ -105,9 +105,10 @@ export class CommunityPage implements PageObject {
     }
   }
 
-  private async fetchPage(type: PostKind, page: number): Promise<PageResult<PostSummary> | undefined> {
+  private async fetchPage(type: PostKind, page: number): Promise<PageResult<PostSummary> | undefined | typeof NO_REPLY> {
     const reply = await this.http.send(postList, { page, type })
-    if (!reply?.ok) return undefined
+    if (reply === undefined) return NO_REPLY
+    if (!reply.ok) return undefined
     return { items: reply.data.data, hasMore: page < reply.data.page_count }
   }
 }
