@@ -3,7 +3,7 @@ import { goodsList } from '../api/catalogue'
 import { goodsPage } from '../../../test-support/fixtures/goods-list.fixture'
 import { GoodsListScreen } from './goods-list-screen'
 import type { GoodsQuery } from './goods-pages'
-import { createFakePlatform, settle } from '../../../test-support/fake-platform'
+import { createFakePlatform, NO_REPLY, settle } from '../../../test-support/fake-platform'
 
 /** A screen whose query the test changes between pages. */
 class KeywordList extends GoodsListScreen {
@@ -37,6 +37,17 @@ describe('goods list screen', () => {
       { keyword: '表', page: 3 },
     ])
     expect(screen.goods.state).toMatchObject({ status: 'done', items: [{ goods_id: 1 }, { goods_id: 2 }, { goods_id: 3 }, { goods_id: 4 }] })
+  })
+
+  it('offers "重新加载" when its first page got no reply, and the retry (its reach of the end) brings the goods', async () => {
+    const platform = createFakePlatform()
+    platform.http.on(goodsList, NO_REPLY, goodsPage([1], 1, 1))
+    const screen = new KeywordList({ platform, app: { city: [] } })
+    await screen.goods.reload()
+    expect(screen.goods.state.unreachable).toBe(true)
+    screen.onReachBottom()
+    await settle()
+    expect(screen.goods.state).toMatchObject({ unreachable: false, items: [{ goods_id: 1 }] })
   })
 
   it('shows a page asked before another screen came on top, then asks none until it is back on top', async () => {

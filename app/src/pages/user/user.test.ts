@@ -3,7 +3,7 @@ import { userId } from '../../common/api/accounts'
 import { helpList, type HelpCategory } from '../../common/api/articles'
 import { userProfile } from '../../common/api/user'
 import { CAMERA } from '../../common/device/permission-prompt'
-import { createFakePlatform, ok, refused, settle, type FakePlatform } from '../../../test-support/fake-platform'
+import { createFakePlatform, NO_REPLY, ok, refused, settle, type FakePlatform } from '../../../test-support/fake-platform'
 import { LOGIN_LIFETIME_MS, saveLogin } from '../../common/request/login-record'
 import { typedStore } from '../../common/request/store-keys'
 import { ROUTE } from '../../common/navigation/route-paths'
@@ -100,6 +100,20 @@ describe('the header', () => {
 
   it('shares Home under the shop’s name', () => {
     expect(setup().page.onShareAppMessage()).toEqual({ title: 'VELDO', path: '/pages/index/index' })
+  })
+})
+
+describe('without the shop', () => {
+  it('offers "重新加载" in place of a header without a name when neither profile nor help rows came, and the reload brings both', async () => {
+    const world = setup()
+    world.platform.http.on(userId, NO_REPLY).on(helpList, NO_REPLY).on(userProfile, NO_REPLY)
+    world.page.onShow()
+    await settle()
+    expect(world.page.load.unreachable).toBe(true)
+    world.platform.http.on(helpList, ok(HELPS)).on(userProfile, ok(PROFILE))
+    world.page.reload()
+    await settle()
+    expect([world.page.load.unreachable, world.state.mydata.nick, world.state.helps.length]).toEqual([false, '小鹿', 2])
   })
 })
 
