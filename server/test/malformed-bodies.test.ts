@@ -11,7 +11,7 @@ const shop = await testShop()
 
 const nested = (levels: number, inside = '1') => `{"x":${'['.repeat(levels - 1)}${inside}${']'.repeat(levels - 1)}}`
 
-async function send(path: string, body: BodyInit, contentType = 'application/json') {
+async function send(path: string, body: string | Uint8Array<ArrayBuffer>, contentType = 'application/json') {
   const response = await shop.app.request(path, { method: 'POST', body, headers: { 'Content-Type': contentType } })
   const text = await response.text()
   let reply: { code?: unknown; message?: unknown } | undefined
@@ -42,7 +42,7 @@ describe('nesting', () => {
   })
 })
 
-const MALFORMED: readonly [string, BodyInit, string?][] = [
+const MALFORMED: readonly [string, string | Uint8Array<ArrayBuffer>, string?][] = [
   ['not JSON', '{"a":'],
   ['a list', '[1,2]'],
   ['null', 'null'],

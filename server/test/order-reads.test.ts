@@ -41,7 +41,9 @@ beforeEach(async () => {
 afterEach(() => db.close())
 
 async function paidOrder(shopper: Shopper): Promise<number> {
-  const id = await placeOrder(shop, shopper, [{ variant: variantsIn(shop, '香水')[0], count: 1 }])
+  const [variant] = variantsIn(shop, '香水')
+  if (!variant) throw new Error('no perfume in the demo catalogue')
+  const id = await placeOrder(shop, shopper, [{ variant, count: 1 }])
   await payOrder(shopper, id)
   return id
 }
@@ -83,5 +85,43 @@ describe('the order list and the order detail', () => {
     expect([stateOf(shop, mine), stateOf(shop, theirs)]).toEqual(['shipped', 'paid'])
     const shippedAt = db.prepare<[number], { shipped_at: number }>('SELECT shipped_at FROM parcels WHERE order_id = ?').get(mine)?.shipped_at
     expect(shippedAt).toBe(SEEDED_AT + SHIP_DELAY_MS)
+  })
+})
+
+describe('the kept order list', () => {
+  const list = (shopper: Shopper, orderType = 0) => shopper.post<{ data: { order_id: number; status: string }[] }>('/api/Userinfo/order_list', { order_type: orderType, page: 1 })
+  const statusOf = async (shopper: Shopper, id: number) => (await list(shopper)).reply.data.data.find((order) => order.order_id === id)?.status
+
+  it('follows every change to the shopper’s orders, from this process or another', async () => {
+    const demo = demoShopper(shop)
+    shipAllPaid(db, shop.clock.now)
+    const id = await paidOrder(demo)
+    const before = await statusOf(demo, id)
+    expect(await statusOf(demo, id)).toBe(before)
+    const other = new Database(path)
+    other.prepare("UPDATE orders SET state = 'shipped' WHERE id = ?").run(id)
+    other.close()
+    expect(await statusOf(demo, id)).not.toBe(before)
+    const placed = await paidOrder(demo)
+    expect((await list(demo)).reply.data.data.map((order) => order.order_id)).toContain(placed)
+  })
+
+  it('ships a due order by the clock before answering from what is kept', async () => {
+    const demo = demoShopper(shop)
+    shipAllPaid(db, shop.clock.now)
+    const id = await paidOrder(demo)
+    const paid = await statusOf(demo, id)
+    shop.clock.now += SHIP_DELAY_MS
+    expect(await statusOf(demo, id)).not.toBe(paid)
+    expect(stateOf(shop, id)).toBe('shipped')
+  })
+
+  it('is each shopper’s own, and kept for no one without a login', async () => {
+    const demo = demoShopper(shop)
+    const other = otherShopper(shop)
+    const mine = await paidOrder(demo)
+    await list(demo)
+    expect((await list(other)).reply.data.data.map((order) => order.order_id)).not.toContain(mine)
+    expect((await shop.post('/api/Userinfo/order_list', { order_type: 0, page: 1, token: 'f'.repeat(64) })).reply.code).toBe(401)
   })
 })

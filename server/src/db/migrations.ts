@@ -15,6 +15,7 @@ import { RATE_LIMIT_TABLES } from './tables/rate-limits'
 import { DATA_VERSION_TABLES } from './tables/data-versions'
 import { RASTER_PICTURE_PATHS } from './tables/raster-pictures'
 import { CATALOGUE_SEARCH_COLUMNS } from './tables/catalogue-search'
+import { ORDER_VERSION_TRIGGERS } from './tables/order-versions'
 
 /** SQL to run, or a function for what SQL alone cannot say. */
 export type Migration = string | ((db: Db) => void)
@@ -51,6 +52,8 @@ export const MIGRATIONS: readonly Migration[] = [
   RASTER_PICTURE_PATHS,
   // 12: brands' Chinese names for keyword search, which no longer keeps a trigram index.
   CATALOGUE_SEARCH_COLUMNS,
+  // 13: a version counter per shopper's orders, for kept order lists.
+  ORDER_VERSION_TRIGGERS,
 ]
 
 export function schemaVersion(db: Db): number {

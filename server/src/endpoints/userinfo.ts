@@ -17,6 +17,7 @@ import { formatPrice } from '../lib/price'
 import { APPRAISAL_PHONE, lookUpCertificate } from '../orders/certificates'
 import { orderDetail as orderRecord, orderPage, type RecordUrls } from '../orders/order-records'
 import { MAX_RETURN_INFO_LENGTH, requestReturn, type ReturnKind } from '../orders/returns'
+import { shopperOrderReplies } from '../orders/kept-order-lists'
 import { shipDueOrders } from '../orders/shipping-simulation'
 import { cancelOrder, confirmReceipt } from '../orders/shopper-moves'
 import { ownUpload } from '../uploads/store'
@@ -173,7 +174,7 @@ function feedback(context: EndpointContext<FeedbackFields>): null {
 }
 
 export const userinfoEndpoints = [
-  route(orderList, list),
+  route(orderList, list, { cache: shopperOrderReplies }),
   route(orderDetail, detail),
   route(orderCancel, saying('订单已取消', cancel)),
   route(orderReceive, saying('确认收货成功', receive)),

@@ -47,14 +47,15 @@ export function apiDispatcher({ endpoints, db, clock, log, uploadDir, settings }
     const { body, files } = parsed
     const now = clock()
     const origin = new URL(c.req.url).origin
-    // A reply kept from an earlier request, while the data it was made from stand.
-    const key = policy && replyKey(path, origin, body)
-    const version = key === undefined ? 0 : catalogueVersion(db)
-    const kept = key === undefined ? undefined : replies.get(key, version, now)
-    if (kept) return keptReply(c, kept)
-    const reading = key === undefined ? undefined : readingBody(body)
+    const reading = policy && readingBody(body)
     const context = createContext({ body: reading?.body ?? body, db, now, origin, files, uploadDir, clientAddress: clientAddress(c), settings })
     try {
+      // A reply kept from an earlier request, while the data it was made from stand.
+      const scope = policy?.scope ? policy.scope(context) : ''
+      const key = policy && scope !== undefined ? replyKey(path, origin, body, scope) : undefined
+      const version = key === undefined ? 0 : catalogueVersion(db)
+      const kept = key === undefined ? undefined : replies.get(key, version, now)
+      if (kept) return keptReply(c, kept)
       const envelope = success(await handler(context))
       if (policy === undefined || key === undefined || !reading?.readAll()) return jsonReply(c, envelope)
       const text = JSON.stringify(envelope)
@@ -86,7 +87,8 @@ function jsonReply(c: Context, value: unknown, status: ContentfulStatusCode = 20
 /** A kept reply, gzipped (once) for a client that takes gzip. */
 function keptReply(c: Context, kept: CachedReply): Response {
   if (!acceptsGzip(c.req.header('accept-encoding'))) return textReply(c, kept.text)
-  return c.body(kept.gzipped(), 200, { ...JSON_HEADERS, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' })
+  const gzipped = kept.gzipped()
+  return c.body(gzipped, 200, { ...JSON_HEADERS, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding', 'Content-Length': String(gzipped.byteLength) })
 }
 
 function acceptsGzip(header: string | undefined): boolean {

@@ -10,11 +10,17 @@ import { gzipSync } from 'node:zlib'
 import type { Db } from '../db/database'
 import { BytesBoundedCache } from '../lib/bytes-bounded-cache'
 import type { JsonObject } from './body'
-import type { EndpointHandler } from './endpoint'
+import type { EndpointContext, EndpointHandler } from './endpoint'
 
 export interface ReplyCachePolicy {
   /** The last moment (epoch ms) a reply made at `now` stays right by the clock alone. */
   validUntil(db: Db, now: number): number
+  /**
+   * For a reply that depends on who asks: the key's part for the asker and the version of
+   * their data ("shopper 17 42"); undefined when nothing is kept for this request. Absent:
+   * the reply is the same for everyone.
+   */
+  scope?(context: EndpointContext): string | undefined
 }
 
 /** The largest body an endpoint with kept replies takes: a few fields of a page, an id, a keyword. */
@@ -41,12 +47,12 @@ function requestFields(body: JsonObject): string[] {
   return Object.keys(body).filter((name) => !SESSION_FIELDS.has(name))
 }
 
-/** The key of a request: endpoint, origin, and its other fields in a fixed order. */
-export function replyKey(path: string, origin: string, body: JsonObject): string {
+/** The key of a request: endpoint, origin, the policy's scope, and the other fields in a fixed order. */
+export function replyKey(path: string, origin: string, body: JsonObject, scope = ''): string {
   const fields = requestFields(body)
     .sort()
     .map((name) => [name, body[name]])
-  return `${path}\n${origin}\n${JSON.stringify(fields)}`
+  return `${path}\n${origin}\n${scope}\n${JSON.stringify(fields)}`
 }
 
 /** `body` as a handler sees it, noting each field it looks at. */
