@@ -1,5 +1,6 @@
 // The client on a slow phone, in one run: first-load weight, Home's first and repeat
-// visits, pushed screens, the heap over many pushes, and a thousand-product list.
+// visits (with the start's long tasks), the first opens of the screens reached most,
+// pushed screens, the heap over many pushes, and a thousand-product list.
 // `npm run bench` (it builds its own copy of the client). Figures only: nothing here
 // passes or fails on a time.
 import { mkdtempSync } from 'node:fs'
@@ -13,6 +14,7 @@ import { buildClient, weightOf } from './build'
 import { grownCatalogue } from '../support/grown-catalogue'
 import { scrollThrough } from './list-scroll'
 import { heapAfterGc, phonePage } from './phone'
+import { firstOpens, type Navigations } from './navigations'
 import { popTo, timePush, waitForScreen } from './pushes'
 import { HOME_TILE, visitHome, workerWarm, type Visit } from './visits'
 
@@ -49,6 +51,15 @@ async function homeVisits(browser: Browser, url: string) {
     await context.close()
   }
   return { first, repeat }
+}
+
+async function navigations(browser: Browser, url: string) {
+  const runs: Navigations[] = []
+  for (let run = 0; run < LOADS; run++) {
+    progress(`first opens ${run + 1} of ${LOADS}`)
+    runs.push(await firstOpens(browser, url))
+  }
+  return (figure: keyof Navigations) => ms(runs.map((entry) => entry[figure]))
 }
 
 /** Pushes on a page whose worker is warm and whose shopper is logged in. */
@@ -104,6 +115,7 @@ async function main(): Promise<void> {
     const assets = first[0].assets
     const js = weightOf(dist, assets.filter((path) => path.endsWith('.js')))
     const css = weightOf(dist, assets.filter((path) => path.endsWith('.css')))
+    const opens = await navigations(browser, shop.url)
     const push = await pushes(browser, shop.url, `${shop.url}#/pages/classification/list?cat_id=${subcategory}`)
 
     console.info(`\nVELDO client bench, ${new Date().toISOString().slice(0, 10)}, Chromium ${browser.version()}, ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}`)
@@ -112,7 +124,13 @@ async function main(): Promise<void> {
     console.info(`first-load CSS   ${kb(css.raw)} raw, ${kb(css.gzip)} gzip (${assets.filter((path) => path.endsWith('.css')).join(', ')})`)
     console.info(`Home, first visit:   FCP ${ms(first.map((v) => v.fcp))}, LCP ${ms(first.map((v) => v.lcp))}`)
     console.info(`                     requests until load + 2 s: ${median(first.map((v) => v.requests))}, JS heap ${mb(median(first.map((v) => v.heap)))}`)
+    console.info(
+      `                     static frame gone at ${ms(first.map((v) => v.start.frameGone))}; longest task ${ms(first.map((v) => Math.max(0, ...v.start.tasks.map((task) => task.duration))))}, ` +
+        `TBT ${ms(first.map((v) => v.start.blocking))} (to load + 2 s)`,
+    )
     console.info(`Home, repeat visit:  FCP ${ms(repeat.map((v) => v.fcp))}, LCP ${ms(repeat.map((v) => v.lcp))} (service worker warm)`)
+    console.info(`first open, tap to content (nothing cached, slow 4G): product detail ${opens('product')}, 分类 ${opens('categories')}, subcategory list ${opens('list')}`)
+    console.info(`                      the second time: product detail ${opens('productAgain')}, subcategory list ${opens('listAgain')}`)
     console.info(`push, tap to painted: product detail from a Home tile ${push.product[0].toFixed(0)} ms the first time, then ${ms(push.product.slice(1))}`)
     console.info(`                      order list from 我的 ${push.orders[0].toFixed(0)} ms the first time, then ${ms(push.orders.slice(1))}`)
     console.info(`JS heap: ${mb(push.heapAfterOne)} after the first pushes, ${mb(push.heapAfterMany)} after ${HEAP_PUSHES} more (× ${(push.heapAfterMany / push.heapAfterOne).toFixed(2)})`)

@@ -1,6 +1,6 @@
 // Home's first visit (nothing cached) and its repeat visit (the service worker warm).
 import type { BrowserContext, Page } from 'playwright-core'
-import { heapAfterGc, paints, phonePage, type PhonePage } from './phone'
+import { heapAfterGc, paints, phonePage, startTasks, type PhonePage, type StartTasks } from './phone'
 
 export const HOME_TILE = '.goods-tile'
 /** Requests are counted until the load event and this long after it. */
@@ -14,6 +14,8 @@ export interface Visit extends PhonePage {
   /** Site paths of the scripts and stylesheets it asked for before its load event: the first load. */
   assets: string[]
   heap: number
+  /** Long tasks and blocking time until then, and when the static frame gave way. */
+  start: StartTasks
 }
 
 export async function visitHome(context: BrowserContext, url: string): Promise<Visit> {
@@ -35,6 +37,7 @@ export async function visitHome(context: BrowserContext, url: string): Promise<V
   await page.waitForTimeout(Math.max(0, loadedAt + AFTER_LOAD_MS - Date.now()))
   counting = false
   const { fcp, lcp } = await paints(page)
+  const start = await startTasks(page)
   return {
     ...phone,
     fcp,
@@ -42,6 +45,7 @@ export async function visitHome(context: BrowserContext, url: string): Promise<V
     requests: requested.length,
     assets: [...new Set(beforeLoad.filter((path) => /\.(js|css)$/.test(path)))],
     heap: await heapAfterGc(cdp),
+    start,
   }
 }
 

@@ -70,12 +70,17 @@ interface SavingConnection {
 export function browserPrefetchHost(window: Window): PrefetchHost {
   const { document } = window
   return {
-    whenIdle: (work) =>
-      window.requestAnimationFrame(() => {
-        // Safari has no idle callback: a moment after the frame stands in for it.
-        if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work, { timeout: 3000 })
-        else window.setTimeout(work, 300)
-      }),
+    whenIdle: (work) => {
+      const afterFrame = () =>
+        window.requestAnimationFrame(() => {
+          // Safari has no idle callback: a moment after the frame stands in for it.
+          if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work, { timeout: 3000 })
+          else window.setTimeout(work, 300)
+        })
+      // Not before the page's own pictures have come: they are what is shown.
+      if (document.readyState === 'complete') afterFrame()
+      else window.addEventListener('load', afterFrame, { once: true })
+    },
     savesData: () => (window.navigator as Navigator & SavingConnection).connection?.saveData === true,
     prefetch: (address) => {
       const link = document.createElement('link')

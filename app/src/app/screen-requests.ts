@@ -8,6 +8,7 @@ import { goodsCounts, productDetail } from '../common/api/goods'
 import type { Endpoint } from '../common/api/endpoint'
 import type { Query } from '../common/page/page'
 import type { Platform } from '../common/platform/platform'
+import { config } from '../common/request/config'
 import { sendAhead } from '../common/request/pending-replies'
 
 export interface FirstRequest {
@@ -32,5 +33,5 @@ export const FIRST_REQUESTS: ReadonlyMap<string, (query: Query) => FirstRequest[
 
 /** Sends the first requests of the screen `path` opens with `query`, if the shell knows them. */
 export function sendFirstRequests(platform: Platform, path: string, query: Query): void {
-  for (const { endpoint, fields } of FIRST_REQUESTS.get(path)?.(query) ?? []) sendAhead(platform, endpoint, fields)
+  for (const { endpoint, fields } of FIRST_REQUESTS.get(path)?.(query) ?? []) sendAhead(platform, config.API_BASE_URL, endpoint, fields)
 }

@@ -5,7 +5,6 @@
 import type { Endpoint } from '../api/endpoint'
 import type { HttpRequest, HttpResponse, Platform } from '../platform/platform'
 import { apiRequest, withSession } from './api-request'
-import { config as defaultConfig, type AppConfig } from './config'
 
 /** A request sent ahead, and its reply to come. */
 export interface SentRequest {
@@ -58,9 +57,9 @@ export function takePendingReply(request: HttpRequest, now: number): AdoptedRepl
   return match && { reply: match.reply, answered: match.answered }
 }
 
-/** Sends a screen's request ahead of the screen, exactly as the request client would, for the screen to take. */
-export function sendAhead<Request extends object>(platform: Platform, endpoint: Endpoint<Request, unknown>, fields: Request, settings: AppConfig = defaultConfig): void {
-  const request = apiRequest(settings.API_BASE_URL + endpoint.path, withSession(fields, platform.store))
+/** Sends a screen's request to the shop at `apiBase` ahead of the screen, exactly as the request client would, for the screen to take. */
+export function sendAhead<Request extends object>(platform: Platform, apiBase: string, endpoint: Endpoint<Request, unknown>, fields: Request): void {
+  const request = apiRequest(apiBase + endpoint.path, withSession(fields, platform.store))
   const reply = platform.http.request(request)
   // Nobody may take this reply (the screen closed, a login since); its failure is no error.
   reply.catch(() => undefined)
