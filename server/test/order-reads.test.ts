@@ -116,6 +116,14 @@ describe('the kept order list', () => {
     expect(stateOf(shop, id)).toBe('shipped')
   })
 
+  it('counts versions per shopper only, also when orders are deleted with their lines', async () => {
+    const demo = demoShopper(shop)
+    const id = await paidOrder(demo)
+    db.prepare('DELETE FROM orders WHERE id = ?').run(id)
+    const names = db.prepare<[], { name: string | null }>("SELECT name FROM data_versions WHERE name IS NULL OR name LIKE 'orders %'").all()
+    expect(names.map((row) => row.name)).toEqual([`orders ${demo.userId}`])
+  })
+
   it('is each shopper’s own, and kept for no one without a login', async () => {
     const demo = demoShopper(shop)
     const other = otherShopper(shop)

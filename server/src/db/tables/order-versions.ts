@@ -1,7 +1,8 @@
 // A counter per shopper ("orders <user id>" in data_versions), raised by every change to
 // the shopper's orders or their lines, whichever process writes: kept order lists follow it.
+// A line whose order is gone (deleted with it) has no shopper: nothing is counted for it.
 const bump = (user: string) => `
-    INSERT OR IGNORE INTO data_versions (name, version) VALUES ('orders ' || ${user}, 0);
+    INSERT OR IGNORE INTO data_versions (name, version) SELECT 'orders ' || shopper, 0 FROM (SELECT ${user} AS shopper) WHERE shopper IS NOT NULL;
     UPDATE data_versions SET version = version + 1 WHERE name = 'orders ' || ${user};`
 
 const ofLine = (row: 'NEW' | 'OLD') => `(SELECT user_id FROM orders WHERE id = ${row}.order_id)`
