@@ -132,7 +132,7 @@ describe('catalogue browsing', { skip: !chromiumPath }, () => {
     const picture = await topScreen(page).locator('.goods-card img[src]').nth(1).getAttribute('src')
     await topScreen(page).locator('.goods-card', { has: page.locator(`img[src="${picture}"]`) }).click()
     await expectTopRoute(page, 'pages/classification/shopinfo')
-    assert.equal(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('id'), /\/(\d+)\.webp$/.exec(picture ?? '')?.[1])
+    assert.equal(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('id'), /\/(\d+)\.webp(?:\?|$)/.exec(picture ?? '')?.[1])
     await page.context().close()
   })
 })
