@@ -53,7 +53,12 @@ function run(platform: Platform, shown: () => void = () => undefined): void {
   // Home's requests go out before the first render, not after it. The render waits (a
   // little at most) until the page's frame shows the first banner: on a repeat visit the
   // replies and the picture come from the worker's cache while this code runs.
-  void stack.start(deepLink).then(() => frameShown((window as unknown as Record<string, unknown>)[FRAME_READY_GLOBAL], FRAME_WAIT_MS)).then(() => {
+  // Each step in a task of its own, so none holds the page up long on a slow phone.
+  void nextTask()
+    .then(() => stack.start(deepLink))
+    .then(() => frameShown((window as unknown as Record<string, unknown>)[FRAME_READY_GLOBAL], FRAME_WAIT_MS))
+    .then(nextTask)
+    .then(() => {
     createApp(App, { stack, platform }).use(lazyImages()).use(lazyComponents()).mount('#app')
     shown()
     prefetchAround(stack, new ScreenPrefetch(browserPrefetchHost(window), screenFileList))
@@ -74,6 +79,10 @@ if (isNativeShell()) {
     )
 } else {
   run(createBrowserPlatform(stack, APP_RECORD, sandboxes))
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resume) => setTimeout(resume, 0))
 }
 
 function whenLoaded(start: () => void): void {
