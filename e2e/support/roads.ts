@@ -1,6 +1,7 @@
 // Journeys written once and run on every engine: for each selected engine a describe
 // block of its own, with one demo shop and one browser host for the file, and a fresh
 // phone tab per journey.
+import assert from 'node:assert/strict'
 import { after, afterEach, before, describe } from 'node:test'
 import { launchChromium, phoneContext } from './browser'
 import { chromiumPath } from './journey'
@@ -71,8 +72,13 @@ export function onEveryEngine(title: string, journeys: (world: RoadWorld) => voi
       let host: EngineHost | undefined
       // A journey that fails leaves its tab open; WebKitWebDriver serves one session at a time.
       const open = new Set<Phone>()
+      let logged: string[] = []
+      // Every road also fails on an error its pages logged or left uncaught.
       afterEach(async () => {
         for (const phone of open) await phone.close()
+        const errors = logged
+        logged = []
+        assert.deepEqual(errors, [], `the pages of the journey logged no error [${engine}]`)
       })
       before(async () => {
         world.shop = await (options.shop ?? startShop)()
@@ -84,7 +90,10 @@ export function onEveryEngine(title: string, journeys: (world: RoadWorld) => voi
       })
       world.open = async (hash = '') => {
         if (!host) throw new Error(`${engine} did not start`)
-        const phone = new Phone(await host.newTab(), world.shop.url, () => open.delete(phone))
+        const phone = new Phone(await host.newTab(), world.shop.url, (errors) => {
+          open.delete(phone)
+          logged.push(...errors)
+        })
         open.add(phone)
         await phone.load(hash)
         return phone

@@ -32,8 +32,11 @@ export class Phone {
   constructor(
     private readonly tab: EngineTab,
     readonly shopUrl: string,
-    private readonly closed: () => void = () => undefined,
+    private readonly closed: (errors: string[]) => void = () => undefined,
   ) {}
+
+  /** Errors of the documents this tab has left. */
+  private readonly earlierErrors: string[] = []
 
   get engine(): EngineName {
     return this.tab.engine
@@ -41,6 +44,7 @@ export class Phone {
 
   /** Loads the app afresh at `hash` (a route with its query, or nothing for Home). */
   async load(hash = ''): Promise<void> {
+    await this.keepErrors()
     await this.tab.goto('about:blank')
     await this.tab.goto(this.shopUrl + (hash ? `#/${hash.replace(/^#?\/?/, '')}` : ''))
     await this.record()
@@ -56,6 +60,7 @@ export class Phone {
   }
 
   async reload(): Promise<void> {
+    await this.keepErrors()
     await this.tab.reload()
     await this.record()
   }
@@ -189,6 +194,10 @@ export class Phone {
     return this.run<string[]>(`() => (window.__phone ? window.__phone.errors : [])`)
   }
 
+  private async keepErrors(): Promise<void> {
+    this.earlierErrors.push(...(await this.errors().catch(() => [])))
+  }
+
   /** Names of the files the page handed over as downloads. */
   async downloads(): Promise<string[]> {
     return this.run<string[]>(`() => (window.__phone ? window.__phone.downloads : [])`)
@@ -240,8 +249,10 @@ export class Phone {
     await this.tab.checkAccessible(where)
   }
 
+  /** Closes the tab, handing on every error its pages logged. */
   async close(): Promise<void> {
-    this.closed()
+    await this.keepErrors()
+    this.closed(this.earlierErrors)
     await this.tab.close()
   }
 }
