@@ -27,7 +27,8 @@ async function page(goods_id: number, number = 1): Promise<CommentPage> {
 }
 
 async function uploaded(shopper: Shopper, kind: 'jpg' | 'mp4'): Promise<string> {
-  return (await shop.upload<UploadedMedia>(shopper.token, fileOf(kind))).reply.data.real_path
+  // Comment pictures are decoded, so a picture must be a real one.
+  return (await shop.upload<UploadedMedia>(shopper.token, kind === 'jpg' ? await pictureOf('jpeg') : fileOf(kind))).reply.data.real_path
 }
 
 const comment = (shopper: Shopper, fields: Record<string, unknown>) =>
