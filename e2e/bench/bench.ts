@@ -123,7 +123,7 @@ async function main(): Promise<void> {
     console.info(`first-load JS    ${kb(js.raw)} raw, ${kb(js.gzip)} gzip (${assets.filter((path) => path.endsWith('.js')).join(', ')})`)
     console.info(`first-load CSS   ${kb(css.raw)} raw, ${kb(css.gzip)} gzip (${assets.filter((path) => path.endsWith('.css')).join(', ')})`)
     console.info(`Home, first visit:   FCP ${ms(first.map((v) => v.fcp))}, LCP ${ms(first.map((v) => v.lcp))}`)
-    console.info(`                     requests until load + 2 s: ${median(first.map((v) => v.requests))}, JS heap ${mb(median(first.map((v) => v.heap)))}`)
+    console.info(`                     requests until load + 2 s: ${median(first.map((v) => v.requests))} (and ${median(first.map((v) => v.prefetches))} prefetches of screens one tap away), JS heap ${mb(median(first.map((v) => v.heap)))}`)
     console.info(
       `                     static frame gone at ${ms(first.map((v) => v.start.frameGone))}; longest task ${ms(first.map((v) => Math.max(0, ...v.start.tasks.map((task) => task.duration))))}, ` +
         `TBT ${ms(first.map((v) => v.start.blocking))} (to load + 2 s)`,

@@ -9,8 +9,10 @@ const AFTER_LOAD_MS = 2000
 export interface Visit extends PhonePage {
   fcp: number
   lcp: number
-  /** Requests the page made until 2 s after its load event. */
+  /** Requests the page made until 2 s after its load event, less the prefetches of screens one tap away. */
   requests: number
+  /** Those prefetches (`<link rel=prefetch>`, low priority, after the load event). */
+  prefetches: number
   /** Site paths of the scripts and stylesheets it asked for before its load event: the first load. */
   assets: string[]
   heap: number
@@ -26,9 +28,12 @@ export async function visitHome(context: BrowserContext, url: string): Promise<V
   let counting = true
   let loaded = false
   page.once('load', () => (loaded = true))
+  let prefetches = 0
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname
-    if (counting) requested.push(path)
+    const prefetch = /prefetch/.test(request.headers()['sec-purpose'] ?? '')
+    if (counting && prefetch) prefetches += 1
+    else if (counting) requested.push(path)
     if (!loaded) beforeLoad.push(path)
   })
   await page.goto(url, { waitUntil: 'load' })
@@ -43,6 +48,7 @@ export async function visitHome(context: BrowserContext, url: string): Promise<V
     fcp,
     lcp,
     requests: requested.length,
+    prefetches,
     assets: [...new Set(beforeLoad.filter((path) => /\.(js|css)$/.test(path)))],
     heap: await heapAfterGc(cdp),
     start,
