@@ -14,7 +14,6 @@ import { followOverlays } from './app/overlay-back'
 import type { PageEnv } from './common/page/page'
 import { ENTRY_ROUTE } from './app/routes'
 import { loadScreen, screenFileList } from './app/screens'
-import { browserPrefetchHost, prefetchAround, ScreenPrefetch } from './app/screen-prefetch'
 import { sendFirstRequests } from './app/screen-requests'
 import { ScreenStack } from './app/shell'
 import { browserHttp, consoleLog, createBrowserPlatform, windowClock } from './common/platform/browser'
@@ -61,7 +60,10 @@ function run(platform: Platform, shown: () => void = () => undefined): void {
     .then(() => {
     createApp(App, { stack, platform }).use(lazyImages()).use(lazyComponents()).mount('#app')
     shown()
-    prefetchAround(stack, new ScreenPrefetch(browserPrefetchHost(window), screenFileList))
+    void import('./app/screen-prefetch').then(
+      ({ browserPrefetchHost, prefetchAround, ScreenPrefetch }) => prefetchAround(stack, new ScreenPrefetch(browserPrefetchHost(window), screenFileList)),
+      (error: unknown) => consoleLog.error('the screens one tap away are not fetched ahead', error),
+    )
   })
 }
 

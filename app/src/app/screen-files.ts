@@ -23,3 +23,23 @@ function readFileList(written: string): Map<string, string[]> {
     return new Map()
   }
 }
+
+/**
+ * Asks for every script of a screen at once, at the priority of what is shown. Vite's own
+ * preload takes a `<link>` of any kind as already asked for, so the prefetch links of the
+ * screens one tap away (screen-prefetch.ts) would otherwise leave these scripts to the
+ * module loader, one import after another.
+ */
+export function preloadModules(files: readonly string[], document: Document | undefined = globalThis.document): void {
+  if (!document) return
+  const present = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((link) => link.href))
+  for (const file of files) {
+    if (!file.endsWith('.js')) continue
+    const link = document.createElement('link')
+    link.rel = 'modulepreload'
+    link.crossOrigin = ''
+    link.href = file
+    if (present.has(link.href)) continue
+    document.head.append(link)
+  }
+}

@@ -1,8 +1,7 @@
 // The screens one tap away from the one shown have their files fetched while the phone
 // is idle, after that screen has drawn, at the lowest priority (`<link rel=prefetch>`), so
-// a tap finds them in the cache; never on a connection that asks to save data. A screen
-// asked for has all its scripts preloaded at once (`preloadModules`), whether or not they
-// were fetched ahead: the module loader would otherwise find them one import after another.
+// a tap finds them in the cache; never on a connection that asks to save data. Loaded
+// after the first render, so the first load does not carry it.
 import { watch } from 'vue'
 import { ROUTE } from '../common/navigation/route-paths'
 import type { ScreenStack } from './shell'
@@ -93,21 +92,3 @@ export function browserPrefetchHost(window: Window): PrefetchHost {
   }
 }
 
-/**
- * Asks for every script of a screen at once, at the priority of what is shown. Vite's own
- * preload takes a `<link>` of any kind as already asked for, so the prefetch links above
- * would otherwise leave these scripts to the module loader, one import after another.
- */
-export function preloadModules(files: readonly string[], document: Document | undefined = globalThis.document): void {
-  if (!document) return
-  const present = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((link) => link.href))
-  for (const file of files) {
-    if (!file.endsWith('.js')) continue
-    const link = document.createElement('link')
-    link.rel = 'modulepreload'
-    link.crossOrigin = ''
-    link.href = file
-    if (present.has(link.href)) continue
-    document.head.append(link)
-  }
-}

@@ -16,7 +16,6 @@ import UnderConstruction from './UnderConstruction.vue'
 import HomeView from '../pages/index/index.vue'
 import { createPage as createHomePage } from '../pages/index/index'
 import { underConstructionPage } from './under-construction'
-import { preloadModules } from './screen-prefetch'
 
 export type ViewModule = { default: Component }
 export interface PageModule {
@@ -38,7 +37,7 @@ export function screenFiles(route: Pick<RouteEntry, 'path'>): { page: string; vi
 
 export const loadScreen: ScreenLoader<Component> = async (route: RouteEntry) => {
   if (route.path === ENTRY_ROUTE) return { create: createHomePage, view: HomeView }
-  const { views, pages, filesByRoute } = await screenChunks()
+  const { views, pages, filesByRoute, preloadModules } = await screenChunks()
   preloadModules(filesByRoute.get(route.path) ?? [])
   const files = screenFiles(route)
   const loadView = views[files.view]
