@@ -7,7 +7,7 @@ import { Worker } from 'node:worker_threads'
 import type { Db } from '../db/database'
 import { shopTimeZone } from '../lib/date-time'
 import { ShopError, type RefusalKind } from '../lib/shop-error'
-import type { OrderRequest } from './place-order'
+import type { OrderRequest } from './order-request'
 
 export interface OrderToWrite {
   id: number

@@ -12,14 +12,7 @@ import { ShopError } from '../lib/shop-error'
 import { stockProblem } from './counts'
 import { committedTogether } from './group-commit'
 import { orderWriterOf } from './order-writer'
-
-export interface OrderRequest {
-  addressId: number
-  shippingCode: string | undefined
-  paymentCode: string
-  message: string
-  port: string
-}
+import type { OrderRequest } from './order-request'
 
 export const ADDRESS_GONE_MESSAGE = '收货地址不存在'
 export const CHOOSE_SHIPPING_MESSAGE = '请选择配送方式'
