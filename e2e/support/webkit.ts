@@ -70,6 +70,11 @@ export async function startWebKit(tools: WebKitTools): Promise<EngineHost> {
   const output: string[] = []
   child.stdout?.on('data', (chunk: Buffer) => output.push(chunk.toString()))
   child.stderr?.on('data', (chunk: Buffer) => output.push(chunk.toString()))
+  // A run that ends without its after hooks (a driver that never answered, a hook that failed) takes the group along.
+  const stopGroup = () => {
+    if (child.pid && child.exitCode === null) process.kill(-child.pid, 'SIGTERM')
+  }
+  process.once('exit', stopGroup)
   await answering(port, child, output)
 
   return {
@@ -88,6 +93,7 @@ export async function startWebKit(tools: WebKitTools): Promise<EngineHost> {
     stop: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null || !child.pid) return resolve()
+        process.off('exit', stopGroup)
         child.once('exit', () => resolve())
         process.kill(-child.pid, 'SIGTERM')
       }),
