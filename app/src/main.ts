@@ -22,11 +22,12 @@ import { isNativeShell } from './common/platform/native-shell'
 import type { Platform } from './common/platform/platform'
 import { config } from './common/request/config'
 import { adoptStartReplies, START_REPLIES_GLOBAL, startRepliesSettled } from './common/request/start-replies'
+import { handOverStartReplies } from './common/request/kept-start-replies'
 import { sandboxServices } from './common/sandbox'
 
 const deepLink = routeFromHash(window.location.hash)
 // Home's requests that the page's start script has sent already.
-adoptStartReplies((window as unknown as Record<string, unknown>)[START_REPLIES_GLOBAL])
+const startReplies = adoptStartReplies((window as unknown as Record<string, unknown>)[START_REPLIES_GLOBAL])
 
 // The stack is the platform's navigator, and the platform is what every screen gets.
 let env: PageEnv
@@ -48,7 +49,10 @@ function run(platform: Platform, shown: () => void = () => undefined): void {
   void application.launch(startRepliesSettled())
   // The shell keeps its files on the phone: a worker there would only serve an earlier
   // version's files after the app was updated. The dev server builds no worker.
-  if (import.meta.env.PROD && !isNativeShell()) registerWorker(navigator.serviceWorker, import.meta.env.BASE_URL, whenLoaded, (message, detail) => consoleLog.error(message, detail))
+  if (import.meta.env.PROD && !isNativeShell()) {
+    registerWorker(navigator.serviceWorker, import.meta.env.BASE_URL, whenLoaded, (message, detail) => consoleLog.error(message, detail))
+    handOverStartReplies(navigator.serviceWorker, startReplies)
+  }
   // Home's requests go out before the first render, not after it. The render waits (a
   // little at most) until the page's frame shows the first banner: on a repeat visit the
   // replies and the picture come from the worker's cache while this code runs.

@@ -250,6 +250,22 @@ describe("Home's replies", () => {
     await expect(new HomeReplies(new MemoryCaches().storage, fetcher, clients, paths).answer(post(), 'page-1', () => undefined)).rejects.toThrow(TypeError)
   })
 
+  it('keep what the page they took over hands in: only Home\'s accepted replies, never over one kept since', async () => {
+    const caches = new MemoryCaches()
+    const replies = new HomeReplies(caches.storage, network({}).fetcher, pages().clients, paths)
+    await replies.answer(post(), 'page-1', () => undefined).catch(() => undefined)
+    await replies.keep([
+      { url: `${SCOPE}/api/goods/product_detail`, body: JSON.stringify(accepted('not Home')) },
+      { url: address, body: JSON.stringify({ code: 500, message: '维护中', data: null }) },
+      { url: address, body: '<html>' },
+    ])
+    expect(caches.cache(CACHE_NAMES.home).entries.size).toBe(0)
+    await replies.keep([{ url: address, body: JSON.stringify(accepted('handed over')) }])
+    await replies.keep([{ url: address, body: JSON.stringify(accepted('older')) }])
+    const work = collect()
+    expect(await text(await replies.answer(post(), 'page-2', work.waitUntil))).toContain('handed over')
+  })
+
   it("keep only what pages asked, passed to the shop as the page sent it, the shopper's token included", async () => {
     const sent: { url: string; body: string }[] = []
     const fetcher: Fetcher = async (request) => {

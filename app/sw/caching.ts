@@ -3,6 +3,7 @@
 // and Home's storefront replies, the only shop replies ever answered from a cache. Written
 // over the Cache API and fetch as parameters, so tests drive it with fakes.
 import { replyRefreshed } from '../src/common/platform/refreshed-reply'
+import type { KeptReply } from '../src/common/request/kept-start-replies'
 
 export interface PrecacheEntry {
   url: string
@@ -106,11 +107,15 @@ async function trim(cache: Cache, limit: number): Promise<void> {
 /** The body of a reply the shop accepted (HTTP success and an envelope with code 200); undefined for any other. */
 async function acceptedBody(response: Response): Promise<string | undefined> {
   if (!response.ok) return undefined
+  const body = await response.clone().text()
+  return isAccepted(body) ? body : undefined
+}
+
+function isAccepted(body: string): boolean {
   try {
-    const body = await response.clone().text()
-    return (JSON.parse(body) as { code?: unknown } | null)?.code === 200 ? body : undefined
+    return (JSON.parse(body) as { code?: unknown } | null)?.code === 200
   } catch {
-    return undefined
+    return false
   }
 }
 
@@ -122,7 +127,8 @@ export interface PageClients {
 /**
  * Home's storefront replies (the same for every shopper). The worker never asks for them on
  * its own: what it keeps is what the pages' own requests brought, sent on as the page sent
- * them (with the shopper's token). A page's first request for each
+ * them (with the shopper's token), or handed over by the page it took over on the first
+ * visit (`keep`). A page's first request for each
  * is answered from the cache at once, while the network's reply refreshes the cache; when
  * that reply differs from the one the page got, the page is told, so it can show it. Every
  * later request of that page (a tab change, a pull-down refresh) goes to the network, and
@@ -161,6 +167,18 @@ export class HomeReplies {
       const cached = await cache.match(request.url)
       if (cached) return cached
       throw error
+    }
+  }
+
+  /**
+   * Keeps the replies a page got before this worker took it over (its first visit), for the
+   * next start: only Home's, only accepted ones, and never over a reply kept since.
+   */
+  async keep(replies: readonly KeptReply[]): Promise<void> {
+    const cache = await this.caches.open(CACHE_NAMES.home)
+    for (const { url, body } of replies) {
+      if (!this.paths.has(url) || !isAccepted(body) || (await cache.match(url))) continue
+      await cache.put(url, new Response(body, { headers: { 'Content-Type': 'application/json' } }))
     }
   }
 

@@ -3,6 +3,7 @@
 import { SKIP_WAITING } from '../src/app/app-update'
 import { config } from '../src/common/request/config'
 import { START_ENDPOINTS } from '../src/common/request/start-replies'
+import { isKeepStartReplies } from '../src/common/request/kept-start-replies'
 import { fillPrecache, HomeReplies, precached, precacheKeys, prunePrecache, routeOf, stalePicture, type PrecacheEntry } from './caching'
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: PrecacheEntry[] }
@@ -24,6 +25,7 @@ self.addEventListener('activate', (event) => {
 
 self.addEventListener('message', (event) => {
   if (event.data === SKIP_WAITING) void self.skipWaiting()
+  else if (isKeepStartReplies(event.data)) event.waitUntil(home.keep(event.data.replies))
 })
 
 self.addEventListener('fetch', (event) => {

@@ -37,12 +37,13 @@ export function sendStartRequests(http: HttpService, store: KeyValueStore, apiBa
 
 let settled: Promise<void> = Promise.resolve()
 
-/** Hands the page's pending replies to the request client; anything that is not a list of them is ignored. */
-export function adoptStartReplies(replies: unknown): void {
+/** Hands the page's pending replies to the request client; anything that is not a list of them is ignored. Returns those taken. */
+export function adoptStartReplies(replies: unknown): StartReply[] {
   const valid = Array.isArray(replies) ? replies.filter(isStartReply) : []
   dropStartPending()
   addPending(valid)
   settled = Promise.all(valid.map((entry) => entry.reply.then(noop, noop))).then(noop)
+  return valid
 }
 
 /** Resolves once every adopted start request has answered or failed. */
