@@ -7,11 +7,12 @@ import type { ChatToken } from '@veldo/app/api/user'
 import { createApp } from '../src/app'
 import { AGENT_WILL_REPLY, EMPTY_MESSAGE, LONG_MESSAGE, PICTURE_RECEIVED } from '../src/chat/conversation'
 import { CHAT_TOKEN_LIFETIME_MS } from '../src/chat/tokens'
+import { TOO_MANY_PIXELS_MESSAGE, UNREADABLE_PICTURE_MESSAGE } from '../src/uploads/pictures'
 import { CHAT_REFUSED_TITLE, GREETING } from '../src/web/chat-page'
 import { NOT_A_PICTURE } from '../src/web/routes'
 import { demoShopper, otherShopper, type Shopper } from './shopper'
 import { SEEDED_AT, seededDb, tempDir } from './support'
-import { fileOf, uploadingShop, type UploadingShop } from './uploading'
+import { claimedPng, fileOf, gifScriptPolyglot, jpegStartWithPage, pictureOf, uploadingShop, type UploadingShop } from './uploading'
 import { firstOf } from './lists'
 
 let shop: UploadingShop
@@ -133,7 +134,7 @@ describe('sending a message', () => {
 
   it('takes a picture, stored as an upload of the account and shown in the conversation', async () => {
     const token = await chatTokenOf(demo)
-    expect((await send(token, { text: '', picture: fileOf('jpg') })).status).toBe(303)
+    expect((await send(token, { text: '', picture: await pictureOf('jpeg') })).status).toBe(303)
     const [stored] = readdirSync(shop.uploadDir)
     expect(stored).toMatch(/^[0-9a-f]{32}\.jpg$/)
     const [picture, answer] = await bubbles(token)
@@ -155,6 +156,18 @@ describe('sending a message', () => {
     expect(html).toContain(`<p class="chat__notice" role="alert">${notice}</p>`)
     if (fields.text.trim()) expect(html).toContain(`>${fields.text}</textarea>`)
     expect(shop.db.prepare('SELECT COUNT(*) AS n FROM chat_messages').get()).toEqual({ n: 0 })
+    expect(existsSync(shop.uploadDir) ? readdirSync(shop.uploadDir) : []).toEqual([])
+  })
+
+  it.each([
+    ['a PNG claiming 50000 × 50000 (2.5 gigapixels)', () => claimedPng(50_000, 50_000), TOO_MANY_PIXELS_MESSAGE],
+    ['a JPEG start followed by a web page', jpegStartWithPage, UNREADABLE_PICTURE_MESSAGE],
+    ['a GIF/script polyglot', gifScriptPolyglot, UNREADABLE_PICTURE_MESSAGE],
+  ])('refuses %s as a picture, storing nothing', async (_, picture, notice) => {
+    const token = await chatTokenOf(demo)
+    const response = await send(token, { text: '看看这个', picture: await picture() })
+    expect(response.status).toBe(400)
+    expect(await response.text()).toContain(`<p class="chat__notice" role="alert">${notice}</p>`)
     expect(existsSync(shop.uploadDir) ? readdirSync(shop.uploadDir) : []).toEqual([])
   })
 

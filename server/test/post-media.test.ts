@@ -9,10 +9,11 @@ import { FACE_COUNT } from '../src/media/community'
 import { PICTURES_ONLY, UNREADABLE_PICTURE, UNREADABLE_VIDEO } from '../src/posts/media'
 import { mp4Facts } from '../src/posts/mp4-facts'
 import { MAX_UPLOAD_BYTES } from '../src/uploads/file-types'
+import { TOO_MANY_PIXELS_MESSAGE } from '../src/uploads/pictures'
 import { WRONG_TYPE_MESSAGE } from '../src/uploads/store'
 import { demoVideo, realPicture, uploadTo } from './community'
 import { demoShopper, type Shopper } from './shopper'
-import { fileOf, uploadingShop, type UploadingShop } from './uploading'
+import { claimedPng, fileOf, gifScriptPolyglot, jpegStartWithPage, uploadingShop, type UploadingShop } from './uploading'
 
 let shop: UploadingShop
 let demo: Shopper
@@ -81,6 +82,18 @@ describe('api/identityorder/do_save_img', () => {
     ['a picture header on garbage', fileOf('gif', 100), UNREADABLE_PICTURE],
   ])('refuses %s', async (_, file, message) => {
     expect(await uploadTo(shop, '/api/identityorder/do_save_img', demo.token, file)).toMatchObject({ code: 400, message })
+  })
+})
+
+describe.each(['/api/post/do_save_img', '/api/identityorder/do_save_img'])('%s with a file that only looks like a picture', (endpoint) => {
+  it.each([
+    ['a PNG claiming 50000 × 50000 (2.5 gigapixels)', () => claimedPng(50_000, 50_000), TOO_MANY_PIXELS_MESSAGE],
+    ['a JPEG start followed by a web page', jpegStartWithPage, UNREADABLE_PICTURE],
+    ['a GIF/script polyglot', gifScriptPolyglot, UNREADABLE_PICTURE],
+  ])('refuses %s and keeps nothing', async (_, file, message) => {
+    const before = uploads()
+    expect(await uploadTo(shop, endpoint, demo.token, await file())).toMatchObject({ code: 400, message })
+    expect(uploads()).toBe(before)
   })
 })
 

@@ -1,7 +1,7 @@
-// Files for posts and for the chat room panel. Pictures must really decode as pictures;
-// a video gets a cover picture made by the shop. No video decoder is at hand (ffmpeg is
-// not on every machine), so the cover is drawn: the video's shape and length on a plain
-// ground, read from the file's own boxes.
+// Files for posts and for the chat room panel. Pictures must decode whole, within the
+// pixel bound of every picture upload; a video gets a cover picture made by the shop. No
+// video decoder is at hand (ffmpeg is not on every machine), so the cover is drawn: the
+// video's shape and length on a plain ground, read from the file's own boxes.
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import sharp from 'sharp'
@@ -9,6 +9,7 @@ import type { Db } from '../db/database'
 import { ShopError } from '../lib/shop-error'
 import { svgDocument } from '../media/svg'
 import { MAX_UPLOAD_BYTES, sniffFileType } from '../uploads/file-types'
+import { checkDecodes } from '../uploads/pictures'
 import { ownUpload, storeUpload, UPLOAD_PREFIX, type StoredUpload, WRONG_TYPE_MESSAGE } from '../uploads/store'
 import { isWholeMp4, mp4Facts, type VideoFacts } from './mp4-facts'
 import type { StoredPicture } from './posts'
@@ -23,15 +24,6 @@ export interface PostMedia {
   video?: StoredUpload
 }
 
-async function isPicture(bytes: Uint8Array): Promise<boolean> {
-  try {
-    const { width, height } = await sharp(bytes).metadata()
-    return (width ?? 0) > 0 && (height ?? 0) > 0
-  } catch {
-    return false
-  }
-}
-
 async function bytesOf(file: Blob): Promise<Uint8Array> {
   if (file.size === 0) throw new ShopError('上传的文件是空的')
   // Refused before reading it all in: the size is known from the form.
@@ -43,7 +35,7 @@ async function storePicture(db: Db, uploadDir: string, userId: number, bytes: Ui
   // The size first: a large file is not worth decoding.
   const limit = MAX_UPLOAD_BYTES.picture
   if (bytes.length > limit) throw new ShopError(`图片不能超过 ${limit / 1024 / 1024} MB`)
-  if (!(await isPicture(bytes))) throw new ShopError(UNREADABLE_PICTURE)
+  await checkDecodes(bytes, UNREADABLE_PICTURE)
   return storeUpload(db, uploadDir, userId, new Blob([new Uint8Array(bytes)]), now)
 }
 

@@ -1,6 +1,6 @@
-// Pictures as pictures: the picture uploads (general and comment) take only files that
-// decode as one, whole and within a pixel bound, and an avatar is a re-encoded square
-// copy of bounded size, without the original's metadata (camera, place).
+// Pictures as pictures: the picture uploads (general, comment, post, chat) take only
+// files that decode as one, whole and within a pixel bound, and an avatar is a re-encoded
+// square copy of bounded size, without the original's metadata (camera, place).
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import sharp from 'sharp'
@@ -23,21 +23,21 @@ export const TOO_MANY_PIXELS_MESSAGE = `图片不能超过 ${MAX_PICTURE_PIXELS 
 /**
  * Decodes every pixel (a header alone proves nothing: a few bytes can claim gigapixels,
  * or a JPEG start can carry a page); the size a header claims is checked before any
- * pixel is decoded.
+ * pixel is decoded. Refuses with `unreadable` a file that does not decode whole.
  */
-async function checkDecodes(bytes: Uint8Array): Promise<void> {
+export async function checkDecodes(bytes: Uint8Array, unreadable = UNREADABLE_PICTURE_MESSAGE): Promise<void> {
   let width: number, height: number
   try {
     ;({ width, height } = await sharp(bytes, { limitInputPixels: false }).metadata())
   } catch {
-    throw new ShopError(UNREADABLE_PICTURE_MESSAGE)
+    throw new ShopError(unreadable)
   }
-  if (!(width > 0 && height > 0)) throw new ShopError(UNREADABLE_PICTURE_MESSAGE)
+  if (!(width > 0 && height > 0)) throw new ShopError(unreadable)
   if (width * height > MAX_PICTURE_PIXELS) throw new ShopError(TOO_MANY_PIXELS_MESSAGE)
   try {
     await sharp(bytes, { limitInputPixels: MAX_PICTURE_PIXELS, sequentialRead: true, failOn: 'error' }).stats()
   } catch {
-    throw new ShopError(UNREADABLE_PICTURE_MESSAGE)
+    throw new ShopError(unreadable)
   }
 }
 

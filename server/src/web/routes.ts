@@ -10,7 +10,7 @@ import { ApiError } from '../http/envelope'
 import { ShopError } from '../lib/shop-error'
 import type { Logger } from '../logger'
 import { MAX_UPLOAD_BYTES, sniffFileType } from '../uploads/file-types'
-import { storeUpload } from '../uploads/store'
+import { storePicture } from '../uploads/pictures'
 import { chatPageHtml, chatRefusedHtml } from './chat-page'
 import { webPageHeaders } from './headers'
 import { helpPageHtml } from './help-page'
@@ -73,7 +73,7 @@ export function webSiteRoutes({ db, clock, log, uploadDir, clientOrigins }: WebS
       if (file instanceof File && file.size > 0) {
         const head = new Uint8Array(await file.slice(0, 16).arrayBuffer())
         if (sniffFileType(head)?.kind !== 'picture') return refuse(NOT_A_PICTURE)
-        picture = (await storeUpload(db, uploadDir, user.id, file, now)).path
+        picture = (await storePicture(db, uploadDir, user.id, file, now)).path
       }
       sendMessage(db, user.id, { text, picture }, now)
     } catch (error) {
