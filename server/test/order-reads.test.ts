@@ -106,6 +106,20 @@ describe('the kept order list', () => {
     expect((await list(demo)).reply.data.data.map((order) => order.order_id)).toContain(placed)
   })
 
+  it('follows the catalogue its goods pictures are drawn from', async () => {
+    const demo = demoShopper(shop)
+    const id = await paidOrder(demo)
+    const pictureOf = async () => {
+      const { reply } = await demo.post<{ data: { order_id: number; order_products: { goods_id: number; goodpic: { thumb_url: string } }[] }[] }>('/api/Userinfo/order_list', { order_type: 0, page: 1 })
+      return reply.data.data.find((order) => order.order_id === id)?.order_products[0]
+    }
+    const before = await pictureOf()
+    const other = new Database(path)
+    other.prepare("UPDATE goods SET name = name || ' 新款' WHERE id = ?").run(before?.goods_id)
+    other.close()
+    expect((await pictureOf())?.goodpic.thumb_url).not.toBe(before?.goodpic.thumb_url)
+  })
+
   it('ships a due order by the clock before answering from what is kept', async () => {
     const demo = demoShopper(shop)
     shipAllPaid(db, shop.clock.now)

@@ -47,19 +47,19 @@ export function apiDispatcher({ endpoints, db, clock, log, uploadDir, settings }
     const { body, files } = parsed
     const now = clock()
     const origin = new URL(c.req.url).origin
-    const reading = policy && readingBody(body)
-    const context = createContext({ body: reading?.body ?? body, db, now, origin, files, uploadDir, clientAddress: clientAddress(c), settings })
+    const context = createContext({ body, db, now, origin, files, uploadDir, clientAddress: clientAddress(c), settings })
     try {
       // A reply kept from an earlier request, while the data it was made from stand.
-      const scope = policy?.scope ? policy.scope(context) : ''
-      const key = policy && scope !== undefined ? replyKey(path, origin, body, scope) : undefined
-      const version = key === undefined ? 0 : catalogueVersion(db)
-      const kept = key === undefined ? undefined : replies.get(key, version, now)
+      const scope = policy && (policy.scope ? policy.scope(context) : { asker: '', catalogueVersion: catalogueVersion(db) })
+      if (policy === undefined || scope === undefined) return jsonReply(c, success(await handler(context)))
+      const key = replyKey(path, origin, body, scope.asker)
+      const kept = replies.get(key, scope.catalogueVersion, now)
       if (kept) return keptReply(c, kept)
-      const envelope = success(await handler(context))
-      if (policy === undefined || key === undefined || !reading?.readAll()) return jsonReply(c, envelope)
+      const reading = readingBody(body)
+      const envelope = success(await handler({ ...context, body: reading.body }))
+      if (!reading.readAll()) return jsonReply(c, envelope)
       const text = JSON.stringify(envelope)
-      replies.put(key, version, policy.validUntil(db, now), text)
+      replies.put(key, scope.catalogueVersion, policy.validUntil(db, now), text)
       return textReply(c, text)
     } catch (error) {
       if (error instanceof ApiError) return jsonReply(c, failure(error.code, error.message))

@@ -16,11 +16,18 @@ export interface ReplyCachePolicy {
   /** The last moment (epoch ms) a reply made at `now` stays right by the clock alone. */
   validUntil(db: Db, now: number): number
   /**
-   * For a reply that depends on who asks: the key's part for the asker and the version of
-   * their data ("shopper 17 42"); undefined when nothing is kept for this request. Absent:
-   * the reply is the same for everyone.
+   * For a reply that depends on who asks: who asks and the versions their reply goes by;
+   * undefined when nothing is kept for this request. Absent: the reply is the same for
+   * everyone and goes by the catalogue's version.
    */
-  scope?(context: EndpointContext): string | undefined
+  scope?(context: EndpointContext): ReplyScope | undefined
+}
+
+export interface ReplyScope {
+  /** The key's part for the asker and the version of their data ("shopper 17 42"). */
+  asker: string
+  /** The catalogue's version, read together with theirs. */
+  catalogueVersion: number
 }
 
 /** The largest body an endpoint with kept replies takes: a few fields of a page, an id, a keyword. */

@@ -62,15 +62,20 @@ interface DueOrder {
   due_at: number
 }
 
-/** The shopper's paid orders that are due, oldest first: by the index on the shopper's orders and their state. */
+/** When a paid order falls due; its parameter is the shipping delay. */
+const DUE_AT = 'COALESCE(ship_after, paid_at + ?)'
+
+/**
+ * A shopper's paid orders that are due, by the index on the shopper's orders and their
+ * state; its parameters are the shopper, the shipping delay and the moment.
+ */
+export const DUE_ORDERS_OF_SHOPPER = `user_id = ? AND state = 'paid' AND ${DUE_AT} <= ?`
+
+/** The shopper's paid orders that are due, oldest first. */
 function dueOrdersOf(db: Db, userId: number, now: number, delayMs: number): DueOrder[] {
   return db
-    .prepare<[number, number, number], DueOrder>(
-      `SELECT id, due_at FROM (
-         SELECT id, COALESCE(ship_after, paid_at + ?) AS due_at FROM orders WHERE user_id = ? AND state = 'paid'
-       ) WHERE due_at <= ? ORDER BY due_at, id`,
-    )
-    .all(delayMs, userId, now)
+    .prepare<[number, number, number, number], DueOrder>(`SELECT id, ${DUE_AT} AS due_at FROM orders WHERE ${DUE_ORDERS_OF_SHOPPER} ORDER BY due_at, id`)
+    .all(delayMs, userId, delayMs, now)
 }
 
 /**
