@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ScreenPrefetch, type PrefetchHost } from './screen-prefetch'
+import { PREFETCH_BATCH, ScreenPrefetch, type PrefetchHost } from './screen-prefetch'
 
 const FILES = new Map([
   ['pages/classification/shopinfo', ['/assets/shopinfo.js', '/assets/shared.js', '/assets/shopinfo.css']],
@@ -13,11 +13,17 @@ function browser({ savesData = false } = {}) {
   const idle: (() => void)[] = []
   const fetched: string[] = []
   const host: PrefetchHost = { whenIdle: (work) => void idle.push(work), savesData: () => savesData, prefetch: (address) => void fetched.push(address) }
-  const becomeIdle = async () => {
+  /** One idle moment: the work waiting for it runs. */
+  const idleOnce = async () => {
     for (const work of idle.splice(0)) work()
     await Promise.resolve()
   }
-  return { host, fetched, becomeIdle }
+  /** Idle until no work is left. */
+  const becomeIdle = async () => {
+    do await idleOnce()
+    while (idle.length)
+  }
+  return { host, fetched, idleOnce, becomeIdle }
 }
 
 describe('screens one tap away', () => {
@@ -32,6 +38,16 @@ describe('screens one tap away', () => {
     prefetch.shown('pages/classification/list')
     await becomeIdle()
     expect(fetched.slice(5)).toEqual(['/assets/list.js'])
+  })
+
+  it('are fetched a few files at each idle moment, so no moment is long', async () => {
+    const { host, fetched, idleOnce, becomeIdle } = browser()
+    const many = new Map([['pages/classification/shopinfo', Array.from({ length: PREFETCH_BATCH * 2 + 1 }, (_, i) => `/assets/${i}.js`)]])
+    new ScreenPrefetch(host, () => Promise.resolve(many)).shown('pages/index/index')
+    await idleOnce()
+    expect(fetched).toHaveLength(PREFETCH_BATCH)
+    await becomeIdle()
+    expect(fetched).toHaveLength(PREFETCH_BATCH * 2 + 1)
   })
 
   it.each([

@@ -25,8 +25,12 @@ export interface PrefetchHost {
   prefetch(address: string): void
 }
 
+/** Prefetch links added in one idle moment: each starts a fetch, which costs the page a little. */
+export const PREFETCH_BATCH = 8
+
 export class ScreenPrefetch {
   private readonly asked = new Set<string>()
+  private readonly queue: string[] = []
 
   constructor(
     private readonly host: PrefetchHost,
@@ -40,16 +44,23 @@ export class ScreenPrefetch {
     this.host.whenIdle(() => {
       this.fileList().then(
         (files) => {
+          const waiting = this.queue.length
           for (const file of near.flatMap((screen) => files.get(screen) ?? [])) {
             if (this.asked.has(file)) continue
             this.asked.add(file)
-            this.host.prefetch(file)
+            this.queue.push(file)
           }
+          if (!waiting) this.prefetchSome()
         },
         // Without the list (offline) there is nothing to fetch ahead; the tap asks for it again.
         () => undefined,
       )
     })
+  }
+
+  private prefetchSome(): void {
+    for (const file of this.queue.splice(0, PREFETCH_BATCH)) this.host.prefetch(file)
+    if (this.queue.length) this.host.whenIdle(() => this.prefetchSome())
   }
 }
 
