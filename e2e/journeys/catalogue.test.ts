@@ -1,138 +1,131 @@
 import assert from 'node:assert/strict'
-import { describe, it } from 'node:test'
-import type { Locator, Page } from 'playwright-core'
-import { chromiumPath, expectTopRoute, topScreen, useJourneyWorld } from '../support/journey'
-import { expectAccessible } from '../support/accessibility'
+import { it } from 'node:test'
+import { onEveryEngine } from '../support/roads'
+import type { Phone, SentRequest, Target } from '../support/phone/phone'
+
+const TILES: Target = { css: '.goods-card' }
 
 /** The prices the tiles on show carry, as numbers. */
-async function prices(tiles: Locator): Promise<number[]> {
-  const texts = await tiles.locator('.goods-card__price span').allTextContents()
+async function prices(phone: Phone): Promise<number[]> {
+  const texts = await phone.texts({ css: '.goods-card__price span' })
   return texts.map((text) => Number(text.replace(/^[¥￥]/, '')))
 }
 
 const ascending = (values: number[]) => values.every((value, i) => i === 0 || values[i - 1] <= value)
 const descending = (values: number[]) => values.every((value, i) => i === 0 || values[i - 1] >= value)
 
-/** Waits until the list's first page has replaced what was on show before `action`. */
-async function reloadedBy(page: Page, action: () => Promise<void>): Promise<void> {
-  const response = page.waitForResponse((reply) => reply.url().endsWith('/api/cat/list'))
+/** Does `action` and waits until the list's first page it asked for has replaced what was on show; answers that request. */
+async function reloadedBy(phone: Phone, action: () => Promise<void>): Promise<SentRequest> {
+  const listed = async () => (await phone.requests()).filter((request) => request.path === 'api/cat/list')
+  const before = (await listed()).length
   await action()
-  await response
-  await topScreen(page).locator('.van-list').waitFor()
+  await phone.waitUntil(`(before) => window.__phone.requests.filter((request) => request.path === 'api/cat/list').length > before`, before)
+  await phone.settled()
+  await phone.waitFor(TILES)
+  const sent = await listed()
+  return sent[sent.length - 1]
 }
 
-describe('catalogue browsing', { skip: !chromiumPath }, () => {
-  const world = useJourneyWorld()
-
+onEveryEngine('catalogue browsing', (world) => {
   it('goes from a Home category to a subcategory list, sorts and filters it, and opens a product', async () => {
-    const page = await world.open()
-    await expectTopRoute(page, 'pages/index/index')
-    await topScreen(page).locator('.cat-chip', { hasText: '美妆护肤' }).click()
+    const phone = await world.open()
+    await phone.expectRoute('pages/index/index')
+    await phone.tap({ css: '.cat-chip', text: '美妆护肤' })
 
-    await expectTopRoute(page, 'pages/classification/classification')
-    const categories = topScreen(page)
-    await categories.locator('.van-sidebar-item--select', { hasText: '美妆护肤' }).waitFor()
-    const section = categories.locator('.categories__section', { hasText: '美妆护肤' })
-    await page.waitForFunction(() => {
+    await phone.expectRoute('pages/classification/classification')
+    await phone.waitFor({ css: '.van-sidebar-item--select', text: '美妆护肤' })
+    // The chosen category's section is scrolled to the top of the screen's scroller.
+    await phone.waitUntil(`() => {
       const shown = [...document.querySelectorAll('.categories__section')].find((node) => node.querySelector('.categories__title')?.textContent === '美妆护肤')
       const top = shown?.getBoundingClientRect().top
       return top !== undefined && top >= 0 && top < 200
-    })
-    await expectAccessible(page, 'the category browser')
-    await section.locator('.categories__child', { hasText: '精华' }).click()
+    }`)
+    await phone.checkAccessible('the category browser')
+    await phone.screenshot('beauty')
+    await phone.tap({ css: '.categories__section', text: '美妆护肤', inner: '.categories__child', innerText: '精华' })
 
-    await expectTopRoute(page, 'pages/classification/list')
-    assert.match(page.url(), /list\?id=\d+&cat_id=\d+$/)
-    const list = topScreen(page)
-    const tiles = list.locator('.goods-card')
-    await tiles.first().waitFor()
-    await expectAccessible(page, 'the product list')
+    await phone.expectRoute('pages/classification/list')
+    assert.match(await phone.url(), /list\?id=\d+&cat_id=\d+$/)
+    await phone.waitFor(TILES)
+    await phone.checkAccessible('the product list')
 
-    await reloadedBy(page, () => list.locator('.sort-bar__item', { hasText: '价格' }).click())
-    await tiles.first().waitFor()
-    assert.ok(ascending(await prices(tiles)), 'cheapest first')
-    await reloadedBy(page, () => list.locator('.sort-bar__item', { hasText: '价格' }).click())
-    await tiles.first().waitFor()
-    assert.ok(descending(await prices(tiles)), 'dearest first')
+    const price: Target = { css: '.sort-bar__item', text: '价格' }
+    await reloadedBy(phone, () => phone.tap(price))
+    assert.ok(ascending(await prices(phone)), 'cheapest first')
+    await reloadedBy(phone, () => phone.tap(price))
+    assert.ok(descending(await prices(phone)), 'dearest first')
 
-    await list.locator('.sort-bar__item', { hasText: '筛选' }).click()
-    const panel = page.locator('.filter-panel')
-    await panel.locator('.choice-chip').first().waitFor()
-    await expectAccessible(page, 'the filter panel')
-    await panel.locator('.choice-chip', { hasText: 'SHISEIDO' }).click()
-    const applied = page.waitForRequest((request) => request.url().endsWith('/api/cat/list'))
-    await reloadedBy(page, () => panel.getByRole('button', { name: '确定' }).click())
-    await tiles.first().waitFor()
-    const brands = await tiles.locator('.goods-card__brand').allTextContents()
+    await phone.tap({ css: '.sort-bar__item', text: '筛选' })
+    const panel: Target = { css: '.filter-panel', scope: 'page' }
+    await phone.waitFor({ ...panel, inner: '.choice-chip' })
+    await phone.checkAccessible('the filter panel')
+    await phone.screenshot('filters')
+    await phone.tap({ ...panel, inner: '.choice-chip', innerText: 'SHISEIDO' })
+    const applied = await reloadedBy(phone, () => phone.tap({ ...panel, inner: 'button', innerText: '确定' }))
+    const brands = await phone.texts({ css: '.goods-card__brand' })
     assert.ok(brands.length > 0 && brands.every((brand) => brand === 'SHISEIDO'), brands.join())
     // The filters drop the sort, while the price tab keeps showing its mark.
-    assert.deepEqual((({ sort, sort_type }) => ({ sort, sort_type }))((await applied).postDataJSON() as Record<string, unknown>), { sort: '', sort_type: 'asc' })
-    await list.locator('.sort-bar__item--on', { hasText: '价格' }).waitFor()
+    assert.deepEqual({ sort: applied.fields.sort, sort_type: applied.fields.sort_type }, { sort: '', sort_type: 'asc' })
+    await phone.waitFor({ css: '.sort-bar__item--on', text: '价格' })
 
-    const name = await tiles.first().locator('.goods-card__name').textContent()
-    await tiles.first().click()
-    await expectTopRoute(page, 'pages/classification/shopinfo')
-    await topScreen(page).getByText(name ?? '', { exact: false }).first().waitFor()
-    await page.context().close()
+    const name = await phone.text({ css: '.goods-card__name' })
+    await phone.tap(TILES)
+    await phone.expectRoute('pages/classification/shopinfo')
+    await phone.waitFor({ text: name })
   })
 
   it('searches from Home, keeps the history, and searches again from a history term', async () => {
-    const page = await world.open()
-    await topScreen(page).getByLabel('搜索').click()
-    await expectTopRoute(page, 'pages/search/search')
-    const search = topScreen(page)
-    await search.getByPlaceholder('请输入搜索关键字').fill('精华露')
-    await search.getByRole('button', { name: '搜索' }).click()
+    const phone = await world.open()
+    const field: Target = { css: '[placeholder="请输入搜索关键字"]' }
+    const searchButton: Target = { role: 'button', name: '搜索', exact: true }
+    await phone.tap({ css: '[aria-label="搜索"]' })
+    await phone.expectRoute('pages/search/search')
+    await phone.fill(field, '精华露')
+    await phone.tap(searchButton)
 
-    await expectTopRoute(page, 'pages/search/search_list')
-    const results = topScreen(page)
-    const names = results.locator('.goods-card__name')
-    await names.first().waitFor()
-    assert.ok((await names.allTextContents()).every((text) => text.includes('精华露')))
-    assert.match((await results.locator('.goods-card__price span').first().textContent()) ?? '', /^￥\d/)
-    await expectAccessible(page, 'search results')
+    await phone.expectRoute('pages/search/search_list')
+    await phone.waitFor({ css: '.goods-card__name' })
+    assert.ok((await phone.texts({ css: '.goods-card__name' })).every((text) => text.includes('精华露')))
+    assert.match(await phone.text({ css: '.goods-card__price span' }), /^￥\d/)
+    await phone.checkAccessible('search results')
 
-    await results.locator('.van-nav-bar__left').click()
-    await expectTopRoute(page, 'pages/search/search')
-    await search.locator('.search-history__term', { hasText: '精华露' }).waitFor()
-    await expectAccessible(page, 'search with its history')
-    await search.getByPlaceholder('请输入搜索关键字').fill('COACH 托特')
-    await search.getByRole('button', { name: '搜索' }).click()
-    await expectTopRoute(page, 'pages/search/search_list')
-    await topScreen(page).locator('.goods-card__brand', { hasText: 'COACH' }).first().waitFor()
+    await phone.tap({ css: '.van-nav-bar__left' })
+    await phone.expectRoute('pages/search/search')
+    await phone.waitFor({ css: '.search-history__term', text: '精华露' })
+    await phone.checkAccessible('search with its history')
+    await phone.fill(field, 'COACH 托特')
+    await phone.tap(searchButton)
+    await phone.expectRoute('pages/search/search_list')
+    await phone.waitFor({ css: '.goods-card__brand', text: 'COACH' })
 
-    await topScreen(page).locator('.van-nav-bar__left').click()
-    await expectTopRoute(page, 'pages/search/search')
-    const terms = await search.locator('.search-history__term').allTextContents()
-    assert.deepEqual(terms.map((term) => term.trim()), ['精华露', 'COACH 托特'])
-    await search.locator('.search-history__term', { hasText: '精华露' }).click()
-    await expectTopRoute(page, 'pages/search/search_list')
-    assert.equal(await topScreen(page).getByPlaceholder('请输入搜索关键字').inputValue(), '精华露')
-    await topScreen(page).locator('.goods-card__name', { hasText: '精华露' }).first().waitFor()
-    assert.deepEqual(JSON.parse((await page.evaluate(() => localStorage.getItem('History'))) ?? 'null'), ['精华露', 'COACH 托特'])
-    await page.context().close()
+    await phone.tap({ css: '.van-nav-bar__left' })
+    await phone.expectRoute('pages/search/search')
+    assert.deepEqual(await phone.texts({ css: '.search-history__term' }), ['精华露', 'COACH 托特'])
+    await phone.tap({ css: '.search-history__term', text: '精华露' })
+    await phone.expectRoute('pages/search/search_list')
+    assert.equal(await phone.value(field), '精华露')
+    await phone.waitFor({ css: '.goods-card__name', text: '精华露' })
+    assert.deepEqual(await phone.storedJson<string[]>('History'), ['精华露', 'COACH 托特'])
   })
 
   it('counts a flash-sale tile down, and opens the product of the tile tapped', async () => {
-    const page = await world.open()
-    await topScreen(page).getByText('限时秒杀', { exact: true }).first().click()
-    await expectTopRoute(page, 'pages/shoplist/miaosha')
-    const countdown = topScreen(page).locator('.goods-card .countdown-text').first()
-    await countdown.waitFor()
-    const first = (await countdown.textContent()) ?? ''
+    const phone = await world.open()
+    await phone.tap('限时秒杀')
+    await phone.expectRoute('pages/shoplist/miaosha')
+    const countdown: Target = { css: '.goods-card .countdown-text' }
+    const first = await phone.text(countdown)
     assert.match(first, /^\d+天\d\d:\d\d:\d\d$/)
     assert.notEqual(first, '0天00:00:00')
-    await page.waitForFunction(
-      ([selector, before]) => {
-        const text = document.querySelector(selector)?.textContent
+    await phone.waitUntil(
+      `(before) => {
+        const text = document.querySelector('.screen-layer:not(.screen-layer--hidden) .goods-card .countdown-text')?.textContent
         return text !== undefined && text !== before
-      },
-      ['.screen-layer:not(.screen-layer--hidden) .goods-card .countdown-text', first] as const,
+      }`,
+      first,
     )
-    const picture = await topScreen(page).locator('.goods-card img[src]').nth(1).getAttribute('src')
-    await topScreen(page).locator('.goods-card', { has: page.locator(`img[src="${picture}"]`) }).click()
-    await expectTopRoute(page, 'pages/classification/shopinfo')
-    assert.equal(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('id'), /\/(\d+)\.webp(?:\?|$)/.exec(picture ?? '')?.[1])
-    await page.context().close()
+    const picture = await phone.attribute({ css: '.goods-card img[src]', nth: 1 }, 'src')
+    await phone.tap({ css: `.goods-card:has(img[src="${picture}"])` })
+    await phone.expectRoute('pages/classification/shopinfo')
+    assert.equal(new URLSearchParams(new URL(await phone.url()).hash.split('?')[1]).get('id'), /\/(\d+)\.webp(?:\?|$)/.exec(picture ?? '')?.[1])
   })
 })

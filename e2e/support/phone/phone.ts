@@ -100,6 +100,15 @@ export class Phone {
     }
   }
 
+  /** Waits until a function expression run in the page with `arg` answers true. */
+  async waitUntil(script: string, arg?: unknown, timeout = WAIT_MS): Promise<void> {
+    const deadline = Date.now() + timeout
+    while (!(await this.run<boolean>(script, arg).catch(() => false))) {
+      if (Date.now() > deadline) throw new Error(`${this.engine}: not so after ${timeout} ms: ${script}`)
+      await pause(POLL_MS)
+    }
+  }
+
   async waitForGone(target: Target | string, timeout = WAIT_MS): Promise<void> {
     await this.waitFor(target, { gone: true, timeout })
   }

@@ -18,6 +18,17 @@ const HOLD_NEXT_CHOOSER = `() => {
   return true
 }`
 
+/**
+ * Empties the marked field as deleting its text does, with an input event: WebDriver's own
+ * clear fires none, so the page's model would keep the old text and put it back.
+ */
+const EMPTY_MARKED = `() => {
+  const field = document.querySelector('${MARKED}')
+  field.value = ''
+  field.dispatchEvent(new Event('input', { bubbles: true }))
+  return true
+}`
+
 /** The id in a WebDriver element reference. */
 function elementIdOf(reference: unknown): string {
   const id = Object.values(reference as Record<string, string>)[0]
@@ -32,7 +43,7 @@ export function webdriverTab(browser: Browser): EngineTab {
     run: <T>(script: string, arg?: unknown) => browser.execute(`return ${callText(script, arg)}`) as Promise<T>,
     clickMarked: () => marked().click(),
     async fillMarked(text) {
-      await marked().clearValue()
+      await browser.execute(`return (${EMPTY_MARKED})()`)
       await marked().addValue(text)
     },
     async pickFileWithMarked(path) {
