@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform, settle, type FakePlatform } from '../../../test-support/fake-platform'
+import { createFakePlatform, NO_REPLY, settle, type FakePlatform } from '../../../test-support/fake-platform'
 import { payTypeList, type PayType } from '../../common/api/checkout'
 import { alipayPayOrder, wechatPayOrder } from '../../common/api/pay'
 import { PayPage } from './pay'
@@ -44,6 +44,15 @@ describe('payment methods', () => {
     expect(state.list).toEqual([])
     expect(platform.feedback.toastTitles).toEqual(['服务器开小差了', '暂无可用的支付方式'])
     expect(platform.payment.payments).toEqual([])
+  })
+
+  it('without a reply keeps the amount and offers "重新加载", which brings the methods', async () => {
+    const { platform, page, state } = await cashier(NO_REPLY)
+    expect([page.load.unreachable, state.price, platform.feedback.toasts]).toEqual([true, '127.52', []])
+    platform.http.on(payTypeList, ok(TYPES))
+    page.reload()
+    await settle()
+    expect([page.load.unreachable, state.list.map((t) => t.code)]).toEqual([false, ['weipay', 'alipay']])
   })
 })
 

@@ -10,6 +10,7 @@ import { alipayPayOrder, wechatPayOrder, type PayOrderRequest } from '../../comm
 import { HttpClient } from '../../common/request/http-client'
 import { showMessage, showReplyMessage } from '../../common/request/report'
 import { ROUTE, routeWithQuery } from '../../common/navigation/route-paths'
+import { FirstLoad } from '../../common/screen/first-load'
 
 /** The name that routes a payment to WeChat Pay; every other method pays with Alipay. */
 export const WECHAT_PAY_NAME = '微信支付'
@@ -39,6 +40,8 @@ export class PayPage implements PageObject {
   private readonly http: HttpClient
   private readonly platform: Platform
   private readonly toResult: DelayedStep
+  /** The payment methods: with no reply, the amount stays and "重新加载" asks for them again. */
+  readonly load = new FirstLoad()
 
   constructor(env: PageEnv) {
     this.platform = env.platform
@@ -56,8 +59,12 @@ export class PayPage implements PageObject {
     this.toResult.cancel()
   }
 
+  reload(): void {
+    this.load.reload(() => void this.loadPaymentMethods())
+  }
+
   async loadPaymentMethods(): Promise<void> {
-    const reply = await this.http.send(payTypeList, { client: 'pc' })
+    const reply = this.load.note(await this.http.send(payTypeList, { client: 'pc' }))
     if (reply === undefined) return
     if (!reply.ok) return showReplyMessage(this.platform, reply)
     this.state.list = reply.data.filter((type) => type.code !== WEB_ONLY_CODE)

@@ -7,6 +7,7 @@ import type { PageEnv, PageObject, Query } from '../../common/page/page'
 import type { Platform } from '../../common/platform/platform'
 import { HttpClient } from '../../common/request/http-client'
 import { showReplyMessage } from '../../common/request/report'
+import { FirstLoad } from '../../common/screen/first-load'
 
 export interface NoticeDetailState {
   /** What the route handed over; the id is what the detail is asked for. */
@@ -38,6 +39,8 @@ export class NoticeDetailPage implements PageObject {
   readonly state: NoticeDetailState = reactive<NoticeDetailState>({ notice: undefined, detail: undefined, missing: false })
   private readonly http: HttpClient
   private readonly platform: Platform
+  /** The handed-over title stays on show; the article is what a load without reply misses. */
+  readonly load = new FirstLoad(() => this.state.detail !== undefined)
 
   constructor(env: PageEnv) {
     this.platform = env.platform
@@ -53,13 +56,18 @@ export class NoticeDetailPage implements PageObject {
     void this.getdata()
   }
 
+  /** "重新加载" after a detail that got no reply. */
+  reload(): void {
+    this.load.reload(() => void this.getdata())
+  }
+
   async getdata(): Promise<void> {
     const id = this.state.notice?.id
     if (id === undefined) {
       this.state.missing = true
       return
     }
-    const reply = await this.http.send(articleDetailById, { id })
+    const reply = this.load.note(await this.http.send(articleDetailById, { id }))
     if (reply === undefined) return
     if (!reply.ok) return showReplyMessage(this.platform, reply)
     this.state.detail = reply.data

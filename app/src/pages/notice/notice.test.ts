@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { resolveRoute } from '../../app/route-url'
 import { articleDetailById, noticeList, type NoticeRecord } from '../../common/api/articles'
-import { createFakePlatform, ok, refused, settle } from '../../../test-support/fake-platform'
+import { createFakePlatform, NO_REPLY, ok, refused, settle } from '../../../test-support/fake-platform'
 import { NoticeDetailPage, noticeOf } from './info'
 import { NoticeListPage } from './notice'
 import { present } from '../../../test-support/present'
@@ -67,5 +67,16 @@ describe('notice detail', () => {
     page.onPullDownRefresh()
     await settle()
     expect(state).toMatchObject({ missing: true, detail: undefined })
+  })
+
+  it('without a reply keeps the handed-over title and offers "重新加载", which brings the article', async () => {
+    const { platform, page, state } = await opened(JSON.stringify(NOTICE), NO_REPLY, ok(DETAIL), NO_REPLY)
+    expect([page.load.unreachable, state.notice?.title, platform.feedback.toasts]).toEqual([true, NOTICE.title, []])
+    page.reload()
+    await settle()
+    expect([page.load.unreachable, state.detail?.content]).toEqual([false, '<p>上新</p>'])
+    page.onPullDownRefresh()
+    await settle()
+    expect([page.load.unreachable, state.detail?.content]).toEqual([false, '<p>上新</p>'])
   })
 })

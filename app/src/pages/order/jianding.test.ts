@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { certificate } from '../../common/api/orders'
-import { createFakePlatform, ok, refused, settle } from '../../../test-support/fake-platform'
+import { createFakePlatform, NO_REPLY, ok, refused, settle } from '../../../test-support/fake-platform'
 import { JiandingPage } from './jianding'
 
 async function opened(reply: unknown) {
@@ -32,5 +32,18 @@ describe('the certificate', () => {
     const { platform, state } = await opened(reply)
     expect(state.record).toBeUndefined()
     expect(platform.feedback.toasts).toHaveLength(1)
+  })
+
+  it('offers "重新加载" only when the lookup got no reply, and shows the report once the shop answers', async () => {
+    const platform = createFakePlatform()
+    platform.http.on(certificate, NO_REPLY, ok({ cert_code: 'VD23456789AB', files: [], view_times: 2, phone: '' }))
+    const screen = new JiandingPage({ platform, app: { city: [] } })
+    screen.onLoad({ id: 'VD23456789AB' })
+    await settle()
+    expect([screen.load.unreachable, platform.feedback.toasts]).toEqual([true, []])
+    screen.reload()
+    await settle()
+    expect([screen.load.unreachable, screen.state.record?.view_times]).toEqual([false, 2])
+    expect(platform.http.sent(certificate).map((request) => request.data.cert_code)).toEqual(['VD23456789AB', 'VD23456789AB'])
   })
 })

@@ -6,6 +6,7 @@ import type { PageEnv, PageObject, Query } from '../../common/page/page'
 import { certificate, type Certificate } from '../../common/api/orders'
 import type { Platform } from '../../common/platform/platform'
 import { config } from '../../common/request/config'
+import { FirstLoad } from '../../common/screen/first-load'
 import { HttpClient } from '../../common/request/http-client'
 import { showReplyMessage } from '../../common/request/report'
 
@@ -42,6 +43,7 @@ export class JiandingPage implements PageObject {
   readonly state: JiandingState = reactive<JiandingState>({ code: '', record: undefined })
   private readonly http: HttpClient
   private readonly platform: Platform
+  readonly load = new FirstLoad()
 
   constructor(env: PageEnv) {
     this.platform = env.platform
@@ -53,8 +55,13 @@ export class JiandingPage implements PageObject {
     void this.getdata()
   }
 
+  /** "重新加载" after a lookup that got no reply. */
+  reload(): void {
+    this.load.reload(() => void this.getdata())
+  }
+
   async getdata(): Promise<void> {
-    const reply = await this.http.send(certificate, { cert_code: this.state.code })
+    const reply = this.load.note(await this.http.send(certificate, { cert_code: this.state.code }))
     if (reply === undefined) return
     if (reply.ok && reply.data) this.state.record = reply.data
     else showReplyMessage(this.platform, reply)

@@ -48,6 +48,19 @@ describe('profile rows', () => {
     expect([platform.http.sent(userProfile).length, platform.http.sent(countryList).length]).toEqual([2, 2])
   })
 
+  it('without a profile reply offers "重新加载" instead of empty rows, which asks again and shows the profile', async () => {
+    const { platform, page, state } = await opened({ profile: NO_REPLY })
+    expect([page.load.unreachable, platform.feedback.toasts]).toEqual([true, []])
+    platform.http.on(userProfile, ok(PROFILE))
+    page.reload()
+    await settle()
+    expect([page.load.unreachable, page.nickText]).toEqual([false, 'VELDO买手'])
+    platform.http.on(userProfile, NO_REPLY)
+    page.onPullDownRefresh()
+    await settle()
+    expect([page.load.unreachable, state.mydata.nick]).toEqual([false, 'VELDO买手'])
+  })
+
   it('shows only the newest of two profile replies', async () => {
     const { platform, page, state } = await opened()
     platform.http.holding = true

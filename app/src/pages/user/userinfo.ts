@@ -21,6 +21,7 @@ import { typedStore } from '../../common/request/store-keys'
 import { ROUTE, type RoutePath } from '../../common/navigation/route-paths'
 import { SmsCodeButton } from '../../common/account/sms-code'
 import { checkForUpdate } from '../../common/settings/update-check'
+import { FirstLoad } from '../../common/screen/first-load'
 
 /** The avatar row's gate: the camera (and album) before a picture is picked. */
 export const AVATAR_EXPLANATION = {
@@ -82,6 +83,8 @@ export class ProfilePage implements PageObject {
   })
   readonly codes: DiallingCodes
   readonly sms: SmsCodeButton
+  /** The profile's replies: with none, the screen offers "重新加载" instead of empty rows. */
+  readonly load = new FirstLoad()
   private readonly platform: Platform
   private readonly http: HttpClient
   private readonly avatarGate: PermissionPrompt
@@ -151,10 +154,20 @@ export class ProfilePage implements PageObject {
 
   // ── The shop's copy ──
 
+  /** "重新加载" after a profile that got no reply. */
+  reload(): void {
+    this.load.reload(() => {
+      void this.codes.load()
+      void this.loadProfile()
+    })
+  }
+
   async loadProfile(): Promise<void> {
     const ticket = ++this.profileTicket
-    const reply = await this.http.send(userProfile, {})
-    if (reply === undefined || ticket !== this.profileTicket) return
+    const sent = await this.http.send(userProfile, {})
+    if (ticket !== this.profileTicket) return
+    const reply = this.load.note(sent)
+    if (reply === undefined) return
     if (reply.ok) this.state.mydata = profileOf(reply.data)
     else showReplyMessage(this.platform, reply)
   }
