@@ -31,6 +31,8 @@ const WARM_UP_ORDERS = 300
 const ORDERS_IN_SHOP = 100_000
 /** Of those, the reading shopper's own. */
 const READER_ORDERS = 25
+/** The `order_type` each tab of the order list asks for. */
+const ORDER_TAB_TYPES = [0, 1, 2, 3, 5] as const
 
 interface Target {
   name: string
@@ -108,7 +110,7 @@ async function main(): Promise<void> {
     { name: `${productDetail.path} (${goodsIds.length} goods)`, path: productDetail.path, body: (n) => ({ goods_id: goodsIds[n % goodsIds.length] }) },
     { name: `${goodsList.path} (a subcategory, pages 1–5)`, path: goodsList.path, body: (n) => ({ page: 1 + (n % 5), cat_id: subcategory, keyword: '', sort: '', sort_type: '', tag: null, brand_id: null }) },
     { name: `${userProfile.path} (${ORDERS_IN_SHOP} orders in the shop)`, path: userProfile.path, body: () => ({ token: reader.token }) },
-    { name: `${orderList.path} (${ORDERS_IN_SHOP} orders in the shop)`, path: orderList.path, body: (n) => ({ token: reader.token, order_type: n % 5, page: 1 }) },
+    { name: `${orderList.path} (${ORDERS_IN_SHOP} orders in the shop)`, path: orderList.path, body: (n) => ({ token: reader.token, order_type: ORDER_TAB_TYPES[n % ORDER_TAB_TYPES.length], page: 1 }) },
   ]
   let ordered = 0
   const orders = (connections: number, amount = ORDERS): Target => ({

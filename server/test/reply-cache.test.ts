@@ -80,6 +80,15 @@ describe('kept replies', () => {
     expect(refusing.headers.get('content-encoding')).toBeNull()
   })
 
+  it('go out gzipped with their length stated from the first request on', async () => {
+    const shop = await testShop()
+    const replies = await Promise.all([1, 2].map(() => shop.app.request('//api/index/get_cat', { method: 'POST', body: '{}', headers: { 'Accept-Encoding': 'gzip' } })))
+    for (const reply of replies) {
+      const bytes = await reply.arrayBuffer()
+      expect([reply.headers.get('content-encoding'), reply.headers.get('content-length')]).toEqual(['gzip', String(bytes.byteLength)])
+    }
+  })
+
   it('never stand for a refusal or for another request', async () => {
     const shop = await testShop()
     expect((await shop.post('//api/goods/product_detail', { goods_id: 999999 })).reply.code).toBe(404)

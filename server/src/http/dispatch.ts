@@ -58,9 +58,7 @@ export function apiDispatcher({ endpoints, db, clock, log, uploadDir, settings }
       const reading = readingBody(body)
       const envelope = success(await handler({ ...context, body: reading.body }))
       if (!reading.readAll()) return jsonReply(c, envelope)
-      const text = JSON.stringify(envelope)
-      replies.put(key, scope.catalogueVersion, policy.validUntil(db, now), text)
-      return textReply(c, text)
+      return keptReply(c, replies.put(key, scope.catalogueVersion, policy.validUntil(db, now), JSON.stringify(envelope)))
     } catch (error) {
       if (error instanceof ApiError) return jsonReply(c, failure(error.code, error.message))
       if (error instanceof ShopError) return jsonReply(c, failure(REFUSAL_CODES[error.kind], error.message))
@@ -84,18 +82,24 @@ function jsonReply(c: Context, value: unknown, status: ContentfulStatusCode = 20
   return textReply(c, JSON.stringify(value), status)
 }
 
-/** A kept reply, gzipped (once) for a client that takes gzip. */
+/** A kept reply, gzipped (once) for a client that takes gzip; either form goes out whole with its length. */
 function keptReply(c: Context, kept: CachedReply): Response {
-  if (!acceptsGzip(c.req.header('accept-encoding'))) return textReply(c, kept.text)
-  const gzipped = kept.gzipped()
-  return c.body(gzipped, 200, { ...JSON_HEADERS, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding', 'Content-Length': String(gzipped.byteLength) })
+  if (!acceptsGzip(c.req.header('accept-encoding') ?? '')) return c.body(kept.text, 200, kept.headers)
+  const { bytes, headers } = kept.gzipped()
+  return c.body(bytes, 200, headers)
 }
 
-function acceptsGzip(header: string | undefined): boolean {
-  return (header ?? '').split(',').some((part) => {
+/** The last Accept-Encoding judged: a client sends the same one on every request. */
+let lastAccepted = { header: 'gzip', gzip: true }
+
+function acceptsGzip(header: string): boolean {
+  if (header === lastAccepted.header) return lastAccepted.gzip
+  const gzip = header.split(',').some((part) => {
     const [coding, ...parameters] = part.trim().toLowerCase().split(';')
     return (coding === 'gzip' || coding === '*') && !parameters.some((parameter) => /^\s*q=0(?:\.0*)?\s*$/.test(parameter))
   })
+  lastAccepted = { header, gzip }
+  return gzip
 }
 
 class Refused {

@@ -74,21 +74,42 @@ export function readingBody(body: JsonObject): { body: JsonObject; readAll: () =
   return { body: watched, readAll: () => requestFields(body).every((field) => read.has(field)) }
 }
 
-export interface CachedReply {
-  readonly text: string
-  /** The text gzipped, made once. */
-  gzipped(): Uint8Array<ArrayBuffer>
+/** A kept reply as it goes out: its text, and its gzip made on first need, each with its length stated. */
+export class CachedReply {
+  /** Headers of the plain reply. */
+  readonly headers: Readonly<Record<string, string>>
+  private gzip?: { bytes: Uint8Array<ArrayBuffer>; headers: Readonly<Record<string, string>> }
+
+  constructor(
+    readonly text: string,
+    private readonly grew: () => void,
+  ) {
+    this.headers = { 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(text)) }
+  }
+
+  /** The text gzipped (made once) and its headers. */
+  gzipped(): { bytes: Uint8Array<ArrayBuffer>; headers: Readonly<Record<string, string>> } {
+    if (!this.gzip) {
+      const bytes = new Uint8Array(gzipSync(this.text))
+      this.gzip = { bytes, headers: { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding', 'Content-Length': String(bytes.byteLength) } }
+      this.grew()
+    }
+    return this.gzip
+  }
+
+  get gzippedBytes(): number {
+    return this.gzip?.bytes.byteLength ?? 0
+  }
 }
 
 interface Entry {
   version: number
   until: number
-  text: string
-  gzip?: Uint8Array<ArrayBuffer>
+  reply: CachedReply
 }
 
 /** JavaScript keeps strings as UTF-16: two bytes a character. */
-const entryBytes = (key: string, entry: Entry) => 2 * (key.length + entry.text.length) + (entry.gzip?.byteLength ?? 0)
+const entryBytes = (key: string, entry: Entry) => 2 * (key.length + entry.reply.text.length) + entry.reply.gzippedBytes
 
 /** The most recently used replies, within `maxBytes` (keys, texts and gzips together). */
 export class ReplyCache {
@@ -105,21 +126,21 @@ export class ReplyCache {
       this.entries.delete(key)
       return undefined
     }
-    return {
-      text: entry.text,
-      gzipped: () => {
-        if (!entry.gzip) {
-          entry.gzip = new Uint8Array(gzipSync(entry.text))
-          // Counted with its gzip from now on.
-          this.entries.set(key, entry)
-        }
-        return entry.gzip
-      },
-    }
+    return entry.reply
   }
 
-  put(key: string, version: number, until: number, text: string): void {
-    this.entries.set(key, { version, until, text })
+  /** Keeps `text` and gives it back as a kept reply, to be answered as later ones will be. */
+  put(key: string, version: number, until: number, text: string): CachedReply {
+    const entry: Entry = {
+      version,
+      until,
+      // Counted with its gzip from then on, while it is still kept.
+      reply: new CachedReply(text, () => {
+        if (this.entries.get(key) === entry) this.entries.set(key, entry)
+      }),
+    }
+    this.entries.set(key, entry)
+    return entry.reply
   }
 
   /** Bytes kept now. */
