@@ -1,9 +1,10 @@
 // Settings of the demo shop, read from the environment.
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { isTimeZone } from '@veldo/app/api/wall-clock'
 import { oneKeySandboxSetting } from './accounts/onekey-sandbox-setting'
+import { DEFAULT_SHOP_TIME_ZONE } from './lib/date-time'
 import { DEFAULT_SHIP_DELAY_SECONDS } from './orders/shipping-simulation'
-import { DEFAULT_SHOP_TIME_ZONE, isTimeZone } from './lib/date-time'
 
 /**
  * The repository root. Relative folders resolve against it, so `npm start` at the root

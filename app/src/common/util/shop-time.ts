@@ -2,37 +2,18 @@
 // time unless the build's SHOP_TIME_ZONE says otherwise: read the same on a phone set to
 // any zone, never in the phone's.
 
+import { wallClockAt } from '../api/wall-clock'
+
 const env = import.meta.env as Record<string, string | undefined>
 
 export const SHOP_TIME_ZONE = env.SHOP_TIME_ZONE || 'Asia/Shanghai'
 
 const DATE_TIME = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
 
-const wallClocks = new Map<string, Intl.DateTimeFormat>()
-
-function wallClockOf(timeZone: string): Intl.DateTimeFormat {
-  let format = wallClocks.get(timeZone)
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    })
-    wallClocks.set(timeZone, format)
-  }
-  return format
-}
-
 /** How far the zone's wall clock is ahead of UTC at `epochMs`. */
 function offsetAt(epochMs: number, timeZone: string): number {
-  const part = new Map(wallClockOf(timeZone).formatToParts(epochMs).map((piece) => [piece.type, Number(piece.value)]))
-  const of = (type: Intl.DateTimeFormatPartTypes): number => part.get(type) ?? 0
-  const wall = Date.UTC(of('year'), of('month') - 1, of('day'), of('hour'), of('minute'), of('second'))
+  const t = wallClockAt(epochMs, timeZone)
+  const wall = Date.UTC(t.year, t.month - 1, t.day, t.hour, t.minute, t.second)
   return wall - (epochMs - (((epochMs % 1000) + 1000) % 1000))
 }
 
