@@ -11,6 +11,7 @@ import { localStorageStore } from './common/platform/browser/store'
 import { config } from './common/request/config'
 import { judgeReply } from './common/request/reply'
 import { sendStartRequests, START_REPLIES_GLOBAL } from './common/request/start-replies'
+import { SHOP_TIME_ZONE } from './common/util/shop-time'
 
 const replies = sendStartRequests(browserHttp, localStorageStore(), config.API_BASE_URL)
 ;(window as unknown as Record<string, unknown>)[START_REPLIES_GLOBAL] = replies
@@ -33,3 +34,10 @@ const bannerShown = shopInfoReply?.reply.then(
 ;(window as unknown as Record<string, unknown>)[FRAME_READY_GLOBAL] = document.documentElement.dataset.startScreen ? undefined : bannerShown
 
 void takeWaitingUpdate(navigator.serviceWorker, () => window.location.reload())
+
+// Home reads its flash sales' ends in the shop's zone through Intl, whose first use loads the
+// zone's data: tens of milliseconds on a slow phone. Done now, while the page waits for the
+// app's code, instead of inside the app's first long task.
+const loadShopZone = () => void new Intl.DateTimeFormat('en-US', { timeZone: SHOP_TIME_ZONE, hour: 'numeric' }).formatToParts(0)
+if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(loadShopZone)
+else window.setTimeout(loadShopZone, 0)
