@@ -13,8 +13,8 @@ const PRODUCT = 'pages/classification/shopinfo'
 const CONFIRM = 'pages/classification/confirm'
 const CASHIER = 'pages/classification/pay'
 
-async function setup() {
-  const browser = new FakeSessionHistory()
+async function setup(options: { navigationApi?: boolean } = {}) {
+  const browser = new FakeSessionHistory(options)
   const log = new FakeLogger()
   const stack = new ScreenStack<string>(
     (route) => Promise.resolve({ view: route.path, create: () => ({}) }),
@@ -101,6 +101,50 @@ describe('browser history', () => {
     browser.back()
     await settle()
     expect(screens()).toEqual([])
+  })
+})
+
+describe.each([
+  ['with the Navigation API', true],
+  ['by the history’s length', false],
+])('a web page inside the top screen that added entries of its own, %s', (_, navigationApi) => {
+  const CHAT = 'pages/webview/webview'
+
+  async function chatWithPageEntries() {
+    const world = await setup({ navigationApi })
+    world.stack.switchTab('/pages/user/user')
+    await settle()
+    world.stack.push(`/${CHAT}`)
+    // A message sent (a form post) and the help article opened from it.
+    world.browser.frameNavigated()
+    world.browser.frameNavigated()
+    return world
+  }
+
+  it('the title-bar back closes the screen wherever the page stands, and the history stays in step', async () => {
+    const { browser, stack, screens } = await chatWithPageEntries()
+    browser.back()
+    await settle()
+    expect(screens()).toEqual([CHAT])
+    stack.back()
+    await settle()
+    expect([screens(), browser.location.hash]).toEqual([[], '#/pages/user/user'])
+    stack.push(`/${PRODUCT}?id=7`)
+    expect(browser.location.hash).toBe(`#/${PRODUCT}?id=7`)
+    browser.back()
+    await settle()
+    expect([screens(), browser.location.hash]).toEqual([[], '#/pages/user/user'])
+  })
+
+  it('the browser’s back walks the page’s entries first, then closes the screen', async () => {
+    const { browser, screens } = await chatWithPageEntries()
+    browser.back()
+    browser.back()
+    await settle()
+    expect(screens()).toEqual([CHAT])
+    browser.back()
+    await settle()
+    expect([screens(), browser.location.hash]).toEqual([[], '#/pages/user/user'])
   })
 })
 

@@ -14,8 +14,15 @@ interface StackControl {
   openLink(url: string): void
 }
 
+/** The Navigation API's view of the page's own entries, where the browser has it. */
+interface OwnEntries {
+  readonly currentEntry: { readonly index: number } | null
+  entries(): readonly { readonly key: string }[]
+  traverseTo(key: string): { readonly committed?: Promise<unknown>; readonly finished?: Promise<unknown> }
+}
+
 /** The parts of the window the mirror uses. */
-export type BrowserWindow = Pick<Window, 'history' | 'location' | 'addEventListener'>
+export type BrowserWindow = Pick<Window, 'history' | 'location' | 'addEventListener'> & { readonly navigation?: OwnEntries }
 
 const DEPTH_KEY = 'veldoDepth'
 const OVERLAY_KEY = 'veldoOverlay'
@@ -66,10 +73,46 @@ export function connectBrowserHistory(
     if (moving) waiting.push(step)
     else step()
   }
+  // Where the mirror left the history: its length then and the entries ahead of the
+  // current one; unknown once the shopper has moved through it.
+  let seen: { length: number; ahead: number } | undefined
+  const pushEntry = (state: object, hash: string) => {
+    history.pushState(state, '', hash)
+    seen = { length: history.length, ahead: 0 }
+  }
   const traverse = (delta: number, then?: () => void) => {
     moving = true
-    arrival = then
+    arrival = () => {
+      if (seen) seen.ahead = Math.max(0, seen.ahead - delta)
+      then?.()
+    }
     history.go(delta)
+  }
+  /**
+   * Closing screens. A web page inside the top screen adds entries of its own (a form
+   * sent, a link followed), which history.go() counts and steps into without leaving the
+   * screen. The Navigation API lists the app's own entries only, so its step lands on the
+   * screen below whatever the page did; without it, an entry pushed over the page's ends
+   * them where the mirror can count them.
+   */
+  const traverseBelow = (delta: number, then: () => void) => {
+    const own = browser.navigation
+    const index = own?.currentEntry?.index
+    const target = own && index !== undefined ? own.entries()[index + delta] : undefined
+    if (!own || !target) return traverse(delta - pageEntries(), then)
+    moving = true
+    arrival = then
+    const { committed, finished } = own.traverseTo(target.key)
+    // A traversal cut short by the next one reports itself there.
+    committed?.catch(() => undefined)
+    finished?.catch(() => undefined)
+  }
+  /** The entries a web page added above the mirror's current one, closed off by one pushed above them. */
+  const pageEntries = (): number => {
+    if (!seen || history.length === seen.length) return 0
+    const current = seen.length - 1 - seen.ahead
+    pushEntry(history.state as object, location.hash)
+    return history.length - 1 - current
   }
   const topKey = () => stack.top?.key
 
@@ -78,7 +121,7 @@ export function connectBrowserHistory(
     write(() => {
       const covered = overlays.count(topKey()) > 0
       if (covered && !onOverlayEntry) {
-        history.pushState({ ...screenState(stack.depth), [OVERLAY_KEY]: true }, '', location.hash)
+        pushEntry({ ...screenState(stack.depth), [OVERLAY_KEY]: true }, location.hash)
         onOverlayEntry = true
       } else if (!covered && onOverlayEntry) {
         traverse(-1, () => (onOverlayEntry = false))
@@ -107,6 +150,8 @@ export function connectBrowserHistory(
     adopting = undefined
     // Nothing to open (an unknown route, or the screen already shown): the typed entry goes.
     if (!stackMoved) traverse(-1)
+    // The typed entry, now the screen's, is the last.
+    else if (!moving) seen = { length: history.length, ahead: 0 }
   }
 
   const userMoved = (state: EntryState | undefined) => {
@@ -139,6 +184,7 @@ export function connectBrowserHistory(
       // The mirror alone answers the back button: no popup closes itself on popstate.
       event.stopImmediatePropagation()
       if (moving) return arrived()
+      seen = undefined
       userMoved(entryState(event.state))
       reconcile()
     },
@@ -152,7 +198,7 @@ export function connectBrowserHistory(
       write(() => {
         // The adopted entry, or the overlay entry of the screen below, becomes the new screen's.
         if (adopted || onOverlayEntry) history.replaceState(screenState(depth), '', hashOf(url))
-        else history.pushState(screenState(depth), '', hashOf(url))
+        else pushEntry(screenState(depth), hashOf(url))
         onOverlayEntry = false
       })
     },
@@ -173,7 +219,7 @@ export function connectBrowserHistory(
         onOverlayEntry = false
         const rewrite = () => history.replaceState(screenState(depth), '', hashOf(url))
         if (delta === 0) rewrite()
-        else traverse(-delta, rewrite)
+        else traverseBelow(-delta, rewrite)
       })
     },
   }
