@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { brandInfo, goodsList, type BrandInfo } from '../../common/api/catalogue'
 import { goodsPage } from '../../../test-support/fixtures/goods-list.fixture'
-import { createFakePlatform, ok, refused, settle } from '../../../test-support/fake-platform'
+import { createFakePlatform, NO_REPLY, ok, refused, settle } from '../../../test-support/fake-platform'
 import { BrandPage } from './info'
 
 const BRAND: BrandInfo = {
@@ -120,6 +120,27 @@ describe('brand page', () => {
     const { platform, sent } = await opened(reply)
     expect(platform.feedback.toastTitles).toEqual([message])
     expect(sent()).toEqual([])
+  })
+
+  it('offers "重新加载" when the brand gets no reply, and shows the brand and its products once it comes', async () => {
+    const { platform, page, goods, sent } = await opened(NO_REPLY)
+    expect(page.load.unreachable).toBe(true)
+    expect(platform.feedback.toastTitles).toEqual([])
+    expect(sent()).toEqual([])
+    platform.http.on(brandInfo, ok(BRAND))
+    page.reload()
+    await settle()
+    expect(page.load.unreachable).toBe(false)
+    expect(goods.items).toHaveLength(2)
+  })
+
+  it('keeps the brand on show when a pull gets no reply', async () => {
+    const { platform, page, state } = await opened()
+    platform.http.on(brandInfo, NO_REPLY)
+    page.onPullDownRefresh()
+    await settle()
+    expect(state.info?.brand.name).toBe('Tory Burch')
+    expect(page.load.unreachable).toBe(false)
   })
 
   it('opens the product of a tile', async () => {

@@ -5,6 +5,7 @@ import { brandInfo, type BrandInfo } from '../../common/api/catalogue'
 import { GoodsListScreen } from '../../common/catalogue/goods-list-screen'
 import type { GoodsQuery } from '../../common/catalogue/goods-pages'
 import type { PageEnv, Query } from '../../common/page/page'
+import { FirstLoad } from '../../common/screen/first-load'
 import { FALLBACK_MESSAGE } from '../../common/request/reply'
 import { showMessage, showReplyMessage } from '../../common/request/report'
 
@@ -23,6 +24,8 @@ export class BrandPage extends GoodsListScreen {
   readonly state: BrandPageState = reactive<BrandPageState>({ id: '', info: undefined, categoryIndex: 0, sortIndex: 0 })
   /** The brand is on its way: its products are asked for once it has come, not before. */
   private brandLoading = false
+  /** Without the brand the page has nothing to show, whatever else came. */
+  readonly load = new FirstLoad(() => this.state.info !== undefined)
 
   onLoad(query: Query): void {
     this.state.id = query.id ?? ''
@@ -40,9 +43,13 @@ export class BrandPage extends GoodsListScreen {
     if (this.state.info && !this.brandLoading) super.onReachBottom()
   }
 
+  reload(): void {
+    this.load.reload(() => void this.getdata())
+  }
+
   async getdata(): Promise<void> {
     this.brandLoading = true
-    const reply = await this.http.send(brandInfo, { id: this.state.id })
+    const reply = this.load.note(await this.http.send(brandInfo, { id: this.state.id }))
     this.brandLoading = false
     if (reply === undefined) return
     if (!reply.ok) return showReplyMessage(this.platform, reply)
