@@ -1,15 +1,12 @@
 // The article request that fills the legal documents and the setting explanations:
-// by title, the shop's `content` on success; anything else changes nothing and says nothing.
+// by title, the shop's `content` on success; anything else changes nothing and says
+// nothing, except that a document with no text of its own offers "重新加载" when the
+// request got no reply.
 import { reactive } from 'vue'
 import { articleDetail } from '../api/articles'
 import type { PageEnv, PageObject } from '../page/page'
 import { HttpClient } from '../request/http-client'
-
-export async function articleContent(http: HttpClient, title: string): Promise<string | undefined> {
-  const reply = await http.send(articleDetail, { title })
-  const content: unknown = reply?.ok ? reply.data?.content : undefined
-  return typeof content === 'string' ? content : undefined
-}
+import { FirstLoad } from './first-load'
 
 export interface DocumentSource {
   /** The shop article that replaces `builtIn` when it arrives; none for a built-in-only document. */
@@ -21,6 +18,7 @@ export interface DocumentSource {
 export class DocumentPage implements PageObject {
   /** `box`: the document's HTML, under the name the document screens give it. */
   readonly state: { box: string }
+  readonly load = new FirstLoad(() => this.state.box !== '')
   private readonly http: HttpClient
 
   constructor(
@@ -35,8 +33,14 @@ export class DocumentPage implements PageObject {
     if (this.source.title !== undefined) void this.getdata(this.source.title)
   }
 
+  /** "重新加载" after a document that got no reply. */
+  reload(): void {
+    this.load.reload(() => this.onLoad())
+  }
+
   async getdata(title: string): Promise<void> {
-    const content = await articleContent(this.http, title)
-    if (content !== undefined) this.state.box = content
+    const reply = this.load.note(await this.http.send(articleDetail, { title }))
+    const content: unknown = reply?.ok ? reply.data?.content : undefined
+    if (typeof content === 'string') this.state.box = content
   }
 }

@@ -19,6 +19,16 @@ export class RecommendationPage implements PageObject {
     void this.switches.load()
   }
 
+  /** The explanation and the switch together: one "重新加载" for both. */
+  get unreachable(): boolean {
+    return this.article.load.unreachable || this.switches.first.unreachable
+  }
+
+  reload(): void {
+    this.article.reload()
+    this.switches.reload()
+  }
+
   flip(on: boolean): Promise<void> {
     return this.switches.flip('is_agree_tuijian', on)
   }

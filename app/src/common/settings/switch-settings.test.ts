@@ -46,6 +46,16 @@ describe('reading the switches', () => {
     expect(switches.state.who_chat).toBe(false)
   })
 
+  it('without a reply offers "重新加载" rather than switches shown off, and the reload reads them', async () => {
+    const { platform, switches } = settings()
+    platform.http.on(switchConfig, NO_REPLY, ok({ who_chat: 1, is_ad: 1 }))
+    await switches.load()
+    expect([switches.first.unreachable, platform.feedback.toasts]).toEqual([true, []])
+    switches.reload()
+    await settle()
+    expect([switches.first.unreachable, switches.state]).toEqual([false, { who_chat: true, is_ad: true }])
+  })
+
   it('takes only the newest of two reads', async () => {
     const { platform, switches } = settings()
     platform.http.holding = true

@@ -9,6 +9,7 @@ import { saveSwitch, switchConfig, type SwitchConfig, type SwitchKey } from '../
 import type { Platform } from '../platform/platform'
 import type { HttpClient } from '../request/http-client'
 import { showReplyMessage } from '../request/report'
+import { FirstLoad } from '../screen/first-load'
 
 /** 1, as a number or as text, means on; anything else off. */
 export function isOn(value: unknown): boolean {
@@ -31,6 +32,8 @@ export class SwitchSettings<K extends SwitchKey> {
   private readonly unanswered: PerKey<K, number>
   private readonly saves: Partial<PerKey<K, Promise<void>>> = {}
   private newestRead = 0
+  /** The reads: with no reply to any, the switches are not shown off but "重新加载" is offered. */
+  readonly first = new FirstLoad()
 
   constructor(
     private readonly platform: Platform,
@@ -48,14 +51,21 @@ export class SwitchSettings<K extends SwitchKey> {
   async load(): Promise<void> {
     const ticket = ++this.newestRead
     const flipsAtSend = { ...this.flips }
-    const reply = await this.http.send(this.read, {})
-    if (reply === undefined || ticket !== this.newestRead) return
+    const sent = await this.http.send(this.read, {})
+    if (ticket !== this.newestRead) return
+    const reply = this.first.note(sent)
+    if (reply === undefined) return
     if (!reply.ok) return showReplyMessage(this.platform, reply)
     for (const key of this.keys) {
       if (this.flips[key] !== flipsAtSend[key] || this.unanswered[key] > 0) continue
       this.held[key] = isOn(reply.data[key])
       this.state[key] = this.held[key]
     }
+  }
+
+  /** "重新加载" after reads that got no reply. */
+  reload(): void {
+    this.first.reload(() => void this.load())
   }
 
   /** The switch was flipped to `on`: shown at once, saved after any earlier save of the same key. */

@@ -37,6 +37,20 @@ describe('legal documents', () => {
     expect(platform.feedback.toasts).toEqual([])
   })
 
+  it('offers "重新加载" without a reply only when nothing of the document is on show, and the reload brings the shop’s copy', async () => {
+    const platform = createFakePlatform()
+    platform.http.on(articleDetail, NO_REPLY)
+    const [terms, policy] = [tk, ys].map((create) => create({ platform, app: { city: [] } }))
+    terms?.onLoad()
+    policy?.onLoad()
+    await settle()
+    expect([terms?.load.unreachable, policy?.load.unreachable]).toEqual([true, false])
+    platform.http.on(articleDetail, ARTICLE('<p>条款</p>'))
+    terms?.reload()
+    await settle()
+    expect([terms?.load.unreachable, terms?.state.box]).toEqual([false, '<p>条款</p>'])
+  })
+
   it('shows the built-in sensitive-information notice and asks nothing', async () => {
     const { platform, box } = await open(mgxx)
     expect(platform.http.requests).toEqual([])
