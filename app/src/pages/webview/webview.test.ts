@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { chatToken } from '../../common/api/user'
 import { createFakePlatform, NO_REPLY, ok, refused, settle } from '../../../test-support/fake-platform'
 import { config } from '../../common/request/config'
-import { chatAddress, NO_REPLY_TEXT, ServiceChatPage } from './webview'
+import { chatAddress, ServiceChatPage } from './webview'
 
 function opened(...replies: unknown[]) {
   const platform = createFakePlatform()
@@ -40,7 +40,6 @@ describe('the customer-service chat', () => {
   it.each([
     ['a refused request', refused('请先登陆', 401), '请先登陆'],
     ['a success without a token', ok({}), '服务器繁忙，请稍后再试'],
-    ['no reply', NO_REPLY, NO_REPLY_TEXT],
   ])('shows why for %s, offers to try again, and opens the chat once a token comes', async (_, first, why) => {
     const { platform, page } = opened(first, ok({ user_token: 'tok' }))
     await settle()
@@ -49,6 +48,16 @@ describe('the customer-service chat', () => {
     await page.retry()
     await settle()
     expect(page.state.refusal).toBe('')
+    expect(platform.webView.opened.map((web) => web.url)).toEqual([chatAddress(config.WEB_BASE_URL, 'tok')])
+  })
+
+  it('offers "重新加载" for a token request that got no reply, and opens the chat once a token comes', async () => {
+    const { platform, page } = opened(NO_REPLY, ok({ user_token: 'tok' }))
+    await settle()
+    expect([page.load.unreachable, page.state.refusal, platform.webView.opened]).toEqual([true, '', []])
+    page.reload()
+    await settle()
+    expect(page.load.unreachable).toBe(false)
     expect(platform.webView.opened.map((web) => web.url)).toEqual([chatAddress(config.WEB_BASE_URL, 'tok')])
   })
 
