@@ -388,6 +388,27 @@ describe('purchase popup', () => {
     expect(state.showPopup).toBe(false)
   })
 
+  it.each([
+    [1, addToCart, []],
+    [2, buyNow, ['/pages/classification/confirm']],
+  ] as const)('in mode %s a second tap while the first is on its way sends nothing, and a tap after the reply sends again', async (mode, declaration, pushed) => {
+    const { platform, page } = await loaded((p) => p.http.on(declaration, ok(null), ok(null)))
+    logIn(platform)
+    page.openPopup(mode)
+    platform.http.holding = true
+    const first = page.submit()
+    await settle()
+    await page.submit()
+    expect(platform.http.sent(declaration)).toHaveLength(1)
+    platform.http.respondAll()
+    await first
+    expect(platform.navigator.pushed).toEqual(pushed)
+    platform.http.holding = false
+    page.openPopup(mode)
+    await page.submit()
+    expect(platform.http.sent(declaration)).toHaveLength(2)
+  })
+
   it('a refused submission keeps the popup open and shows the message', async () => {
     const { platform, page, state } = await loaded((p) => p.http.on(addToCart, fail('库存不足')))
     logIn(platform)

@@ -97,6 +97,7 @@ export class ShopinfoPage implements PageObject {
   private readonly platform: Platform
   private readonly http: HttpClient
   private readonly variants: VariantLookup
+  private submitting = false
 
   constructor(env: PageEnv) {
     this.platform = env.platform
@@ -252,8 +253,19 @@ export class ShopinfoPage implements PageObject {
     this.state.quantity = Number(quantity)
   }
 
+  /** A second tap while a submission is on its way would add the line twice or open two confirmations. */
   async submit(): Promise<void> {
     if (!isLoggedIn(this.platform)) return this.platform.navigator.push(ROUTE.login)
+    if (this.submitting) return
+    this.submitting = true
+    try {
+      await this.sendPurchase()
+    } finally {
+      this.submitting = false
+    }
+  }
+
+  private async sendPurchase(): Promise<void> {
     await this.variants.settled()
     const { id, quantity, pid = 0 } = this.state
     if (this.state.mode === 1) {
