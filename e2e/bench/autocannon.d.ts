@@ -46,9 +46,18 @@ declare module 'autocannon' {
     renderLatencyTable?: boolean
   }
 
+  /** What a run in a worker thread gives: counts, and latencies as an encoded histogram. */
+  interface ThreadResult {
+    readonly latencies: string
+    readonly totalCompletedRequests: number
+  }
+
   function autocannon(options: Options, done: (error: Error | null, result: Result) => void): Instance
   namespace autocannon {
     function track(instance: Instance, options?: TrackOptions): void
+    /** The runs of several worker threads as one (percentiles of all their latencies). */
+    function aggregateResult(results: ThreadResult[], options: Options): Result
+    type Thread = ThreadResult
   }
   export default autocannon
 }

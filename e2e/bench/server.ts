@@ -2,11 +2,13 @@
 // 200 keep-alive connections for Home's endpoints, product detail, the product list, one
 // shopper's order list beside their profile with 100,000 orders in the shop, and order
 // creation, against a freshly seeded database. `npm run bench:server`; WORKERS
-// (default 1) is passed to the shop; `npm run bench:server -- create_order` runs only the
-// endpoints whose name holds that text. Figures only: nothing here passes or fails on them.
+// (default 1) is passed to the shop, and the load comes from as many threads;
+// `npm run bench:server -- create_order` runs only the endpoints whose name holds that
+// text. Figures only: nothing here passes or fails on them.
 import { mkdtempSync } from 'node:fs'
 import { cpus, tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { Worker } from 'node:worker_threads'
 import autocannon from 'autocannon'
 import Database from 'better-sqlite3'
 import { goodsList } from '../../app/src/common/api/catalogue'
@@ -18,6 +20,7 @@ import { START_ENDPOINTS } from '../../app/src/common/request/start-replies'
 import { saveCheckout } from '../../server/src/checkout/pending'
 import { startShop } from '../support/shop'
 import { grownCatalogue } from '../support/grown-catalogue'
+import type { LoadFigures, LoadShare } from './server-load'
 
 const CONNECTIONS = [50, 200] as const
 const SECONDS = 4
@@ -37,10 +40,10 @@ const ORDER_TAB_TYPES = [0, 1, 2, 3, 5] as const
 interface Target {
   name: string
   path: string
-  /** The body of the n-th request. */
-  body: (n: number) => Record<string, unknown>
-  /** A run of this many requests instead of a timed one. */
-  amount?: number
+  /** The bodies of the requests, sent in turn. */
+  bodies: Record<string, unknown>[]
+  /** One request per body instead of a timed run. */
+  once?: boolean
 }
 
 interface Figures {
@@ -51,42 +54,60 @@ interface Figures {
   refused: number
 }
 
-function run(url: string, target: Target, connections: number, seconds = SECONDS): Promise<Figures> {
-  let n = 0
-  let refused = 0
-  // The rate comes from the run's own clock: autocannon's `duration` of a run of a fixed
-  // number of requests ends on its next whole-second tick, not at the last reply.
-  const started = performance.now()
-  let lastReply = started
-  return new Promise((resolve, reject) => {
-    const instance = autocannon(
-      {
-        url: url + target.path.replace(/^\/+/, '/'),
-        connections,
-        ...(target.amount ? { amount: target.amount } : { duration: seconds }),
-        requests: [
-          {
-            method: 'POST',
-            headers: { 'content-type': 'application/json', 'accept-encoding': 'gzip' },
-            setupRequest: (request) => ({ ...request, body: JSON.stringify({ ...target.body(n++), platname: 'app' }) }),
-            onResponse: (status) => {
-              lastReply = performance.now()
-              if (status !== 200) refused++
-            },
-          },
-        ],
-      },
-      (error, result) => {
-        if (error) return reject(error)
-        resolve({ rps: result.requests.total / ((lastReply - started) / 1000), p50: result.latency.p50, p99: result.latency.p99, errors: result.errors + result.timeouts, refused: refused + result.non2xx })
-      },
-    )
-    autocannon.track(instance, { renderProgressBar: false, renderResultsTable: false, renderLatencyTable: false })
+const LOAD_THREAD = new URL('./server-load.ts', import.meta.url).href
+const TSX = import.meta.resolve('tsx/esm/api')
+
+/** A load thread, running TypeScript as this process does, ready to go. */
+async function loadThread(share: LoadShare): Promise<Worker> {
+  const worker = new Worker(`import(${JSON.stringify(TSX)}).then(({ register }) => { register(); return import(${JSON.stringify(LOAD_THREAD)}) })`, { eval: true, workerData: share })
+  await new Promise<void>((resolve, reject) => {
+    worker.once('message', () => resolve())
+    worker.once('error', reject)
   })
+  return worker
+}
+
+/** The target under `connections` connections from `threads` load threads, each with its share of the connections and of the bodies. */
+async function run(url: string, target: Target, connections: number, threads: number, seconds = SECONDS): Promise<Figures> {
+  const bodies = target.bodies.map((body) => JSON.stringify({ ...body, platname: 'app' }))
+  const count = Math.min(threads, connections)
+  const shares: LoadShare[] = Array.from({ length: count }, (_, i) => ({
+    url: url + target.path.replace(/^\/+/, '/'),
+    connections: Math.floor(connections / count) + (i < connections % count ? 1 : 0),
+    // A run of fixed requests splits them; a timed one gives each thread every body, from its own start.
+    bodies: target.once ? bodies.filter((_, n) => n % count === i) : [...bodies.slice(i % bodies.length), ...bodies.slice(0, i % bodies.length)],
+    ...(target.once ? {} : { seconds }),
+  }))
+  const workers = await Promise.all(shares.map(loadThread))
+  try {
+    // The rate comes from the run's own clock: autocannon's `duration` of a run of a fixed
+    // number of requests ends on its next whole-second tick, not at the last reply.
+    const started = Date.now()
+    const figures = await Promise.all(
+      workers.map(
+        (worker) =>
+          new Promise<LoadFigures>((resolve, reject) => {
+            worker.once('message', resolve)
+            worker.once('error', reject)
+            worker.postMessage('go')
+          }),
+      ),
+    )
+    const result = autocannon.aggregateResult(
+      figures.map((part) => part.raw),
+      { url: shares[0]?.url ?? url, connections },
+    )
+    const lastReply = Math.max(...figures.map((part) => part.lastReply))
+    const refused = figures.reduce((sum, part) => sum + part.refused, 0)
+    return { rps: result.requests.total / ((lastReply - started) / 1000), p50: result.latency.p50, p99: result.latency.p99, errors: result.errors + result.timeouts, refused: refused + result.non2xx }
+  } finally {
+    await Promise.all(workers.map((worker) => worker.terminate()))
+  }
 }
 
 async function main(): Promise<void> {
   const workers = process.env.WORKERS ?? '1'
+  const threads = Math.max(1, Number(workers) || 1)
   const dataDir = mkdtempSync(join(tmpdir(), 'veldo-bench-shop-'))
   const { subcategory, accounts } = await grownCatalogue(dataDir, 0, WARM_UP_ORDERS + ORDERS * CONNECTIONS.length)
   // Every account has a pending checkout of one in-stock goods, so each order request places an order.
@@ -106,31 +127,37 @@ async function main(): Promise<void> {
 
   const shop = await startShop({ DATA_DIR: dataDir, WORKERS: workers })
   const targets: Target[] = [
-    ...START_ENDPOINTS.map((endpoint) => ({ name: endpoint.path, path: endpoint.path, body: () => ({}) })),
-    { name: `${productDetail.path} (${goodsIds.length} goods)`, path: productDetail.path, body: (n) => ({ goods_id: goodsIds[n % goodsIds.length] }) },
-    { name: `${goodsList.path} (a subcategory, pages 1–5)`, path: goodsList.path, body: (n) => ({ page: 1 + (n % 5), cat_id: subcategory, keyword: '', sort: '', sort_type: '', tag: null, brand_id: null }) },
-    { name: `${userProfile.path} (${ORDERS_IN_SHOP} orders in the shop)`, path: userProfile.path, body: () => ({ token: reader.token }) },
-    { name: `${orderList.path} (${ORDERS_IN_SHOP} orders in the shop)`, path: orderList.path, body: (n) => ({ token: reader.token, order_type: ORDER_TAB_TYPES[n % ORDER_TAB_TYPES.length], page: 1 }) },
+    ...START_ENDPOINTS.map((endpoint) => ({ name: endpoint.path, path: endpoint.path, bodies: [{}] })),
+    { name: `${productDetail.path} (${goodsIds.length} goods)`, path: productDetail.path, bodies: goodsIds.map((id) => ({ goods_id: id })) },
+    {
+      name: `${goodsList.path} (a subcategory, pages 1–5)`,
+      path: goodsList.path,
+      bodies: [1, 2, 3, 4, 5].map((page) => ({ page, cat_id: subcategory, keyword: '', sort: '', sort_type: '', tag: null, brand_id: null })),
+    },
+    { name: `${userProfile.path} (${ORDERS_IN_SHOP} orders in the shop)`, path: userProfile.path, bodies: [{ token: reader.token }] },
+    { name: `${orderList.path} (${ORDERS_IN_SHOP} orders in the shop)`, path: orderList.path, bodies: ORDER_TAB_TYPES.map((type) => ({ token: reader.token, order_type: type, page: 1 })) },
   ]
   let ordered = 0
+  const ordersName = (amount: number) => `${createOrder.path} (${amount} orders)`
+  /** Takes the next `amount` accounts' pending checkouts. */
   const orders = (connections: number, amount = ORDERS): Target => ({
-    name: `${createOrder.path} (${amount} orders)`,
+    name: ordersName(amount),
     path: createOrder.path,
-    amount,
-    body: () => {
+    once: true,
+    bodies: Array.from({ length: amount }, () => {
       const account = accounts[ordered++ % accounts.length]
       return { token: account.token, address_id: account.addressId, shipping_code: 'sf', payment_code: 'weipay', message: '', port: `bench-${connections}` }
-    },
+    }),
   })
   try {
     console.info(`\nVELDO demo shop bench, ${new Date().toISOString().slice(0, 10)}, ${workers} worker(s), ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, loopback, keep-alive`)
     console.info(`${'endpoint'.padEnd(52)} ${CONNECTIONS.map((c) => `${c} connections: req/s, p50, p99`.padEnd(36)).join(' ')}`)
     const only = process.argv[2] ?? ''
-    for (const target of [...targets, orders(CONNECTIONS[0])].filter((candidate) => candidate.name.includes(only))) {
+    for (const target of [...targets, { name: ordersName(ORDERS), path: createOrder.path, bodies: [], once: true }].filter((candidate) => candidate.name.includes(only))) {
       const cells: string[] = []
-      await (target.amount ? run(shop.url, orders(10, WARM_UP_ORDERS), 10) : run(shop.url, target, 10, WARM_UP_SECONDS))
+      await (target.once ? run(shop.url, orders(10, WARM_UP_ORDERS), 10, threads) : run(shop.url, target, 10, threads, WARM_UP_SECONDS))
       for (const connections of CONNECTIONS) {
-        const figures = await run(shop.url, target.amount ? orders(connections) : target, connections)
+        const figures = await run(shop.url, target.once ? orders(connections) : target, connections, threads)
         const problems = figures.errors || figures.refused ? ` (${figures.errors} errors, ${figures.refused} refused)` : ''
         cells.push(`${figures.rps.toFixed(0).padStart(6)} req/s ${String(figures.p50).padStart(4)} ms ${String(figures.p99).padStart(4)} ms${problems}`.padEnd(36))
       }
