@@ -202,6 +202,21 @@ describe('checkout', () => {
     expect(platform.navigator.pushed).toEqual(['/pages/classification/confirm'])
   })
 
+  it('opens one confirmation for a second tap while the selection is on its way, and checks out again after it', async () => {
+    const { platform, state, page } = await shown()
+    platform.http.on(cartSaveSelection, ok(null), ok(null))
+    page.check(present(state.list[0]))
+    platform.http.holding = true
+    const first = page.submit()
+    await page.submit()
+    platform.http.respondAll()
+    await first
+    platform.http.holding = false
+    await page.submit()
+    expect(platform.http.sent(cartSaveSelection)).toHaveLength(2)
+    expect(platform.navigator.pushed).toEqual(['/pages/classification/confirm', '/pages/classification/confirm'])
+  })
+
   it('asks for a selection first and sends nothing', async () => {
     const { platform, page } = await shown()
     await page.submit()

@@ -10,6 +10,7 @@ import { HttpClient } from '../../common/request/http-client'
 import { showMessage, showReplyMessage } from '../../common/request/report'
 import { ROUTE } from '../../common/navigation/route-paths'
 import { FirstLoad } from '../../common/screen/first-load'
+import { OneAtATime } from '../../common/util/one-at-a-time'
 
 export interface CartRow extends CartLine {
   selected: boolean
@@ -34,6 +35,7 @@ export class CartPage implements PageObject {
   private readonly platform: Platform
   /** The newest count change sent for each line, so only its refusal puts the count back. */
   private readonly newestEdit = new WeakMap<CartRow, number>()
+  private readonly busy = new OneAtATime()
   private edits = 0
   readonly load = new FirstLoad(() => this.state.loaded)
 
@@ -124,14 +126,16 @@ export class CartPage implements PageObject {
     this.state.isEmpty = true
   }
 
-  /** "去结算": the selected variant ids, in list order, as "5,7,9". */
+  /** "去结算": the selected variant ids, in list order, as "5,7,9"; a second tap on the way opens no second confirmation. */
   async submit(): Promise<void> {
     const selection = this.state.list.filter((line) => line.selected).map((line) => line.pid)
     if (selection.length === 0) return showMessage(this.platform, '请选择商品')
-    const reply = await this.http.send(cartSaveSelection, { cart_goods_select: selection.join(',') })
-    if (reply === undefined) return
-    if (reply.ok) this.platform.navigator.push(ROUTE.confirm)
-    else showReplyMessage(this.platform, reply)
+    await this.busy.run('checkout', async () => {
+      const reply = await this.http.send(cartSaveSelection, { cart_goods_select: selection.join(',') })
+      if (reply === undefined) return
+      if (reply.ok) this.platform.navigator.push(ROUTE.confirm)
+      else showReplyMessage(this.platform, reply)
+    })
   }
 
   goToLogin(): void {

@@ -16,6 +16,7 @@ import { ProductComments } from '../../common/comments/product-comments'
 import { copyText } from '../../common/device/copy-text'
 import { countdownEnd, countdownParts, type CountdownParts } from '../../common/util/countdown'
 import { FirstLoad } from '../../common/screen/first-load'
+import { OneAtATime } from '../../common/util/one-at-a-time'
 import { contactCustomerService } from '../../common/device/customer-service'
 import { isLoggedIn } from '../../common/account/login-gate'
 import type { PageEnv, PageObject, Query } from '../../common/page/page'
@@ -97,7 +98,7 @@ export class ShopinfoPage implements PageObject {
   private readonly platform: Platform
   private readonly http: HttpClient
   private readonly variants: VariantLookup
-  private submitting = false
+  private readonly busy = new OneAtATime()
 
   constructor(env: PageEnv) {
     this.platform = env.platform
@@ -256,13 +257,7 @@ export class ShopinfoPage implements PageObject {
   /** A second tap while a submission is on its way would add the line twice or open two confirmations. */
   async submit(): Promise<void> {
     if (!isLoggedIn(this.platform)) return this.platform.navigator.push(ROUTE.login)
-    if (this.submitting) return
-    this.submitting = true
-    try {
-      await this.sendPurchase()
-    } finally {
-      this.submitting = false
-    }
+    await this.busy.run('submit', () => this.sendPurchase())
   }
 
   private async sendPurchase(): Promise<void> {

@@ -95,6 +95,22 @@ describe('saving a new address', () => {
     expect(platform.http.sent(addressAdd)).toEqual([])
   })
 
+  it('sends once for a second tap while the first is on its way or during the success toast', async () => {
+    const { platform, page } = await editor()
+    platform.http.on(addressAdd, ok(null, '添加成功'), ok(null, '添加成功'))
+    fill(page)
+    platform.http.holding = true
+    const first = page.save()
+    await page.save()
+    platform.http.respondAll()
+    await first
+    platform.http.holding = false
+    await page.save()
+    expect(platform.http.sent(addressAdd)).toHaveLength(1)
+    platform.clock.advance(1000)
+    expect(platform.navigator.records).toEqual([{ kind: 'back', delta: 1 }])
+  })
+
   it('stays with everything typed when the shop refuses', async () => {
     const { platform, page, state } = await editor()
     platform.http.on(addressAdd, fail('手机号不正确'))
@@ -104,6 +120,8 @@ describe('saving a new address', () => {
     expect(platform.feedback.toastTitles).toEqual(['手机号不正确'])
     expect(platform.navigator.records).toEqual([])
     expect(state).toMatchObject({ consignee: '李四', mobile: '0123', address: '文一西路969号', regionText: '浙江省杭州市余杭区' })
+    await page.save()
+    expect(platform.http.sent(addressAdd)).toHaveLength(2)
   })
 })
 
@@ -151,7 +169,8 @@ describe('parsing a pasted address', () => {
 
   it('toasts a failed parse, keeps the form and sends destination 0 until one is picked', async () => {
     const { platform, page, state } = await editor()
-    platform.http.on(addressParse, fail('未能识别地址，请检查粘贴的内容')).on(addressAdd, ok(null))
+    // The first save is refused so the form stays for the second.
+    platform.http.on(addressParse, fail('未能识别地址，请检查粘贴的内容')).on(addressAdd, fail('请选择目的地'), ok(null))
     fill(page)
     state.pasteText = '随便写点什么'
     await page.parse()

@@ -5,6 +5,7 @@ import type { AppData, PageEnv, PageObject, Query } from '../../common/page/page
 import { parseAddressText } from '../../common/address/address-parse'
 import { DiallingCodes } from '../../common/account/country-codes'
 import { DelayedStep } from '../../common/navigation/delayed-step'
+import { OneAtATime } from '../../common/util/one-at-a-time'
 import type { Platform } from '../../common/platform/platform'
 import { addressAdd, addressEdit, type AddressFields, type AddressRecord, type ProvinceNode } from '../../common/api/address'
 import { HttpClient } from '../../common/request/http-client'
@@ -63,6 +64,9 @@ export class AddressEditorPage implements PageObject {
   private readonly platform: Platform
   private readonly app: AppData
   private readonly leaving: DelayedStep
+  private readonly busy = new OneAtATime()
+  /** Saved and about to go back: another tap would store the address a second time. */
+  private saved = false
 
   constructor(env: PageEnv) {
     this.platform = env.platform
@@ -161,7 +165,13 @@ export class AddressEditorPage implements PageObject {
     state.address = String(parsed.address ?? '')
   }
 
+  /** "确认添加" / "确认修改": once at a time, and not again once saved. */
   async save(): Promise<void> {
+    if (this.saved) return
+    await this.busy.run('save', () => this.send())
+  }
+
+  private async send(): Promise<void> {
     const { state } = this
     if (!state.consignee) return showMessage(this.platform, '请输入收货人')
     if (!state.regionText || state.regionText === CHOOSE_PROMPT) return showMessage(this.platform, '请选择地区')
@@ -183,7 +193,9 @@ export class AddressEditorPage implements PageObject {
     const reply = editing ? await this.http.send(addressEdit, { address_id: editing, ...fields }) : await this.http.send(addressAdd, fields)
     if (reply === undefined) return
     showReplyMessage(this.platform, reply)
-    if (reply.ok) this.leaving.after(BACK_DELAY_MS, () => this.platform.navigator.back())
+    if (!reply.ok) return
+    this.saved = true
+    this.leaving.after(BACK_DELAY_MS, () => this.platform.navigator.back())
   }
 
   cancel(): void {
