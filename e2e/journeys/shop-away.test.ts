@@ -36,9 +36,33 @@ const FIRST_LOADING = [
   'pages/user/postDetails?id=1',
   'pages/user/postVideoDetails?id=1',
   'pages/classification/confirm',
+  'pages/classification/pay?id=1&price=99.00',
+  'pages/user/userinfo',
+  'pages/order/jianding?id=VD23456789AB',
+  'pages/notice/info?id=1',
+  'pages/user/user_set_secret',
+  'pages/user/user_set_msg',
+  'pages/user/user_set_rule',
+  'pages/html/tuijian',
+  'pages/html/favor',
+  'pages/html/account_remove',
+  'pages/login/tk',
+  'pages/webview/webview',
 ]
 
 const routeOf = (hash: string) => hash.split('?')[0] ?? hash
+
+/**
+ * Waits a few frames: a list's network state on screen counts as its end reached, and
+ * the layer asks for the page once more while the shop is still cut off; the shop comes
+ * back only after that, so the content then comes from "重新加载" alone.
+ */
+const framesPassed = (page: Page) =>
+  page.evaluate(`new Promise((resolve) => {
+    let frames = 5
+    const tick = () => (--frames > 0 ? requestAnimationFrame(tick) : resolve())
+    requestAnimationFrame(tick)
+  })`)
 
 async function openCutOff(page: Page, hash: string): Promise<void> {
   await page.evaluate((target) => (location.hash = target), `#/${hash}`)
@@ -91,10 +115,20 @@ describe('Screens that load on open, without the shop', { skip: !chromiumPath },
     await openCutOff(page, 'pages/order/order?type=0')
     const list = topScreen(page)
     await list.getByText(NETWORK_ERROR).waitFor()
+    await framesPassed(page)
     await page.unroute(SHOP_API)
     await list.getByRole('button', { name: '重新加载' }).click()
     await list.locator('.order-card').first().waitFor()
     assert.equal(await list.getByText(NETWORK_ERROR).count(), 0)
+
+    await cutOff(page)
+    await openCutOff(page, 'pages/user/userinfo')
+    const profile = topScreen(page)
+    await profile.getByText(NETWORK_ERROR).waitFor()
+    await page.unroute(SHOP_API)
+    await profile.getByRole('button', { name: '重新加载' }).click()
+    await profile.locator('.profile').getByText('昵称').waitFor()
+    assert.equal(await profile.getByText(NETWORK_ERROR).count(), 0)
     await page.context().close()
   })
 })
