@@ -23,6 +23,7 @@ const FIRST_LOADING = [
   'pages/user/address',
   'pages/user/Collection',
   'pages/brand/brand',
+  'pages/brand/info?id=1',
   'pages/notice/notice',
   'pages/user/help',
   'pages/user/service',
