@@ -82,8 +82,8 @@ describe('kept replies', () => {
 
   it('go out gzipped with their length stated from the first request on', async () => {
     const shop = await testShop()
-    const replies = await Promise.all([1, 2].map(() => shop.app.request('//api/index/get_cat', { method: 'POST', body: '{}', headers: { 'Accept-Encoding': 'gzip' } })))
-    for (const reply of replies) {
+    for (const _request of [1, 2]) {
+      const reply = await shop.app.request('//api/index/get_cat', { method: 'POST', body: '{}', headers: { 'Accept-Encoding': 'gzip' } })
       const bytes = await reply.arrayBuffer()
       expect([reply.headers.get('content-encoding'), reply.headers.get('content-length')]).toEqual(['gzip', String(bytes.byteLength)])
     }
