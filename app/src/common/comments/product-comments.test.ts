@@ -98,6 +98,19 @@ describe('writing a comment', () => {
     expect([draft.text, draft.rank, draft.attachments.length]).toEqual(['质感很好', 4, 2])
   })
 
+  it('posts once for a second tap while the first is on its way, and again for a tap after the reply', async () => {
+    const { platform, comments } = setup((p) => p.http.on(addGoodsComment, ok(null), ok(null)))
+    comments.draft.setText('质感很好')
+    platform.http.holding = true
+    const first = comments.addComment()
+    await comments.addComment()
+    platform.http.respondAll()
+    await first
+    platform.http.holding = false
+    await comments.addComment()
+    expect(platform.http.sent(addGoodsComment)).toHaveLength(2)
+  })
+
   it('sends images as the empty text without attachments, and keeps everything after a refusal', async () => {
     const { platform, comments, draft } = setup((p) => p.http.on(addGoodsComment, fail('请先登陆')))
     comments.draft.setText('好')

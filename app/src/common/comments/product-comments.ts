@@ -8,6 +8,7 @@ import type { Platform } from '../platform/platform'
 import type { HttpClient } from '../request/http-client'
 import { showReplyMessage } from '../request/report'
 import { shopPages } from '../screen/shop-pages'
+import { OneAtATime } from '../util/one-at-a-time'
 import { CommentDraft, PUBLISHED_TEXT } from './comment-draft'
 import { replyTargetId, shownComment, type ReplyBox, type ShownComment, type ShownReply } from './thread'
 
@@ -25,6 +26,7 @@ export class ProductComments {
   readonly state: CommentsState = reactive<CommentsState>({ composerOpen: false, sheetOpen: false, isEmpty: false })
   readonly draft: CommentDraft
   readonly list: PagedList<ShownComment>
+  private readonly busy = new OneAtATime()
 
   constructor(
     private readonly platform: Platform,
@@ -70,9 +72,9 @@ export class ProductComments {
     return index === 0 ? this.draft.addVideo() : this.draft.addPictures()
   }
 
-  /** "提交评价": the composer keeps its contents, and the list is not reloaded. */
+  /** "提交评价": the composer keeps its contents, and the list is not reloaded; a second tap on the way posts nothing. */
   async addComment(): Promise<void> {
-    await this.draft.publish(this.http, this.goodsId())
+    await this.busy.run('comment', () => this.draft.publish(this.http, this.goodsId()))
   }
 
   toggleReply(box: ReplyBox): void {
