@@ -18,17 +18,34 @@ interface Probe {
 }
 
 const REFUSED: Probe[] = [
-  { what: 'the client importing test support', folder: 'app/src/app', specifier: '../../test-support/screen-fuzz/property' },
+  {
+    what: 'the client importing test support',
+    folder: 'app/src/app',
+    specifier: '../../test-support/screen-fuzz/property',
+  },
   { what: 'a component importing the shell', folder: 'app/src/components', specifier: '../app/shell' },
-  { what: 'a component view importing the shell', folder: 'app/src/components', extension: '.vue', specifier: '../app/routes' },
-  { what: 'a screen importing another area\'s screen', folder: 'app/src/pages/order', specifier: '../cart/cart' },
+  {
+    what: 'a component view importing the shell',
+    folder: 'app/src/components',
+    extension: '.vue',
+    specifier: '../app/routes',
+  },
+  { what: "a screen importing another area's screen", folder: 'app/src/pages/order', specifier: '../cart/cart' },
   { what: 'a screen importing the shell', folder: 'app/src/pages/order', specifier: '../../app/shell' },
   { what: 'common/ importing components/', folder: 'app/src/common', specifier: '../components/tap' },
   { what: 'common/ importing pages/', folder: 'app/src/common', specifier: '../pages/index/index' },
   { what: 'common/ importing the shell', folder: 'app/src/common', specifier: '../app/shell' },
-  { what: 'the platform importing the rest of common/', folder: 'app/src/common/platform/browser', specifier: '../../api/cart' },
+  {
+    what: 'the platform importing the rest of common/',
+    folder: 'app/src/common/platform/browser',
+    specifier: '../../api/cart',
+  },
   { what: 'the server importing the service worker', folder: 'server/src', specifier: '../../app/sw/caching' },
-  { what: 'the server importing the client past the contract', folder: 'server/src', specifier: '@veldo/app/src/app/routes' },
+  {
+    what: 'the server importing the client past the contract',
+    folder: 'server/src',
+    specifier: '@veldo/app/src/app/routes',
+  },
   { what: 'the server importing the journeys', folder: 'server/test', specifier: '../../e2e/support/shop' },
   { what: 'a journey importing server internals', folder: 'e2e/journeys', specifier: '../../server/src/db/database' },
 ]
@@ -38,7 +55,11 @@ const ALLOWED: Probe[] = [
   { what: 'a screen importing the contract', folder: 'app/src/pages/order', specifier: '../../common/api/orders' },
   { what: 'the platform importing itself', folder: 'app/src/common/platform/browser', specifier: '../platform' },
   { what: 'the server importing the contract', folder: 'server/src', specifier: '@veldo/app/api/cart' },
-  { what: 'a journey reading the demo data', folder: 'e2e/journeys', specifier: '../../server/src/demo-data/catalogue-data' },
+  {
+    what: 'a journey reading the demo data',
+    folder: 'e2e/journeys',
+    specifier: '../../server/src/demo-data/catalogue-data',
+  },
 ]
 
 const probes = [...REFUSED, ...ALLOWED].map((probe, index) => {

@@ -49,23 +49,35 @@ const JOURNEYS_MAY_READ = ['server/src/demo-data/', 'server/test/']
 const LAYERS: readonly Layer[] = [
   {
     importer: 'app/src/',
-    barriers: [{ target: 'app/test-support/', message: 'The client must not import test support (app/test-support/).' }],
+    barriers: [
+      { target: 'app/test-support/', message: 'The client must not import test support (app/test-support/).' },
+    ],
   },
   {
     importer: 'app/src/components/',
     barriers: [
-      { target: 'app/src/app/', message: 'components/ must not import the shell (app/); move what both need into common/.' },
-      { target: 'app/src/pages/', message: 'components/ must not import screens (pages/); move what both need into common/.' },
+      {
+        target: 'app/src/app/',
+        message: 'components/ must not import the shell (app/); move what both need into common/.',
+      },
+      {
+        target: 'app/src/pages/',
+        message: 'components/ must not import screens (pages/); move what both need into common/.',
+      },
     ],
   },
   {
     importer: 'app/src/pages/',
     barriers: [
-      { target: 'app/src/app/', message: 'A screen must not import the shell (app/); move what both need into common/.' },
+      {
+        target: 'app/src/app/',
+        message: 'A screen must not import the shell (app/); move what both need into common/.',
+      },
       {
         target: 'app/src/pages/',
         allowed: ({ importer, target }) => pageArea(importer) === pageArea(target),
-        message: 'A screen must not import another area\'s screens; screens hand over through the route or the store, shared flows live in common/.',
+        message:
+          "A screen must not import another area's screens; screens hand over through the route or the store, shared flows live in common/.",
       },
     ],
   },
@@ -103,7 +115,8 @@ const LAYERS: readonly Layer[] = [
       {
         target: 'server/',
         allowed: ({ target }) => JOURNEYS_MAY_READ.some((folder) => target.startsWith(folder)),
-        message: 'A journey speaks to the shop over HTTP: from the server it imports only the demo data and server/test/; set the shop up in e2e/support/.',
+        message:
+          'A journey speaks to the shop over HTTP: from the server it imports only the demo data and server/test/; set the shop up in e2e/support/.',
       },
     ],
   },

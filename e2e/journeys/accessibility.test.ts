@@ -25,10 +25,19 @@ interface OrderFacts {
 /** A seeded order of the demo account whose detail has a certificate and a parcel to follow. */
 async function certifiedOrder(shopUrl: string, token: string): Promise<OrderFacts> {
   for (let page = 1; page < 5; page++) {
-    const list = await shopData<{ data: OrderSummary[] }>(shopUrl, 'api/Userinfo/order_list', { order_type: 0, page, token })
+    const list = await shopData<{ data: OrderSummary[] }>(shopUrl, 'api/Userinfo/order_list', {
+      order_type: 0,
+      page,
+      token,
+    })
     for (const order of list.data) {
-      const detail = await shopData<OrderFacts>(shopUrl, 'api/Userinfo/order_detail', { order_id: order.order_id, order_bn: order.order_sn, token })
-      if (detail.order_products.some((line) => line.cert_id?.length)) return { ...detail, order_id: order.order_id, order_sn: order.order_sn }
+      const detail = await shopData<OrderFacts>(shopUrl, 'api/Userinfo/order_detail', {
+        order_id: order.order_id,
+        order_bn: order.order_sn,
+        token,
+      })
+      if (detail.order_products.some((line) => line.cert_id?.length))
+        return { ...detail, order_id: order.order_id, order_sn: order.order_sn }
     }
   }
   throw new Error('the demo account has no certified order')
@@ -100,7 +109,9 @@ describe('every screen in its main state, with a screen reader and by touch', { 
     // Catalogue.
     const home = await sweep.visitAndScan(ROUTE.home, (screen) => first(screen, '.goods-tile').waitFor())
     assert.ok(home)
-    const categories = await sweep.visitAndScan(ROUTE.categories, (screen) => first(screen, '.categories__child').waitFor())
+    const categories = await sweep.visitAndScan(ROUTE.categories, (screen) =>
+      first(screen, '.categories__child').waitFor(),
+    )
     await first(categories, '.categories__child').click()
     await (await sweep.reached('pages/classification/list')).locator('.goods-card').first().waitFor()
     await sweep.scan('pages/classification/list')
@@ -114,7 +125,9 @@ describe('every screen in its main state, with a screen reader and by touch', { 
     await sweep.visitAndScan(ROUTE.flashSales)
     await sweep.visitAndScan(ROUTE.discounts)
     await sweep.visitAndScan(ROUTE.search)
-    await sweep.visitAndScan(routeWithQuery(ROUTE.searchResults, { value: brandName }), (screen) => first(screen, '.goods-card').waitFor())
+    await sweep.visitAndScan(routeWithQuery(ROUTE.searchResults, { value: brandName }), (screen) =>
+      first(screen, '.goods-card').waitFor(),
+    )
     await sweep.visitAndScan(ROUTE.photoWall, (screen) => first(screen, '.photo-wall__tile').waitFor())
     const notices = await sweep.visitAndScan(ROUTE.notices, (screen) => first(screen, '.notices__row').waitFor())
     await first(notices, '.notices__row').click()
@@ -123,7 +136,9 @@ describe('every screen in its main state, with a screen reader and by touch', { 
 
     // A product, its purchase popup, and the road to a paid order.
     const goods = await shopData<{ new_1: { id: number }[] }>(shop.url, 'api/Index/get_index_goods', {})
-    const product = await sweep.visitAndScan(routeWithQuery(ROUTE.productDetail, { id: goods.new_1[0].id }), (screen) => screen.locator('.shopinfo__name').waitFor())
+    const product = await sweep.visitAndScan(routeWithQuery(ROUTE.productDetail, { id: goods.new_1[0].id }), (screen) =>
+      screen.locator('.shopinfo__name').waitFor(),
+    )
     await product.getByRole('button', { name: '立即购买' }).click()
     await page.locator('.purchase-popup').waitFor()
     await sweep.scan('pages/classification/shopinfo', 'the purchase popup')
@@ -157,7 +172,10 @@ describe('every screen in its main state, with a screen reader and by touch', { 
     await sweep.reached('pages/order/evaluate')
     await sweep.scan('pages/order/evaluate')
 
-    const detail = await sweep.visitAndScan(routeWithQuery(ROUTE.orderDetail, { id: order.order_id, bn: order.order_sn }), (screen) => screen.locator('.orderinfo__status').waitFor())
+    const detail = await sweep.visitAndScan(
+      routeWithQuery(ROUTE.orderDetail, { id: order.order_id, bn: order.order_sn }),
+      (screen) => screen.locator('.orderinfo__status').waitFor(),
+    )
     await detail.getByRole('button', { name: '查看鉴定' }).first().click()
     await (await sweep.reached('pages/order/jianding')).locator('.report__verdict').first().waitFor()
     await sweep.scan('pages/order/jianding')
@@ -173,14 +191,18 @@ describe('every screen in its main state, with a screen reader and by touch', { 
     await sweep.scan('pages/order/sales')
 
     // The user centre and its service screens.
-    const centre = await sweep.visitAndScan(ROUTE.userCentre, (screen) => screen.locator('.user-centre__nick').waitFor())
+    const centre = await sweep.visitAndScan(ROUTE.userCentre, (screen) =>
+      screen.locator('.user-centre__nick').waitFor(),
+    )
     await centre.locator('.user-centre__helps .van-cell').first().click()
     const articles = await sweep.reached('pages/user/helpinfo')
     await sweep.scan('pages/user/helpinfo')
     await first(articles, '.van-cell').click()
     await sweep.reached('pages/user/info')
     await sweep.scan('pages/user/info')
-    const help = await sweep.visitAndScan(ROUTE.helpCentre, (screen) => first(screen, '.help-centre__article').waitFor())
+    const help = await sweep.visitAndScan(ROUTE.helpCentre, (screen) =>
+      first(screen, '.help-centre__article').waitFor(),
+    )
     await first(help, '.help-centre__article').click()
     await sweep.reached('pages/webview/webview1')
     await page.frameLocator('iframe').locator('body').waitFor()
@@ -202,8 +224,10 @@ describe('every screen in its main state, with a screen reader and by touch', { 
     await profile.locator('.van-cell', { hasText: '昵称' }).click()
     await page.locator('.van-popup:visible').waitFor()
     await sweep.scan('pages/user/userinfo', 'the nickname popup')
-    for (const route of [ROUTE.privacySettings, ROUTE.notificationSettings, ROUTE.permissionSettings]) await sweep.visitAndScan(route)
-    for (const route of [ROUTE.recommendationSetting, ROUTE.favourSetting, ROUTE.settingsTest, ROUTE.accountRemoval]) await sweep.visitAndScan(route)
+    for (const route of [ROUTE.privacySettings, ROUTE.notificationSettings, ROUTE.permissionSettings])
+      await sweep.visitAndScan(route)
+    for (const route of [ROUTE.recommendationSetting, ROUTE.favourSetting, ROUTE.settingsTest, ROUTE.accountRemoval])
+      await sweep.visitAndScan(route)
 
     // Community.
     const feed = await sweep.visitAndScan(ROUTE.community, (screen) => first(screen, '.post-card').waitFor())
@@ -214,15 +238,32 @@ describe('every screen in its main state, with a screen reader and by touch', { 
     ])
     await sweep.reached(opened)
     await sweep.scan(opened)
-    const posts = await shopData<{ data: { id: number; type: number | string }[] }>(shop.url, 'api/post/getlist', { page: 1, type: 'pic', token })
-    const videos = await shopData<{ data: { id: number; type: number | string }[] }>(shop.url, 'api/post/getlist', { page: 1, type: 'video', token })
+    const posts = await shopData<{ data: { id: number; type: number | string }[] }>(shop.url, 'api/post/getlist', {
+      page: 1,
+      type: 'pic',
+      token,
+    })
+    const videos = await shopData<{ data: { id: number; type: number | string }[] }>(shop.url, 'api/post/getlist', {
+      page: 1,
+      type: 'video',
+      token,
+    })
     await sweep.visitAndScan(routeWithQuery(ROUTE.postDetail, { id: posts.data[0].id }))
     await sweep.visitAndScan(routeWithQuery(ROUTE.videoPostDetail, { id: videos.data[0].id }))
     await sweep.visitAndScan(ROUTE.postComposer)
 
     // Accounts and the legal documents, signed out.
     await page.evaluate(() => localStorage.clear())
-    for (const route of [ROUTE.sensitiveNotice, ROUTE.privacyPolicy, ROUTE.terms, ROUTE.login, ROUTE.smsLogin, ROUTE.register, ROUTE.bindPhone, ROUTE.forgotPassword]) {
+    for (const route of [
+      ROUTE.sensitiveNotice,
+      ROUTE.privacyPolicy,
+      ROUTE.terms,
+      ROUTE.login,
+      ROUTE.smsLogin,
+      ROUTE.register,
+      ROUTE.bindPhone,
+      ROUTE.forgotPassword,
+    ]) {
       await sweep.visitAndScan(route)
     }
     await page.context().close()

@@ -77,10 +77,18 @@ onEveryEngine('Accounts', (world) => {
   })
 
   it('after logging out through the shop, logs in again with the password', async () => {
-    const first = await shopReply<LoginRecord>(world.shop.url, 'api/Public/login', { user_name: newcomer, password: 'secret88', country_code: '86' })
+    const first = await shopReply<LoginRecord>(world.shop.url, 'api/Public/login', {
+      user_name: newcomer,
+      password: 'secret88',
+      country_code: '86',
+    })
     const token = first.data.token
     assert.equal((await shopReply(world.shop.url, 'api/Public/login_out', { token })).code, 200)
-    assert.equal((await shopReply(world.shop.url, 'api/user/get_user_id', { type: 1, token })).data, null, 'the token stops working')
+    assert.equal(
+      (await shopReply(world.shop.url, 'api/user/get_user_id', { type: 1, token })).data,
+      null,
+      'the token stops working',
+    )
 
     const phone = await world.open('pages/login/login')
     await passwordLogin(phone, newcomer, 'secret88')
@@ -116,7 +124,11 @@ onEveryEngine('Accounts', (world) => {
     await phone.expectRoute('pages/login/login')
     assert.equal(await storedLogin(phone), null, 'a reset logs nobody in')
 
-    const old = await shopReply(world.shop.url, 'api/Public/login', { user_name: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password, country_code: '86' })
+    const old = await shopReply(world.shop.url, 'api/Public/login', {
+      user_name: DEMO_ACCOUNT.phone,
+      password: DEMO_ACCOUNT.password,
+      country_code: '86',
+    })
     assert.notEqual(old.code, 200, 'the old password stops working')
     await passwordLogin(phone, DEMO_ACCOUNT.phone, 'veldo456')
   })

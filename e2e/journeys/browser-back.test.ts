@@ -24,12 +24,24 @@ onEveryEngine('The back button and the address bar', (world) => {
   /** Stores the first product whose first variant sells as the pending purchase. */
   async function buyAtOnce(token: string): Promise<void> {
     for (let id = 1; id <= GOODS.length; id++) {
-      const detail = await shopReply<{ attr_spec: { attr_values: { goods_attr_id: number }[] }[] }>(world.shop.url, 'api/goods/product_detail', { goods_id: id })
+      const detail = await shopReply<{ attr_spec: { attr_values: { goods_attr_id: number }[] }[] }>(
+        world.shop.url,
+        'api/goods/product_detail',
+        { goods_id: id },
+      )
       if (detail.code !== 200) continue
       const firstValues = detail.data.attr_spec.map((attribute) => attribute.attr_values[0]?.goods_attr_id).join(',')
-      const sku = await shopReply<{ pid: number }>(world.shop.url, 'api/goods/get_sku', { goods_id: id, spec_str: firstValues })
+      const sku = await shopReply<{ pid: number }>(world.shop.url, 'api/goods/get_sku', {
+        goods_id: id,
+        spec_str: firstValues,
+      })
       if (sku.code !== 200) continue
-      const saved = await shopReply(world.shop.url, 'api/shop/product_save_fast', { token, product_info_gid: id, product_info_num: 1, product_info_pid: sku.data.pid })
+      const saved = await shopReply(world.shop.url, 'api/shop/product_save_fast', {
+        token,
+        product_info_gid: id,
+        product_info_num: 1,
+        product_info_pid: sku.data.pid,
+      })
       if (saved.code === 200) return
     }
     throw new Error('nothing in the demo shop sells')
@@ -115,7 +127,10 @@ onEveryEngine('The back button and the address bar', (world) => {
     await phone.expectRoute('pages/classification/pay')
     /** The confirm button's strongest colour channel: the provider's green or blue. */
     const confirmColour = async () => {
-      const colour = await phone.computedStyle({ ...PAYMENT_SHEET, inner: 'button', innerText: '确认支付' }, 'background-color')
+      const colour = await phone.computedStyle(
+        { ...PAYMENT_SHEET, inner: 'button', innerText: '确认支付' },
+        'background-color',
+      )
       const [red, green, blue] = (colour.match(/\d+/g) ?? []).map(Number)
       return blue > Math.max(red, green) ? 'blue' : green > Math.max(red, blue) ? 'green' : colour
     }
@@ -156,9 +171,16 @@ onEveryEngine('The back button and the address bar', (world) => {
 
     await phone.typeAddress('pages/cart/cart')
     await phone.expectRoute('pages/cart/cart')
-    assert.equal(await phone.count({ css: '.screen-layer[data-route="pages/classification/shopinfo"]', scope: 'page' }), 0, 'the pushed screens are closed')
+    assert.equal(
+      await phone.count({ css: '.screen-layer[data-route="pages/classification/shopinfo"]', scope: 'page' }),
+      0,
+      'the pushed screens are closed',
+    )
     assert.equal(await phone.text({ css: '.van-tabbar-item--active', scope: 'page' }), '购物车')
     assert.equal(await phone.run<string>('() => location.hash'), '#/pages/cart/cart')
-    assert.deepEqual((await phone.errors()).filter((text) => text.includes('[veldo]')), [])
+    assert.deepEqual(
+      (await phone.errors()).filter((text) => text.includes('[veldo]')),
+      [],
+    )
   })
 })

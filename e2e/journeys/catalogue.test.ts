@@ -19,7 +19,10 @@ async function reloadedBy(phone: Phone, action: () => Promise<void>): Promise<Se
   const listed = async () => (await phone.requests()).filter((request) => request.path === 'api/cat/list')
   const before = (await listed()).length
   await action()
-  await phone.waitUntil(`(before) => window.__phone.requests.filter((request) => request.path === 'api/cat/list').length > before`, before)
+  await phone.waitUntil(
+    `(before) => window.__phone.requests.filter((request) => request.path === 'api/cat/list').length > before`,
+    before,
+  )
   await phone.settled()
   await phone.waitFor(TILES)
   const sent = await listed()
@@ -126,6 +129,9 @@ onEveryEngine('catalogue browsing', (world) => {
     const picture = await phone.attribute({ css: '.goods-card img[src]', nth: 1 }, 'src')
     await phone.tap({ css: `.goods-card:has(img[src="${picture}"])` })
     await phone.expectRoute('pages/classification/shopinfo')
-    assert.equal(new URLSearchParams(new URL(await phone.url()).hash.split('?')[1]).get('id'), /\/(\d+)\.webp(?:\?|$)/.exec(picture ?? '')?.[1])
+    assert.equal(
+      new URLSearchParams(new URL(await phone.url()).hash.split('?')[1]).get('id'),
+      /\/(\d+)\.webp(?:\?|$)/.exec(picture ?? '')?.[1],
+    )
   })
 })

@@ -129,12 +129,18 @@ onEveryEngine('from the cart to a paid order', (world) => {
     await phone.waitFor({ css: '.order-card' })
 
     // The shop holds the order as paid, and the bought line has left the cart.
-    assert.equal((await shopReply(world.shop.url, 'api/pay/app_weipay', { order_id: orderId, token })).message, '订单已支付')
+    assert.equal(
+      (await shopReply(world.shop.url, 'api/pay/app_weipay', { order_id: orderId, token })).message,
+      '订单已支付',
+    )
     const left = await shopReply<{ product_info: { goods_name: string } }[]>(world.shop.url, 'api/Cart/list', { token })
     assert.ok(!left.data.some((l) => l.product_info.goods_name === productName))
     // What the page sent on its way: the confirmation asked the shop to parse the pasted text.
     const sent = await phone.requests()
-    assert.ok(sent.some((request) => request.path === 'api/User/address_parse'), 'the pasted address went to the parser')
+    assert.ok(
+      sent.some((request) => request.path === 'api/User/address_parse'),
+      'the pasted address went to the parser',
+    )
     await phone.close()
   })
 

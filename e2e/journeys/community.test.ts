@@ -88,7 +88,10 @@ onEveryEngine('Community', (world) => {
     const thread = await api<PostCommentPage>('/api/post/post_comments', { id: posted.id, page: 1 })
     assert.equal(thread.data.record_count, 1)
     const [saved] = thread.data.comments
-    assert.match(saved.content, /^<p>好看<img src="http:\/\/127\.0\.0\.1:\d+\/media\/face\/1\.svg" [^>]*class="emoticon-item"><\/p>$/)
+    assert.match(
+      saved.content,
+      /^<p>好看<img src="http:\/\/127\.0\.0\.1:\d+\/media\/face\/1\.svg" [^>]*class="emoticon-item"><\/p>$/,
+    )
     assert.deepEqual(
       saved.reply.map((entry) => entry.re_content),
       ['<p>谢谢</p>'],

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import { chromiumPath, topScreen, useJourneyWorld } from '../support/journey'
 
-describe('Home\'s flash-sale strip', { skip: !chromiumPath }, () => {
+describe("Home's flash-sale strip", { skip: !chromiumPath }, () => {
   const world = useJourneyWorld()
 
   it('shows running sales on cards of one size, the countdown under the picture', async () => {
@@ -21,9 +21,17 @@ describe('Home\'s flash-sale strip', { skip: !chromiumPath }, () => {
       })),
     )
     assert.ok(boxes.length >= 3, 'several sales run')
-    assert.deepEqual(boxes.filter((box) => /0天00:00:00/.test(box.text)).map((box) => box.text), [], 'no ended sale')
+    assert.deepEqual(
+      boxes.filter((box) => /0天00:00:00/.test(box.text)).map((box) => box.text),
+      [],
+      'no ended sale',
+    )
     assert.deepEqual(new Set(boxes.map((box) => box.card.width)).size, 1, 'one card width')
-    assert.deepEqual(new Set(boxes.map((box) => `${box.picture.width}×${box.picture.height}`)).size, 1, 'one picture size')
+    assert.deepEqual(
+      new Set(boxes.map((box) => `${box.picture.width}×${box.picture.height}`)).size,
+      1,
+      'one picture size',
+    )
     for (const box of boxes) {
       assert.ok(box.countdown.top >= box.picture.bottom - 0.5, 'the countdown leaves the picture uncovered')
       assert.ok(box.card.bottom - box.button.bottom < 1, 'nothing under the button')

@@ -9,7 +9,17 @@ onEveryEngine('Home storefront', (world) => {
     await phone.waitFor({ css: '.goods-tile' })
     assert.ok((await phone.count({ css: '.van-swipe-item' })) >= 2, 'banners')
     assert.ok(await phone.text({ css: '.van-notice-bar' }), 'notice text')
-    for (const label of ['限时秒杀', '品牌专区', '折扣专区', '品质保障', '无忧退换', '急速配送', '优质售后', '| 限时限量抢好物', '立即查看']) {
+    for (const label of [
+      '限时秒杀',
+      '品牌专区',
+      '折扣专区',
+      '品质保障',
+      '无忧退换',
+      '急速配送',
+      '优质售后',
+      '| 限时限量抢好物',
+      '立即查看',
+    ]) {
       await phone.waitFor(label)
     }
     assert.ok((await phone.count({ css: '.flash-card' })) > 0, 'flash-sale entries')

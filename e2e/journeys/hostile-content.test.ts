@@ -25,10 +25,15 @@ function dangerousMarkup(): string[] {
       const value = attribute.value.replace(/[\u0000-\u0020]/g, '')
       if (name.startsWith('on')) found.push(`<${tag} ${name}>`)
       if (name === 'srcdoc') found.push(`<${tag} srcdoc>`)
-      if (['href', 'src', 'action', 'formaction', 'xlink:href', 'data', 'poster'].includes(name) && scriptAddress.test(value)) found.push(`<${tag} ${name}="${attribute.value}">`)
+      if (
+        ['href', 'src', 'action', 'formaction', 'xlink:href', 'data', 'poster'].includes(name) &&
+        scriptAddress.test(value)
+      )
+        found.push(`<${tag} ${name}="${attribute.value}">`)
     }
     if (['script', 'object', 'embed', 'base', 'meta', 'link', 'style'].includes(tag)) found.push(`<${tag}>`)
-    if (tag === 'iframe' && !(element as HTMLIFrameElement).src.startsWith(location.origin)) found.push(`<iframe src="${(element as HTMLIFrameElement).src}">`)
+    if (tag === 'iframe' && !(element as HTMLIFrameElement).src.startsWith(location.origin))
+      found.push(`<iframe src="${(element as HTMLIFrameElement).src}">`)
   }
   return found
 }
@@ -66,7 +71,9 @@ describe('Hostile content from the shop and other shoppers', { skip: !chromiumPa
     const skipped = new Set<string>()
     const shopOrigin = new URL(shop.url).origin
     const where = new Map<Page, string>()
-    await context.exposeBinding('__xss', ({ page }, payload: unknown) => ran.push(`payload ${String(payload)} on ${where.get(page) ?? '?'}`))
+    await context.exposeBinding('__xss', ({ page }, payload: unknown) =>
+      ran.push(`payload ${String(payload)} on ${where.get(page) ?? '?'}`),
+    )
 
     /** A page of its own, with its own traffic count, for one visitor. */
     async function visitor(): Promise<{ page: Page; traffic: Traffic }> {
@@ -80,13 +87,15 @@ describe('Hostile content from the shop and other shoppers', { skip: !chromiumPa
       // it (into a document that runs nothing); payloads that reach out name evil.test.
       page.on('console', (message) => {
         const text = message.text()
-        if (!/Content Security Policy/i.test(text) || text.includes(OUTSIDE_HOST) || /inline event handler/i.test(text)) return
+        if (!/Content Security Policy/i.test(text) || text.includes(OUTSIDE_HOST) || /inline event handler/i.test(text))
+          return
         ownViolations.push(`${text} on ${where.get(page)}`)
       })
       page.on('request', (request) => {
         const address = request.url()
         if (/^(?:data|blob|about):/.test(address)) return
-        if (new URL(address).origin !== shopOrigin || address.includes(OUTSIDE_HOST)) outside.set(request, `${address} from ${where.get(page)}`)
+        if (new URL(address).origin !== shopOrigin || address.includes(OUTSIDE_HOST))
+          outside.set(request, `${address} from ${where.get(page)}`)
       })
       page.on('requestfailed', (request) => {
         if (request.failure()?.errorText === 'csp' && outside.delete(request)) blocked += 1

@@ -77,14 +77,36 @@ describe('The installed app', { skip: !chromiumPath }, () => {
     release()
     await notice.filter({ hasText: FRESH_NOTICE }).waitFor()
     await traffic.settled()
-    assert.equal(await page.evaluate(() => (window as unknown as Record<string, unknown>).__sameDocument), true, 'the page was not loaded again')
-    assert.deepEqual(await page.evaluate(() => (window as unknown as Record<string, unknown>).__toastsSeen), [], 'no indicator, no toast')
+    assert.equal(
+      await page.evaluate(() => (window as unknown as Record<string, unknown>).__sameDocument),
+      true,
+      'the page was not loaded again',
+    )
+    assert.deepEqual(
+      await page.evaluate(() => (window as unknown as Record<string, unknown>).__toastsSeen),
+      [],
+      'no indicator, no toast',
+    )
     assert.equal(await scroller.evaluate((element) => element.scrollTop), scrolled, 'the scroll position stays')
     await home.locator('.van-tab--active', { hasText: '热卖' }).waitFor()
     // Only the changed reply is asked again; the others came back from the shop as they were kept.
     assert.deepEqual(
-      Object.fromEntries(['api/Index/shop_info', 'api/Index/phones', 'api/Index/get_index_goods_skill', 'api/index/get_cat', 'api/Index/get_index_tuijian_goods'].map((path) => [path, asked.get(path)])),
-      { 'api/Index/shop_info': 2, 'api/Index/phones': 1, 'api/Index/get_index_goods_skill': 1, 'api/index/get_cat': 1, 'api/Index/get_index_tuijian_goods': 1 },
+      Object.fromEntries(
+        [
+          'api/Index/shop_info',
+          'api/Index/phones',
+          'api/Index/get_index_goods_skill',
+          'api/index/get_cat',
+          'api/Index/get_index_tuijian_goods',
+        ].map((path) => [path, asked.get(path)]),
+      ),
+      {
+        'api/Index/shop_info': 2,
+        'api/Index/phones': 1,
+        'api/Index/get_index_goods_skill': 1,
+        'api/index/get_cat': 1,
+        'api/Index/get_index_tuijian_goods': 1,
+      },
     )
     await expectAccessible(page, 'Home brought up to date')
     await context.close()

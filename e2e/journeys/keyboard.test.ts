@@ -16,7 +16,8 @@ async function tabTo(page: Page, target: Locator, limit = 60): Promise<void> {
   assert.ok(element, 'the control to reach is on the screen')
   for (let press = 0; press < limit; press++) {
     await page.keyboard.press('Tab')
-    if (await element.evaluate((node) => node === document.activeElement || node.contains(document.activeElement))) return
+    if (await element.evaluate((node) => node === document.activeElement || node.contains(document.activeElement)))
+      return
   }
   throw new Error(`Tab never reached ${String(target)}`)
 }
@@ -30,10 +31,16 @@ async function expectTitled(page: Page, route: string, title: string): Promise<v
 /** A screen opened and announced itself: it names the document and its title has the focus. */
 async function expectAnnounced(page: Page, route: string, title: string): Promise<void> {
   await expectTitled(page, route, title)
-  await page.waitForFunction((name) => document.activeElement?.tagName === 'H1' && document.activeElement.textContent?.trim() === name, title)
+  await page.waitForFunction(
+    (name) => document.activeElement?.tagName === 'H1' && document.activeElement.textContent?.trim() === name,
+    title,
+  )
 }
 
-const focused = (page: Page) => page.evaluate(() => (document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '').trim())
+const focused = (page: Page) =>
+  page.evaluate(() =>
+    (document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '').trim(),
+  )
 
 describe('with a keyboard alone', { skip: !chromiumPath }, () => {
   const world = useJourneyWorld()
@@ -75,7 +82,8 @@ describe('with a keyboard alone', { skip: !chromiumPath }, () => {
     await page.keyboard.press(' ')
     assert.equal(await tick.getAttribute('aria-checked'), 'true')
     // The documents, the links under the form and the dialling code are all on the way.
-    for (const name of ['《条款和条件》', '《隐私政策》', '忘记密码？', '立即注册']) await tabTo(page, login.getByRole(/^《/.test(name) ? 'link' : 'button', { name }), 10)
+    for (const name of ['《条款和条件》', '《隐私政策》', '忘记密码？', '立即注册'])
+      await tabTo(page, login.getByRole(/^《/.test(name) ? 'link' : 'button', { name }), 10)
     await page.keyboard.press('Enter')
     await expectAnnounced(page, 'pages/login/register', '注册')
     await page.context().close()
@@ -108,7 +116,10 @@ describe('with a keyboard alone', { skip: !chromiumPath }, () => {
     await tabTo(page, line.getByRole('button', { name: /^增加/ }))
     assert.match(await focused(page), /^增加.*的数量$/)
     await page.keyboard.press('Enter')
-    await page.waitForFunction((input) => (input as HTMLInputElement).value === '2', await line.locator('input').elementHandle())
+    await page.waitForFunction(
+      (input) => (input as HTMLInputElement).value === '2',
+      await line.locator('input').elementHandle(),
+    )
     await cart.locator('.cart__total strong').filter({ hasNotText: total }).waitFor()
 
     // The line's delete lies behind it; reaching it by keyboard swipes the line open.

@@ -20,35 +20,71 @@ const TEXT_SIZE = '200%'
 function spoiledByLargeText(): string[] {
   const found: string[] = []
   // An open popup covers the screen: then it alone is what the shopper reads and taps.
-  const popups = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].filter((root) => getComputedStyle(root).display !== 'none')
-  const scope = popups.length > 0 ? popups : [...document.querySelectorAll<HTMLElement>('.screen-layer:not(.screen-layer--hidden), nav[aria-label="底部导航"]')]
+  const popups = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].filter(
+    (root) => getComputedStyle(root).display !== 'none',
+  )
+  const scope =
+    popups.length > 0
+      ? popups
+      : [
+          ...document.querySelectorAll<HTMLElement>(
+            '.screen-layer:not(.screen-layer--hidden), nav[aria-label="底部导航"]',
+          ),
+        ]
   const PRICE = /[¥￥]\s*\d/
   for (const root of scope) {
     const prices = [...root.querySelectorAll<HTMLElement>('*')].filter(
-      (element) => PRICE.test(element.textContent ?? '') && ![...element.children].some((child) => PRICE.test(child.textContent ?? '')),
+      (element) =>
+        PRICE.test(element.textContent ?? '') &&
+        ![...element.children].some((child) => PRICE.test(child.textContent ?? '')),
     )
-    const buttons = [...root.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"]')].filter((element) => !element.closest('.van-swipe-item, .van-swipe-cell__right, [aria-hidden="true"]'))
-    for (const [kind, elements] of [['price', prices], ['button', buttons]] as const) {
+    const buttons = [...root.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"]')].filter(
+      (element) => !element.closest('.van-swipe-item, .van-swipe-cell__right, [aria-hidden="true"]'),
+    )
+    for (const [kind, elements] of [
+      ['price', prices],
+      ['button', buttons],
+    ] as const) {
       for (const element of elements) {
         const box = element.getBoundingClientRect()
         if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden') continue
         const what = `${kind} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30)}"`
         // Text spilling out of its box is cut off, or drawn where it cannot be read.
         const inline = getComputedStyle(element).display === 'inline'
-        if (!inline && element.textContent?.trim() && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)) found.push(`${what}: more than its box holds`)
+        if (
+          !inline &&
+          element.textContent?.trim() &&
+          (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
+        )
+          found.push(`${what}: more than its box holds`)
         // Up to the first container that scrolls that way: what lies beyond it is scrolled to, not cut off.
         let [sideways, upright] = [true, true]
-        for (let outer = element.parentElement; outer && outer !== root.parentElement && (sideways || upright); outer = outer.parentElement) {
+        for (
+          let outer = element.parentElement;
+          outer && outer !== root.parentElement && (sideways || upright);
+          outer = outer.parentElement
+        ) {
           const style = getComputedStyle(outer)
           const frame = outer.getBoundingClientRect()
           const name = `.${outer.classList[0] ?? outer.tagName}`
-          if (sideways && /hidden|clip/.test(style.overflowX) && (box.left < frame.left - 1 || box.right > frame.right + 1)) found.push(`${what}: cut off at the side by ${name}`)
-          if (upright && /hidden|clip/.test(style.overflowY) && (box.top < frame.top - 1 || box.bottom > frame.bottom + 1)) found.push(`${what}: cut off below or above by ${name}`)
+          if (
+            sideways &&
+            /hidden|clip/.test(style.overflowX) &&
+            (box.left < frame.left - 1 || box.right > frame.right + 1)
+          )
+            found.push(`${what}: cut off at the side by ${name}`)
+          if (
+            upright &&
+            /hidden|clip/.test(style.overflowY) &&
+            (box.top < frame.top - 1 || box.bottom > frame.bottom + 1)
+          )
+            found.push(`${what}: cut off below or above by ${name}`)
           if (/auto|scroll/.test(style.overflowX)) sideways = false
           if (/auto|scroll/.test(style.overflowY)) upright = false
         }
         // A button in a strip that scrolls sideways is reached by scrolling it.
-        if (kind === 'button' && sideways && (box.left < -1 || box.right > innerWidth + 1)) found.push(`${what}: beyond the screen's width`)
+        if (kind === 'button' && sideways && (box.left < -1 || box.right > innerWidth + 1))
+          found.push(`${what}: beyond the screen's width`)
       }
     }
     for (const button of buttons) {
@@ -56,7 +92,10 @@ function spoiledByLargeText(): string[] {
       const box = button.getBoundingClientRect()
       if (box.width === 0 || box.height === 0) continue
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
-      if (!hit || (!button.contains(hit) && !hit.contains(button))) found.push(`button "${(button.getAttribute('aria-label') ?? button.textContent ?? '').trim().slice(0, 30)}": hidden under ${hit ? `.${hit.classList[0] ?? hit.tagName}` : 'nothing'}`)
+      if (!hit || (!button.contains(hit) && !hit.contains(button)))
+        found.push(
+          `button "${(button.getAttribute('aria-label') ?? button.textContent ?? '').trim().slice(0, 30)}": hidden under ${hit ? `.${hit.classList[0] ?? hit.tagName}` : 'nothing'}`,
+        )
     }
   }
   return found
@@ -74,9 +113,15 @@ describe(`the purchase road at ${TEXT_SIZE} text size`, { skip: !chromiumPath },
 
   it('shows whole prices and reachable buttons from Home to the paid order', async () => {
     const page = await world.open()
-    await page.addInitScript({ content: `document.addEventListener('DOMContentLoaded', () => { document.documentElement.style.fontSize = '${TEXT_SIZE}' })` })
+    await page.addInitScript({
+      content: `document.addEventListener('DOMContentLoaded', () => { document.documentElement.style.fontSize = '${TEXT_SIZE}' })`,
+    })
     await logInAsDemo(page, world.shop.url)
-    assert.equal(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize), '32px', 'the root text is twice the usual size')
+    assert.equal(
+      await page.evaluate(() => getComputedStyle(document.documentElement).fontSize),
+      '32px',
+      'the root text is twice the usual size',
+    )
 
     await expectTopRoute(page, 'pages/index/index')
     const home = topScreen(page)

@@ -41,7 +41,9 @@ describe('Scrolling lists', { skip: !chromiumPath }, () => {
     // The sections scroll, animated, until the tapped one is at the top or the list's end is.
     await page.waitForFunction(async (title) => {
       const area = document.querySelector('.screen-layer:not(.screen-layer--hidden) .screen-layer__scroll')
-      const section = [...document.querySelectorAll('.categories__section')].find((node) => node.querySelector('.categories__title')?.textContent === title)
+      const section = [...document.querySelectorAll('.categories__section')].find(
+        (node) => node.querySelector('.categories__title')?.textContent === title,
+      )
       if (!area || !section) return false
       const before = area.scrollTop
       await new Promise((resolve) => setTimeout(resolve, 150))
@@ -50,7 +52,11 @@ describe('Scrolling lists', { skip: !chromiumPath }, () => {
       return still && (atTop || area.scrollTop + area.clientHeight >= area.scrollHeight - 1)
     }, name)
     assert.deepEqual(await placeAtTop(page, column), { offset: 0, seen: true }, 'the column after a tap')
-    assert.equal((await placeAtTop(page, screen.locator('.van-sidebar-item--select'))).seen, true, 'the tapped category is drawn')
+    assert.equal(
+      (await placeAtTop(page, screen.locator('.van-sidebar-item--select'))).seen,
+      true,
+      'the tapped category is drawn',
+    )
 
     await scroller(page).evaluate((area) => area.scrollTo(0, 0))
     await scrollToEnd(page)
@@ -63,7 +69,8 @@ describe('Scrolling lists', { skip: !chromiumPath }, () => {
     await expectTopRoute(page, 'pages/index/index')
     const asked: number[] = []
     page.on('request', (request) => {
-      if (request.url().endsWith('/api/cat/list')) asked.push(Number((request.postDataJSON() as { page?: unknown }).page))
+      if (request.url().endsWith('/api/cat/list'))
+        asked.push(Number((request.postDataJSON() as { page?: unknown }).page))
     })
     const traffic = trackTraffic(page)
     await page.evaluate(() => (location.hash = '#/pages/classification/list?id=0&cat_id='))
@@ -82,7 +89,11 @@ describe('Scrolling lists', { skip: !chromiumPath }, () => {
     await second
     await traffic.settled()
     assert.deepEqual(asked, [1, 1, 2])
-    assert.deepEqual(await placeAtTop(page, screen.locator('.sort-bar')), { offset: 0, seen: true }, 'the sort bar over the scrolled list')
+    assert.deepEqual(
+      await placeAtTop(page, screen.locator('.sort-bar')),
+      { offset: 0, seen: true },
+      'the sort bar over the scrolled list',
+    )
     await page.context().close()
   })
 })

@@ -69,7 +69,10 @@ onEveryEngine(
       await phone.expectRoute('pages/classification/shopinfo')
       const listScrollTop = () => phone.run<number>(`() => ${scrollerOf('pages/classification/list')}.scrollTop`)
       const scrolledTo = await listScrollTop()
-      assert.equal(new URLSearchParams(new URL(await phone.url()).hash.split('?')[1]).get('id'), /\/(\d+)\.webp(?:\?|$)/.exec(picture ?? '')?.[1])
+      assert.equal(
+        new URLSearchParams(new URL(await phone.url()).hash.split('?')[1]).get('id'),
+        /\/(\d+)\.webp(?:\?|$)/.exec(picture ?? '')?.[1],
+      )
 
       // Back on the list, kept below the product: where it was, its tiles drawn.
       await phone.back()

@@ -16,7 +16,12 @@ const BAG_GOODS_ID = 1
 /** An unpaid order of the bag, placed the way the product screen and the confirmation place one. */
 async function placeBagOrder(shopUrl: string, token: string): Promise<number> {
   const pid = await preselectedVariant(shopUrl, BAG_GOODS_ID, token)
-  await shopData(shopUrl, 'api/shop/product_save_fast', { product_info_gid: BAG_GOODS_ID, product_info_num: 1, product_info_pid: pid, token })
+  await shopData(shopUrl, 'api/shop/product_save_fast', {
+    product_info_gid: BAG_GOODS_ID,
+    product_info_num: 1,
+    product_info_pid: pid,
+    token,
+  })
   const addresses = await shopData<{ data: { id: number }[] }>(shopUrl, 'api/user/address_list', { page: 1, token })
   return shopData<number>(shopUrl, 'api/orderconfirm/create_order', {
     address_id: addresses.data[0].id,
@@ -30,12 +35,19 @@ async function placeBagOrder(shopUrl: string, token: string): Promise<number> {
 
 /** `npm run ship -w server`: the demo's command that ships every paid order at once. */
 async function shipNow(dataDir: string): Promise<string> {
-  const { stdout } = await promisify(execFile)('npm', ['run', '--silent', 'ship', '-w', 'server'], { cwd: REPO, env: { ...process.env, DATA_DIR: dataDir } })
+  const { stdout } = await promisify(execFile)('npm', ['run', '--silent', 'ship', '-w', 'server'], {
+    cwd: REPO,
+    env: { ...process.env, DATA_DIR: dataDir },
+  })
   return stdout
 }
 
 const card = (orderSn: string): Target => ({ css: '.order-card', text: orderSn })
-const inCard = (orderSn: string, css: string, innerText?: string): Target => ({ ...card(orderSn), inner: css, innerText })
+const inCard = (orderSn: string, css: string, innerText?: string): Target => ({
+  ...card(orderSn),
+  inner: css,
+  innerText,
+})
 const button = (name: string): Target => ({ role: 'button', name })
 const DIALOG: Target = { css: '.van-dialog', scope: 'page' }
 const BACK: Target = { css: '.van-nav-bar__left' }
@@ -48,7 +60,11 @@ onEveryEngine('following an order', (world) => {
   it('from "查看订单" through cancel, pay, logistics, review with a picture, receipt, the certificate and the invoice', async () => {
     const { phone, token } = await world.openLoggedIn()
     const orderId = await placeBagOrder(world.shop.url, token)
-    const detail = await shopData<{ order_sn: string; order_amount: string }>(world.shop.url, 'api/Userinfo/order_detail', { order_id: orderId, token })
+    const detail = await shopData<{ order_sn: string; order_amount: string }>(
+      world.shop.url,
+      'api/Userinfo/order_detail',
+      { order_id: orderId, token },
+    )
     const sn = detail.order_sn
 
     // The new order heads "全部", unpaid; a seeded unpaid order is cancelled.
@@ -113,12 +129,16 @@ onEveryEngine('following an order', (world) => {
     await phone.waitForGone(card(sn))
     await openTab(phone, '全部')
     await phone.waitFor(inCard(sn, '.order-card__status', '已完成'))
-    const comments = await shopData<{ comments: { content: string; images: unknown[] }[] }>(world.shop.url, 'api/goods/comment_list', {
-      goods_id: BAG_GOODS_ID,
-      page: 1,
-      type: 0,
-      flag: 'a',
-    })
+    const comments = await shopData<{ comments: { content: string; images: unknown[] }[] }>(
+      world.shop.url,
+      'api/goods/comment_list',
+      {
+        goods_id: BAG_GOODS_ID,
+        page: 1,
+        type: 0,
+        flag: 'a',
+      },
+    )
     assert.equal(comments.comments[0].content, '包型很正，五金做工细致')
     assert.equal(comments.comments[0].images.length, 1)
 

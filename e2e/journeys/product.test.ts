@@ -23,17 +23,28 @@ describe('Product detail', { skip: !chromiumPath }, () => {
 
   /** A size other than the first that is sold, in stock, in the first colour. */
   async function sellableSize(): Promise<{ label: string; pid: number; price: string; name: string }> {
-    const detail = await api<{ attr_spec: { attr_values: { goods_attr_id: number; attr_value: string }[] }[] }>('api/goods/product_detail', {
-      goods_id: SHOES,
-    })
+    const detail = await api<{ attr_spec: { attr_values: { goods_attr_id: number; attr_value: string }[] }[] }>(
+      'api/goods/product_detail',
+      {
+        goods_id: SHOES,
+      },
+    )
     const [colours, sizes] = detail.data.attr_spec
     for (const size of sizes.attr_values.slice(1)) {
-      const sku = await api<{ pid: number; product_info: { product_price: string; goods_name: string; min_date: string } }>('api/goods/get_sku', {
+      const sku = await api<{
+        pid: number
+        product_info: { product_price: string; goods_name: string; min_date: string }
+      }>('api/goods/get_sku', {
         goods_id: SHOES,
         spec_str: `${colours.attr_values[0].goods_attr_id},${size.goods_attr_id}`,
       })
       if (sku.code === 200 && sku.data.product_info.min_date) {
-        return { label: size.attr_value, pid: sku.data.pid, price: sku.data.product_info.product_price, name: sku.data.product_info.goods_name }
+        return {
+          label: size.attr_value,
+          pid: sku.data.pid,
+          price: sku.data.product_info.product_price,
+          name: sku.data.product_info.goods_name,
+        }
       }
     }
     throw new Error('no sellable size in the first colour')
@@ -99,7 +110,10 @@ describe('Product detail', { skip: !chromiumPath }, () => {
 
     await screen.getByRole('button', { name: '复制淘宝链接' }).click()
     await expectToast(page, '内容已复制')
-    assert.match(await page.evaluate(() => navigator.clipboard.readText()), /^https:\/\/veldo\.taobao\.com\/item\/VD\d{6}$/)
+    assert.match(
+      await page.evaluate(() => navigator.clipboard.readText()),
+      /^https:\/\/veldo\.taobao\.com\/item\/VD\d{6}$/,
+    )
     await page.context().close()
   })
 
@@ -127,7 +141,9 @@ describe('Product detail', { skip: !chromiumPath }, () => {
     const description = topScreen(page).locator('.details__desc')
     await description.getByText('卡包内附品牌防尘袋。').waitFor()
     // Give the broken picture time to fail, which would fire an onerror handler.
-    await page.waitForFunction(() => [...document.querySelectorAll('.details__desc img')].every((img) => (img as HTMLImageElement).complete))
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.details__desc img')].every((img) => (img as HTMLImageElement).complete),
+    )
     await description.getByText('查看保养说明').click()
     assert.equal(await page.evaluate(() => (window as unknown as { __xss?: string }).__xss), undefined)
     assert.equal(await description.locator('script, [onerror], a[href^="javascript"]').count(), 0)
@@ -144,7 +160,10 @@ describe('Product detail', { skip: !chromiumPath }, () => {
           }),
         ),
     )
-    await page.evaluate((html) => document.body.insertAdjacentHTML('beforeend', `<div id="unsanitised">${html}</div>`), raw.data.info.goods_desc)
+    await page.evaluate(
+      (html) => document.body.insertAdjacentHTML('beforeend', `<div id="unsanitised">${html}</div>`),
+      raw.data.info.goods_desc,
+    )
     assert.ok((await page.locator('#unsanitised [onerror]').count()) > 0)
     assert.match(await stopped, /^script-src/)
     assert.equal(await page.evaluate(() => (window as unknown as { __xss?: string }).__xss), undefined)
@@ -165,14 +184,19 @@ describe('Product detail', { skip: !chromiumPath }, () => {
     await screen.locator('.composer__add').click()
     await page.locator('.van-action-sheet').waitFor()
     await expectAccessible(page, 'the upload sheet')
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '图片' }).click()])
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: '图片' }).click(),
+    ])
     await chooser.setFiles(PICTURE)
     await screen.locator('.composer__item img').waitFor()
     await expectAccessible(page, 'the comment composer with a picture')
     await screen.getByRole('button', { name: '提交评价' }).click()
     await expectToast(page, '评价成功')
 
-    const list = await api<{ comments: { id: number; content: string; images: { type: number; original: string }[] }[] }>('api/goods/comment_list', {
+    const list = await api<{
+      comments: { id: number; content: string; images: { type: number; original: string }[] }[]
+    }>('api/goods/comment_list', {
       goods_id: WILLOW,
       page: 1,
       type: 0,
@@ -193,10 +217,13 @@ describe('Product detail', { skip: !chromiumPath }, () => {
     await comment.getByRole('button', { name: '提交' }).click()
     await expectToast(page, '评价成功')
     await comment.getByPlaceholder('请输入回复内容').waitFor({ state: 'detached' })
-    const replies = await api<{ comments: { id: number; reply: { re_content: string }[] }[] }>('api/goods/comment_list', {
-      goods_id: WILLOW,
-      page: 1,
-    })
+    const replies = await api<{ comments: { id: number; reply: { re_content: string }[] }[] }>(
+      'api/goods/comment_list',
+      {
+        goods_id: WILLOW,
+        page: 1,
+      },
+    )
     assert.deepEqual(
       replies.data.comments[0].reply.map((r) => r.re_content),
       ['谢谢支持'],

@@ -13,7 +13,8 @@ const PHOTO = Buffer.from(
   'base64',
 )
 
-const row = (page: Page, title: string) => topScreen(page).locator('.van-cell', { has: page.getByText(title, { exact: true }) })
+const row = (page: Page, title: string) =>
+  topScreen(page).locator('.van-cell', { has: page.getByText(title, { exact: true }) })
 
 /** Opens the app at `hash` as a link would, with a fresh stack. */
 async function openAt(page: Page, hash: string): Promise<void> {
@@ -41,15 +42,26 @@ describe('Profile and account settings', { skip: !chromiumPath }, () => {
     await row(page, '隐私设置').click()
     await expectTopRoute(page, 'pages/user/user_set_secret')
     const chat = topScreen(page).getByRole('switch', { name: '允许所有人私聊我' })
-    await page.waitForFunction(() => document.querySelector('[role="switch"][aria-label="允许所有人私聊我"]')?.getAttribute('aria-checked') === 'true')
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[role="switch"][aria-label="允许所有人私聊我"]')?.getAttribute('aria-checked') ===
+        'true',
+    )
     const saved = page.waitForResponse((response) => response.url().endsWith('/api/User/user_switch_config'))
     await chat.click()
     assert.equal(((await (await saved).json()) as { code: number }).code, 200)
     await page.reload()
     await expectTopRoute(page, 'pages/user/user_set_secret')
     // Every switch is off until the values arrive: one that is on says they have.
-    await page.waitForFunction(() => document.querySelector('[role="switch"][aria-label="允许查看我的关注列表"]')?.getAttribute('aria-checked') === 'true')
-    assert.equal(await topScreen(page).getByRole('switch', { name: '允许所有人私聊我' }).getAttribute('aria-checked'), 'false')
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[role="switch"][aria-label="允许查看我的关注列表"]')?.getAttribute('aria-checked') ===
+        'true',
+    )
+    assert.equal(
+      await topScreen(page).getByRole('switch', { name: '允许所有人私聊我' }).getAttribute('aria-checked'),
+      'false',
+    )
     await expectAccessible(page, 'the privacy switches')
     await openAt(page, '#/pages/user/userinfo')
     await expectTopRoute(page, 'pages/user/userinfo')
@@ -106,16 +118,22 @@ describe('Profile and account settings', { skip: !chromiumPath }, () => {
     await logInAsDemo(page, world.shop.url)
     await expectTopRoute(page, 'pages/user/user_set_rule')
     const labels = ['允许开启地理位置定位', '允许访问相机', '允许访问相册', '允许读取通讯录好友', '允许访问麦克风']
-    for (const label of labels) await row(page, label).getByRole('button', { name: `${label}：去设置` }).waitFor()
+    for (const label of labels)
+      await row(page, label)
+        .getByRole('button', { name: `${label}：去设置` })
+        .waitFor()
     assert.equal(await topScreen(page).locator('.van-cell__label').count(), 0, 'no state text under a permission')
     await expectAccessible(page, 'the permission settings')
 
     // Location is granted in this browser: "去设置" says so.
-    await row(page, '允许开启地理位置定位').getByRole('button', { name: /去设置/ }).click()
+    await row(page, '允许开启地理位置定位')
+      .getByRole('button', { name: /去设置/ })
+      .click()
     await confirmDialog(page, '权限已开通')
     // A browser has no contacts permission.
-    await row(page, '允许读取通讯录好友').getByRole('button', { name: /去设置/ }).click()
+    await row(page, '允许读取通讯录好友')
+      .getByRole('button', { name: /去设置/ })
+      .click()
     await expectToast(page, '当前环境不支持此权限')
   })
 })
-

@@ -10,7 +10,13 @@ import { onEveryEngine } from '../support/roads'
 import type { Phone, Target } from '../support/phone/phone'
 import { shopData } from '../support/shop-api'
 
-const SIGNED_OUT_ROUTES = ['pages/login/login', 'pages/login/login_sms', 'pages/login/register', 'pages/login/register_bind_phone', 'pages/login/Forgot_password']
+const SIGNED_OUT_ROUTES = [
+  'pages/login/login',
+  'pages/login/login_sms',
+  'pages/login/register',
+  'pages/login/register_bind_phone',
+  'pages/login/Forgot_password',
+]
 
 onEveryEngine('Every registered screen', (world) => {
   const api = <T>(path: string, body: Record<string, unknown> = {}) => shopData<T>(world.shop.url, path, body)
@@ -19,7 +25,11 @@ onEveryEngine('Every registered screen', (world) => {
   async function queries(token: string): Promise<Map<string, string>> {
     const [brands, orders, pictures, videos, help] = await Promise.all([
       api<{ id: number }[]>('api/brand/list'),
-      api<{ data: { order_id: number; order_sn: string; order_amount: string }[] }>('api/Userinfo/order_list', { token, order_type: 1, page: 1 }),
+      api<{ data: { order_id: number; order_sn: string; order_amount: string }[] }>('api/Userinfo/order_list', {
+        token,
+        order_type: 1,
+        page: 1,
+      }),
       api<{ data: { id: number }[] }>('api/post/getlist', { token, page: 1, type: 'pic' }),
       api<{ data: { id: number }[] }>('api/post/getlist', { token, page: 1, type: 'video' }),
       api<{ id: number; list?: { id: number }[] }[]>('api/article/help_list'),
@@ -91,7 +101,11 @@ onEveryEngine('Every registered screen', (world) => {
     await phone.reload()
     await phone.expectRoute('pages/index/index')
     await phone.waitFor({ css: '.goods-tile' })
-    assert.equal(await phone.run<boolean>('() => navigator.serviceWorker.controller !== null'), true, 'the page is served by the worker')
+    assert.equal(
+      await phone.run<boolean>('() => navigator.serviceWorker.controller !== null'),
+      true,
+      'the page is served by the worker',
+    )
     assert.deepEqual(await phone.errors(), [])
   })
 
@@ -124,7 +138,14 @@ onEveryEngine('Every registered screen', (world) => {
       await phone.expectRoute('pages/order/order')
       await phone.settled()
     }
-    if (await shootTapped(phone, 'pages/order/evaluate', { css: '.order-card__review' })) tapped.add('pages/order/evaluate')
-    assert.deepEqual([...tapped].sort(), ['pages/notice/info', 'pages/order/evaluate', 'pages/order/jianding', 'pages/order/sales', 'pages/order/wuliu'])
+    if (await shootTapped(phone, 'pages/order/evaluate', { css: '.order-card__review' }))
+      tapped.add('pages/order/evaluate')
+    assert.deepEqual([...tapped].sort(), [
+      'pages/notice/info',
+      'pages/order/evaluate',
+      'pages/order/jianding',
+      'pages/order/sales',
+      'pages/order/wuliu',
+    ])
   })
 })

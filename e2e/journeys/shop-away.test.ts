@@ -76,7 +76,11 @@ describe('Screens that load on open, without the shop', { skip: !chromiumPath },
   it('each offers "重新加载" instead of a blank page', async () => {
     const page = await world.open()
     const { token } = await storeLogin(world.shop.url, (expression) => page.evaluate(expression))
-    const orders = await shopData<{ data: { order_id: number }[] }>(world.shop.url, 'api/Userinfo/order_list', { token, order_type: 0, page: 1 })
+    const orders = await shopData<{ data: { order_id: number }[] }>(world.shop.url, 'api/Userinfo/order_list', {
+      token,
+      order_type: 0,
+      page: 1,
+    })
     const orderId = orders.data[0]?.order_id
     assert.ok(orderId, 'the demo account has an order')
     await cutOff(page)

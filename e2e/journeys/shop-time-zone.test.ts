@@ -25,9 +25,17 @@ function shownMs(text: string): number {
   return (((Number(d) * 24 + Number(h)) * 60 + Number(m)) * 60 + Number(s)) * 1000
 }
 
-async function placeOrder(shopUrl: string, token: string): Promise<{ order_id: number; order_sn: string; add_time: string }> {
+async function placeOrder(
+  shopUrl: string,
+  token: string,
+): Promise<{ order_id: number; order_sn: string; add_time: string }> {
   const pid = await preselectedVariant(shopUrl, BAG_GOODS_ID, token)
-  await shopData(shopUrl, 'api/shop/product_save_fast', { product_info_gid: BAG_GOODS_ID, product_info_num: 1, product_info_pid: pid, token })
+  await shopData(shopUrl, 'api/shop/product_save_fast', {
+    product_info_gid: BAG_GOODS_ID,
+    product_info_num: 1,
+    product_info_pid: pid,
+    token,
+  })
   const addresses = await shopData<{ data: { id: number }[] }>(shopUrl, 'api/user/address_list', { page: 1, token })
   const orderId = await shopData<number>(shopUrl, 'api/orderconfirm/create_order', {
     address_id: addresses.data[0].id,
@@ -80,7 +88,10 @@ describe('the shop’s time zone', { skip: !chromiumPath }, () => {
       const { token } = await storeLogin(shop.url, (expression) => page.evaluate(expression))
       const placedAt = Date.now()
       const order = await placeOrder(shop.url, token)
-      assert.ok(Math.abs(shopTimeMs(order.add_time) - placedAt) < 60_000, `${order.add_time} is the China time of the order`)
+      assert.ok(
+        Math.abs(shopTimeMs(order.add_time) - placedAt) < 60_000,
+        `${order.add_time} is the China time of the order`,
+      )
       await page.goto(`${shop.url}#${routeWithQuery(ROUTE.orderDetail, { id: order.order_id, bn: order.order_sn })}`)
       await page.reload()
       const time = topScreen(page).locator('.orderinfo', { hasText: '下单时间' })

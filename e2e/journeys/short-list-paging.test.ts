@@ -21,13 +21,21 @@ describe('Paging a short list', { skip: !chromiumPath }, () => {
       asked.push(requested)
       const response = await route.fetch()
       const reply = (await response.json()) as { data: { data: unknown[]; current_page: number; page_count: number } }
-      reply.data = { ...reply.data, data: reply.data.data.slice(0, PER_PAGE), current_page: requested, page_count: PAGES }
+      reply.data = {
+        ...reply.data,
+        data: reply.data.data.slice(0, PER_PAGE),
+        current_page: requested,
+        page_count: PAGES,
+      }
       await route.fulfill({ response, json: reply })
     })
     await page.evaluate(() => (location.hash = '#/pages/order/order'))
     await expectTopRoute(page, 'pages/order/order')
     const cards = topScreen(page).locator('.order-card')
-    await page.waitForFunction((count) => document.querySelectorAll('.screen-layer:not(.screen-layer--hidden) .order-card').length === count, PAGES * PER_PAGE)
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('.screen-layer:not(.screen-layer--hidden) .order-card').length === count,
+      PAGES * PER_PAGE,
+    )
     assert.equal(await cards.count(), PAGES * PER_PAGE)
     // Settled: a further change of the list's end would have asked for page 4 by now.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))

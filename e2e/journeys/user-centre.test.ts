@@ -67,7 +67,9 @@ describe('The 我的 tab', { skip: !chromiumPath }, () => {
     const page = await world.open()
     await openRoute(page, 'pages/user/help')
     const [, second] = HELP_CATEGORIES
-    await topScreen(page).getByRole('button', { name: `2、${second.name}` }).click()
+    await topScreen(page)
+      .getByRole('button', { name: `2、${second.name}` })
+      .click()
     await topScreen(page).getByRole('button', { name: second.articles[0].title }).click()
     await expectTopRoute(page, 'pages/webview/webview1')
     const frame = topScreen(page).frameLocator('iframe.web-view')
@@ -80,10 +82,14 @@ describe('The 我的 tab', { skip: !chromiumPath }, () => {
     await openRoute(page, 'pages/user/service')
     const entries = topScreen(page).locator('.numbered-accordion__entry')
     await entries.nth(10).waitFor()
-    const last = topScreen(page).getByRole('button', { name: `${FREQUENT_QUESTIONS.length}、${FREQUENT_QUESTIONS.at(-1)?.question}` })
+    const last = topScreen(page).getByRole('button', {
+      name: `${FREQUENT_QUESTIONS.length}、${FREQUENT_QUESTIONS.at(-1)?.question}`,
+    })
     for (let scrolls = 0; scrolls < 10 && !(await last.isVisible()); scrolls++) {
       const nextPage = page.waitForResponse((response) => response.url().endsWith('/api/article/article_list'))
-      await topScreen(page).locator('.screen-layer__scroll').evaluate((area) => area.scrollTo(0, area.scrollHeight))
+      await topScreen(page)
+        .locator('.screen-layer__scroll')
+        .evaluate((area) => area.scrollTo(0, area.scrollHeight))
       await nextPage
     }
     assert.equal(await entries.count(), FREQUENT_QUESTIONS.length)
@@ -95,7 +101,12 @@ describe('The 我的 tab', { skip: !chromiumPath }, () => {
     const page = await world.open()
     // The shop's own pages allow the app to frame them, so a page that forbids it is played by a route.
     await page.route('**/help/framing-denied.html', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', headers: { 'X-Frame-Options': 'DENY' }, body: '<p>no</p>' }),
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        headers: { 'X-Frame-Options': 'DENY' },
+        body: '<p>no</p>',
+      }),
     )
     await openRoute(page, 'pages/webview/webview1?id=help/framing-denied.html')
     await topScreen(page).getByText('页面无法在应用内显示').waitFor()

@@ -52,7 +52,12 @@ async function post(base: string, path: string, token: string, body: Record<stri
 }
 
 /** One shopper's checkout, as the client runs it. */
-async function checkout(base: string, account: PreparedAccount, variant: Variant, throughCart: boolean): Promise<Outcome> {
+async function checkout(
+  base: string,
+  account: PreparedAccount,
+  variant: Variant,
+  throughCart: boolean,
+): Promise<Outcome> {
   const { token, userId, addressId } = account
   const step = async (path: string, body: Record<string, unknown>) => {
     const reply = await post(base, path, token, body)
@@ -101,17 +106,32 @@ describe('200 shoppers checking out one product at once', () => {
       const started = Date.now()
       let outcomes: Outcome[]
       try {
-        outcomes = await Promise.all(accounts.map((account, index) => checkout(shop.url, account, variant, index % 2 === 1)))
+        outcomes = await Promise.all(
+          accounts.map((account, index) => checkout(shop.url, account, variant, index % 2 === 1)),
+        )
       } finally {
         await shop.stop()
       }
       const seconds = (Date.now() - started) / 1000
 
       const db = new Database(join(dataDir, 'shop.sqlite'), { readonly: true })
-      const stock = db.prepare<[number], { stock: number }>('SELECT stock FROM variants WHERE id = ?').get(variant.id)!.stock
+      const stock = db
+        .prepare<[number], { stock: number }>('SELECT stock FROM variants WHERE id = ?')
+        .get(variant.id)!.stock
       const ids = accounts.map((account) => account.userId)
       const orders = db
-        .prepare<[], { id: number; user_id: number; goods_amount: number; shipping_fee: number; order_amount: number; lines: number; line_amount: number }>(
+        .prepare<
+          [],
+          {
+            id: number
+            user_id: number
+            goods_amount: number
+            shipping_fee: number
+            order_amount: number
+            lines: number
+            line_amount: number
+          }
+        >(
           `SELECT orders.id, orders.user_id, orders.goods_amount, orders.shipping_fee, orders.order_amount,
                   count(order_goods.id) AS lines, sum(order_goods.price * order_goods.count) AS line_amount
            FROM orders JOIN order_goods ON order_goods.order_id = orders.id
@@ -131,16 +151,29 @@ describe('200 shoppers checking out one product at once', () => {
       assert.equal(stock, 0, 'stock left')
       assert.equal(orders.length, IN_STOCK, 'orders stored')
       assert.equal(new Set(orders.map((order) => order.user_id)).size, orders.length, 'one order per shopper')
-      assert.deepEqual(new Set(orders.map((order) => order.id)), new Set(sold.map((outcome) => outcome.order)), 'the stored orders are the acknowledged ones')
+      assert.deepEqual(
+        new Set(orders.map((order) => order.id)),
+        new Set(sold.map((outcome) => outcome.order)),
+        'the stored orders are the acknowledged ones',
+      )
       for (const order of orders) {
         const outcome = sold.find((candidate) => candidate.order === order.id)!
         assert.equal(order.lines, 1)
         assert.equal(order.line_amount, variant.price, 'the line is the variant at its price')
         assert.equal(order.goods_amount, variant.price)
         assert.equal(order.order_amount, order.goods_amount + order.shipping_fee)
-        assert.deepEqual(outcome.quoted, { goods_amount: order.goods_amount / 100, shipping_fee: order.shipping_fee / 100, order_amount: order.order_amount / 100 }, 'the order is what was quoted')
+        assert.deepEqual(
+          outcome.quoted,
+          {
+            goods_amount: order.goods_amount / 100,
+            shipping_fee: order.shipping_fee / 100,
+            order_amount: order.order_amount / 100,
+          },
+          'the order is what was quoted',
+        )
       }
-      for (const outcome of outcomes.filter((candidate) => candidate.refused)) assert.match(outcome.refused!, /库存|售罄|不足|没有/, 'refused for want of stock')
+      for (const outcome of outcomes.filter((candidate) => candidate.refused))
+        assert.match(outcome.refused!, /库存|售罄|不足|没有/, 'refused for want of stock')
     } finally {
       rmSync(dataDir, { recursive: true, force: true })
     }

@@ -15,12 +15,32 @@ const REPO = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const APP = join(REPO, 'app')
 /** The Android emulator's address of the computer it runs on. */
 const SHOP = 'http://10.0.2.2:8080/'
-const PLUGINS = ['app', 'browser', 'camera', 'clipboard', 'filesystem', 'geolocation', 'network', 'preferences', 'share', 'splash-screen', 'status-bar']
+const PLUGINS = [
+  'app',
+  'browser',
+  'camera',
+  'clipboard',
+  'filesystem',
+  'geolocation',
+  'network',
+  'preferences',
+  'share',
+  'splash-screen',
+  'status-bar',
+]
 /** The name the native platform registers the shell's own plugin under. */
 const NATIVE_MARKER = 'AppSettings'
 const CORDOVA_STUBS = ['cordova.js', 'cordova_plugins.js']
 const WEB_FOLDERS = ['android/app/src/main/assets/public', 'ios/App/App/public']
-const SKIPPED = new Set(['node_modules', 'dist', 'public', 'build', '.gradle', 'capacitor-cordova-android-plugins', 'capacitor-cordova-ios-plugins'])
+const SKIPPED = new Set([
+  'node_modules',
+  'dist',
+  'public',
+  'build',
+  '.gradle',
+  'capacitor-cordova-android-plugins',
+  'capacitor-cordova-ios-plugins',
+])
 
 interface ShellConfig {
   appId: string
@@ -56,7 +76,9 @@ before(() => {
       const path = relative(APP, source)
       const top = path.split('/')[0]
       if (top === 'node_modules' || top === 'dist') return false
-      return !(path.startsWith('android/') || path.startsWith('ios/')) || !path.split('/').some((part) => SKIPPED.has(part))
+      return (
+        !(path.startsWith('android/') || path.startsWith('ios/')) || !path.split('/').some((part) => SKIPPED.has(part))
+      )
     },
   })
   symlinkSync(join(REPO, 'node_modules'), join(workspace, 'node_modules'))
@@ -78,12 +100,21 @@ describe('native:sync', () => {
     assert.equal(run.status, 0, run.stdout + run.stderr)
     const built = filesUnder(join(workspace, 'dist'))
     assert.ok(built.includes('index.html'))
-    const bundle = built.filter((file) => file.endsWith('.js')).map((file) => readFileSync(join(workspace, 'dist', file), 'utf8'))
-    assert.ok(bundle.some((code) => code.includes(SHOP)), 'the shop address is built in')
+    const bundle = built
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => readFileSync(join(workspace, 'dist', file), 'utf8'))
+    assert.ok(
+      bundle.some((code) => code.includes(SHOP)),
+      'the shop address is built in',
+    )
     for (const folder of WEB_FOLDERS) {
       // Capacitor adds the stubs that Cordova plugins would need.
       assert.deepEqual(filesUnder(join(workspace, folder)), [...built, ...CORDOVA_STUBS].sort(), folder)
-      for (const file of built) assert.ok(readFileSync(join(workspace, folder, file)).equals(readFileSync(join(workspace, 'dist', file))), `${folder}/${file}`)
+      for (const file of built)
+        assert.ok(
+          readFileSync(join(workspace, folder, file)).equals(readFileSync(join(workspace, 'dist', file))),
+          `${folder}/${file}`,
+        )
     }
   })
 
@@ -91,9 +122,15 @@ describe('native:sync', () => {
     const page = readFileSync(join(workspace, 'dist/index.html'), 'utf8')
     const firstLoad = [...page.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1])
     assert.ok(firstLoad.length > 0)
-    const chunks = filesUnder(join(workspace, 'dist/assets')).map((file) => readFileSync(join(workspace, 'dist/assets', file), 'utf8'))
-    assert.ok(chunks.some((code) => code.includes(NATIVE_MARKER)), 'the native platform is built, as a chunk of its own')
-    for (const file of firstLoad) assert.ok(!readFileSync(join(workspace, 'dist', file), 'utf8').includes(NATIVE_MARKER), file)
+    const chunks = filesUnder(join(workspace, 'dist/assets')).map((file) =>
+      readFileSync(join(workspace, 'dist/assets', file), 'utf8'),
+    )
+    assert.ok(
+      chunks.some((code) => code.includes(NATIVE_MARKER)),
+      'the native platform is built, as a chunk of its own',
+    )
+    for (const file of firstLoad)
+      assert.ok(!readFileSync(join(workspace, 'dist', file), 'utf8').includes(NATIVE_MARKER), file)
   })
 
   it('gives both shells the app’s name and id, a plain-http shop allowed, and every plugin', () => {
@@ -105,9 +142,11 @@ describe('native:sync', () => {
       assert.equal(config.android.allowMixedContent, true)
       assert.equal(config.plugins.SplashScreen.launchAutoHide, false)
     }
-    const androidPlugins = (JSON.parse(readFileSync(join(workspace, 'android/app/src/main/assets/capacitor.plugins.json'), 'utf8')) as { pkg: string }[]).map(
-      (plugin) => plugin.pkg,
-    )
+    const androidPlugins = (
+      JSON.parse(readFileSync(join(workspace, 'android/app/src/main/assets/capacitor.plugins.json'), 'utf8')) as {
+        pkg: string
+      }[]
+    ).map((plugin) => plugin.pkg)
     const iosPackages = readFileSync(join(workspace, 'ios/App/CapApp-SPM/Package.swift'), 'utf8')
     for (const plugin of PLUGINS) {
       assert.ok(androidPlugins.includes(`@capacitor/${plugin}`), `Android: ${plugin}`)
@@ -118,7 +157,9 @@ describe('native:sync', () => {
   it('leaves the projects kept in the repository as they are', (context) => {
     let tracked: string[]
     try {
-      tracked = execFileSync('git', ['ls-files', 'android', 'ios'], { cwd: APP, encoding: 'utf8' }).split('\n').filter(Boolean)
+      tracked = execFileSync('git', ['ls-files', 'android', 'ios'], { cwd: APP, encoding: 'utf8' })
+        .split('\n')
+        .filter(Boolean)
     } catch {
       return context.skip('not a git checkout: the kept projects cannot be listed')
     }
@@ -126,7 +167,11 @@ describe('native:sync', () => {
     for (const file of tracked) {
       const kept = readFileSync(join(APP, file), 'utf8')
       const synced = readFileSync(join(workspace, file), 'utf8')
-      assert.equal(withoutWayToModules(synced), withoutWayToModules(kept), `${file} changes with a sync: run npm run native:sync and commit it`)
+      assert.equal(
+        withoutWayToModules(synced),
+        withoutWayToModules(kept),
+        `${file} changes with a sync: run npm run native:sync and commit it`,
+      )
     }
   })
 })

@@ -33,7 +33,9 @@ const REPLACED_RULES = ['target-size']
 const BLOCKING = new Set(['serious', 'critical'])
 
 function describeFinding(result: Result): string {
-  const where = result.nodes.slice(0, 5).map((node) => `    ${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1).join('; ').trim() ?? ''}`)
+  const where = result.nodes
+    .slice(0, 5)
+    .map((node) => `    ${node.target.join(' ')}: ${node.failureSummary?.split('\n').slice(1).join('; ').trim() ?? ''}`)
   const more = result.nodes.length > 5 ? [`    … and ${result.nodes.length - 5} more`] : []
   return [`  [${result.impact}] ${result.id}: ${result.help} (${result.nodes.length})`, ...where, ...more].join('\n')
 }
@@ -73,11 +75,14 @@ export const MIN_TAP_TARGET = 44
  * and controls hidden under something else are not tap targets of their own.
  */
 function smallTapTargets(minimum: number): string[] {
-  const CONTROLS = 'button, a[href], input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="menuitem"], [role="option"], [tabindex="0"]:not([role="dialog"])'
-  const TEXT_ENTRY = 'textarea, input:not([type="checkbox"], [type="radio"], [type="button"], [type="submit"], [type="file"])'
+  const CONTROLS =
+    'button, a[href], input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="menuitem"], [role="option"], [tabindex="0"]:not([role="dialog"])'
+  const TEXT_ENTRY =
+    'textarea, input:not([type="checkbox"], [type="radio"], [type="button"], [type="submit"], [type="file"])'
   const small: string[] = []
   for (const control of document.querySelectorAll<HTMLElement>(CONTROLS)) {
-    if (control.closest('[aria-hidden="true"], [inert]') || control.matches('[disabled], [aria-disabled="true"]')) continue
+    if (control.closest('[aria-hidden="true"], [inert]') || control.matches('[disabled], [aria-disabled="true"]'))
+      continue
     const style = getComputedStyle(control)
     const box = control.getBoundingClientRect()
     if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || Number(style.opacity) === 0) continue
@@ -96,7 +101,11 @@ function smallTapTargets(minimum: number): string[] {
     }
     const [width, height] = [right - left, bottom - top]
     if (width >= minimum - 0.5 && height >= minimum - 0.5) continue
-    if (style.display === 'inline' && (control.parentElement?.textContent ?? '').trim() !== (control.textContent ?? '').trim()) continue
+    if (
+      style.display === 'inline' &&
+      (control.parentElement?.textContent ?? '').trim() !== (control.textContent ?? '').trim()
+    )
+      continue
     const row = control.matches(TEXT_ENTRY) ? control.closest('.van-field, .van-cell, label') : null
     if (row && row.getBoundingClientRect().height >= minimum) continue
     // A control drawn under a popup or clipped away is not what a tap at its place reaches.
@@ -106,8 +115,14 @@ function smallTapTargets(minimum: number): string[] {
       const hit = document.elementFromPoint(x, y)
       if (!hit || (!control.contains(hit) && !hit.contains(control))) continue
     }
-    const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 24)
-    const classes = [...control.classList].slice(0, 2).map((c) => `.${c}`).join('')
+    const name = (control.getAttribute('aria-label') ?? control.textContent ?? '')
+      .trim()
+      .replace(/\s+/g, ' ')
+      .slice(0, 24)
+    const classes = [...control.classList]
+      .slice(0, 2)
+      .map((c) => `.${c}`)
+      .join('')
     small.push(`${control.tagName.toLowerCase()}${classes} "${name}" ${Math.round(width)}×${Math.round(height)}`)
   }
   return small
@@ -128,7 +143,10 @@ function drawsChinese(): boolean {
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   await settleAnimations(page)
   // One run at a time: axe refuses to start while another run is under way in the page.
-  const general = await new AxeBuilder({ page }).withTags(STANDARDS).disableRules(['color-contrast', ...REPLACED_RULES]).analyze()
+  const general = await new AxeBuilder({ page })
+    .withTags(STANDARDS)
+    .disableRules(['color-contrast', ...REPLACED_RULES])
+    .analyze()
   const contrastCheck = new AxeBuilder({ page }).withRules(['color-contrast'])
   for (const selector of [...FIXED_COLOUR_PAIRS, ...PASSING]) contrastCheck.exclude(selector)
   const contrast = await contrastCheck.analyze()
@@ -137,12 +155,18 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   const listed = findings.filter((result) => !BLOCKING.has(result.impact ?? ''))
   if (listed.length > 0) console.info(`axe on ${where}, moderate and minor:\n${listed.map(describeFinding).join('\n')}`)
   if (!(await page.evaluate(drawsChinese))) {
-    throw new Error('Chromium has no Chinese font, so text measures smaller than on a phone: install one (Debian: fonts-wqy-microhei, as .ci/run does)')
+    throw new Error(
+      'Chromium has no Chinese font, so text measures smaller than on a phone: install one (Debian: fonts-wqy-microhei, as .ci/run does)',
+    )
   }
   const small = await page.evaluate(smallTapTargets, MIN_TAP_TARGET)
   const problems = [
     ...blocking.map(describeFinding),
-    ...(small.length ? [`  tap targets under ${MIN_TAP_TARGET}×${MIN_TAP_TARGET}:\n${small.map((target) => `    ${target}`).join('\n')}`] : []),
+    ...(small.length
+      ? [
+          `  tap targets under ${MIN_TAP_TARGET}×${MIN_TAP_TARGET}:\n${small.map((target) => `    ${target}`).join('\n')}`,
+        ]
+      : []),
   ]
   assert.equal(problems.length, 0, `accessibility of ${where}:\n${problems.join('\n')}`)
 }

@@ -7,10 +7,14 @@ const ALL: EngineName[] = ['chromium', 'webkit']
 
 /** The engines ENGINES names (all when unset). */
 export function selectedEngines(): EngineName[] {
-  const named = (process.env.ENGINES ?? '').split(',').map((name) => name.trim()).filter(Boolean)
+  const named = (process.env.ENGINES ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean)
   if (named.length === 0) return ALL
   const unknown = named.filter((name) => !ALL.includes(name as EngineName))
-  if (unknown.length) throw new Error(`ENGINES names no engine this project drives: ${unknown.join(', ')} (known: ${ALL.join(', ')})`)
+  if (unknown.length)
+    throw new Error(`ENGINES names no engine this project drives: ${unknown.join(', ')} (known: ${ALL.join(', ')})`)
   return ALL.filter((name) => named.includes(name))
 }
 

@@ -39,16 +39,26 @@ const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`
 
 /** Plain tables: not SQLite's own, not full-text indexes nor their shadow tables. */
 function plainTables(db: Db): string[] {
-  const rows = db.prepare<[], { name: string; sql: string | null }>("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all()
+  const rows = db
+    .prepare<[], { name: string; sql: string | null }>(
+      "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+    )
+    .all()
   const virtual = rows.filter((row) => /^\s*CREATE\s+VIRTUAL/i.test(row.sql ?? '')).map((row) => row.name)
-  return rows.map((row) => row.name).filter((name) => !virtual.some((index) => name === index || name.startsWith(`${index}_`)))
+  return rows
+    .map((row) => row.name)
+    .filter((name) => !virtual.some((index) => name === index || name.startsWith(`${index}_`)))
 }
 
 /** The columns that name one row: its rowid, or the primary key of a table without one. */
 function rowKey(db: Db, table: string, columns: { name: string; pk: number }[]): string[] {
-  const sql = db.prepare<[string], { sql: string }>("SELECT sql FROM sqlite_master WHERE name = ?").get(table)?.sql ?? ''
+  const sql =
+    db.prepare<[string], { sql: string }>('SELECT sql FROM sqlite_master WHERE name = ?').get(table)?.sql ?? ''
   if (!/WITHOUT\s+ROWID/i.test(sql)) return ['rowid']
-  return columns.filter((column) => column.pk > 0).sort((a, b) => a.pk - b.pk).map((column) => column.name)
+  return columns
+    .filter((column) => column.pk > 0)
+    .sort((a, b) => a.pk - b.pk)
+    .map((column) => column.name)
 }
 
 function fill(db: Db, payloads: readonly string[]): Pick<HostileShop, 'columns' | 'values'> {
@@ -60,8 +70,13 @@ function fill(db: Db, payloads: readonly string[]): Pick<HostileShop, 'columns' 
     const key = rowKey(db, table, all)
     const keyList = key.map(quoted).join(', ')
     const byKey = key.map((name) => `${quoted(name)} = ?`).join(' AND ')
-    for (const { name } of all.filter((column) => !/INT|REAL|NUM|BLOB/i.test(column.type) && !key.includes(column.name))) {
-      const rows = db.prepare<[], unknown[]>(`SELECT ${keyList}, ${quoted(name)} FROM ${quoted(table)}`).raw().all()
+    for (const { name } of all.filter(
+      (column) => !/INT|REAL|NUM|BLOB/i.test(column.type) && !key.includes(column.name),
+    )) {
+      const rows = db
+        .prepare<[], unknown[]>(`SELECT ${keyList}, ${quoted(name)} FROM ${quoted(table)}`)
+        .raw()
+        .all()
       if (!rows.some((row) => isShownText(row[key.length]))) continue
       const update = db.prepare(`UPDATE ${quoted(table)} SET ${quoted(name)} = ? WHERE ${byKey}`)
       let filled = 0
@@ -89,9 +104,14 @@ function demoIds(db: Db): number[] {
   const ids = new Set([1])
   if (!demo) return [...ids]
   for (const table of plainTables(db)) {
-    const names = db.prepare<[], { name: string }>(`PRAGMA table_info(${quoted(table)})`).all().map((column) => column.name)
+    const names = db
+      .prepare<[], { name: string }>(`PRAGMA table_info(${quoted(table)})`)
+      .all()
+      .map((column) => column.name)
     if (!names.includes('user_id') || !names.includes('id')) continue
-    const first = db.prepare<[number], { id: number | null }>(`SELECT min(id) AS id FROM ${quoted(table)} WHERE user_id = ?`).get(demo.id)
+    const first = db
+      .prepare<[number], { id: number | null }>(`SELECT min(id) AS id FROM ${quoted(table)} WHERE user_id = ?`)
+      .get(demo.id)
     if (first?.id) ids.add(first.id)
   }
   return [...ids].sort((a, b) => a - b)

@@ -43,5 +43,7 @@ export function topScreen(page: Page): Locator {
 }
 
 export async function expectTopRoute(page: Page, route: string): Promise<void> {
-  await topScreen(page).and(page.locator(`[data-route="${route}"]`)).waitFor({ state: 'visible', timeout: 10000 })
+  await topScreen(page)
+    .and(page.locator(`[data-route="${route}"]`))
+    .waitFor({ state: 'visible', timeout: 10000 })
 }

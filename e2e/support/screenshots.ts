@@ -11,10 +11,12 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 
-export const SCREENSHOT_DIR = process.env.SCREENSHOT_DIR ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'screenshots')
+export const SCREENSHOT_DIR =
+  process.env.SCREENSHOT_DIR ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'screenshots')
 
 /** The text stack of the app and of Vant, led by Noto Sans SC; the icon fonts keep their own. */
-const TEXT_FONTS = ":root { --van-base-font: 'Noto Sans SC', sans-serif !important } body { font-family: 'Noto Sans SC', sans-serif !important }"
+const TEXT_FONTS =
+  ":root { --van-base-font: 'Noto Sans SC', sans-serif !important } body { font-family: 'Noto Sans SC', sans-serif !important }"
 
 interface FontPiece {
   file: string
@@ -65,8 +67,17 @@ export async function giveFonts(evaluate: PageEvaluate): Promise<void> {
   if (all.length === 0) return
   const { text, given } = (await evaluate(PAGE_TEXT)) as { text: string; given: string[] }
   const codes = [...new Set([...text].map((char) => char.codePointAt(0) ?? 0))]
-  const needed = all.filter((piece) => !given.includes(piece.file) && piece.ranges.some(([from, to]) => codes.some((code) => code >= from && code <= to)))
-  const faces = needed.map((piece) => ({ file: piece.file, weight: piece.weight, unicodeRange: piece.unicodeRange, data: readFileSync(piece.file).toString('base64') }))
+  const needed = all.filter(
+    (piece) =>
+      !given.includes(piece.file) &&
+      piece.ranges.some(([from, to]) => codes.some((code) => code >= from && code <= to)),
+  )
+  const faces = needed.map((piece) => ({
+    file: piece.file,
+    weight: piece.weight,
+    unicodeRange: piece.unicodeRange,
+    data: readFileSync(piece.file).toString('base64'),
+  }))
   await evaluate(`(async (faces, stack) => {
     if (!document.getElementById('screenshot-fonts')) {
       const style = document.createElement('style')
@@ -91,7 +102,9 @@ export async function giveFonts(evaluate: PageEvaluate): Promise<void> {
  */
 export async function screenshot(page: Page, variant?: string): Promise<string> {
   await giveFonts((expression) => page.evaluate(expression))
-  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => void document.fonts.ready.then(() => resolve()))))
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => void document.fonts.ready.then(() => resolve()))),
+  )
   const route = await page.locator('.screen-layer:not(.screen-layer--hidden)').first().getAttribute('data-route')
   const name = (route ?? 'screen').replaceAll('/', '_') + (variant ? `--${variant.replace(/[^\w-]+/g, '-')}` : '')
   mkdirSync(SCREENSHOT_DIR, { recursive: true })

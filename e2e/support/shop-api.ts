@@ -7,7 +7,11 @@ export interface ShopReply<T> {
   data: T
 }
 
-export async function shopReply<T>(shopUrl: string, path: string, body: Record<string, unknown> = {}): Promise<ShopReply<T>> {
+export async function shopReply<T>(
+  shopUrl: string,
+  path: string,
+  body: Record<string, unknown> = {},
+): Promise<ShopReply<T>> {
   const response = await fetch(`${shopUrl}${path}`, {
     method: 'POST',
     headers: { 'Content-type': 'application/json' },
@@ -30,7 +34,13 @@ interface ProductChoices {
 /** The variant id (`pid`) the product screen starts from: each attribute's preselected value. */
 export async function preselectedVariant(shopUrl: string, goodsId: number, token: string): Promise<number> {
   const product = await shopData<ProductChoices>(shopUrl, 'api/goods/product_detail', { goods_id: goodsId, token })
-  const chosenValues = product.attr_spec.map((attribute) => attribute.attr_values.find((value) => value.status === 1)?.goods_attr_id).join(',')
-  const variant = await shopData<{ pid: number }>(shopUrl, 'api/goods/get_sku', { goods_id: goodsId, spec_str: chosenValues, token })
+  const chosenValues = product.attr_spec
+    .map((attribute) => attribute.attr_values.find((value) => value.status === 1)?.goods_attr_id)
+    .join(',')
+  const variant = await shopData<{ pid: number }>(shopUrl, 'api/goods/get_sku', {
+    goods_id: goodsId,
+    spec_str: chosenValues,
+    token,
+  })
   return variant.pid
 }

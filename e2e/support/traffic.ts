@@ -22,7 +22,9 @@ export function trackTraffic(page: Page): Traffic {
       const deadline = Date.now() + timeoutMs
       for (;;) {
         const before = started
-        await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+        await page.evaluate(
+          () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+        )
         if (inFlight.size === 0 && started === before) return
         if (Date.now() > deadline) throw new Error(`requests still under way on ${page.url()}`)
         if (inFlight.size > 0) await page.waitForEvent('requestfinished', { timeout: 1000 }).catch(() => undefined)

@@ -18,7 +18,10 @@ function executable(path: string): boolean {
 }
 
 function onPath(name: string): string | undefined {
-  return (process.env.PATH ?? '').split(delimiter).map((folder) => join(folder, name)).find((path) => path.startsWith('/') && executable(path))
+  return (process.env.PATH ?? '')
+    .split(delimiter)
+    .map((folder) => join(folder, name))
+    .find((path) => path.startsWith('/') && executable(path))
 }
 
 /** MINIBROWSER_PATH when set, else the MiniBrowser libwebkit2gtk installs under /usr/lib/<arch>/webkit2gtk-4.1/. */
@@ -46,14 +49,23 @@ export function findWebKit(): WebKitTools | string {
   const display = onPath('xvfb-run')
   const miniBrowser = findMiniBrowser()
   if (driver && display && miniBrowser) return { driver, display, miniBrowser }
-  return [!driver && 'WebKitWebDriver (webkit2gtk-driver)', !display && 'xvfb-run (xvfb)', !miniBrowser && 'MiniBrowser (libwebkit2gtk-4.1-0)'].filter(Boolean).join(', ')
+  return [
+    !driver && 'WebKitWebDriver (webkit2gtk-driver)',
+    !display && 'xvfb-run (xvfb)',
+    !miniBrowser && 'MiniBrowser (libwebkit2gtk-4.1-0)',
+  ]
+    .filter(Boolean)
+    .join(', ')
 }
 
 async function answering(port: number, child: ChildProcess, output: string[]): Promise<void> {
   const deadline = Date.now() + 20000
   for (;;) {
     if (child.exitCode !== null) throw new Error(`WebKitWebDriver exited with ${child.exitCode}:\n${output.join('')}`)
-    const ready = await fetch(`http://127.0.0.1:${port}/status`).then((response) => response.ok, () => false)
+    const ready = await fetch(`http://127.0.0.1:${port}/status`).then(
+      (response) => response.ok,
+      () => false,
+    )
     if (ready) return
     if (Date.now() > deadline) throw new Error(`WebKitWebDriver did not answer on port ${port}:\n${output.join('')}`)
     await new Promise((resolve) => setTimeout(resolve, 100))
@@ -63,10 +75,14 @@ async function answering(port: number, child: ChildProcess, output: string[]): P
 export async function startWebKit(tools: WebKitTools): Promise<EngineHost> {
   const port = await freePort()
   // Its own process group, so stopping it takes the display server and the browsers along.
-  const child = spawn(tools.display, ['-a', '-s', '-screen 0 1280x1024x24', tools.driver, '--host=127.0.0.1', `--port=${port}`], {
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
+  const child = spawn(
+    tools.display,
+    ['-a', '-s', '-screen 0 1280x1024x24', tools.driver, '--host=127.0.0.1', `--port=${port}`],
+    {
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  )
   const output: string[] = []
   child.stdout?.on('data', (chunk: Buffer) => output.push(chunk.toString()))
   child.stderr?.on('data', (chunk: Buffer) => output.push(chunk.toString()))

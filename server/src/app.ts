@@ -76,11 +76,27 @@ export function createApp({
   // The client may be served from another origin than the shop, or run in the native shell.
   app.use('/api/*', clientCors(clientOrigins, ['POST']))
   app.use('/invoices/*', clientCors(clientOrigins, ['GET']))
-  const jsonLimit = statedLengthFirst(MAX_BODY_BYTES, bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json(failure(413, '请求内容过大'), 413) }))
+  const jsonLimit = statedLengthFirst(
+    MAX_BODY_BYTES,
+    bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json(failure(413, '请求内容过大'), 413) }),
+  )
   // Uploads are multipart forms, and larger.
-  const uploadLimit = statedLengthFirst(UPLOAD_BODY_BYTES, bodyLimit({ maxSize: UPLOAD_BODY_BYTES, onError: (c) => c.json(failure(413, '上传的文件过大'), 413) }))
+  const uploadLimit = statedLengthFirst(
+    UPLOAD_BODY_BYTES,
+    bodyLimit({ maxSize: UPLOAD_BODY_BYTES, onError: (c) => c.json(failure(413, '上传的文件过大'), 413) }),
+  )
   app.use('/api/*', (c, next) => (isMultipart(c.req.header('content-type')) ? uploadLimit : jsonLimit)(c, next))
-  app.all('/api/*', apiDispatcher({ endpoints: oneKeySandbox ? endpoints : withoutOneKeySandbox(endpoints), db, clock, log, uploadDir, settings: { shipDelayMs } }))
+  app.all(
+    '/api/*',
+    apiDispatcher({
+      endpoints: oneKeySandbox ? endpoints : withoutOneKeySandbox(endpoints),
+      db,
+      clock,
+      log,
+      uploadDir,
+      settings: { shipDelayMs },
+    }),
+  )
   const rasters = new RasterCache(RASTER_CACHE_BYTES)
   app.route('/media', mediaRoutes(db, rasters))
   app.route('/uploads', uploadRoutes(uploadDir))
@@ -89,7 +105,12 @@ export function createApp({
   app.route('/invoices', invoiceRoutes(db))
   app.route('/', orderPictureRoutes(rasters))
   // The page names the first banner only for a client that asks this shop for it.
-  app.route('/', clientRoutes(staticDir, (origin) => (clientBases.apiOrigin === undefined || clientBases.apiOrigin === origin ? firstBannerUrl(db, origin) : undefined)))
+  app.route(
+    '/',
+    clientRoutes(staticDir, (origin) =>
+      clientBases.apiOrigin === undefined || clientBases.apiOrigin === origin ? firstBannerUrl(db, origin) : undefined,
+    ),
+  )
   app.notFound((c) => c.text('Not Found', 404))
   app.onError((error, c) => {
     log.error(`${c.req.method} ${c.req.path} failed:`, error)

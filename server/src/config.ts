@@ -93,7 +93,8 @@ function originOf(address: string | undefined, name: string): string | undefined
   } catch {
     throw new Error(`${name} must be an absolute address such as https://shop.example/, not "${address}"`)
   }
-  if (!ORIGIN.test(origin)) throw new Error(`${name} must be an address such as https://shop.example/, not "${address}"`)
+  if (!ORIGIN.test(origin))
+    throw new Error(`${name} must be an address such as https://shop.example/, not "${address}"`)
   return origin
 }
 
@@ -101,9 +102,13 @@ const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[a-z0-9.-]+(?::\d{1,5})?$/i
 
 /** A comma-separated list of origins; each goes into a response header, so it is checked strictly. */
 function originsFrom(value: string | undefined): string[] {
-  const origins = (value ?? '').split(',').map((origin) => origin.trim()).filter((origin) => origin !== '')
+  const origins = (value ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '')
   for (const origin of origins) {
-    if (!ORIGIN.test(origin)) throw new Error(`CLIENT_ORIGIN must list origins such as https://shop.example:8443, not "${origin}"`)
+    if (!ORIGIN.test(origin))
+      throw new Error(`CLIENT_ORIGIN must list origins such as https://shop.example:8443, not "${origin}"`)
   }
   return origins
 }

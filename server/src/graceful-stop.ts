@@ -64,7 +64,10 @@ export interface StopOptions {
   sweepMs?: number
 }
 
-export function gracefulStop(server: DrainableServer, { release, exit, log, graceMs = 10000, idleMs = 1000, sweepMs = 100 }: StopOptions): (signal: string) => void {
+export function gracefulStop(
+  server: DrainableServer,
+  { release, exit, log, graceMs = 10000, idleMs = 1000, sweepMs = 100 }: StopOptions,
+): (signal: string) => void {
   let stopping = false
   return (signal) => {
     if (stopping) return

@@ -14,15 +14,26 @@ import { loadSigningKey } from './pay/sandbox-key'
 import { superviseWorkers } from './workers'
 
 const config = loadConfig()
-const announce = () => console.info(`VELDO demo shop: http://${config.host}:${config.port}/ — ${sandboxNote(config.oneKeySandbox)}`)
+const announce = () =>
+  console.info(`VELDO demo shop: http://${config.host}:${config.port}/ — ${sandboxNote(config.oneKeySandbox)}`)
 
 /** Serves on the port until a signal; a worker leaves the announcement to the process that started it. */
 function serveFrom(db: Db, announced: boolean): void {
-  const app = createApp({ db, staticDir: config.staticDir, oneKeySandbox: config.oneKeySandbox, shipDelayMs: config.shipDelayMs, shopTimeZone: config.shopTimeZone })
+  const app = createApp({
+    db,
+    staticDir: config.staticDir,
+    oneKeySandbox: config.oneKeySandbox,
+    shipDelayMs: config.shipDelayMs,
+    shopTimeZone: config.shopTimeZone,
+  })
   const server = serve({ fetch: app.fetch, hostname: config.host, port: config.port }, () => {
     if (announced) announce()
   })
-  const stop = gracefulStop(drainable(server as Server), { release: () => db.close(), exit: (code) => process.exit(code), log: console })
+  const stop = gracefulStop(drainable(server as Server), {
+    release: () => db.close(),
+    exit: (code) => process.exit(code),
+    log: console,
+  })
   process.once('SIGINT', () => stop('SIGINT'))
   process.once('SIGTERM', () => stop('SIGTERM'))
 }
@@ -33,7 +44,8 @@ if (cluster.isWorker) {
 } else {
   loadSigningKey(config.dataDir, config.paySandboxKey)
   const db = openDatabase(databasePath(config.dataDir))
-  if ((await seedPending(db, Date.now())).includes('shop')) console.info(`Seeded a new demo database in ${config.dataDir}`)
+  if ((await seedPending(db, Date.now())).includes('shop'))
+    console.info(`Seeded a new demo database in ${config.dataDir}`)
   else keepPromotionsCurrent(db, Date.now())
   if (config.workers === 1) serveFrom(db, true)
   else {

@@ -7,4 +7,6 @@ import { shipAllPaid } from './orders/shipping-simulation'
 const db = openDatabase(databasePath(loadConfig().dataDir))
 const shipped = shipAllPaid(db, Date.now())
 db.close()
-console.info(shipped === 0 ? 'No paid order is waiting to ship.' : `Shipped ${shipped} paid order${shipped === 1 ? '' : 's'}.`)
+console.info(
+  shipped === 0 ? 'No paid order is waiting to ship.' : `Shipped ${shipped} paid order${shipped === 1 ? '' : 's'}.`,
+)

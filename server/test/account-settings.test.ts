@@ -27,14 +27,30 @@ async function uploadPicture(token: string | undefined, file?: Blob): Promise<Ap
 /** A real picture of the given size and format. */
 async function picture(width: number, height: number, format: 'png' | 'jpeg' = 'png'): Promise<Blob> {
   const image = sharp({ create: { width, height, channels: 3, background: '#920005' } })
-  const bytes = format === 'png' ? await image.png().toBuffer() : await image.jpeg().withExif({ IFD0: { Make: 'PhoneMaker' } }).toBuffer()
+  const bytes =
+    format === 'png'
+      ? await image.png().toBuffer()
+      : await image
+          .jpeg()
+          .withExif({ IFD0: { Make: 'PhoneMaker' } })
+          .toBuffer()
   return new Blob([new Uint8Array(bytes)])
 }
 
-type ProfileRow = { nickname: string; phone: string; country_code: string; avatar_path: string; birth_year: number | null; birth_month: number | null; birth_day: number | null }
+type ProfileRow = {
+  nickname: string
+  phone: string
+  country_code: string
+  avatar_path: string
+  birth_year: number | null
+  birth_month: number | null
+  birth_day: number | null
+}
 const profileOf = (userId: number) =>
   shop.db
-    .prepare<[number], ProfileRow>('SELECT nickname, phone, country_code, avatar_path, birth_year, birth_month, birth_day FROM users WHERE id = ?')
+    .prepare<[number], ProfileRow>(
+      'SELECT nickname, phone, country_code, avatar_path, birth_year, birth_month, birth_day FROM users WHERE id = ?',
+    )
     .get(userId)!
 
 beforeEach(async () => {
@@ -44,7 +60,10 @@ beforeEach(async () => {
 
 describe('/api/User/save_basic_info', () => {
   it('saves a nickname, trimmed, and a birthday in three parts', async () => {
-    expect((await demo.post('/api/User/save_basic_info', { nick: '  小V  ' })).reply).toMatchObject({ code: 200, message: '修改成功' })
+    expect((await demo.post('/api/User/save_basic_info', { nick: '  小V  ' })).reply).toMatchObject({
+      code: 200,
+      message: '修改成功',
+    })
     expect((await demo.post('/api/User/save_basic_info', { year: 1990, month: '2', day: 28 })).reply.code).toBe(200)
     expect(profileOf(demo.userId)).toMatchObject({ nickname: '小V', birth_year: 1990, birth_month: 2, birth_day: 28 })
   })
@@ -93,7 +112,10 @@ describe('avatars', () => {
   })
 
   it.each([
-    ['another account’s picture', async () => (await uploadPicture(otherShopper(shop).token, await picture(50, 50))).data.path],
+    [
+      'another account’s picture',
+      async () => (await uploadPicture(otherShopper(shop).token, await picture(50, 50))).data.path,
+    ],
     ['a path that names no upload', () => Promise.resolve('uploads/0123456789abcdef0123456789abcdef.png')],
     ['a path outside the uploads', () => Promise.resolve('../data/shop.sqlite')],
   ])('refuses %s', async (_case, head) => {
@@ -139,21 +161,33 @@ describe('/api/User/change_phone', () => {
 
   it('moves the account to a number proven by its code; the code works once', async () => {
     const code = await codeFor(NEW_NUMBER)
-    expect((await demo.post('/api/User/change_phone', { ...NEW_NUMBER, code })).reply).toMatchObject({ code: 200, message: '手机号修改成功' })
+    expect((await demo.post('/api/User/change_phone', { ...NEW_NUMBER, code })).reply).toMatchObject({
+      code: 200,
+      message: '手机号修改成功',
+    })
     expect(profileOf(demo.userId)).toMatchObject({ phone: '13912345678', country_code: '86' })
-    const login = await shop.post('/api/Public/login', { user_name: '13912345678', password: 'veldo123', country_code: '86' })
+    const login = await shop.post('/api/Public/login', {
+      user_name: '13912345678',
+      password: 'veldo123',
+      country_code: '86',
+    })
     expect(login.reply.code).toBe(200)
     expect((await demo.post('/api/User/change_phone', { ...NEW_NUMBER, code })).reply.message).toBe('请先获取验证码')
     shop.clock.now += 60_000
     const again = await codeFor(NEW_NUMBER)
-    expect((await demo.post('/api/User/change_phone', { ...NEW_NUMBER, code: again })).reply.message).toBe('新手机号与当前手机号相同')
+    expect((await demo.post('/api/User/change_phone', { ...NEW_NUMBER, code: again })).reply.message).toBe(
+      '新手机号与当前手机号相同',
+    )
   })
 
   it('refuses a number another account holds, whatever the code', async () => {
     const other = otherShopper(shop)
     const taken = { country_code: '86', phone: profileOf(other.userId).phone }
     const code = await codeFor(taken)
-    expect((await demo.post('/api/User/change_phone', { ...taken, code })).reply).toMatchObject({ code: 400, message: '该手机号已被其他账号使用' })
+    expect((await demo.post('/api/User/change_phone', { ...taken, code })).reply).toMatchObject({
+      code: 400,
+      message: '该手机号已被其他账号使用',
+    })
     expect(profileOf(demo.userId).phone).toBe('13800138000')
   })
 
@@ -163,21 +197,39 @@ describe('/api/User/change_phone', () => {
   ])('refuses %s', async (_case, given, message) => {
     const code = await codeFor(NEW_NUMBER)
     const sent = given === 'wrong' ? String((Number(code) + 1) % 1_000_000).padStart(6, '0') : given
-    expect((await demo.post('/api/User/change_phone', { ...NEW_NUMBER, code: sent })).reply).toMatchObject({ code: 400, message })
+    expect((await demo.post('/api/User/change_phone', { ...NEW_NUMBER, code: sent })).reply).toMatchObject({
+      code: 400,
+      message,
+    })
     expect(profileOf(demo.userId).phone).toBe('13800138000')
   })
 
   it('refuses an empty or malformed number before any code is tried', async () => {
-    expect((await demo.post('/api/User/change_phone', { country_code: '86', phone: '', code: '123456' })).reply.message).toBe('请填写手机号')
-    expect((await demo.post('/api/User/change_phone', { country_code: '86', phone: '1391234', code: '123456' })).reply.message).toBe('请输入正确的手机号')
+    expect(
+      (await demo.post('/api/User/change_phone', { country_code: '86', phone: '', code: '123456' })).reply.message,
+    ).toBe('请填写手机号')
+    expect(
+      (await demo.post('/api/User/change_phone', { country_code: '86', phone: '1391234', code: '123456' })).reply
+        .message,
+    ).toBe('请输入正确的手机号')
   })
 })
 
 describe('preference switches', () => {
-  const read = async (shopper: Shopper, path = '//api/User/get_user_switch_config') => (await shopper.post<Record<string, number>>(path)).reply
+  const read = async (shopper: Shopper, path = '//api/User/get_user_switch_config') =>
+    (await shopper.post<Record<string, number>>(path)).reply
 
   it('gives every known key with its default, by either spelling of the path', async () => {
-    const expected = { view_my_guanzhu: 1, view_my_fen: 1, view_my_love: 1, who_chat: 1, receive_msg: 1, is_agree_tuijian: 1, is_ad: 0, is_phone_pos: 0 }
+    const expected = {
+      view_my_guanzhu: 1,
+      view_my_fen: 1,
+      view_my_love: 1,
+      who_chat: 1,
+      receive_msg: 1,
+      is_agree_tuijian: 1,
+      is_ad: 0,
+      is_phone_pos: 0,
+    }
     expect((await read(demo)).data).toEqual(expected)
     expect((await read(demo, '/api/User/get_user_switch_config')).data).toEqual(expected)
   })
@@ -208,8 +260,14 @@ describe('preference switches', () => {
 })
 
 describe('account removal', () => {
-  const login = () => shop.post<{ token: string }>('/api/Public/login', { user_name: '13800138000', password: 'veldo123', country_code: '86' })
-  const requestOf = (userId: number) => shop.db.prepare('SELECT requested_at, disable_at FROM account_removals WHERE user_id = ?').get(userId)
+  const login = () =>
+    shop.post<{ token: string }>('/api/Public/login', {
+      user_name: '13800138000',
+      password: 'veldo123',
+      country_code: '86',
+    })
+  const requestOf = (userId: number) =>
+    shop.db.prepare('SELECT requested_at, disable_at FROM account_removals WHERE user_id = ?').get(userId)
 
   it('keeps the request with its time; filing again keeps the first', async () => {
     expect((await demo.post('api/user/account_remove')).reply).toMatchObject({ code: 200, message: '注销申请已提交' })

@@ -25,7 +25,9 @@ async function codeFor(endpoint: string, number: { phone: string; country_code: 
 const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0')
 
 function passwordOf(phone: string): string | null {
-  return shop.db.prepare<[string], { password_hash: string | null }>('SELECT password_hash FROM users WHERE phone = ?').get(phone)!.password_hash
+  return shop.db
+    .prepare<[string], { password_hash: string | null }>('SELECT password_hash FROM users WHERE phone = ?')
+    .get(phone)!.password_hash
 }
 
 async function register(fields: Record<string, unknown>) {
@@ -97,7 +99,12 @@ describe('SMS codes', () => {
 
     shop.clock.now += 60_000
     const loginCode = await codeFor('/api/Public/login_send_sms', NEWCOMER)
-    const reset = await shop.post('/api/Public/findpass', { ...NEWCOMER, password: 'another1', repassword: 'another1', code: loginCode })
+    const reset = await shop.post('/api/Public/findpass', {
+      ...NEWCOMER,
+      password: 'another1',
+      repassword: 'another1',
+      code: loginCode,
+    })
     expect(reset.reply).toMatchObject({ code: 400, message: '请先获取验证码' })
   })
 
@@ -115,7 +122,11 @@ describe('api/Public/register', () => {
     const probe = await shop.post('/api/user/get_user_id', { type: 1, token: reply.data.token })
     expect(probe.reply.data).toEqual({ user_id: reply.data.user_id })
     expect(await verifyPassword('secret88', passwordOf(NEWCOMER.phone)!)).toBe(true)
-    const login = await shop.post('/api/Public/login', { user_name: NEWCOMER.phone, password: 'secret88', country_code: '86' })
+    const login = await shop.post('/api/Public/login', {
+      user_name: NEWCOMER.phone,
+      password: 'secret88',
+      country_code: '86',
+    })
     expect(login.reply.code).toBe(200)
   })
 
@@ -123,7 +134,12 @@ describe('api/Public/register', () => {
     const code = await codeFor('/api/Public/reg_sms', DEMO)
     const { reply } = await register({ ...DEMO, code })
     expect(reply).toMatchObject({ code: 400, message: '该手机号已注册，请直接登录' })
-    const reset = await shop.post('/api/Public/findpass', { ...DEMO, password: 'veldo456', repassword: 'veldo456', code })
+    const reset = await shop.post('/api/Public/findpass', {
+      ...DEMO,
+      password: 'veldo456',
+      repassword: 'veldo456',
+      code,
+    })
     expect(reset.reply.code).toBe(200)
   })
 
@@ -172,7 +188,11 @@ describe('api/Public/login_sms', () => {
 
   it('refuses a wrong code and an unknown phone', async () => {
     const code = await codeFor('/api/Public/login_send_sms', DEMO)
-    const wrong = await shop.post('/api/Public/login_sms', { user_name: DEMO.phone, code: wrongCode(code), country_code: '86' })
+    const wrong = await shop.post('/api/Public/login_sms', {
+      user_name: DEMO.phone,
+      code: wrongCode(code),
+      country_code: '86',
+    })
     expect(wrong.reply).toMatchObject({ code: 400, message: '验证码错误' })
     // A number without an account has no login code, like a registered one that asked for none.
     const unknown = await shop.post('/api/Public/login_sms', { user_name: NEWCOMER.phone, code, country_code: '86' })
@@ -183,9 +203,15 @@ describe('api/Public/login_sms', () => {
 describe('api/Public/findpass', () => {
   it('replaces the password: the old one stops working, the new one logs in', async () => {
     const code = await codeFor('/api/Public/reg_sms', DEMO)
-    const { reply } = await shop.post('/api/Public/findpass', { ...DEMO, password: 'veldo456', repassword: 'veldo456', code })
+    const { reply } = await shop.post('/api/Public/findpass', {
+      ...DEMO,
+      password: 'veldo456',
+      repassword: 'veldo456',
+      code,
+    })
     expect(reply.code).toBe(200)
-    const login = (password: string) => shop.post('/api/Public/login', { user_name: DEMO.phone, password, country_code: '86' })
+    const login = (password: string) =>
+      shop.post('/api/Public/login', { user_name: DEMO.phone, password, country_code: '86' })
     expect((await login('veldo123')).reply.code).toBe(400)
     expect((await login('veldo456')).reply.code).toBe(200)
   })
@@ -195,8 +221,12 @@ describe('api/Public/findpass', () => {
     const code = await codeFor('/api/Public/reg_sms', DEMO)
     const fields = { password: 'veldo456', repassword: 'veldo456' }
     const newcomerCode = await codeFor('/api/Public/reg_sms', NEWCOMER)
-    expect((await shop.post('/api/Public/findpass', { ...NEWCOMER, ...fields, code: newcomerCode })).reply.message).toBe('该手机号尚未注册，请先注册')
-    expect((await shop.post('/api/Public/findpass', { ...DEMO, ...fields, code: wrongCode(code) })).reply.message).toBe('验证码错误')
+    expect(
+      (await shop.post('/api/Public/findpass', { ...NEWCOMER, ...fields, code: newcomerCode })).reply.message,
+    ).toBe('该手机号尚未注册，请先注册')
+    expect((await shop.post('/api/Public/findpass', { ...DEMO, ...fields, code: wrongCode(code) })).reply.message).toBe(
+      '验证码错误',
+    )
     expect(passwordOf(DEMO.phone)).toBe(before)
   })
 })
@@ -207,13 +237,17 @@ describe('api/Public/register_bind_phone', () => {
   async function bind(number: { phone: string; country_code: string }, social: Record<string, string>) {
     const code = await codeFor('/api/Public/reg_sms', number)
     shop.clock.now += 60_000
-    return shop.post<{ token: string; user_id: number }>('/api/Public/register_bind_phone', { ...number, code, ...social })
+    return shop.post<{ token: string; user_id: number }>('/api/Public/register_bind_phone', {
+      ...number,
+      code,
+      ...social,
+    })
   }
 
   const socialColumns = (phone: string) =>
     shop.db.prepare('SELECT wechat_id, qq_id, apple_id, password_hash FROM users WHERE phone = ?').get(phone)
 
-  it('attaches the social account to the phone\'s account and logs that account in', async () => {
+  it("attaches the social account to the phone's account and logs that account in", async () => {
     const { reply } = await bind(DEMO, wechat)
     expect(reply.code).toBe(200)
     const demoId = shop.db.prepare("SELECT id FROM users WHERE phone = '13800138000'").pluck().get()
@@ -224,7 +258,12 @@ describe('api/Public/register_bind_phone', () => {
   it('creates a passwordless account for a new phone, and takes mini_id when wx_id is empty', async () => {
     const { reply } = await bind(NEWCOMER, { ...wechat, wx_id: '' })
     expect(reply.code).toBe(200)
-    expect(socialColumns(NEWCOMER.phone)).toEqual({ wechat_id: 'mini-openid-1', qq_id: null, apple_id: null, password_hash: null })
+    expect(socialColumns(NEWCOMER.phone)).toEqual({
+      wechat_id: 'mini-openid-1',
+      qq_id: null,
+      apple_id: null,
+      password_hash: null,
+    })
   })
 
   it('refuses to move a social account or a phone to a second binding', async () => {
@@ -247,7 +286,12 @@ describe('api/Public/register_bind_phone', () => {
 
 describe('api/Public/login_out', () => {
   it('stops the token sent, and only that one', async () => {
-    const login = () => shop.post<{ token: string }>('/api/Public/login', { user_name: DEMO.phone, password: 'veldo123', country_code: '86' })
+    const login = () =>
+      shop.post<{ token: string }>('/api/Public/login', {
+        user_name: DEMO.phone,
+        password: 'veldo123',
+        country_code: '86',
+      })
     const [phone, tablet] = [(await login()).reply.data.token, (await login()).reply.data.token]
     expect((await shop.post('/api/Public/login_out', { token: phone })).reply.code).toBe(200)
     expect((await shop.post('/api/user/get_user_id', { type: 1, token: phone })).reply.data).toBeNull()
@@ -264,22 +308,40 @@ describe('api/Public/get_countrys', () => {
   it('lists real dialling codes with Chinese names, mainland China first', async () => {
     const { reply } = await shop.post<{ code: string; name1: string }[]>('/api/Public/get_countrys')
     expect(reply.data[0]).toEqual({ code: '86', name1: '中国大陆' })
-    expect(reply.data).toEqual(expect.arrayContaining([{ code: '81', name1: '日本' }, { code: '1', name1: '美国' }, { code: '852', name1: '中国香港' }]))
+    expect(reply.data).toEqual(
+      expect.arrayContaining([
+        { code: '81', name1: '日本' },
+        { code: '1', name1: '美国' },
+        { code: '852', name1: '中国香港' },
+      ]),
+    )
     expect(reply.data.every((entry) => /^\d{1,3}$/.test(entry.code) && /\p{Script=Han}/u.test(entry.name1))).toBe(true)
   })
 })
 
 describe('one-tap sandbox', () => {
   const grant = () => shop.post<{ access_token: string; openid: string }>('/api/Public/onekey_authorize')
-  const lookup = (body: unknown) => shop.post<{ phoneNumber: string; token: string; user_id: number }>('api/Public/onekey_phone', body)
+  const lookup = (body: unknown) =>
+    shop.post<{ phoneNumber: string; token: string; user_id: number }>('api/Public/onekey_phone', body)
 
   it('offers a masked number, and a confirmed grant becomes that number and a login, once', async () => {
-    expect((await shop.post('/api/Public/onekey_sandbox')).reply.data).toEqual({ phone_mask: '138****8000', operator: 'VELDO 演示沙箱' })
+    expect((await shop.post('/api/Public/onekey_sandbox')).reply.data).toEqual({
+      phone_mask: '138****8000',
+      operator: 'VELDO 演示沙箱',
+    })
     const { access_token, openid } = (await grant()).reply.data
     const { reply } = await lookup({ access_token, openid })
-    expect(reply).toMatchObject({ code: 200, data: { phoneNumber: '13800138000', token: expect.stringMatching(/^[0-9a-f]{64}$/) } })
-    expect((await shop.post('/api/user/get_user_id', { type: 1, token: reply.data.token })).reply.data).toEqual({ user_id: reply.data.user_id })
-    expect((await lookup({ access_token, openid })).reply).toMatchObject({ code: 400, message: '一键登录凭证无效或已过期，请重试' })
+    expect(reply).toMatchObject({
+      code: 200,
+      data: { phoneNumber: '13800138000', token: expect.stringMatching(/^[0-9a-f]{64}$/) },
+    })
+    expect((await shop.post('/api/user/get_user_id', { type: 1, token: reply.data.token })).reply.data).toEqual({
+      user_id: reply.data.user_id,
+    })
+    expect((await lookup({ access_token, openid })).reply).toMatchObject({
+      code: 400,
+      message: '一键登录凭证无效或已过期，请重试',
+    })
   })
 
   it('refuses a grant after two minutes, or with another openid', async () => {
@@ -288,13 +350,18 @@ describe('one-tap sandbox', () => {
     expect((await lookup(late)).reply.code).toBe(400)
     const other = (await grant()).reply.data
     expect((await lookup({ ...other, openid: 'x' })).reply.code).toBe(400)
-    expect((await lookup({ access_token: '', openid: '' })).reply).toMatchObject({ code: 400, message: '请填写一键登录凭证' })
+    expect((await lookup({ access_token: '', openid: '' })).reply).toMatchObject({
+      code: 400,
+      message: '请填写一键登录凭证',
+    })
   })
 
   it('registers the number when no account has it yet', async () => {
     shop.db.prepare("UPDATE users SET phone = '13700000000' WHERE phone = '13800138000'").run()
     const { reply } = await lookup((await grant()).reply.data)
     expect(reply.code).toBe(200)
-    expect(shop.db.prepare("SELECT nickname FROM users WHERE phone = '13800138000'").pluck().get()).toBe('VELDO用户8000')
+    expect(shop.db.prepare("SELECT nickname FROM users WHERE phone = '13800138000'").pluck().get()).toBe(
+      'VELDO用户8000',
+    )
   })
 })

@@ -15,7 +15,10 @@ const tree = placeTree()
 const index = new PlaceIndex(tree)
 
 /** Every parent of the tree with the places under it. */
-const parents: RegionNode[] = tree.flatMap((destination) => [destination, ...destination.sub.flatMap((province) => [province, ...province.sub])])
+const parents: RegionNode[] = tree.flatMap((destination) => [
+  destination,
+  ...destination.sub.flatMap((province) => [province, ...province.sub]),
+])
 
 /** Names of places and pieces of text that are not, glued together at random. */
 function pastes(count: number): string[] {
@@ -43,9 +46,12 @@ describe('finding place names', () => {
         const expected: string[] = []
         // One-character names are never read as places.
         for (const place of parent.sub.filter((each) => each.name.length >= 2)) {
-          for (let at = text.indexOf(place.name); at >= 0; at = text.indexOf(place.name, at + 1)) expected.push(`${place.name}@${at}`)
+          for (let at = text.indexOf(place.name); at >= 0; at = text.indexOf(place.name, at + 1))
+            expected.push(`${place.name}@${at}`)
         }
-        const full = (found.get(parent) ?? []).filter((place) => text.slice(place.start, place.end) === place.node.name).map((place) => `${place.node.name}@${place.start}`)
+        const full = (found.get(parent) ?? [])
+          .filter((place) => text.slice(place.start, place.end) === place.node.name)
+          .map((place) => `${place.node.name}@${place.start}`)
         expect(full.sort(), text).toEqual(expected.sort())
         checked += expected.length
       }
@@ -71,7 +77,11 @@ describe('the paste the shop reads', () => {
   it('is read at its longest, in the costliest shapes, and refused beyond it', async () => {
     const shop = await testShop()
     const shopper = demoShopper(shop)
-    for (const paste of [Array.from({ length: 167 }, () => '张三').join(' '), '广东省深圳市南山区'.repeat(56), Array.from({ length: 100 }, (_, i) => ['北京', '朝阳', '海淀', '李四', '路'][i % 5]).join(' ')]) {
+    for (const paste of [
+      Array.from({ length: 167 }, () => '张三').join(' '),
+      '广东省深圳市南山区'.repeat(56),
+      Array.from({ length: 100 }, (_, i) => ['北京', '朝阳', '海淀', '李四', '路'][i % 5]).join(' '),
+    ]) {
       const text = paste.slice(0, 500)
       const { reply } = await shopper.post('api/User/address_parse', { str: text })
       expect([200, 400], text).toContain(reply.code)

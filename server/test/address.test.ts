@@ -43,9 +43,18 @@ const defaults = (records: AddressRecord[]) => records.filter((r) => r.is_defaul
 
 describe('adding and listing', () => {
   it('stores the region names and the destination the region lies in, whatever country is sent', async () => {
-    expect((await demo.post('/api/user/address_add', form({ country: 1 }, tokyo))).reply).toMatchObject({ code: 200, message: '添加成功' })
+    expect((await demo.post('/api/user/address_add', form({ country: 1 }, tokyo))).reply).toMatchObject({
+      code: 200,
+      message: '添加成功',
+    })
     const added = (await book(demo)).data.find((r) => r.consignee === '李四')
-    expect(added).toMatchObject({ country: tokyo.destination.id, province_name: '东京都', city_name: '涩谷区', district_name: '原宿', mobile: '13912345678' })
+    expect(added).toMatchObject({
+      country: tokyo.destination.id,
+      province_name: '东京都',
+      city_name: '涩谷区',
+      district_name: '原宿',
+      mobile: '13912345678',
+    })
   })
 
   it('pages by ten and tells the last page', async () => {
@@ -63,10 +72,22 @@ describe('adding and listing', () => {
     ['a phone of letters', { mobile: 'abc' }, '手机号不正确'],
     ['no street', { address: ' ' }, '请填写详细地址'],
     ['no region', { province: undefined, city: undefined, district: undefined }, '请选择所在地区'],
-    ['a district of another city', { district: regionByNames(['中国大陆', '浙江省', '宁波市', '海曙区']).district.id }, '请选择所在地区'],
+    [
+      'a district of another city',
+      { district: regionByNames(['中国大陆', '浙江省', '宁波市', '海曙区']).district.id },
+      '请选择所在地区',
+    ],
     ['the tree’s placeholder', { province: 0, city: 0, district: 0 }, '请选择所在地区'],
-    ['a consignee one character too long', { consignee: '李'.repeat(ADDRESS_LIMITS.consignee + 1) }, `收货人不能超过${ADDRESS_LIMITS.consignee}个字`],
-    ['a street one character too long', { address: '路'.repeat(ADDRESS_LIMITS.address + 1) }, `详细地址不能超过${ADDRESS_LIMITS.address}个字`],
+    [
+      'a consignee one character too long',
+      { consignee: '李'.repeat(ADDRESS_LIMITS.consignee + 1) },
+      `收货人不能超过${ADDRESS_LIMITS.consignee}个字`,
+    ],
+    [
+      'a street one character too long',
+      { address: '路'.repeat(ADDRESS_LIMITS.address + 1) },
+      `详细地址不能超过${ADDRESS_LIMITS.address}个字`,
+    ],
     ['a phone longer than the editor allows', { mobile: '1'.repeat(ADDRESS_LIMITS.mobile + 1) }, '手机号不正确'],
   ])('refuses an address with %s', async (_, overrides, message) => {
     const { reply } = await demo.post('/api/user/address_add', form(overrides))
@@ -109,15 +130,24 @@ describe('another account’s address', () => {
     await other.post('/api/user/address_add', form({ consignee: '别人' }))
     const theirs = firstOf((await book(other)).data)
     expect((await book(demo)).data.map((r) => r.consignee)).not.toContain('别人')
-    expect((await demo.post('/api/user/address_edit', { address_id: theirs.id, ...form({ consignee: '改掉' }) })).reply).toMatchObject({ code: 404, message: '收货地址不存在' })
+    expect(
+      (await demo.post('/api/user/address_edit', { address_id: theirs.id, ...form({ consignee: '改掉' }) })).reply,
+    ).toMatchObject({ code: 404, message: '收货地址不存在' })
     expect((await demo.post('/api/user/address_remove', { address_id: theirs.id })).reply.code).toBe(404)
     expect((await book(other)).data[0]).toEqual(theirs)
   })
 
   it('needs a login for every book endpoint but the parser', async () => {
-    for (const path of ['/api/user/address_list', '/api/user/address_add', '/api/user/address_edit', '/api/user/address_remove']) {
+    for (const path of [
+      '/api/user/address_list',
+      '/api/user/address_add',
+      '/api/user/address_edit',
+      '/api/user/address_remove',
+    ]) {
       expect((await shop.post(path, form())).reply.code, path).toBe(401)
     }
-    expect((await shop.post('/api/User/address_parse', { str: '张三 13800138000 浙江省杭州市西湖区文三路1号' })).reply.code).toBe(200)
+    expect(
+      (await shop.post('/api/User/address_parse', { str: '张三 13800138000 浙江省杭州市西湖区文三路1号' })).reply.code,
+    ).toBe(200)
   })
 })

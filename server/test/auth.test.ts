@@ -13,7 +13,8 @@ describe('password digests', () => {
   it('verifies the password it was made from and nothing else', async () => {
     const stored = await hashPassword('veldo123')
     expect(await verifyPassword('veldo123', stored)).toBe(true)
-    for (const wrong of ['veldo124', 'Veldo123', 'veldo123 ', '']) expect(await verifyPassword(wrong, stored)).toBe(false)
+    for (const wrong of ['veldo124', 'Veldo123', 'veldo123 ', ''])
+      expect(await verifyPassword(wrong, stored)).toBe(false)
   })
 
   it('salts every digest and never contains the password', async () => {
@@ -49,7 +50,11 @@ describe('tokens', () => {
     const { token, expiresAt } = issueToken(shop.db, userId, SEEDED_AT)
     expect(token).toMatch(/^[0-9a-f]{64}$/)
     expect(expiresAt).toBe(SEEDED_AT + TOKEN_LIFETIME_MS)
-    expect(userFromToken(shop.db, token, expiresAt - 1)).toMatchObject({ id: userId, nickname: 'VELDO买手', phone: '13800138000' })
+    expect(userFromToken(shop.db, token, expiresAt - 1)).toMatchObject({
+      id: userId,
+      nickname: 'VELDO买手',
+      phone: '13800138000',
+    })
     expect(userFromToken(shop.db, token, expiresAt)).toBeUndefined()
   })
 

@@ -37,7 +37,14 @@ beforeAll(async () => {
   shop = await uploadingShop()
   const scratch = new Database(shop.db.serialize())
   const demo = scratch.prepare<[], { id: number }>("SELECT id FROM users WHERE phone = '13800138000'").get()!.id
-  fields = await discoverFields(endpointTable(endpointGroups), scratch, SEEDED_AT, () => issueToken(scratch, demo, SEEDED_AT).token, tempDir(), databaseCandidates(scratch, demo))
+  fields = await discoverFields(
+    endpointTable(endpointGroups),
+    scratch,
+    SEEDED_AT,
+    () => issueToken(scratch, demo, SEEDED_AT).token,
+    tempDir(),
+    databaseCandidates(scratch, demo),
+  )
   scratch.close()
   restore()
 }, 60000)
@@ -47,9 +54,12 @@ async function cell(endpoint: EndpointFields, kind: OwnedKind, identity: Identit
   const owner = otherShopper(shop)
   const object = await kind.create(shop, owner)
   const before = object.state()
-  const named = Object.fromEntries(Object.entries(object.reference).filter(([field]) => endpoint.fields.includes(field)))
+  const named = Object.fromEntries(
+    Object.entries(object.reference).filter(([field]) => endpoint.fields.includes(field)),
+  )
   const body: JsonObject = { ...endpoint.plausible, ...named, platname: 'app' }
-  const asker: Shopper | undefined = identity === 'no token' ? undefined : identity === "the owner's token" ? owner : otherShopper(shop)
+  const asker: Shopper | undefined =
+    identity === 'no token' ? undefined : identity === "the owner's token" ? owner : otherShopper(shop)
   if (asker) body.token = asker.token
   const { reply } = await shop.post(`/${endpoint.path}`, body)
   const text = JSON.stringify(reply)
@@ -72,18 +82,31 @@ describe('authorization matrix', () => {
     try {
       for (const endpoint of fields.filter((found) => found.files.length === 0)) {
         for (const kind of OWNED_KINDS) {
-          for (const identity of ['no token', "another account's token", "the owner's token"] as const) cells.push(await cell(endpoint, kind, identity))
+          for (const identity of ['no token', "another account's token", "the owner's token"] as const)
+            cells.push(await cell(endpoint, kind, identity))
         }
       }
     } finally {
       restore()
     }
-    const breaches = cells.filter((found) => found.identity !== "the owner's token" && (found.changed || (found.shown && !found.readable)))
+    const breaches = cells.filter(
+      (found) => found.identity !== "the owner's token" && (found.changed || (found.shown && !found.readable)),
+    )
     const owners = cells.filter((found) => found.identity === "the owner's token" && (found.changed || found.shown))
-    console.info(`authorization matrix: ${cells.length} requests (${fields.length} endpoints × ${OWNED_KINDS.length} kinds × 3 tokens); the owner reached the object in ${owners.length}, anyone else in ${breaches.length}`)
-    expect(breaches.map((found) => `${found.endpoint} ${found.changed ? 'changed' : 'showed'} another's ${found.kind} with ${found.identity} (code ${String(found.code)}, ${String(found.message)})`)).toEqual([])
+    console.info(
+      `authorization matrix: ${cells.length} requests (${fields.length} endpoints × ${OWNED_KINDS.length} kinds × 3 tokens); the owner reached the object in ${owners.length}, anyone else in ${breaches.length}`,
+    )
+    expect(
+      breaches.map(
+        (found) =>
+          `${found.endpoint} ${found.changed ? 'changed' : 'showed'} another's ${found.kind} with ${found.identity} (code ${String(found.code)}, ${String(found.message)})`,
+      ),
+    ).toEqual([])
     // The matrix means something only where the owner's own request reaches (changes or shows) the object.
     const reached = new Set(owners.map((found) => found.kind))
-    expect(OWNED_KINDS.map((kind) => kind.name).filter((name) => !reached.has(name)), 'kinds no endpoint reached even for the owner').toEqual([])
+    expect(
+      OWNED_KINDS.map((kind) => kind.name).filter((name) => !reached.has(name)),
+      'kinds no endpoint reached even for the owner',
+    ).toEqual([])
   }, 300000)
 })

@@ -17,7 +17,11 @@ beforeEach(async () => {
 })
 
 const cartLines = (userId: number) =>
-  shop.db.prepare<[number], { variant_id: number; count: number }>('SELECT variant_id, count FROM cart_items WHERE user_id = ?').all(userId)
+  shop.db
+    .prepare<[number], { variant_id: number; count: number }>(
+      'SELECT variant_id, count FROM cart_items WHERE user_id = ?',
+    )
+    .all(userId)
 
 const add = (shopper: Shopper, fields: Record<string, unknown>) =>
   shopper.post('/api/Cart/add', { gid: variant.goods_id, pid: variant.id, num: 1, ...fields })

@@ -32,7 +32,9 @@ describe('cart list', () => {
       [b.goods_id, b.id, 1, formatPrice(b.price)],
       [a.goods_id, a.id, 2, formatPrice(a.price)],
     ])
-    expect(reply.data[0]?.product_info.product_thumb).toMatch(new RegExp(`/media/goods/${b.goods_id}\\.webp\\?v=[\\w-]+$`))
+    expect(reply.data[0]?.product_info.product_thumb).toMatch(
+      new RegExp(`/media/goods/${b.goods_id}\\.webp\\?v=[\\w-]+$`),
+    )
     expect(reply.data[0]?.product_info.goods_name).toBeTruthy()
   })
 
@@ -61,7 +63,11 @@ describe('count changes', () => {
   ])('refuses a count that is %s and keeps the old one', async (_, num, message) => {
     const [a] = variants
     putInCart(shop.db, demo.userId, a, 1)
-    const { reply } = await demo.post('/api/Cart/edit', { gid: a.goods_id, pid: a.id, num: num === 'stock+1' ? a.stock + 1 : num })
+    const { reply } = await demo.post('/api/Cart/edit', {
+      gid: a.goods_id,
+      pid: a.id,
+      num: num === 'stock+1' ? a.stock + 1 : num,
+    })
     expect(reply.code).not.toBe(200)
     expect(reply.message).toContain(message)
     expect((await cartOf(demo)).data[0]?.num).toBe(1)
@@ -99,7 +105,10 @@ describe('delete and empty', () => {
   it('deletes one line, refuses a line not in the cart or of another goods, and empties the rest', async () => {
     const [a, b, c] = variants
     for (const v of [a, b, c]) putInCart(shop.db, demo.userId, v, 1)
-    expect((await demo.post('/api/Cart/del', { gid: a.goods_id, pid: a.id })).reply).toMatchObject({ code: 200, message: '删除成功' })
+    expect((await demo.post('/api/Cart/del', { gid: a.goods_id, pid: a.id })).reply).toMatchObject({
+      code: 200,
+      message: '删除成功',
+    })
     expect((await demo.post('/api/Cart/del', { gid: a.goods_id, pid: a.id })).reply.code).toBe(404)
     expect((await demo.post('/api/Cart/del', { gid: b.goods_id + 1000, pid: b.id })).reply.code).toBe(404)
     expect((await cartOf(demo)).data.map((l) => l.pid).sort()).toEqual([b.id, c.id].sort())

@@ -2,7 +2,15 @@
 // and tag of the product list with its paging bounds and refusals, keyword search (ranked,
 // its words taken as plain text), brands, the photo wall and the notices.
 import type { ArticleDetail, NoticeRecord } from '@veldo/app/api/articles'
-import type { BrandInfo, BrandRecord, GoodsItem, GoodsListQuery, GoodsListReply, PhotoRecord, TopCategory } from '@veldo/app/api/catalogue'
+import type {
+  BrandInfo,
+  BrandRecord,
+  GoodsItem,
+  GoodsListQuery,
+  GoodsListReply,
+  PhotoRecord,
+  TopCategory,
+} from '@veldo/app/api/catalogue'
 import type { CategoryShortcut } from '@veldo/app/api/storefront'
 import { beforeAll, describe, expect, it } from 'vitest'
 import Database from 'better-sqlite3'
@@ -70,8 +78,10 @@ function seededGoods(): GoodsFacts[] {
     .all()
 }
 
-const idOfCategory = (name: string) => shop.db.prepare<[string], { id: number }>('SELECT id FROM categories WHERE name = ?').get(name)!.id
-const idOfBrand = (name: string) => shop.db.prepare<[string], { id: number }>('SELECT id FROM brands WHERE name = ?').get(name)!.id
+const idOfCategory = (name: string) =>
+  shop.db.prepare<[string], { id: number }>('SELECT id FROM categories WHERE name = ?').get(name)!.id
+const idOfBrand = (name: string) =>
+  shop.db.prepare<[string], { id: number }>('SELECT id FROM brands WHERE name = ?').get(name)!.id
 const contains = (text: string, word: string) => text.toLowerCase().includes(word.toLowerCase())
 
 describe('api/cat/get_cat_index', () => {
@@ -82,7 +92,12 @@ describe('api/cat/get_cat_index', () => {
     expect(tree.length).toBeGreaterThanOrEqual(12)
     for (const top of tree) {
       expect(top.children.length, top.name).toBeGreaterThan(0)
-      for (const child of top.children) expect(child).toEqual({ id: expect.any(Number), name: expect.any(String), pic: pictureAddress('http://localhost', 'cat', child.id) })
+      for (const child of top.children)
+        expect(child).toEqual({
+          id: expect.any(Number),
+          name: expect.any(String),
+          pic: pictureAddress('http://localhost', 'cat', child.id),
+        })
     }
     const picture = await shop.app.request(new URL(firstOf(firstOf(tree).children).pic).pathname)
     expect(picture.headers.get('content-type')).toBe('image/webp')
@@ -104,34 +119,91 @@ describe('api/cat/list filters', () => {
   const now = SEEDED_AT
   type Case = [label: string, query: () => Partial<GoodsListQuery>, expected: (goods: GoodsFacts) => boolean]
   const cases: Case[] = [
-    ['everything (the category list before its first action)', () => ({ cat_id: '', brand_id: null, keyword: '', sort: '', sort_type: '', tag: null }), () => true],
+    [
+      'everything (the category list before its first action)',
+      () => ({ cat_id: '', brand_id: null, keyword: '', sort: '', sort_type: '', tag: null }),
+      () => true,
+    ],
     ['a subcategory', () => ({ cat_id: idOfCategory('精华') }), (g) => g.subcategory_id === idOfCategory('精华')],
-    ['a top category, with its subcategories', () => ({ cat_id: String(idOfCategory('女包')) }), (g) => g.category_id === idOfCategory('女包')],
+    [
+      'a top category, with its subcategories',
+      () => ({ cat_id: String(idOfCategory('女包')) }),
+      (g) => g.category_id === idOfCategory('女包'),
+    ],
     ['a brand', () => ({ brand_id: idOfBrand('COACH') }), (g) => g.brand_id === idOfBrand('COACH')],
-    ['a brand in one of its categories', () => ({ brand_id: String(idOfBrand('COACH')), cat_id: idOfCategory('女包') }), (g) => g.brand === 'COACH' && g.category_id === idOfCategory('女包')],
+    [
+      'a brand in one of its categories',
+      () => ({ brand_id: String(idOfBrand('COACH')), cat_id: idOfCategory('女包') }),
+      (g) => g.brand === 'COACH' && g.category_id === idOfCategory('女包'),
+    ],
     ['new goods', () => ({ tag: 'new' }), (g) => g.is_new === 1],
-    ['best sellers in a category', () => ({ tag: 'hot', cat_id: idOfCategory('美妆护肤') }), (g) => g.is_hot === 1 && g.category_id === idOfCategory('美妆护肤')],
+    [
+      'best sellers in a category',
+      () => ({ tag: 'hot', cat_id: idOfCategory('美妆护肤') }),
+      (g) => g.is_hot === 1 && g.category_id === idOfCategory('美妆护肤'),
+    ],
     ['the discount group', () => ({ tag: 'promote' }), (g) => g.is_promote === 1],
-    ['flash sales, running or ended within a day', () => ({ tag: 'skill' }), (g) => g.promote_end_at !== null && g.promote_end_at > now - 24 * HOUR_MS],
-    ['a brand of a subcategory', () => ({ brand_id: idOfBrand('SHISEIDO'), cat_id: idOfCategory('精华'), tag: '' }), (g) => g.brand === 'SHISEIDO' && g.subcategory_id === idOfCategory('精华')],
-    ['one search word', () => ({ keyword: '精华露' }), (g) => contains(g.name, '精华露') || contains(g.brand, '精华露')],
-    ['a brand name in lower case', () => ({ keyword: 'coach' }), (g) => contains(g.brand, 'coach') || contains(g.name, 'coach')],
-    ['several words, each found in the name or the brand', () => ({ keyword: 'COACH,托特' }), (g) => g.brand === 'COACH' && g.name.includes('托特')],
-    ['a word in names and a subcategory\'s name, with a category', () => ({ keyword: '精华', cat_id: idOfCategory('美妆护肤') }), (g) => (g.name.includes('精华') || g.subcategory_id === idOfCategory('精华')) && g.category_id === idOfCategory('美妆护肤')],
-    ['words with doubled and leading commas', () => ({ keyword: ',Le,,Pliage' }), (g) => contains(`${g.name} ${g.brand}`, 'le') && contains(`${g.name} ${g.brand}`, 'pliage')],
-    ['search with a group', () => ({ keyword: 'Jo Malone', tag: 'hot' }), (g) => g.brand === 'Jo Malone London' && g.is_hot === 1],
+    [
+      'flash sales, running or ended within a day',
+      () => ({ tag: 'skill' }),
+      (g) => g.promote_end_at !== null && g.promote_end_at > now - 24 * HOUR_MS,
+    ],
+    [
+      'a brand of a subcategory',
+      () => ({ brand_id: idOfBrand('SHISEIDO'), cat_id: idOfCategory('精华'), tag: '' }),
+      (g) => g.brand === 'SHISEIDO' && g.subcategory_id === idOfCategory('精华'),
+    ],
+    [
+      'one search word',
+      () => ({ keyword: '精华露' }),
+      (g) => contains(g.name, '精华露') || contains(g.brand, '精华露'),
+    ],
+    [
+      'a brand name in lower case',
+      () => ({ keyword: 'coach' }),
+      (g) => contains(g.brand, 'coach') || contains(g.name, 'coach'),
+    ],
+    [
+      'several words, each found in the name or the brand',
+      () => ({ keyword: 'COACH,托特' }),
+      (g) => g.brand === 'COACH' && g.name.includes('托特'),
+    ],
+    [
+      "a word in names and a subcategory's name, with a category",
+      () => ({ keyword: '精华', cat_id: idOfCategory('美妆护肤') }),
+      (g) =>
+        (g.name.includes('精华') || g.subcategory_id === idOfCategory('精华')) &&
+        g.category_id === idOfCategory('美妆护肤'),
+    ],
+    [
+      'words with doubled and leading commas',
+      () => ({ keyword: ',Le,,Pliage' }),
+      (g) => contains(`${g.name} ${g.brand}`, 'le') && contains(`${g.name} ${g.brand}`, 'pliage'),
+    ],
+    [
+      'search with a group',
+      () => ({ keyword: 'Jo Malone', tag: 'hot' }),
+      (g) => g.brand === 'Jo Malone London' && g.is_hot === 1,
+    ],
     ['a category that does not exist', () => ({ cat_id: 99999 }), () => false],
   ]
 
   it.each(cases)('%s', async (_, query, expected) => {
     const { items, count } = await allPages(query())
-    const wanted = seededGoods().filter(expected).map((g) => g.id)
+    const wanted = seededGoods()
+      .filter(expected)
+      .map((g) => g.id)
     expect(items.map((item) => item.goods_id).sort((a, b) => a - b)).toEqual(wanted.sort((a, b) => a - b))
     expect(count).toBe(wanted.length)
   })
 
   it('has several pages in the lists the screens open', async () => {
-    for (const query of [{ tag: 'skill' }, { tag: 'promote' }, { cat_id: idOfCategory('精华') }, { brand_id: idOfBrand('SHISEIDO'), cat_id: idOfCategory('美妆护肤') }] as const) {
+    for (const query of [
+      { tag: 'skill' },
+      { tag: 'promote' },
+      { cat_id: idOfCategory('精华') },
+      { brand_id: idOfBrand('SHISEIDO'), cat_id: idOfCategory('美妆护肤') },
+    ] as const) {
       expect((await listPage(query)).page_count, JSON.stringify(query)).toBeGreaterThan(1)
     }
   })
@@ -251,7 +323,8 @@ describe('keyword search', () => {
         .run(name, brand, category, idOfCategory('单肩包'), listedAt).lastInsertRowid,
     )
   }
-  const found = async (keyword: string, extra: Partial<GoodsListQuery> = {}) => (await allPages({ keyword, ...extra })).items.map((item) => item.goods_id)
+  const found = async (keyword: string, extra: Partial<GoodsListQuery> = {}) =>
+    (await allPages({ keyword, ...extra })).items.map((item) => item.goods_id)
 
   it('ranks a short name that is all the word before a long one that mentions it, unless a sort is asked', async () => {
     const long = addGoods('羊绒围巾 冬季加厚款 双面可用 附礼盒 流苏设计 百搭', SEEDED_AT - 10 * HOUR_MS)
@@ -271,12 +344,15 @@ describe('keyword search', () => {
     }
   })
 
-  it.each(['%', '_', '\\', '"', '精华" OR "包', 'NEAR(包 鞋)', '*'])('takes %j as plain text, never as syntax', async (keyword) => {
-    const { reply } = await shop.post<GoodsListReply>('/api/cat/list', { page: 1, keyword })
-    expect(reply.code).toBe(200)
-    const expected = seededGoods().filter((g) => contains(g.name, keyword) || contains(g.brand, keyword)).length
-    expect(reply.data.count).toBe(expected)
-  })
+  it.each(['%', '_', '\\', '"', '精华" OR "包', 'NEAR(包 鞋)', '*'])(
+    'takes %j as plain text, never as syntax',
+    async (keyword) => {
+      const { reply } = await shop.post<GoodsListReply>('/api/cat/list', { page: 1, keyword })
+      expect(reply.code).toBe(200)
+      const expected = seededGoods().filter((g) => contains(g.name, keyword) || contains(g.brand, keyword)).length
+      expect(reply.data.count).toBe(expected)
+    },
+  )
 
   it('follows renamed goods and brands', async () => {
     const id = addGoods('临时款')
@@ -295,20 +371,32 @@ describe('brands', () => {
   it('lists every brand with its logo', async () => {
     const brands = await ok<BrandRecord[]>('/api/brand/list')
     expect(brands.length).toBeGreaterThanOrEqual(20)
-    for (const brand of brands) expect(brand).toEqual({ id: expect.any(Number), name: expect.any(String), logo: pictureAddress('http://localhost', 'brand', brand.id) })
+    for (const brand of brands)
+      expect(brand).toEqual({
+        id: expect.any(Number),
+        name: expect.any(String),
+        logo: pictureAddress('http://localhost', 'brand', brand.id),
+      })
   })
 
   it('gives a brand its page texts and the categories it sells in, each with goods of the brand', async () => {
     const brand = idOfBrand('Onitsuka Tiger')
     const info = await ok<BrandInfo>('/api/brand/info', { id: String(brand) })
-    expect(info.brand).toMatchObject({ id: brand, name: 'Onitsuka Tiger', logo: pictureAddress('http://localhost', 'brand', brand) })
+    expect(info.brand).toMatchObject({
+      id: brand,
+      name: 'Onitsuka Tiger',
+      logo: pictureAddress('http://localhost', 'brand', brand),
+    })
     for (const field of ['seo_title', 'seo_key', 'seo_desc'] as const) expect(info.brand[field]).not.toBe('')
     expect(info.cat_list?.map((c) => c.cat_name)).toEqual(['鞋履'])
-    for (const category of info.cat_list ?? []) expect((await listPage({ cat_id: category.id, brand_id: brand })).count).toBeGreaterThan(0)
+    for (const category of info.cat_list ?? [])
+      expect((await listPage({ cat_id: category.id, brand_id: brand })).count).toBeGreaterThan(0)
   })
 
   it('leaves out the categories of a brand without goods', async () => {
-    const id = Number(shop.db.prepare("INSERT INTO brands (name, sourced_from) VALUES ('New Label', '日本')").run().lastInsertRowid)
+    const id = Number(
+      shop.db.prepare("INSERT INTO brands (name, sourced_from) VALUES ('New Label', '日本')").run().lastInsertRowid,
+    )
     const info = await ok<BrandInfo>('/api/brand/info', { id })
     expect(info).not.toHaveProperty('cat_list')
     expect(info.brand).toMatchObject({ name: 'New Label', seo_title: '' })
@@ -326,7 +414,8 @@ describe('brands', () => {
 describe('api/Index/phones_list', () => {
   it('pages through at least sixty photos twenty at a time, newest first, then answers an empty page', async () => {
     const pages: PhotoRecord[][] = []
-    for (let page = 1; pages.at(-1)?.length !== 0; page++) pages.push(await ok<PhotoRecord[]>('/api/Index/phones_list', { page }))
+    for (let page = 1; pages.at(-1)?.length !== 0; page++)
+      pages.push(await ok<PhotoRecord[]>('/api/Index/phones_list', { page }))
     const photos = pages.flat()
     expect(photos.length).toBeGreaterThanOrEqual(60)
     expect(pages.slice(0, -2).every((page) => page.length === PHOTO_PAGE_SIZE)).toBe(true)
@@ -339,7 +428,11 @@ describe('api/Index/phones_list', () => {
   })
 
   it('refuses a bad page', async () => {
-    expect((await shop.post('/api/Index/phones_list', { page: 'x' })).reply).toEqual({ code: 400, message: '页码不正确', data: null })
+    expect((await shop.post('/api/Index/phones_list', { page: 'x' })).reply).toEqual({
+      code: 400,
+      message: '页码不正确',
+      data: null,
+    })
   })
 })
 
@@ -349,7 +442,13 @@ describe('notices', () => {
     expect(notices.length).toBeGreaterThanOrEqual(8)
     const times = notices.map((notice) => notice.add_time)
     expect(times).toEqual([...times].sort().reverse())
-    for (const notice of notices) expect(notice).toEqual({ id: expect.any(Number), title: expect.any(String), brief: expect.any(String), add_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+    for (const notice of notices)
+      expect(notice).toEqual({
+        id: expect.any(Number),
+        title: expect.any(String),
+        brief: expect.any(String),
+        add_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      })
     const newest = firstOf(notices)
     const detail = await ok<ArticleDetail>('/api/article/detail', { id: newest.id })
     expect(detail).toMatchObject({ title: newest.title, brief: newest.brief })

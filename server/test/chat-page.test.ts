@@ -12,7 +12,15 @@ import { CHAT_REFUSED_TITLE, GREETING } from '../src/web/chat-page'
 import { NOT_A_PICTURE } from '../src/web/routes'
 import { demoShopper, otherShopper, type Shopper } from './shopper'
 import { SEEDED_AT, seededDb, tempDir } from './support'
-import { claimedPng, fileOf, gifScriptPolyglot, jpegStartWithPage, pictureOf, uploadingShop, type UploadingShop } from './uploading'
+import {
+  claimedPng,
+  fileOf,
+  gifScriptPolyglot,
+  jpegStartWithPage,
+  pictureOf,
+  uploadingShop,
+  type UploadingShop,
+} from './uploading'
 import { firstOf } from './lists'
 
 let shop: UploadingShop
@@ -23,7 +31,8 @@ beforeEach(async () => {
   demo = demoShopper(shop)
 })
 
-const chatTokenOf = async (shopper: Shopper) => (await shopper.post<ChatToken>('/api/User/get_user_info_v2')).reply.data.user_token
+const chatTokenOf = async (shopper: Shopper) =>
+  (await shopper.post<ChatToken>('/api/User/get_user_info_v2')).reply.data.user_token
 
 const openChat = (token: string) => shop.app.request(`/userappchat/chat?user_token=${encodeURIComponent(token)}`)
 
@@ -38,10 +47,19 @@ function send(token: string, fields: { text?: string; picture?: Blob }) {
 /** The texts of the conversation's bubbles, in order, as the page shows them. */
 async function bubbles(token: string): Promise<string[]> {
   const html = await (await openChat(token)).text()
-  return [...html.matchAll(/<li class="bubble bubble--(?:shopper|shop)"(?: id="latest")?><div class="bubble__body">(.*?)<time/g)].map((match) => match[1] ?? '')
+  return [
+    ...html.matchAll(
+      /<li class="bubble bubble--(?:shopper|shop)"(?: id="latest")?><div class="bubble__body">(.*?)<time/g,
+    ),
+  ].map((match) => match[1] ?? '')
 }
 
-const shopMessages = () => shop.db.prepare<[], { text: string; article_id: number | null }>("SELECT text, article_id FROM chat_messages WHERE sender = 'shop'").all()
+const shopMessages = () =>
+  shop.db
+    .prepare<[], { text: string; article_id: number | null }>(
+      "SELECT text, article_id FROM chat_messages WHERE sender = 'shop'",
+    )
+    .all()
 
 describe('opening the chat page', () => {
   it.each([
@@ -78,7 +96,12 @@ describe('opening the chat page', () => {
   })
 
   it('lets the configured client origins frame it as well', async () => {
-    const app = createApp({ db: await seededDb(), staticDir: join(tempDir(), 'none'), uploadDir: tempDir(), clientOrigins: ['capacitor://localhost'] })
+    const app = createApp({
+      db: await seededDb(),
+      staticDir: join(tempDir(), 'none'),
+      uploadDir: tempDir(),
+      clientOrigins: ['capacitor://localhost'],
+    })
     const response = await app.request('/userappchat/chat')
     expect(response.headers.get('content-security-policy')).toContain("frame-ancestors 'self' capacitor://localhost")
     expect(response.headers.get('x-frame-options')).toBeNull()
@@ -100,14 +123,18 @@ describe('sending a message', () => {
     const opened = await shop.app.request(article.replace('..', ''))
     expect(opened.status).toBe(200)
     // The article opens in the chat's own frame and leads back to the conversation.
-    expect(await opened.text()).toContain(`<a href="../userappchat/chat?user_token=${encodeURIComponent(token).replaceAll('&', '&amp;')}#latest">‹ 返回客服</a>`)
+    expect(await opened.text()).toContain(
+      `<a href="../userappchat/chat?user_token=${encodeURIComponent(token).replaceAll('&', '&amp;')}#latest">‹ 返回客服</a>`,
+    )
   })
 
   it('leads back to the chat only from a chat link, with what the address carries as text', async () => {
     await send(await chatTokenOf(demo), { text: '我想退货怎么办？' })
     const { article_id } = firstOf(shopMessages())
     expect(await (await shop.app.request(`/help/${article_id}.html`)).text()).not.toContain('返回客服')
-    const hostile = await (await shop.app.request(`/help/${article_id}.html?chat=${encodeURIComponent('"><script>x</script>')}`)).text()
+    const hostile = await (
+      await shop.app.request(`/help/${article_id}.html?chat=${encodeURIComponent('"><script>x</script>')}`)
+    ).text()
     expect(hostile).toContain('user_token=%22%3E%3Cscript%3Ex%3C%2Fscript%3E#latest"')
     expect(hostile).not.toContain('<script>')
   })

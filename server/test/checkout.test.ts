@@ -24,15 +24,26 @@ beforeEach(async () => {
 })
 
 /** Cart lines for `counts`, all chosen for checkout. */
-async function checkoutFromCart<const Counts extends readonly number[]>(counts: Counts): Promise<AtLeast<VariantRow, Counts['length']>> {
+async function checkoutFromCart<const Counts extends readonly number[]>(
+  counts: Counts,
+): Promise<AtLeast<VariantRow, Counts['length']>> {
   const chosen = atLeast(counts.length as Counts['length'], variants.slice(0, counts.length))
   counts.forEach((count, i) => putInCart(shop.db, demo.userId, entryAt(chosen, i), count))
-  const { reply } = await demo.post('/api/shop/product_save_cart', { cart_goods_select: chosen.map((v) => v.id).join(',') })
+  const { reply } = await demo.post('/api/shop/product_save_cart', {
+    cart_goods_select: chosen.map((v) => v.id).join(','),
+  })
   expect(reply.code).toBe(200)
   return chosen
 }
 
-const order = (overrides: Record<string, unknown> = {}) => ({ address_id: addressId, shipping_code: 'sf', payment_code: 'weipay', message: '请周末送', port: 'app', ...overrides })
+const order = (overrides: Record<string, unknown> = {}) => ({
+  address_id: addressId,
+  shipping_code: 'sf',
+  payment_code: 'weipay',
+  message: '请周末送',
+  port: 'app',
+  ...overrides,
+})
 
 function orderRow(id: number) {
   return shop.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as Record<string, unknown>
@@ -50,7 +61,10 @@ describe('confirmation data', () => {
   })
 
   it('refuses when nothing waits for checkout', async () => {
-    expect((await demo.post('/api/orderconfirm/index')).reply).toMatchObject({ code: 400, message: '没有待结算的商品，请重新选择商品' })
+    expect((await demo.post('/api/orderconfirm/index')).reply).toMatchObject({
+      code: 400,
+      message: '没有待结算的商品，请重新选择商品',
+    })
   })
 
   it('offers shipping for a full region, and answers 401 for a missing or broken one', async () => {
@@ -58,7 +72,10 @@ describe('confirmation data', () => {
     const full = { country: 1, province: region.province.id, city: region.city.id, district: region.district.id }
     const options = (await demo.post<ShippingOption[]>('/api/orderconfirm/shipping_list', full)).reply.data
     expect(options.map((o) => o.shipping_name)).toEqual(['顺丰速运', '中通快递'])
-    expect((await demo.post('/api/orderconfirm/shipping_list', { country: 1 })).reply).toMatchObject({ code: 401, message: '请先添加收货地址' })
+    expect((await demo.post('/api/orderconfirm/shipping_list', { country: 1 })).reply).toMatchObject({
+      code: 401,
+      message: '请先添加收货地址',
+    })
     expect((await demo.post('/api/orderconfirm/shipping_list', { ...full, district: 110101 })).reply.code).toBe(401)
   })
 
@@ -77,10 +94,22 @@ describe('amounts', () => {
     let id = addressId
     if (place === '日本') {
       const tokyo = regionByNames(['日本', '东京都', '涩谷区', '原宿'])
-      const form = { province: tokyo.province.id, city: tokyo.city.id, district: tokyo.district.id, address: '1-2-3', consignee: '山田', mobile: '09012345678', country_code: '81' }
-      id = ((await demo.post<{ id: number }>('/api/user/address_add', form)).reply.data).id
+      const form = {
+        province: tokyo.province.id,
+        city: tokyo.city.id,
+        district: tokyo.district.id,
+        address: '1-2-3',
+        consignee: '山田',
+        mobile: '09012345678',
+        country_code: '81',
+      }
+      id = (await demo.post<{ id: number }>('/api/user/address_add', form)).reply.data.id
     }
-    const { reply } = await demo.post<OrderAmounts>('/api/orderconfirm/total_amount', { address_id: id, shipping_code: code, payment_code: 'weipay' })
+    const { reply } = await demo.post<OrderAmounts>('/api/orderconfirm/total_amount', {
+      address_id: id,
+      shipping_code: code,
+      payment_code: 'weipay',
+    })
     expect(reply.data).toMatchObject({ goods_amount: (a.price * 2 + b.price) / 100, shipping_fee: fee })
   })
 
@@ -88,7 +117,9 @@ describe('amounts', () => {
     const cheap = variants.find((v) => v.price < 200000)!
     putInCart(shop.db, demo.userId, cheap, 1)
     await demo.post('/api/shop/product_save_cart', { cart_goods_select: String(cheap.id) })
-    const amounts = async () => (await demo.post<OrderAmounts>('/api/orderconfirm/total_amount', { address_id: addressId, shipping_code: 'zto' })).reply.data
+    const amounts = async () =>
+      (await demo.post<OrderAmounts>('/api/orderconfirm/total_amount', { address_id: addressId, shipping_code: 'zto' }))
+        .reply.data
     expect((await amounts()).shipping_fee).toBe(10)
     const dear = variants.find((v) => v.price >= 200000)!
     saveCheckout(shop.db, demo.userId, 'fast', [{ goods_id: dear.goods_id, variant_id: dear.id, count: 1 }], 0)
@@ -98,8 +129,13 @@ describe('amounts', () => {
   it('refuses another account’s address and an unknown shipping method', async () => {
     await checkoutFromCart([1])
     const other = otherShopper(shop)
-    expect((await other.post('/api/orderconfirm/total_amount', { address_id: addressId, shipping_code: 'sf' })).reply.code).toBe(404)
-    expect((await demo.post('/api/orderconfirm/total_amount', { address_id: addressId, shipping_code: 'drone' })).reply.message).toBe('请选择配送方式')
+    expect(
+      (await other.post('/api/orderconfirm/total_amount', { address_id: addressId, shipping_code: 'sf' })).reply.code,
+    ).toBe(404)
+    expect(
+      (await demo.post('/api/orderconfirm/total_amount', { address_id: addressId, shipping_code: 'drone' })).reply
+        .message,
+    ).toBe('请选择配送方式')
   })
 })
 
@@ -111,15 +147,29 @@ describe('creating the order', () => {
     const [a, b] = await checkoutFromCart([2, 1])
     const kept = variants[5]
     putInCart(shop.db, demo.userId, kept, 1)
-    const { reply } = await demo.post<number>('/api/orderconfirm/create_order', order({ goods_amount: 0.01, price: 0.01 }))
+    const { reply } = await demo.post<number>(
+      '/api/orderconfirm/create_order',
+      order({ goods_amount: 0.01, price: 0.01 }),
+    )
     expect(reply.code).toBe(200)
     const row = orderRow(reply.data)
-    expect(row).toMatchObject({ user_id: demo.userId, goods_amount: a.price * 2 + b.price, shipping_fee: 2000, order_amount: a.price * 2 + b.price + 2000, pay_status: 0, message: '请周末送', consignee: 'VELDO买手', shipping_name: '顺丰速运' })
+    expect(row).toMatchObject({
+      user_id: demo.userId,
+      goods_amount: a.price * 2 + b.price,
+      shipping_fee: 2000,
+      order_amount: a.price * 2 + b.price + 2000,
+      pay_status: 0,
+      message: '请周末送',
+      consignee: 'VELDO买手',
+      shipping_name: '顺丰速运',
+    })
     expect([stockOf(shop.db, a.id), stockOf(shop.db, b.id)]).toEqual([a.stock - 2, b.stock - 1])
     expect(pendingCheckout(shop.db, demo.userId)).toBeUndefined()
     const cart = shop.db.prepare('SELECT variant_id FROM cart_items WHERE user_id = ?').all(demo.userId)
     expect(cart).toEqual([{ variant_id: kept.id }])
-    const lines = shop.db.prepare('SELECT variant_id, price, count FROM order_goods WHERE order_id = ? ORDER BY id').all(reply.data)
+    const lines = shop.db
+      .prepare('SELECT variant_id, price, count FROM order_goods WHERE order_id = ? ORDER BY id')
+      .all(reply.data)
     expect(lines).toEqual([
       { variant_id: a.id, price: a.price, count: 2 },
       { variant_id: b.id, price: b.price, count: 1 },
@@ -151,10 +201,22 @@ describe('creating the order', () => {
   it('refuses another account’s address, an over-long remark and no login, keeping the checkout', async () => {
     await checkoutFromCart([1])
     const other = otherShopper(shop)
-    await other.post('/api/user/address_add', { province: 310000, city: 310100, district: 310106, address: 'x', consignee: 'y', mobile: '13900000000' })
+    await other.post('/api/user/address_add', {
+      province: 310000,
+      city: 310100,
+      district: 310106,
+      address: 'x',
+      consignee: 'y',
+      mobile: '13900000000',
+    })
     const theirs = firstOf((await other.post<AddressPage>('/api/user/address_list', { page: 1 })).reply.data.data).id
-    expect((await demo.post('/api/orderconfirm/create_order', order({ address_id: theirs }))).reply).toMatchObject({ code: 404, message: '收货地址不存在' })
-    expect((await demo.post('/api/orderconfirm/create_order', order({ message: '长'.repeat(201) }))).reply.message).toBe('备注不能超过200个字')
+    expect((await demo.post('/api/orderconfirm/create_order', order({ address_id: theirs }))).reply).toMatchObject({
+      code: 404,
+      message: '收货地址不存在',
+    })
+    expect(
+      (await demo.post('/api/orderconfirm/create_order', order({ message: '长'.repeat(201) }))).reply.message,
+    ).toBe('备注不能超过200个字')
     expect((await shop.post('/api/orderconfirm/create_order', order())).reply.code).toBe(401)
     expect(pendingCheckout(shop.db, demo.userId)).toBeDefined()
   })

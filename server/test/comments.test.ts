@@ -21,18 +21,30 @@ beforeEach(async () => {
 })
 
 async function page(goods_id: number, number = 1): Promise<CommentPage> {
-  const { reply } = await shop.post<CommentPage>('/api/goods/comment_list', { goods_id, page: number, type: 0, flag: 'a' })
+  const { reply } = await shop.post<CommentPage>('/api/goods/comment_list', {
+    goods_id,
+    page: number,
+    type: 0,
+    flag: 'a',
+  })
   expect(reply.code).toBe(200)
   return reply.data
 }
 
 async function uploaded(shopper: Shopper, kind: 'jpg' | 'mp4'): Promise<string> {
   // Comment pictures are decoded, so a picture must be a real one.
-  return (await shop.upload<UploadedMedia>(shopper.token, kind === 'jpg' ? await pictureOf('jpeg') : fileOf(kind))).reply.data.real_path
+  return (await shop.upload<UploadedMedia>(shopper.token, kind === 'jpg' ? await pictureOf('jpeg') : fileOf(kind)))
+    .reply.data.real_path
 }
 
 const comment = (shopper: Shopper, fields: Record<string, unknown>) =>
-  shopper.post<{ id: number }>('/api/Userinfo/add_good_comment', { gid: WILLOW, rank: 5, content: '好', images: '', ...fields })
+  shopper.post<{ id: number }>('/api/Userinfo/add_good_comment', {
+    gid: WILLOW,
+    rank: 5,
+    content: '好',
+    images: '',
+    ...fields,
+  })
 
 const reply = (shopper: Shopper, fields: Record<string, unknown>) =>
   shopper.post<{ id: number }>('/api/Userinfo/huifu_good_comment', { gid: TABBY, content: '谢谢', ...fields })
@@ -55,7 +67,9 @@ describe('api/goods/comment_list', () => {
     const newest = firstOf((await page(TABBY)).comments)
     expect(newest.head).toMatch(/^http:\/\/localhost\/demo-media\/avatar-\d\.svg$/)
     expect(newest.add_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
-    expect(newest.images.map((image) => [image.type, image.original.split('/').pop(), image.path.split('/').pop()])).toEqual([
+    expect(
+      newest.images.map((image) => [image.type, image.original.split('/').pop(), image.path.split('/').pop()]),
+    ).toEqual([
       [1, 'photo-parcel.jpg', 'photo-parcel.jpg'],
       [1, 'photo-receipt.jpg', 'photo-receipt.jpg'],
       [2, 'video-bag-poster.jpg', 'video-bag.mp4'],
@@ -80,7 +94,11 @@ describe('api/Userinfo/add_good_comment', () => {
   it('adds the comment with the shopper’s uploads in the order named, and shows the text as text', async () => {
     const picture = await uploaded(demo, 'jpg')
     const video = await uploaded(demo, 'mp4')
-    const { reply: added } = await comment(demo, { rank: '4', content: '<script>alert(1)</script>\n第二行', images: `${video},${picture}` })
+    const { reply: added } = await comment(demo, {
+      rank: '4',
+      content: '<script>alert(1)</script>\n第二行',
+      images: `${video},${picture}`,
+    })
     expect(added.code).toBe(200)
     const shown = firstOf((await page(WILLOW)).comments)
     expect(shown).toMatchObject({ id: added.data.id, username: 'VELDO买手', rank: 4, reply: [] })
@@ -93,10 +111,17 @@ describe('api/Userinfo/add_good_comment', () => {
 
   it('takes the pictures of three picks of six, and a picture named twice once', async () => {
     const photo = await pictureOf('jpeg')
-    const pictures = await Promise.all(Array.from({ length: 18 }, async () => (await shop.upload<UploadedMedia>(demo.token, photo)).reply.data.real_path))
+    const pictures = await Promise.all(
+      Array.from(
+        { length: 18 },
+        async () => (await shop.upload<UploadedMedia>(demo.token, photo)).reply.data.real_path,
+      ),
+    )
     const { reply: added } = await comment(demo, { images: [...pictures, pictures[0]].join(',') })
     expect(added.code).toBe(200)
-    expect(firstOf((await page(WILLOW)).comments).images.map((image) => image.path)).toEqual(pictures.map((path) => `http://localhost/${path}`))
+    expect(firstOf((await page(WILLOW)).comments).images.map((image) => image.path)).toEqual(
+      pictures.map((path) => `http://localhost/${path}`),
+    )
   })
 
   it.each([

@@ -9,7 +9,9 @@ import type { UploadingShop } from './uploading'
 
 /** A small picture that really decodes. */
 export async function realPicture(width = 40, height = 30): Promise<Blob> {
-  const png = await sharp({ create: { width, height, channels: 3, background: '#c33' } }).png().toBuffer()
+  const png = await sharp({ create: { width, height, channels: 3, background: '#c33' } })
+    .png()
+    .toBuffer()
   return new Blob([new Uint8Array(png)])
 }
 
@@ -17,7 +19,12 @@ export function demoVideo(): Blob {
   return new Blob([new Uint8Array(readFileSync(new URL('../assets/video-bag.mp4', import.meta.url)))])
 }
 
-export async function uploadTo<T>(shop: UploadingShop, path: string, token: string | undefined, file: Blob): Promise<ApiReply<T>> {
+export async function uploadTo<T>(
+  shop: UploadingShop,
+  path: string,
+  token: string | undefined,
+  file: Blob,
+): Promise<ApiReply<T>> {
   const form = new FormData()
   form.append('token', token ?? '')
   form.append('file', file, 'upload')
@@ -32,7 +39,11 @@ export async function postUpload(shop: UploadingShop, shopper: Shopper, file: Bl
 }
 
 /** Publishes the uploads in order, as the composer joins them. */
-export function publish(shopper: Shopper, uploads: readonly PostUpload[], texts: { title?: string; content?: string } = {}) {
+export function publish(
+  shopper: Shopper,
+  uploads: readonly PostUpload[],
+  texts: { title?: string; content?: string } = {},
+) {
   return shopper.post<{ id: number }>('api/post/do_save', {
     title: texts.title ?? '',
     content: texts.content ?? '',

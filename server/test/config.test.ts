@@ -34,7 +34,7 @@ describe('loadConfig', () => {
       'https://veldo.example',
       'capacitor://localhost',
     ])
-    for (const bad of ["https://a.example; script-src *", 'veldo.example', "https://a.example/'"]) {
+    for (const bad of ['https://a.example; script-src *', 'veldo.example', "https://a.example/'"]) {
       expect(() => loadConfig({ CLIENT_ORIGIN: bad })).toThrow('CLIENT_ORIGIN')
     }
   })
@@ -50,6 +50,7 @@ describe('loadConfig', () => {
 
   it('takes WORKERS from 1 to 64, and refuses anything else', () => {
     expect(loadConfig({ WORKERS: '4' }).workers).toBe(4)
-    for (const workers of ['0', '65', '2.5', 'four', ' 3', '1e1']) expect(() => loadConfig({ WORKERS: workers })).toThrow(`not "${workers}"`)
+    for (const workers of ['0', '65', '2.5', 'four', ' 3', '1e1'])
+      expect(() => loadConfig({ WORKERS: workers })).toThrow(`not "${workers}"`)
   })
 })

@@ -8,7 +8,11 @@ import { seededDb, tempDir } from './support'
 
 const CLIENT_ELSEWHERE = 'http://192.168.1.9:5173'
 
-const app = createApp({ db: await seededDb(), staticDir: join(tempDir(), 'no-build'), clientOrigins: [CLIENT_ELSEWHERE] })
+const app = createApp({
+  db: await seededDb(),
+  staticDir: join(tempDir(), 'no-build'),
+  clientOrigins: [CLIENT_ELSEWHERE],
+})
 
 function preflight(path: string, origin: string, method: string, headers = 'content-type') {
   return app.request(`http://shop.test:8080${path}`, {
@@ -33,10 +37,13 @@ describe('a preflight', () => {
     expect(response.headers.get('vary')).toContain('Origin')
   })
 
-  it.each(['https://evil.example', 'null', 'http://192.168.1.9:5174', 'https://localhost.evil.example'])('from %s is allowed nothing', async (origin) => {
-    const response = await preflight('/api/Index/shop_info', origin, 'POST')
-    expect(response.headers.get('access-control-allow-origin')).toBeNull()
-  })
+  it.each(['https://evil.example', 'null', 'http://192.168.1.9:5174', 'https://localhost.evil.example'])(
+    'from %s is allowed nothing',
+    async (origin) => {
+      const response = await preflight('/api/Index/shop_info', origin, 'POST')
+      expect(response.headers.get('access-control-allow-origin')).toBeNull()
+    },
+  )
 
   it('does not echo headers the client never sends', async () => {
     const response = await preflight('/api/Index/shop_info', CLIENT_ELSEWHERE, 'POST', 'x-evil,authorization')
@@ -53,7 +60,11 @@ describe('a preflight', () => {
 describe('a call', () => {
   it('from the client elsewhere carries its origin back; from another site carries none', async () => {
     const call = (origin: string) =>
-      app.request('/api/Index/shop_info', { method: 'POST', headers: { Origin: origin, 'Content-Type': 'application/json' }, body: '{}' })
+      app.request('/api/Index/shop_info', {
+        method: 'POST',
+        headers: { Origin: origin, 'Content-Type': 'application/json' },
+        body: '{}',
+      })
     expect((await call(CLIENT_ELSEWHERE)).headers.get('access-control-allow-origin')).toBe(CLIENT_ELSEWHERE)
     expect((await call('https://evil.example')).headers.get('access-control-allow-origin')).toBeNull()
   })

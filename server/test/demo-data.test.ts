@@ -11,7 +11,15 @@ import { planVariants } from '../src/demo-data/variants'
 import { seededRandom } from '../src/lib/random'
 import { SEEDED_AT, seededDb, tempDir } from './support'
 
-const CATALOGUE_TABLES = ['brands', 'categories', 'goods', 'goods_attributes', 'attribute_values', 'variants', 'variant_values']
+const CATALOGUE_TABLES = [
+  'brands',
+  'categories',
+  'goods',
+  'goods_attributes',
+  'attribute_values',
+  'variants',
+  'variant_values',
+]
 const ALL_TABLES = [...CATALOGUE_TABLES, 'settings', 'app_versions', 'banners', 'users', 'tokens']
 
 function dump(db: Db, tables: string[]): Record<string, unknown[]> {
@@ -53,9 +61,11 @@ describe('seeding', () => {
 
   it('creates the demo account with a salted digest, the password nowhere in clear', async () => {
     const db = await seededDb()
-    const user = db.prepare<[], { phone: string; country_code: string; nickname: string; password_hash: string }>(
-      'SELECT * FROM users',
-    ).get()!
+    const user = db
+      .prepare<[], { phone: string; country_code: string; nickname: string; password_hash: string }>(
+        'SELECT * FROM users',
+      )
+      .get()!
     expect(user).toMatchObject({ phone: '13800138000', country_code: '86', nickname: 'VELDO买手' })
     expect(await verifyPassword('veldo123', user.password_hash)).toBe(true)
     expect(JSON.stringify(dump(db, ALL_TABLES))).not.toContain('veldo123')
@@ -76,12 +86,16 @@ describe('seeded catalogue', () => {
   })
 
   it('prices promotions below the shop price, and the shop price below the market price', () => {
-    expect(count(db, 'SELECT COUNT(*) FROM goods WHERE promote_price >= shop_price OR shop_price > market_price')).toBe(0)
+    expect(count(db, 'SELECT COUNT(*) FROM goods WHERE promote_price >= shop_price OR shop_price > market_price')).toBe(
+      0,
+    )
     expect(count(db, 'SELECT COUNT(*) FROM goods WHERE promote_price IS NOT NULL')).toBeGreaterThanOrEqual(10)
   })
 
   it('describes every goods with a safe paragraph and its picture', () => {
-    for (const { id, description } of db.prepare<[], { id: number; description: string }>('SELECT id, description FROM goods').all()) {
+    for (const { id, description } of db
+      .prepare<[], { id: number; description: string }>('SELECT id, description FROM goods')
+      .all()) {
       expect(description).toMatch(/^<p>[^<]+<\/p>/)
       expect(description).toContain(`<img src="/media/goods/${id}.webp"`)
       expect(description).not.toMatch(/<script|on\w+=/i)
@@ -116,7 +130,9 @@ describe('seeded catalogue', () => {
       return count(db, `SELECT COUNT(*) FROM variants WHERE goods_id = ${GOODS.indexOf(g) + 1}`) < grid
     })
     expect(missing.length).toBeGreaterThan(0)
-    expect(count(db, 'SELECT COUNT(*) FROM attribute_values WHERE id NOT IN (SELECT value_id FROM variant_values)')).toBe(0)
+    expect(
+      count(db, 'SELECT COUNT(*) FROM attribute_values WHERE id NOT IN (SELECT value_id FROM variant_values)'),
+    ).toBe(0)
   })
 
   it('never sells one combination twice', () => {
@@ -174,7 +190,11 @@ describe('keepPromotionsCurrent', () => {
   it('moves every sale end forward by the time since the last start, once', async () => {
     const db = openDatabase(':memory:')
     await seedPending(db, SEEDED_AT)
-    const ends = () => db.prepare('SELECT promote_end_at FROM goods WHERE promote_end_at IS NOT NULL ORDER BY id').pluck().all() as number[]
+    const ends = () =>
+      db
+        .prepare('SELECT promote_end_at FROM goods WHERE promote_end_at IS NOT NULL ORDER BY id')
+        .pluck()
+        .all() as number[]
     const before = ends()
     const later = SEEDED_AT + 5 * 24 * 60 * 60 * 1000
     expect(keepPromotionsCurrent(db, later)).toBe(later - SEEDED_AT)

@@ -22,21 +22,39 @@ const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`
  * account's own rows first, so lookups of its addresses and orders succeed.
  */
 export function databaseCandidates(db: Db, userId: number): (field: string) => JsonValue[] {
-  const tables = db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all().map((row) => row.name)
-  const columns = new Map(tables.map((table) => [table, db.prepare<[], { name: string }>(`PRAGMA table_info(${quoted(table)})`).all().map((column) => column.name)]))
+  const tables = db
+    .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all()
+    .map((row) => row.name)
+  const columns = new Map(
+    tables.map((table) => [
+      table,
+      db
+        .prepare<[], { name: string }>(`PRAGMA table_info(${quoted(table)})`)
+        .all()
+        .map((column) => column.name),
+    ]),
+  )
   const sample = (table: string, column: string): JsonValue[] => {
     const own = columns.get(table)?.includes('user_id') ? `ORDER BY user_id = ${Number(userId)} DESC` : ''
     try {
-      return db.prepare<[], { value: JsonValue }>(`SELECT DISTINCT ${quoted(column)} AS value FROM ${quoted(table)} WHERE ${quoted(column)} IS NOT NULL ${own} LIMIT 3`).all().map((row) => row.value)
+      return db
+        .prepare<[], { value: JsonValue }>(
+          `SELECT DISTINCT ${quoted(column)} AS value FROM ${quoted(table)} WHERE ${quoted(column)} IS NOT NULL ${own} LIMIT 3`,
+        )
+        .all()
+        .map((row) => row.value)
     } catch {
       return []
     }
   }
   return (field) => {
     const found: JsonValue[] = []
-    for (const [table, names] of columns) if (names.includes(field) && field !== 'id') found.push(...sample(table, field))
+    for (const [table, names] of columns)
+      if (names.includes(field) && field !== 'id') found.push(...sample(table, field))
     const owner = /^(.+)_id$/.exec(field)?.[1]
-    for (const table of owner ? [owner, `${owner}s`, `${owner}es`] : []) if (columns.get(table)?.includes('id')) found.push(...sample(table, 'id'))
+    for (const table of owner ? [owner, `${owner}s`, `${owner}es`] : [])
+      if (columns.get(table)?.includes('id')) found.push(...sample(table, 'id'))
     return [...new Set(found)].slice(0, 6)
   }
 }
@@ -58,7 +76,13 @@ interface Reading {
 }
 
 /** Runs `handler` once on `body` and lists the fields it asked for. */
-async function read(handler: EndpointHandler, db: Db, now: number, body: JsonObject, uploadDir: string): Promise<Reading> {
+async function read(
+  handler: EndpointHandler,
+  db: Db,
+  now: number,
+  body: JsonObject,
+  uploadDir: string,
+): Promise<Reading> {
   const fields: string[] = []
   const files: string[] = []
   const note = (key: string | symbol) => {
@@ -79,7 +103,15 @@ async function read(handler: EndpointHandler, db: Db, now: number, body: JsonObj
       return super.has(name)
     }
   })()
-  const context = createContext({ body: recording, db, now, origin: 'http://127.0.0.1', files: fileMap, uploadDir, settings: { shipDelayMs: 0 } })
+  const context = createContext({
+    body: recording,
+    db,
+    now,
+    origin: 'http://127.0.0.1',
+    files: fileMap,
+    uploadDir,
+    settings: { shipDelayMs: 0 },
+  })
   let outcome = 'ok'
   try {
     await handler(context)
@@ -115,9 +147,20 @@ export async function discoverFields(
         tried.add(field)
         let best: { value: JsonValue; reading: Reading } | undefined
         for (const value of [...suggest(field), ...CANDIDATES]) {
-          const attempt = await read(handler, db, now, { ...plausible, [field]: value, token: token(), platname: 'app' }, uploadDir)
+          const attempt = await read(
+            handler,
+            db,
+            now,
+            { ...plausible, [field]: value, token: token(), platname: 'app' },
+            uploadDir,
+          )
           attempt.files.forEach((file) => files.add(file))
-          const better = !best || attempt.fields.length > best.reading.fields.length || (attempt.fields.length === best.reading.fields.length && attempt.outcome === 'ok' && best.reading.outcome !== 'ok')
+          const better =
+            !best ||
+            attempt.fields.length > best.reading.fields.length ||
+            (attempt.fields.length === best.reading.fields.length &&
+              attempt.outcome === 'ok' &&
+              best.reading.outcome !== 'ok')
           if (better) best = { value, reading: attempt }
         }
         if (best) {
@@ -126,7 +169,12 @@ export async function discoverFields(
         }
       }
     }
-    found.push({ path, fields: reading.fields.filter((field) => field in plausible || tried.has(field)), plausible, files: [...files] })
+    found.push({
+      path,
+      fields: reading.fields.filter((field) => field in plausible || tried.has(field)),
+      plausible,
+      files: [...files],
+    })
   }
   return found
 }

@@ -19,7 +19,10 @@ describe('endpoint files', () => {
       familyFiles += 1
       const exports = (await import(new URL(file, FOLDER).href)) as Record<string, unknown>
       const groups = Object.entries(exports).filter(([name]) => name.endsWith('Endpoints'))
-      expect(groups.map(([name]) => name), file).toEqual([`${basename(file, '.ts')}Endpoints`])
+      expect(
+        groups.map(([name]) => name),
+        file,
+      ).toEqual([`${basename(file, '.ts')}Endpoints`])
       const [, group] = firstOf(groups as [string, readonly Route[]][])
       expect(joined.has(group), `${file} is in ${JOIN}`).toBe(true)
       for (const { path } of group) {

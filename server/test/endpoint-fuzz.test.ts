@@ -64,7 +64,11 @@ const WRONG_BODIES: readonly [label: string, body: string, contentType?: string]
   ['bytes that are no text', '\u00ff\u00fe\u0000\u0001'],
   ['plain text', 'user_name=1&password=2', 'text/plain'],
   ['a form without a boundary', 'x', 'multipart/form-data'],
-  ['a form with a broken boundary', '--b\r\nContent-Disposition: form-data; name="file"\r\n\r\nx', 'multipart/form-data; boundary=b'],
+  [
+    'a form with a broken boundary',
+    '--b\r\nContent-Disposition: form-data; name="file"\r\n\r\nx',
+    'multipart/form-data; boundary=b',
+  ],
 ]
 
 interface Sent {
@@ -96,20 +100,41 @@ beforeAll(async () => {
   fuzzUser = db.prepare<[], { id: number }>("SELECT id FROM users WHERE phone = '13800138000'").get()!.id
   const scratch = copyOf(db)
   const suggest = databaseCandidates(scratch, fuzzUser)
-  fields = await discoverFields(endpointTable(endpointGroups), scratch, SEEDED_AT, () => issueToken(scratch, fuzzUser, SEEDED_AT).token, tempDir(), suggest)
+  fields = await discoverFields(
+    endpointTable(endpointGroups),
+    scratch,
+    SEEDED_AT,
+    () => issueToken(scratch, fuzzUser, SEEDED_AT).token,
+    tempDir(),
+    suggest,
+  )
   scratch.close()
-  const app = createApp({ db, staticDir: tempDir(), uploadDir: tempDir(), clock: () => SEEDED_AT, log: { error: (...args: unknown[]) => logged.push(args) } })
+  const app = createApp({
+    db,
+    staticDir: tempDir(),
+    uploadDir: tempDir(),
+    clock: () => SEEDED_AT,
+    log: { error: (...args: unknown[]) => logged.push(args) },
+  })
   shop = { app, db }
 }, 60000)
 
 afterAll(() => {
   restoreSms()
-  const fivexx = sent.filter((answer) => answer.status >= 500 || (typeof answer.code === 'number' && answer.code >= 500))
-  console.info(`endpoint fuzz: ${sent.length} malformed requests to ${fields.length} endpoints, ${fivexx.length} answered 5xx`)
+  const fivexx = sent.filter(
+    (answer) => answer.status >= 500 || (typeof answer.code === 'number' && answer.code >= 500),
+  )
+  console.info(
+    `endpoint fuzz: ${sent.length} malformed requests to ${fields.length} endpoints, ${fivexx.length} answered 5xx`,
+  )
 })
 
 async function send(path: string, what: string, body: string, contentType = 'application/json'): Promise<Sent> {
-  const response = await shop.app.request(`/${path}`, { method: 'POST', body, headers: { 'Content-Type': contentType } })
+  const response = await shop.app.request(`/${path}`, {
+    method: 'POST',
+    body,
+    headers: { 'Content-Type': contentType },
+  })
   const text = await response.text()
   let envelope: { code?: unknown; message?: unknown } = {}
   try {
@@ -125,31 +150,53 @@ async function send(path: string, what: string, body: string, contentType = 'app
 /** The problems of an answer: a 5xx, no envelope, or no message to show. */
 function problems(answers: Sent[]): string[] {
   return answers
-    .filter((answer) => answer.status >= 500 || typeof answer.code !== 'number' || answer.code >= 500 || typeof answer.message !== 'string' || answer.message === '')
-    .map((answer) => `${answer.path} with ${answer.what}: HTTP ${answer.status}, code ${String(answer.code)}, message ${JSON.stringify(answer.message)}`)
+    .filter(
+      (answer) =>
+        answer.status >= 500 ||
+        typeof answer.code !== 'number' ||
+        answer.code >= 500 ||
+        typeof answer.message !== 'string' ||
+        answer.message === '',
+    )
+    .map(
+      (answer) =>
+        `${answer.path} with ${answer.what}: HTTP ${answer.status}, code ${String(answer.code)}, message ${JSON.stringify(answer.message)}`,
+    )
 }
 
 /** A JSON object text of `values` (each already JSON), with a live token unless `token` is false. */
 function bodyText(values: Record<string, string>, token: boolean): string {
   const all: Record<string, string> = { platname: '"app"', ...values }
   if (token && !('token' in values)) all.token = JSON.stringify(issueToken(shop.db, fuzzUser, SEEDED_AT).token)
-  return `{${Object.entries(all).map(([name, json]) => `${JSON.stringify(name)}:${json}`).join(',')}}`
+  return `{${Object.entries(all)
+    .map(([name, json]) => `${JSON.stringify(name)}:${json}`)
+    .join(',')}}`
 }
 
 describe('every endpoint with wrong values in every field', () => {
   it('found the endpoints and their fields', () => {
     expect(fields.length).toBe(endpointTable(endpointGroups).size)
-    expect(fields.find((endpoint) => endpoint.path === 'api/Cart/edit')?.fields).toEqual(expect.arrayContaining(['pid', 'gid']))
+    expect(fields.find((endpoint) => endpoint.path === 'api/Cart/edit')?.fields).toEqual(
+      expect.arrayContaining(['pid', 'gid']),
+    )
   })
 
   it('answers every value with an envelope and a message, never a 5xx', async () => {
     const answers: Sent[] = []
     for (const endpoint of fields) {
-      const plausible = Object.fromEntries(Object.entries(endpoint.plausible).map(([name, value]) => [name, JSON.stringify(value)]))
+      const plausible = Object.fromEntries(
+        Object.entries(endpoint.plausible).map(([name, value]) => [name, JSON.stringify(value)]),
+      )
       for (const field of [...endpoint.fields, 'token', 'platname']) {
         for (const [label, json] of WRONG_VALUES) {
           for (const token of [false, true]) {
-            answers.push(await send(endpoint.path, `${field} = ${label}${token ? ', logged in' : ''}`, bodyText({ ...plausible, [field]: json }, token && field !== 'token')))
+            answers.push(
+              await send(
+                endpoint.path,
+                `${field} = ${label}${token ? ', logged in' : ''}`,
+                bodyText({ ...plausible, [field]: json }, token && field !== 'token'),
+              ),
+            )
           }
         }
       }
@@ -166,7 +213,8 @@ describe('every endpoint with wrong values in every field', () => {
   it('answers bodies that are no object, or that reach for Object members, with an envelope', async () => {
     const answers: Sent[] = []
     for (const endpoint of fields) {
-      for (const [label, body, contentType] of WRONG_BODIES) answers.push(await send(endpoint.path, label, body, contentType))
+      for (const [label, body, contentType] of WRONG_BODIES)
+        answers.push(await send(endpoint.path, label, body, contentType))
     }
     expect(problems(answers)).toEqual([])
     expect(logged).toEqual([])
@@ -179,7 +227,10 @@ describe('every endpoint with wrong values in every field', () => {
       ['the file as text', () => formWith({ token: token(), file: 'not a file' })],
       ['an empty file', () => formWith({ token: token() }, new Blob([]), 'a.jpg')],
       ['a file that is no picture', () => formWith({ token: token() }, new Blob(['<svg onload=alert(1)>']), 'a.png')],
-      ['a picture head with garbage', () => formWith({ token: token() }, new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 1, 2])]), 'a.png')],
+      [
+        'a picture head with garbage',
+        () => formWith({ token: token() }, new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 1, 2])]), 'a.png'),
+      ],
       ['a file name with a path', () => formWith({ token: token() }, new Blob(['GIF89a']), '../../x.gif')],
       ['no token', () => formWith({}, new Blob(['GIF89a']), 'a.gif')],
       ['a token that is an object', () => formWith({ token: '{"toString":1}' }, new Blob(['GIF89a']), 'a.gif')],
@@ -189,7 +240,13 @@ describe('every endpoint with wrong values in every field', () => {
       for (const [label, form] of uploads) {
         const response = await shop.app.request(`/${endpoint.path}`, { method: 'POST', body: form() })
         const envelope = (await response.json().catch(() => ({}))) as { code?: unknown; message?: unknown }
-        const answer = { path: endpoint.path, what: label, status: response.status, code: envelope.code, message: envelope.message }
+        const answer = {
+          path: endpoint.path,
+          what: label,
+          status: response.status,
+          code: envelope.code,
+          message: envelope.message,
+        }
         sent.push(answer)
         answers.push(answer)
       }

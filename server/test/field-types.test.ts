@@ -30,8 +30,14 @@ describe('accounts', () => {
     ['a number beyond any', '1e999'],
     ['an object', '{"toString":1}'],
   ])('refuses a dialling code that is %s, sending no SMS', async (_, value) => {
-    expect(await postRaw('/api/Public/reg_sms', `{${NUMBER},"country_code":${value}}`)).toEqual({ status: 200, code: 400, message: '区号不正确' })
-    expect(await postRaw('/api/Public/login', `{"user_name":"13800138000","password":"veldo123","country_code":${value}}`)).toMatchObject({
+    expect(await postRaw('/api/Public/reg_sms', `{${NUMBER},"country_code":${value}}`)).toEqual({
+      status: 200,
+      code: 400,
+      message: '区号不正确',
+    })
+    expect(
+      await postRaw('/api/Public/login', `{"user_name":"13800138000","password":"veldo123","country_code":${value}}`),
+    ).toMatchObject({
       code: 400,
       message: '区号不正确',
     })
@@ -48,12 +54,26 @@ describe('accounts', () => {
     expect(await postRaw(path, json)).toEqual({ status: 200, code: 400, message })
   })
 
-  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])('knows no social provider named %s', async (provider) => {
-    const body = { phone: '13912345678', country_code: '86', code: '123456', account_from: provider, wx_id: 'union-1', mini_id: '' }
-    const { status, reply } = await shop.post('/api/Public/register_bind_phone', body)
-    expect({ status, code: reply.code, message: reply.message }).toEqual({ status: 200, code: 400, message: '无法识别第三方账号，请返回重新登录' })
-    expect(shop.log.error).not.toHaveBeenCalled()
-  })
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'knows no social provider named %s',
+    async (provider) => {
+      const body = {
+        phone: '13912345678',
+        country_code: '86',
+        code: '123456',
+        account_from: provider,
+        wx_id: 'union-1',
+        mini_id: '',
+      }
+      const { status, reply } = await shop.post('/api/Public/register_bind_phone', body)
+      expect({ status, code: reply.code, message: reply.message }).toEqual({
+        status: 200,
+        code: 400,
+        message: '无法识别第三方账号，请返回重新登录',
+      })
+      expect(shop.log.error).not.toHaveBeenCalled()
+    },
+  )
 })
 
 describe('addresses', () => {
@@ -69,7 +89,9 @@ describe('addresses', () => {
       country_code: '"86"',
       ...fields,
     }
-    return `{${Object.entries(values).map(([field, value]) => `"${field}":${value}`).join(',')}}`
+    return `{${Object.entries(values)
+      .map(([field, value]) => `"${field}":${value}`)
+      .join(',')}}`
   }
 
   it.each([
@@ -98,12 +120,20 @@ describe('addresses', () => {
 describe('checkout', () => {
   it.each([
     ['/api/orderconfirm/create_order', '{"address_id":1,"shipping_code":"sf","payment_code":null}', '支付方式不正确'],
-    ['/api/orderconfirm/create_order', '{"address_id":1,"shipping_code":"sf","payment_code":"constructor"}', '支付方式不正确'],
+    [
+      '/api/orderconfirm/create_order',
+      '{"address_id":1,"shipping_code":"sf","payment_code":"constructor"}',
+      '支付方式不正确',
+    ],
     ['/api/orderconfirm/create_order', '{"address_id":1,"shipping_code":{"toString":1}}', '配送方式不正确'],
     ['/api/orderconfirm/create_order', '{"address_id":1,"shipping_code":"sf","message":["备注"]}', '备注不正确'],
     ['/api/orderconfirm/total_amount', '{"address_id":[1],"shipping_code":"sf"}', '收货地址不正确'],
     ['/api/orderconfirm/total_amount', '{"address_id":1,"shipping_code":true}', '配送方式不正确'],
-    ['/api/orderconfirm/shipping_list', '{"country":1,"province":{"toString":1},"city":1,"district":1}', '所在地区不正确'],
+    [
+      '/api/orderconfirm/shipping_list',
+      '{"country":1,"province":{"toString":1},"city":1,"district":1}',
+      '所在地区不正确',
+    ],
     ['/api/orderconfirm/shipping_list', '{"country":1,"province":"浙江","city":1,"district":1}', '所在地区不正确'],
   ])('%s refuses %s', async (path, json, message) => {
     const orders = () => shop.db.prepare('SELECT COUNT(*) FROM orders').pluck().get()
@@ -119,7 +149,11 @@ describe('cart and buy-now', () => {
     ['/api/Cart/del', '{"pid":{"toString":1}}', '商品规格不正确'],
     ['/api/Cart/add', '{"gid":1,"pid":{"toString":1},"num":1}', '商品规格不正确'],
     ['/api/Cart/add', '{"gid":{"valueOf":1},"pid":1,"num":1}', '商品不正确'],
-    ['/api/shop/product_save_fast', '{"product_info_gid":1,"product_info_pid":[1],"product_info_num":1}', '商品规格不正确'],
+    [
+      '/api/shop/product_save_fast',
+      '{"product_info_gid":1,"product_info_pid":[1],"product_info_num":1}',
+      '商品规格不正确',
+    ],
     ['/api/shop/product_save_cart', '{"cart_goods_select":{"toString":1}}', '所选商品不正确'],
   ])('%s refuses %s', async (path, json, message) => {
     expect(await postRaw(path, json, true)).toEqual({ status: 200, code: 400, message })
@@ -130,9 +164,19 @@ describe('community and logins', () => {
   it.each([
     ['/api/post/comment_add', '{"post_id":1,"content":{"toString":1},"filename":""}', '内容不正确', true],
     ['/api/post/comment_add', '{"post_id":1,"content":5,"filename":""}', '内容不正确', true],
-    ['/api/post/huifu_add', '{"post_id":1,"reply_id":1,"huifu_id":1,"content":["<p>好看</p>"],"filename":""}', '内容不正确', true],
+    [
+      '/api/post/huifu_add',
+      '{"post_id":1,"reply_id":1,"huifu_id":1,"content":["<p>好看</p>"],"filename":""}',
+      '内容不正确',
+      true,
+    ],
     ['/api/post/getlist', '{"page":1,"type":["pic"]}', '帖子类型不正确', false],
-    ['/api/Public/login_sms', '{"user_name":"13800138000","country_code":"86","code":null,"password":"123456"}', '验证码不正确', false],
+    [
+      '/api/Public/login_sms',
+      '{"user_name":"13800138000","country_code":"86","code":null,"password":"123456"}',
+      '验证码不正确',
+      false,
+    ],
     ['/api/Public/login_out', '{"token":{"toString":1}}', '登录凭证不正确', false],
   ])('%s refuses %s', async (path, json, message, session) => {
     const comments = () => shop.db.prepare('SELECT COUNT(*) FROM post_comments').pluck().get()
@@ -144,9 +188,17 @@ describe('community and logins', () => {
 
 describe('payment', () => {
   it.each([
-    ['api/pay/app_weipay', '{"order_id":{"toString":1},"pay_style":"weipay","client":"app","from":"101"}', '订单不正确'],
+    [
+      'api/pay/app_weipay',
+      '{"order_id":{"toString":1},"pay_style":"weipay","client":"app","from":"101"}',
+      '订单不正确',
+    ],
     ['api/pay/app_alipay', '{"order_id":"1e3","pay_style":"alipay","client":"app","from":"101"}', '订单不正确'],
-    ['api/pay/sandbox_notify', '{"order_id":{"toString":1},"amount":"1.00","nonce":"n","order_sn":"s","provider":"wxpay","sandbox":"x","timestamp":1,"sign":"x"}', '支付信息无效'],
+    [
+      'api/pay/sandbox_notify',
+      '{"order_id":{"toString":1},"amount":"1.00","nonce":"n","order_sn":"s","provider":"wxpay","sandbox":"x","timestamp":1,"sign":"x"}',
+      '支付信息无效',
+    ],
     ['api/pay/sandbox_notify', '{"provider":"__proto__"}', '支付信息无效'],
   ])('%s refuses %s', async (path, json, message) => {
     expect(await postRaw(path, json, true)).toEqual({ status: 200, code: 400, message })

@@ -14,10 +14,17 @@ const NAVIGATE = { 'Sec-Fetch-Mode': 'navigate', 'Sec-Fetch-Dest': 'document' }
 async function shop(clientBases: { apiOrigin?: string } = {}) {
   const dir = tempDir()
   writeFileSync(join(dir, 'index.html'), INDEX)
-  return createApp({ db: await seededDb(), staticDir: dir, uploadDir: tempDir(), log: { error: () => undefined }, clientBases })
+  return createApp({
+    db: await seededDb(),
+    staticDir: dir,
+    uploadDir: tempDir(),
+    log: { error: () => undefined },
+    clientBases,
+  })
 }
 
-const preloads = (html: string) => [...html.matchAll(/<link rel="preload" as="image" href="([^"]*)"/g)].map(([, href]) => href)
+const preloads = (html: string) =>
+  [...html.matchAll(/<link rel="preload" as="image" href="([^"]*)"/g)].map(([, href]) => href)
 
 describe("the page's first banner", () => {
   let app: Awaited<ReturnType<typeof shop>>
@@ -26,13 +33,17 @@ describe("the page's first banner", () => {
   })
 
   it('is the address shop_info gives, named in the head of a navigated page, whose inline script keeps its hash', async () => {
-    const reply = (await (await app.request('http://shop.test//api/Index/shop_info', { method: 'POST', body: '{"platname":"app"}' })).json()) as { data: { banners: { pic: string }[] } }
+    const reply = (await (
+      await app.request('http://shop.test//api/Index/shop_info', { method: 'POST', body: '{"platname":"app"}' })
+    ).json()) as { data: { banners: { pic: string }[] } }
     const page = await app.request('http://shop.test/', { headers: NAVIGATE })
     const html = await page.text()
     expect(preloads(html)).toEqual([reply.data.banners[0]?.pic])
     expect(html.indexOf('rel="preload"')).toBeLessThan(html.indexOf('<title>'))
     expect(page.headers.get('cache-control')).toBe('no-cache')
-    expect(page.headers.get('content-security-policy')).toContain(`'sha256-${createHash('sha256').update(INLINE).digest('base64')}'`)
+    expect(page.headers.get('content-security-policy')).toContain(
+      `'sha256-${createHash('sha256').update(INLINE).digest('base64')}'`,
+    )
   })
 
   it.each([

@@ -43,7 +43,8 @@ describe('stopping on SIGTERM', () => {
     socket.write(LOGIN.slice(0, 10))
 
     shop.child.kill('SIGTERM')
-    for (let tries = 0; !(await refused(shop.port)); tries++) expect(tries, 'the shop still takes connections').toBeLessThan(200)
+    for (let tries = 0; !(await refused(shop.port)); tries++)
+      expect(tries, 'the shop still takes connections').toBeLessThan(200)
 
     const answer = received(socket, /\r\n\r\n[\s\S]*"code":\s*200[\s\S]*\}/)
     socket.write(LOGIN.slice(10))
@@ -83,7 +84,13 @@ describe('the stop itself', () => {
   it('releases the database only when every connection has ended, and once', () => {
     const { server, calls, finish } = fakeServer()
     const events: string[] = []
-    const stop = gracefulStop(server, { release: () => events.push('release'), exit: (code) => events.push(`exit ${code}`), log: quiet, idleMs: 1000, sweepMs: 100 })
+    const stop = gracefulStop(server, {
+      release: () => events.push('release'),
+      exit: (code) => events.push(`exit ${code}`),
+      log: quiet,
+      idleMs: 1000,
+      sweepMs: 100,
+    })
     stop('SIGTERM')
     stop('SIGINT')
     expect(calls).toEqual(['stop'])
@@ -99,7 +106,12 @@ describe('the stop itself', () => {
   it('cuts what still runs after the grace period, and says so', () => {
     const { server, calls, finish } = fakeServer()
     const errors: string[] = []
-    gracefulStop(server, { release: () => undefined, exit: () => undefined, log: { info: () => undefined, error: (message) => errors.push(message) }, graceMs: 5000 })('SIGTERM')
+    gracefulStop(server, {
+      release: () => undefined,
+      exit: () => undefined,
+      log: { info: () => undefined, error: (message) => errors.push(message) },
+      graceMs: 5000,
+    })('SIGTERM')
     vi.advanceTimersByTime(4999)
     expect(calls).not.toContain('all')
     vi.advanceTimersByTime(1)

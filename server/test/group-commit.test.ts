@@ -37,17 +37,33 @@ afterEach(() => {
 })
 
 function checkoutFor(account: PreparedAccount, variants = [variant]): void {
-  saveCheckout(db, account.userId, 'cart', variants.map((v) => ({ goods_id: v.goods_id, variant_id: v.id, count: 1 })), Date.now())
+  saveCheckout(
+    db,
+    account.userId,
+    'cart',
+    variants.map((v) => ({ goods_id: v.goods_id, variant_id: v.id, count: 1 })),
+    Date.now(),
+  )
 }
 
 function order(account: PreparedAccount): Promise<number> {
-  const request = { addressId: account.addressId, shippingCode: 'sf', paymentCode: 'weipay', message: `来自${account.userId}`, port: 'app' }
+  const request = {
+    addressId: account.addressId,
+    shippingCode: 'sf',
+    paymentCode: 'weipay',
+    message: `来自${account.userId}`,
+    port: 'app',
+  }
   return commit.run(() => writeOrder(db, account.userId, request, Date.now()))
 }
 
 /** The orders of the test's accounts, as another connection reads them. */
 const storedOrders = () =>
-  reader.prepare<[], { id: number; user_id: number }>(`SELECT id, user_id FROM orders WHERE user_id IN (${accounts.map((a) => a.userId).join(',')}) ORDER BY id`).all()
+  reader
+    .prepare<[], { id: number; user_id: number }>(
+      `SELECT id, user_id FROM orders WHERE user_id IN (${accounts.map((a) => a.userId).join(',')}) ORDER BY id`,
+    )
+    .all()
 
 describe('a batch of orders', () => {
   it('places them in arrival order, each refusal leaving the others standing', async () => {
@@ -62,12 +78,9 @@ describe('a batch of orders', () => {
 
     drain()
     const outcomes = await Promise.allSettled(placed)
-    expect(outcomes.map((outcome) => (outcome.status === 'fulfilled' ? 'placed' : (outcome.reason as Error).message))).toEqual([
-      'placed',
-      '没有待结算的商品，请重新选择商品',
-      'placed',
-      expect.stringMatching(/已售罄|库存不足/),
-    ])
+    expect(
+      outcomes.map((outcome) => (outcome.status === 'fulfilled' ? 'placed' : (outcome.reason as Error).message)),
+    ).toEqual(['placed', '没有待结算的商品，请重新选择商品', 'placed', expect.stringMatching(/已售罄|库存不足/)])
     const ids = outcomes.flatMap((outcome) => (outcome.status === 'fulfilled' ? [outcome.value] : []))
     expect(storedOrders()).toEqual([
       { id: ids[0], user_id: first.userId },
@@ -98,7 +111,9 @@ describe('a batch of orders', () => {
       'the commit is refused',
       () => {
         db.pragma('defer_foreign_keys = ON')
-        db.prepare("INSERT INTO order_goods (order_id, goods_id, variant_id, goods_name, attr_info, price, count) VALUES (999999, ?, ?, '', '', 1, 1)").run(variant.goods_id, variant.id)
+        db.prepare(
+          "INSERT INTO order_goods (order_id, goods_id, variant_id, goods_name, attr_info, price, count) VALUES (999999, ?, ?, '', '', 1, 1)",
+        ).run(variant.goods_id, variant.id)
       },
     ],
     ['SQLite rolls the transaction back under a write', () => db.exec('ROLLBACK')],

@@ -14,7 +14,8 @@ beforeAll(async () => {
   shop = await testShop()
 })
 
-const list = async (body: Record<string, unknown>) => (await shop.post<ArticlePage>('/api/article/article_list', { platname: 'app', ...body })).reply
+const list = async (body: Record<string, unknown>) =>
+  (await shop.post<ArticlePage>('/api/article/article_list', { platname: 'app', ...body })).reply
 
 describe('/api/article/help_list', () => {
   it('gives the seeded categories in order, each article with its id, title and page link', async () => {
@@ -23,7 +24,11 @@ describe('/api/article/help_list', () => {
     expect(reply.data.map((category) => category.cat_name)).toEqual(HELP_CATEGORIES.map((category) => category.name))
     expect(reply.data.flatMap((category) => category.articles).length).toBeGreaterThanOrEqual(15)
     const article = firstOf(firstOf(reply.data).articles)
-    expect(article).toEqual({ id: expect.any(Number), title: HELP_CATEGORIES[0]?.articles[0]?.title, link: `help/${article.id}.html` })
+    expect(article).toEqual({
+      id: expect.any(Number),
+      title: HELP_CATEGORIES[0]?.articles[0]?.title,
+      link: `help/${article.id}.html`,
+    })
   })
 
   it('links pages the shop serves, which the detail endpoint knows too', async () => {
@@ -32,17 +37,32 @@ describe('/api/article/help_list', () => {
     const page = await shop.app.request(`/${article.link}`)
     expect(page.status).toBe(200)
     expect(await page.text()).toContain(`<h2>${article.title}</h2>`)
-    expect((await shop.post<{ title: string }>('/api/article/detail', { id: article.id })).reply.data.title).toBe(article.title)
+    expect((await shop.post<{ title: string }>('/api/article/detail', { id: article.id })).reply.data.title).toBe(
+      article.title,
+    )
   })
 })
 
 describe('/api/article/article_list', () => {
   it('pages the frequent questions by ten in the shop’s order, ending with an empty page', async () => {
     const pages = await Promise.all([1, 2, 3, 4, 5].map((page) => list({ type: 2, order_type: 0, page })))
-    expect(pages.map((reply) => reply.data.data.length)).toEqual([10, 10, 10, FREQUENT_QUESTIONS.length - 3 * ARTICLE_PAGE_SIZE, 0])
-    expect(pages.flatMap((reply) => reply.data.data.map((entry) => entry.title))).toEqual(FREQUENT_QUESTIONS.map((q) => q.question))
+    expect(pages.map((reply) => reply.data.data.length)).toEqual([
+      10,
+      10,
+      10,
+      FREQUENT_QUESTIONS.length - 3 * ARTICLE_PAGE_SIZE,
+      0,
+    ])
+    expect(pages.flatMap((reply) => reply.data.data.map((entry) => entry.title))).toEqual(
+      FREQUENT_QUESTIONS.map((q) => q.question),
+    )
     const [question] = atLeast(1, FREQUENT_QUESTIONS)
-    expect(pages[0]?.data.data[0]).toEqual({ id: expect.any(Number), title: question.question, brief: question.answer, author: 'VELDO 客服' })
+    expect(pages[0]?.data.data[0]).toEqual({
+      id: expect.any(Number),
+      title: question.question,
+      brief: question.answer,
+      author: 'VELDO 客服',
+    })
     expect(pages[0]?.data).toMatchObject({ current_page: 1, page_count: 4 })
   })
 
@@ -73,11 +93,14 @@ describe('/api/article/article_list', () => {
 })
 
 describe('help pages of the web site', () => {
-  it.each(['/help/99999.html', '/help/abc.html', '/help/1.htm'])('answers %s with a clear page, not an error', async (path) => {
-    const response = await shop.app.request(path)
-    expect(response.status).toBe(404)
-    expect(await response.text()).toContain('文章不存在或已下架')
-  })
+  it.each(['/help/99999.html', '/help/abc.html', '/help/1.htm'])(
+    'answers %s with a clear page, not an error',
+    async (path) => {
+      const response = await shop.app.request(path)
+      expect(response.status).toBe(404)
+      expect(await response.text()).toContain('文章不存在或已下架')
+    },
+  )
 
   it('shows no other kind of article (legal documents are the client’s own screens)', async () => {
     const legal = shop.db.prepare<[], { id: number }>("SELECT id FROM articles WHERE kind = 'legal' LIMIT 1").get()!

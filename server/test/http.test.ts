@@ -120,7 +120,9 @@ describe('a raw "POST //api/..." request line over a socket', () => {
     expect(status).toBe(200)
     const reply = JSON.parse(body) as { code: number; data: { img: { thumb_url: string } }[] }
     expect(reply.code).toBe(200)
-    expect(reply.data[0]?.img.thumb_url).toMatch(new RegExp(`^http://${hostName.toLowerCase()}:${port}/media/goods/\\d+\\.webp\\?v=[\\w-]+$`))
+    expect(reply.data[0]?.img.thumb_url).toMatch(
+      new RegExp(`^http://${hostName.toLowerCase()}:${port}/media/goods/\\d+\\.webp\\?v=[\\w-]+$`),
+    )
   })
 })
 
@@ -162,9 +164,16 @@ describe('handler outcomes', () => {
 
   it('gzips a long reply for a client that takes gzip and leaves a short one as it is', async () => {
     const echo = (text: string) =>
-      shop.app.request('/api/test/echo', { method: 'POST', body: JSON.stringify({ text }), headers: { 'Accept-Encoding': 'gzip' } })
+      shop.app.request('/api/test/echo', {
+        method: 'POST',
+        body: JSON.stringify({ text }),
+        headers: { 'Accept-Encoding': 'gzip' },
+      })
     const short = await echo('短')
-    expect([short.headers.get('content-encoding'), short.headers.get('content-length')]).toEqual([null, String(Buffer.byteLength(await short.clone().text()))])
+    expect([short.headers.get('content-encoding'), short.headers.get('content-length')]).toEqual([
+      null,
+      String(Buffer.byteLength(await short.clone().text())),
+    ])
     expect(((await short.json()) as { data: { text: string } }).data.text).toBe('短')
     expect((await echo('长'.repeat(2000))).headers.get('content-encoding')).toBe('gzip')
   })
@@ -205,7 +214,9 @@ describe('handler outcomes', () => {
 describe('endpoint table', () => {
   it('refuses a path claimed twice, even by two groups', () => {
     const handler = () => null
-    expect(() => endpointTable([[probe('api/a', handler)], [probe('api/a', handler)]])).toThrow('registered twice: "api/a"')
+    expect(() => endpointTable([[probe('api/a', handler)], [probe('api/a', handler)]])).toThrow(
+      'registered twice: "api/a"',
+    )
   })
 
   it.each([['/api/a'], ['Api/a'], ['index/a']])('refuses the unreachable path "%s"', (path) => {

@@ -14,15 +14,26 @@ beforeEach(async () => {
 })
 
 function issuedInvoices(): { key: string; orderId: number }[] {
-  return shop.db.prepare<[], { key: string; orderId: number }>('SELECT file_key AS key, order_id AS orderId FROM invoices ORDER BY order_id').all()
+  return shop.db
+    .prepare<[], { key: string; orderId: number }>(
+      'SELECT file_key AS key, order_id AS orderId FROM invoices ORDER BY order_id',
+    )
+    .all()
 }
 
 /** The invoice routes with a drawing that counts itself and makes `size` bytes. */
 function countingInvoices(maxBytes = 1024 * 1024, size = 1000) {
-  const draw = vi.fn((facts: { order_sn: string }) => Promise.resolve(new TextEncoder().encode(`%PDF-${facts.order_sn}`.padEnd(size))))
+  const draw = vi.fn((facts: { order_sn: string }) =>
+    Promise.resolve(new TextEncoder().encode(`%PDF-${facts.order_sn}`.padEnd(size))),
+  )
   const kept = new KeptInvoices(maxBytes, draw)
   const app = new Hono().route('/invoices', invoiceRoutes(shop.db, kept))
-  return { draw, kept, get: (key: string, headers: Record<string, string> = {}) => Promise.resolve(app.request(`/invoices/${key}.pdf`, { headers })) }
+  return {
+    draw,
+    kept,
+    get: (key: string, headers: Record<string, string> = {}) =>
+      Promise.resolve(app.request(`/invoices/${key}.pdf`, { headers })),
+  }
 }
 
 describe('an invoice fetched again and again', () => {

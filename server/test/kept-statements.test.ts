@@ -27,7 +27,8 @@ describe('kept statements', () => {
     const db = numbers()
     const sql = 'SELECT v FROM n ORDER BY v'
     const seen: number[] = []
-    for (const row of db.prepare<[], { v: number }>(sql).iterate()) seen.push(row.v + db.prepare<[], { v: number }>(sql).all().length)
+    for (const row of db.prepare<[], { v: number }>(sql).iterate())
+      seen.push(row.v + db.prepare<[], { v: number }>(sql).all().length)
     expect(seen).toEqual([4, 5, 6])
   })
 

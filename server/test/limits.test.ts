@@ -23,8 +23,11 @@ beforeEach(async () => {
 
 /** Uploads the account made earlier, without their files: `count` of them, `bytes` in all, `ago` ms back. */
 function earlierUploads(userId: number, count: number, bytes: number, ago: number): void {
-  const insert = shop.db.prepare("INSERT INTO uploads (name, user_id, kind, mime, bytes, created_at) VALUES (?, ?, 'picture', 'image/png', ?, ?)")
-  for (let n = 0; n < count; n++) insert.run(`earlier-${userId}-${ago}-${n}.png`, userId, Math.floor(bytes / count), shop.clock.now - ago)
+  const insert = shop.db.prepare(
+    "INSERT INTO uploads (name, user_id, kind, mime, bytes, created_at) VALUES (?, ?, 'picture', 'image/png', ?, ?)",
+  )
+  for (let n = 0; n < count; n++)
+    insert.run(`earlier-${userId}-${ago}-${n}.png`, userId, Math.floor(bytes / count), shop.clock.now - ago)
 }
 
 const files = () => {
@@ -75,7 +78,11 @@ describe('SMS codes per client address', () => {
   const from = async (address: string, path: string, phone: string) => {
     const response = await shop.app.request(
       path,
-      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ phone, country_code: '86', platname: 'app' }) },
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone, country_code: '86', platname: 'app' }),
+      },
       { incoming: { socket: { remoteAddress: address } } },
     )
     return (await response.json()) as { code: number; message: string }
@@ -83,8 +90,13 @@ describe('SMS codes per client address', () => {
 
   it('stop one address sending codes to number after number, and leave other addresses alone', async () => {
     const { max, ms } = firstOf(SMS_ADDRESS_WINDOWS)
-    for (let n = 0; n < max; n++) expect((await from('203.0.113.7', verifySmsCode.path, `1391234${String(n).padStart(4, '0')}`)).code).toBe(200)
-    expect(await from('203.0.113.7', verifySmsCode.path, '13912349999')).toEqual({ code: 429, message: '验证码发送次数过多，请10分钟后再试', data: null })
+    for (let n = 0; n < max; n++)
+      expect((await from('203.0.113.7', verifySmsCode.path, `1391234${String(n).padStart(4, '0')}`)).code).toBe(200)
+    expect(await from('203.0.113.7', verifySmsCode.path, '13912349999')).toEqual({
+      code: 429,
+      message: '验证码发送次数过多，请10分钟后再试',
+      data: null,
+    })
     expect(await from('203.0.113.7', loginSmsCode.path, '13800138000')).toMatchObject({ code: 429 })
     expect(inbox).toHaveLength(max)
     expect((await from('198.51.100.2', verifySmsCode.path, '13912349999')).code).toBe(200)
@@ -103,10 +115,15 @@ describe('SMS codes per client address', () => {
     const [tenMinutes, day] = atLeast(2, SMS_ADDRESS_WINDOWS)
     for (let n = 0; n < day.max; n++) {
       if (n > 0 && n % tenMinutes.max === 0) shop.clock.now += tenMinutes.ms
-      expect((await from('203.0.113.9', verifySmsCode.path, `1361234${String(n).padStart(4, '0')}`)).code, `code ${n}`).toBe(200)
+      expect(
+        (await from('203.0.113.9', verifySmsCode.path, `1361234${String(n).padStart(4, '0')}`)).code,
+        `code ${n}`,
+      ).toBe(200)
     }
     shop.clock.now += tenMinutes.ms
-    expect((await from('203.0.113.9', verifySmsCode.path, '13612349999')).message).toMatch(/^验证码发送次数过多，请\d+小时后再试$/)
+    expect((await from('203.0.113.9', verifySmsCode.path, '13612349999')).message).toMatch(
+      /^验证码发送次数过多，请\d+小时后再试$/,
+    )
   })
 })
 

@@ -16,7 +16,11 @@ beforeEach(async () => {
 async function login(password: string, { phone = '13800138000', address = '203.0.113.5' } = {}) {
   const response = await shop.app.request(
     passwordLogin.path,
-    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ user_name: phone, password, country_code: '86', platname: 'app' }) },
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ user_name: phone, password, country_code: '86', platname: 'app' }),
+    },
     { incoming: { socket: { remoteAddress: address } } },
   )
   const { code, message } = (await response.json()) as { code: number; message: string }
@@ -94,7 +98,8 @@ describe('the owner of a number, while strangers guess its password', () => {
 
 describe('wrong passwords from one client address', () => {
   it('hold back the address across numbers, and leave other addresses alone', async () => {
-    for (let n = 0; n < FREE_TRIES.address; n++) expect(await login('nope', { phone: `1391234${String(n).padStart(4, '0')}` })).toEqual(WRONG)
+    for (let n = 0; n < FREE_TRIES.address; n++)
+      expect(await login('nope', { phone: `1391234${String(n).padStart(4, '0')}` })).toEqual(WRONG)
     expect((await login('nope', { phone: '13612345678' })).code).toBe(429)
     expect((await login('veldo123')).code).toBe(429)
     expect((await login('veldo123', { address: '198.51.100.9' })).code).toBe(200)
@@ -109,8 +114,24 @@ describe('a number without an account', () => {
       return Promise.resolve(false)
     }
     const real = await hashPassword('veldo123')
-    await checkLoginPassword(shop.db, { countryCode: '86', phone: '13912340000' }, 'a', 'x', undefined, shop.clock.now, verify)
-    await checkLoginPassword(shop.db, { countryCode: '86', phone: '13800138000' }, 'a', 'x', real, shop.clock.now, verify)
+    await checkLoginPassword(
+      shop.db,
+      { countryCode: '86', phone: '13912340000' },
+      'a',
+      'x',
+      undefined,
+      shop.clock.now,
+      verify,
+    )
+    await checkLoginPassword(
+      shop.db,
+      { countryCode: '86', phone: '13800138000' },
+      'a',
+      'x',
+      real,
+      shop.clock.now,
+      verify,
+    )
     const [standIn, stored] = checked.map((digest) => digest.split('$').slice(0, 4).join('$'))
     expect(checked).toHaveLength(2)
     expect(standIn).toBe(stored)

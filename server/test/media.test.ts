@@ -29,11 +29,20 @@ describe('/media', () => {
     expect(raster.status).toBe(200)
     expect(raster.headers.get('content-type')).toBe('image/webp')
     expect(raster.headers.get('cache-control')).toMatch(/^public, max-age=\d+$/)
-    expect(await sharp(new Uint8Array(await raster.arrayBuffer())).metadata()).toMatchObject({ format: 'webp', width, height })
+    expect(await sharp(new Uint8Array(await raster.arrayBuffer())).metadata()).toMatchObject({
+      format: 'webp',
+      width,
+      height,
+    })
 
     const vector = await picture(`${key}.svg`)
     expect(vector.headers.get('content-type')).toBe('image/svg+xml; charset=utf-8')
-    expect(await vector.text()).toMatch(new RegExp(`^<svg xmlns="http://www\\.w3\\.org/2000/svg" width="${width}" height="${height}" [^>]*>.*</svg>$`, 's'))
+    expect(await vector.text()).toMatch(
+      new RegExp(
+        `^<svg xmlns="http://www\\.w3\\.org/2000/svg" width="${width}" height="${height}" [^>]*>.*</svg>$`,
+        's',
+      ),
+    )
   })
 
   it('draws each goods its own picture, the same every time', async () => {

@@ -46,14 +46,21 @@ describe('stored picture paths', () => {
     const db = await seededDb()
     const webpToSvg = (column: string) => `${column} = substr(${column}, 1, length(${column}) - 5) || '.svg'`
     db.exec(`UPDATE post_pictures SET ${webpToSvg('path')} WHERE path GLOB 'media/post/*.webp'`)
-    db.exec(`UPDATE goods_pictures SET ${webpToSvg('big_path')}, ${webpToSvg('thumb_path')} WHERE big_path GLOB '/media/*.webp'`)
+    db.exec(
+      `UPDATE goods_pictures SET ${webpToSvg('big_path')}, ${webpToSvg('thumb_path')} WHERE big_path GLOB '/media/*.webp'`,
+    )
     const uploaded = "INSERT INTO post_pictures (post_id, sort_order, path) VALUES (1, 99, 'uploads/a.svg')"
     db.exec(uploaded)
     const rasters = MIGRATIONS.indexOf(RASTER_PICTURE_PATHS)
     db.pragma(`user_version = ${rasters}`)
 
     migrate(db, MIGRATIONS.slice(0, rasters + 1))
-    const paths = db.prepare<[], string>('SELECT path FROM post_pictures UNION ALL SELECT big_path FROM goods_pictures UNION ALL SELECT thumb_path FROM goods_pictures').pluck().all()
+    const paths = db
+      .prepare<[], string>(
+        'SELECT path FROM post_pictures UNION ALL SELECT big_path FROM goods_pictures UNION ALL SELECT thumb_path FROM goods_pictures',
+      )
+      .pluck()
+      .all()
     const generated = paths.filter((path) => path.includes('media/goods/') || path.includes('media/post/'))
     expect(generated.length).toBeGreaterThan(100)
     expect(generated.every((path) => path.endsWith('.webp'))).toBe(true)
@@ -67,7 +74,10 @@ describe('seed steps', () => {
   it('gives an already seeded database only the steps added since', async () => {
     const db = openDatabase(':memory:')
     await seedPending(db, SEEDED_AT)
-    const posts: SeedStep = { name: 'later', run: (target) => void target.prepare("INSERT INTO settings (key, value) VALUES ('later', '1')").run() }
+    const posts: SeedStep = {
+      name: 'later',
+      run: (target) => void target.prepare("INSERT INTO settings (key, value) VALUES ('later', '1')").run(),
+    }
     const { SEED_STEPS } = await import('../src/demo-data')
     expect(await seedPending(db, SEEDED_AT, [...SEED_STEPS, posts])).toEqual(['later'])
     expect(await seedPending(db, SEEDED_AT, [...SEED_STEPS, posts])).toEqual([])

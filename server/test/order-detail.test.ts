@@ -20,7 +20,10 @@ beforeEach(async () => {
 })
 
 async function detailOf(orderId: number, shopper = demo): Promise<OrderDetail> {
-  const { reply } = await shopper.post<OrderDetail>('/api/Userinfo/order_detail', { order_id: orderId, order_bn: orderSnOf(shop, orderId) })
+  const { reply } = await shopper.post<OrderDetail>('/api/Userinfo/order_detail', {
+    order_id: orderId,
+    order_bn: orderSnOf(shop, orderId),
+  })
   expect(reply.code).toBe(200)
   return reply.data
 }
@@ -54,7 +57,12 @@ describe('the detail', () => {
     })
     expect(Number(detail.goods_amount) + Number(detail.shipping_fee)).toBeCloseTo(Number(detail.order_amount))
     expect(detail.add_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
-    expect(detail.order_products[0]).toMatchObject({ product_id: bag.id, goods_number: 2, goods_return_info: { is_return: 1, is_change: 1 }, cert_id: [] })
+    expect(detail.order_products[0]).toMatchObject({
+      product_id: bag.id,
+      goods_number: 2,
+      goods_return_info: { is_return: 1, is_change: 1 },
+      cert_id: [],
+    })
     expect(detail.order_products[0]).not.toHaveProperty('return_info')
   })
 
@@ -106,7 +114,13 @@ describe('after-sales state on the detail', () => {
   it('shows the request’s audit state on its line only', async () => {
     const id = await shippedOrder(['女包', '男包'])
     const [first, second] = atLeast(2, (await detailOf(id)).order_products)
-    await demo.post('/api/Userinfo/order_return', { order_sn: orderSnOf(shop, id), type: 1, info: '', gid: first.goods_id, pid: first.product_id })
+    await demo.post('/api/Userinfo/order_return', {
+      order_sn: orderSnOf(shop, id),
+      type: 1,
+      info: '',
+      gid: first.goods_id,
+      pid: first.product_id,
+    })
     const detail = await detailOf(id)
     expect(detail).toMatchObject({ status: '售后', order_status: 6 })
     expect(detail.order_products[0]?.return_info).toEqual({ audit_status_text: '待审核' })
@@ -166,12 +180,15 @@ describe('the invoice', () => {
 })
 
 describe('the order screens’ pictures', () => {
-  it.each(['/pictures/app/daifukuan.png', '/pictures/app/wancheng.png', '/static/veldo-seal.png'])('serves %s as a PNG', async (path) => {
-    const response = await shop.app.request(`${path}?x-oss-process=image/auto-orient,1/quality,q_89/format,webp`)
-    expect(response.status).toBe(200)
-    expect(response.headers.get('content-type')).toBe('image/png')
-    expect([...new Uint8Array(await response.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47])
-  })
+  it.each(['/pictures/app/daifukuan.png', '/pictures/app/wancheng.png', '/static/veldo-seal.png'])(
+    'serves %s as a PNG',
+    async (path) => {
+      const response = await shop.app.request(`${path}?x-oss-process=image/auto-orient,1/quality,q_89/format,webp`)
+      expect(response.status).toBe(200)
+      expect(response.headers.get('content-type')).toBe('image/png')
+      expect([...new Uint8Array(await response.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47])
+    },
+  )
 
   it('serves the certificate paper as a JPEG, and no picture it does not have', async () => {
     const paper = await shop.app.request('/static/veldo.jpg')
@@ -182,8 +199,20 @@ describe('the order screens’ pictures', () => {
 
 describe('variant texts', () => {
   it.each([
-    ['颜色:黑色 尺码:M', [{ attr_name: '颜色', attr_value: '黑色' }, { attr_name: '尺码', attr_value: 'M' }]],
-    ['尺寸:26 cm 颜色:白', [{ attr_name: '尺寸', attr_value: '26 cm' }, { attr_name: '颜色', attr_value: '白' }]],
+    [
+      '颜色:黑色 尺码:M',
+      [
+        { attr_name: '颜色', attr_value: '黑色' },
+        { attr_name: '尺码', attr_value: 'M' },
+      ],
+    ],
+    [
+      '尺寸:26 cm 颜色:白',
+      [
+        { attr_name: '尺寸', attr_value: '26 cm' },
+        { attr_name: '颜色', attr_value: '白' },
+      ],
+    ],
     ['', []],
   ])('reads "%s" back into its pairs', (text, attrs) => {
     expect(attrsOf(text)).toEqual(attrs)

@@ -32,7 +32,11 @@ beforeEach(async () => {
     clock,
     log: { error: vi.fn() },
     async post<T>(target: string, body: unknown = {}): Promise<Posted<T>> {
-      const response = await app.request(target, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
+      const response = await app.request(target, {
+        method: 'POST',
+        body: JSON.stringify(body),
+        headers: { 'Content-Type': 'application/json' },
+      })
       return { status: response.status, reply: (await response.json()) as ApiReply<T> }
     },
   }
@@ -83,14 +87,21 @@ describe('the order list and the order detail', () => {
     shop.clock.now += 1000
     await demo.post('/api/Userinfo/order_list', { order_type: 0, page: 1 })
     expect([stateOf(shop, mine), stateOf(shop, theirs)]).toEqual(['shipped', 'paid'])
-    const shippedAt = db.prepare<[number], { shipped_at: number }>('SELECT shipped_at FROM parcels WHERE order_id = ?').get(mine)?.shipped_at
+    const shippedAt = db
+      .prepare<[number], { shipped_at: number }>('SELECT shipped_at FROM parcels WHERE order_id = ?')
+      .get(mine)?.shipped_at
     expect(shippedAt).toBe(SEEDED_AT + SHIP_DELAY_MS)
   })
 })
 
 describe('the kept order list', () => {
-  const list = (shopper: Shopper, orderType = 0) => shopper.post<{ data: { order_id: number; status: string }[] }>('/api/Userinfo/order_list', { order_type: orderType, page: 1 })
-  const statusOf = async (shopper: Shopper, id: number) => (await list(shopper)).reply.data.data.find((order) => order.order_id === id)?.status
+  const list = (shopper: Shopper, orderType = 0) =>
+    shopper.post<{ data: { order_id: number; status: string }[] }>('/api/Userinfo/order_list', {
+      order_type: orderType,
+      page: 1,
+    })
+  const statusOf = async (shopper: Shopper, id: number) =>
+    (await list(shopper)).reply.data.data.find((order) => order.order_id === id)?.status
 
   it('follows every change to the shopper’s orders, from this process or another', async () => {
     const demo = demoShopper(shop)
@@ -110,7 +121,9 @@ describe('the kept order list', () => {
     const demo = demoShopper(shop)
     const id = await paidOrder(demo)
     const pictureOf = async () => {
-      const { reply } = await demo.post<{ data: { order_id: number; order_products: { goods_id: number; goodpic: { thumb_url: string } }[] }[] }>('/api/Userinfo/order_list', { order_type: 0, page: 1 })
+      const { reply } = await demo.post<{
+        data: { order_id: number; order_products: { goods_id: number; goodpic: { thumb_url: string } }[] }[]
+      }>('/api/Userinfo/order_list', { order_type: 0, page: 1 })
       return reply.data.data.find((order) => order.order_id === id)?.order_products[0]
     }
     const before = await pictureOf()
@@ -134,7 +147,9 @@ describe('the kept order list', () => {
     const demo = demoShopper(shop)
     const id = await paidOrder(demo)
     db.prepare('DELETE FROM orders WHERE id = ?').run(id)
-    const names = db.prepare<[], { name: string | null }>("SELECT name FROM data_versions WHERE name IS NULL OR name LIKE 'orders %'").all()
+    const names = db
+      .prepare<[], { name: string | null }>("SELECT name FROM data_versions WHERE name IS NULL OR name LIKE 'orders %'")
+      .all()
     expect(names.map((row) => row.name)).toEqual([`orders ${demo.userId}`])
   })
 
@@ -144,6 +159,8 @@ describe('the kept order list', () => {
     const mine = await paidOrder(demo)
     await list(demo)
     expect((await list(other)).reply.data.data.map((order) => order.order_id)).not.toContain(mine)
-    expect((await shop.post('/api/Userinfo/order_list', { order_type: 0, page: 1, token: 'f'.repeat(64) })).reply.code).toBe(401)
+    expect(
+      (await shop.post('/api/Userinfo/order_list', { order_type: 0, page: 1, token: 'f'.repeat(64) })).reply.code,
+    ).toBe(401)
   })
 })

@@ -32,13 +32,18 @@ describe('the machine', () => {
   })
 
   it('gives every state one list text and one detail number, returnable exactly from 2 to 6', () => {
-    const returnable = ORDER_STATES.filter((state) => canMove(state, 'return')).map((state) => STATE_FACTS[state].orderStatus)
+    const returnable = ORDER_STATES.filter((state) => canMove(state, 'return')).map(
+      (state) => STATE_FACTS[state].orderStatus,
+    )
     expect(returnable.sort()).toEqual([2, 3, 4, 5, 6])
     expect(new Set(ORDER_STATES.map((state) => STATE_FACTS[state].orderStatus)).size).toBe(ORDER_STATES.length)
   })
 })
 
-async function freshOrder(count = 2, shopper = demo): Promise<{ id: number; variant: { id: number; goods_id: number; stock: number } }> {
+async function freshOrder(
+  count = 2,
+  shopper = demo,
+): Promise<{ id: number; variant: { id: number; goods_id: number; stock: number } }> {
   const variant = firstOf(variantsIn(shop, '女包'))
   const id = await placeOrder(shop, shopper, [{ variant, count }])
   return { id, variant }
@@ -67,22 +72,38 @@ describe('cancelling', () => {
   it('refuses a paid order, and paying a cancelled one', async () => {
     const paid = await freshOrder()
     await payOrder(demo, paid.id)
-    expect((await cancel(demo, paid.id)).reply).toMatchObject({ code: 409, message: '订单已支付，无法取消，如需退款请申请售后' })
+    expect((await cancel(demo, paid.id)).reply).toMatchObject({
+      code: 409,
+      message: '订单已支付，无法取消，如需退款请申请售后',
+    })
     expect(stateOf(shop, paid.id)).toBe('paid')
 
     const cancelled = await freshOrder()
     await cancel(demo, cancelled.id)
-    const { reply } = await demo.post('/api/pay/app_alipay', { order_id: cancelled.id, pay_style: 'alipay', client: 'app', from: '101' })
+    const { reply } = await demo.post('/api/pay/app_alipay', {
+      order_id: cancelled.id,
+      pay_style: 'alipay',
+      client: 'app',
+      from: '101',
+    })
     expect(reply).toMatchObject({ code: 400, message: '订单已取消，无法支付' })
   })
 
   it('will not confirm a payment issued before the order was cancelled', async () => {
     const { id } = await freshOrder()
-    const issued = await demo.post<Record<string, unknown>>('/api/pay/app_weipay', { order_id: id, pay_style: 'weipay', client: 'app', from: '101' })
+    const issued = await demo.post<Record<string, unknown>>('/api/pay/app_weipay', {
+      order_id: id,
+      pay_style: 'weipay',
+      client: 'app',
+      from: '101',
+    })
     await cancel(demo, id)
     const { reply } = await shop.post('/api/pay/sandbox_notify', issued.reply.data)
     expect(reply).toMatchObject({ code: 409, message: '订单已取消，无法支付' })
-    expect(shop.db.prepare('SELECT pay_status, state FROM orders WHERE id = ?').get(id)).toEqual({ pay_status: 0, state: 'cancelled' })
+    expect(shop.db.prepare('SELECT pay_status, state FROM orders WHERE id = ?').get(id)).toEqual({
+      pay_status: 0,
+      state: 'cancelled',
+    })
   })
 })
 
@@ -92,16 +113,36 @@ describe('another account’s order', () => {
     const other = otherShopper(shop)
     expect((await cancel(other, id)).reply).toMatchObject({ code: 404, message: '订单不存在' })
     expect((await receive(other, id)).reply).toMatchObject({ code: 404, message: '订单不存在' })
-    expect((await other.post('/api/Userinfo/order_detail', { order_id: id, order_bn: orderSnOf(shop, id) })).reply.code).toBe(404)
-    const line = firstOf(shop.db.prepare<[number], { goods_id: number; variant_id: number }>('SELECT goods_id, variant_id FROM order_goods WHERE order_id = ?').all(id))
-    const returned = await other.post('/api/Userinfo/order_return', { order_sn: orderSnOf(shop, id), type: 1, info: '', gid: line.goods_id, pid: line.variant_id })
+    expect(
+      (await other.post('/api/Userinfo/order_detail', { order_id: id, order_bn: orderSnOf(shop, id) })).reply.code,
+    ).toBe(404)
+    const line = firstOf(
+      shop.db
+        .prepare<[number], { goods_id: number; variant_id: number }>(
+          'SELECT goods_id, variant_id FROM order_goods WHERE order_id = ?',
+        )
+        .all(id),
+    )
+    const returned = await other.post('/api/Userinfo/order_return', {
+      order_sn: orderSnOf(shop, id),
+      type: 1,
+      info: '',
+      gid: line.goods_id,
+      pid: line.variant_id,
+    })
     expect(returned.reply.code).toBe(404)
     expect((await list(other, 0)).data).toEqual({ data: [], page_count: 0 })
     expect(stateOf(shop, id)).toBe('unpaid')
   })
 
   it('needs a login for every order endpoint', async () => {
-    for (const path of ['/api/Userinfo/order_list', '/api/Userinfo/order_cancel', 'api/Userinfo/order_jieshou', '/api/Userinfo/order_detail', '/api/Userinfo/order_return']) {
+    for (const path of [
+      '/api/Userinfo/order_list',
+      '/api/Userinfo/order_cancel',
+      'api/Userinfo/order_jieshou',
+      '/api/Userinfo/order_detail',
+      '/api/Userinfo/order_return',
+    ]) {
       expect((await shop.post(path, { order_id: 1, order_type: 0, page: 1, platname: 'app' })).reply.code).toBe(401)
     }
   })
@@ -112,7 +153,10 @@ describe('shipping and receipt', () => {
     const { id } = await freshOrder(1)
     expect((await receive(demo, id)).reply).toMatchObject({ code: 409, message: '订单尚未发货，无法确认收货' })
     await payOrder(demo, id)
-    expect((await list(demo, 2)).data.data?.map((order) => [order.order_id, order.status])).toContainEqual([id, '待发货'])
+    expect((await list(demo, 2)).data.data?.map((order) => [order.order_id, order.status])).toContainEqual([
+      id,
+      '待发货',
+    ])
     expect((await receive(demo, id)).reply.message).toBe('订单尚未发货，无法确认收货')
 
     shop.clock.now += 61_000
@@ -124,7 +168,11 @@ describe('shipping and receipt', () => {
   })
 
   it('keeps a paid order with a later shipping time waiting until then', async () => {
-    const held = shop.db.prepare<[], { id: number; ship_after: number }>("SELECT id, ship_after FROM orders WHERE state = 'paid' AND ship_after IS NOT NULL").all()
+    const held = shop.db
+      .prepare<[], { id: number; ship_after: number }>(
+        "SELECT id, ship_after FROM orders WHERE state = 'paid' AND ship_after IS NOT NULL",
+      )
+      .all()
     expect(held.length).toBeGreaterThan(0)
     await list(demo, 0)
     expect(held.map((order) => stateOf(shop, order.id))).toEqual(held.map(() => 'paid'))
@@ -162,7 +210,10 @@ describe('the list', () => {
     expect(order.order_amount).toMatch(/^\d+\.\d{2}$/)
     const product = firstOf(order.order_products)
     expect(product.goodpic.thumb_url).toMatch(new RegExp(`/media/goods/${product.goods_id}\\.webp\\?v=[\\w-]+$`))
-    expect(product).toMatchObject({ goods_number: expect.any(Number), goods_price: expect.stringMatching(/^\d+\.\d{2}$/) })
+    expect(product).toMatchObject({
+      goods_number: expect.any(Number),
+      goods_price: expect.stringMatching(/^\d+\.\d{2}$/),
+    })
     expect(product.attrs.every((attr) => attr.attr_name !== '' && attr.attr_value !== '')).toBe(true)
   })
 
@@ -174,8 +225,18 @@ describe('the list', () => {
 
 describe('after-sales requests', () => {
   const returnOf = (orderId: number, type: number, shopper = demo) => {
-    const line = shop.db.prepare<[number], { goods_id: number; variant_id: number }>('SELECT goods_id, variant_id FROM order_goods WHERE order_id = ?').get(orderId)!
-    return shopper.post('/api/Userinfo/order_return', { order_sn: orderSnOf(shop, orderId), type, info: '尺寸不合适', gid: line.goods_id, pid: line.variant_id })
+    const line = shop.db
+      .prepare<[number], { goods_id: number; variant_id: number }>(
+        'SELECT goods_id, variant_id FROM order_goods WHERE order_id = ?',
+      )
+      .get(orderId)!
+    return shopper.post('/api/Userinfo/order_return', {
+      order_sn: orderSnOf(shop, orderId),
+      type,
+      info: '尺寸不合适',
+      gid: line.goods_id,
+      pid: line.variant_id,
+    })
   }
 
   it('files one request per line of a paid order, which then shows as after-sales', async () => {
@@ -185,9 +246,13 @@ describe('after-sales requests', () => {
     expect((await returnOf(id, 2)).reply).toMatchObject({ code: 200, message: '售后申请已提交，请等待审核' })
     expect(stateOf(shop, id)).toBe('after_sales')
     expect((await returnOf(id, 3)).reply).toMatchObject({ code: 409, message: '该商品已提交过售后申请，请勿重复提交' })
-    expect(shop.db.prepare('SELECT kind, info, audit_status FROM order_returns WHERE order_goods_id IN (SELECT id FROM order_goods WHERE order_id = ?)').all(id)).toEqual([
-      { kind: 2, info: '尺寸不合适', audit_status: 0 },
-    ])
+    expect(
+      shop.db
+        .prepare(
+          'SELECT kind, info, audit_status FROM order_returns WHERE order_goods_id IN (SELECT id FROM order_goods WHERE order_id = ?)',
+        )
+        .all(id),
+    ).toEqual([{ kind: 2, info: '尺寸不合适', audit_status: 0 }])
   })
 
   it('refuses goods whose service has no returns, and a cancelled order', async () => {
@@ -204,10 +269,14 @@ describe('after-sales requests', () => {
 })
 
 describe('reviews', () => {
-  const review = (goodsId: number) => demo.post('/api/Userinfo/add_good_comment', { gid: goodsId, rank: 5, content: '很满意', images: '' })
+  const review = (goodsId: number) =>
+    demo.post('/api/Userinfo/add_good_comment', { gid: goodsId, rank: 5, content: '很满意', images: '' })
 
   it('moves a received order to reviewed once each line is reviewed', async () => {
-    const [bag, other] = atLeast(2, variantsIn(shop, '女包').filter((v, i, all) => all.findIndex((w) => w.goods_id === v.goods_id) === i))
+    const [bag, other] = atLeast(
+      2,
+      variantsIn(shop, '女包').filter((v, i, all) => all.findIndex((w) => w.goods_id === v.goods_id) === i),
+    )
     const id = await placeOrder(shop, demo, [
       { variant: bag, count: 1 },
       { variant: other, count: 1 },
@@ -232,7 +301,8 @@ describe('reviews', () => {
     shop.clock.now += DAY_MS
     await list(demo, 0)
     await review(newer.variant.goods_id)
-    const reviewed = (id: number) => shop.db.prepare('SELECT reviewed_at IS NOT NULL FROM order_goods WHERE order_id = ?').pluck().get(id)
+    const reviewed = (id: number) =>
+      shop.db.prepare('SELECT reviewed_at IS NOT NULL FROM order_goods WHERE order_id = ?').pluck().get(id)
     expect([reviewed(older.id), reviewed(newer.id)]).toEqual([0, 1])
   })
 

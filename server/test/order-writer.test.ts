@@ -28,13 +28,33 @@ beforeAll(async () => {
   const prepared = await prepareShop(dataDir, 1)
   account = firstOf(prepared.accounts)
   const variant = firstOf(plainVariants(prepared.db, Date.now()))
-  saveCheckout(prepared.db, account.userId, 'fast', [{ goods_id: variant.goods_id, variant_id: variant.id, count: 1 }], Date.now())
+  saveCheckout(
+    prepared.db,
+    account.userId,
+    'fast',
+    [{ goods_id: variant.goods_id, variant_id: variant.id, count: 1 }],
+    Date.now(),
+  )
   prepared.close()
   db = openDatabase(databasePath(dataDir))
   reader = new Database(databasePath(dataDir), { readonly: true })
   const app = createApp({ db, staticDir: join(dataDir, 'no-build'), shopTimeZone: ZONE })
-  const body = { token: account.token, address_id: account.addressId, shipping_code: 'sf', payment_code: 'weipay', message: '', port: 'app' }
-  order = async () => (await (await app.request(createOrder.path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()) as ApiReply<number>
+  const body = {
+    token: account.token,
+    address_id: account.addressId,
+    shipping_code: 'sf',
+    payment_code: 'weipay',
+    message: '',
+    port: 'app',
+  }
+  order = async () =>
+    (await (
+      await app.request(createOrder.path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json()) as ApiReply<number>
 })
 
 afterAll(() => {
@@ -47,10 +67,14 @@ describe('the order writer', () => {
     const before = formatLocalDigits(Date.now())
     const reply = await order()
     expect(reply.code).toBe(200)
-    const stored = reader.prepare<[number], { user_id: number; order_sn: string }>('SELECT user_id, order_sn FROM orders WHERE id = ?').get(reply.data)
+    const stored = reader
+      .prepare<[number], { user_id: number; order_sn: string }>('SELECT user_id, order_sn FROM orders WHERE id = ?')
+      .get(reply.data)
     expect(stored?.user_id).toBe(account.userId)
     // The number starts with the local date and time of the moment it was placed.
-    expect([before, formatLocalDigits(Date.now())].map((digits) => digits.slice(0, 10))).toContain(stored?.order_sn.slice(0, 10))
+    expect([before, formatLocalDigits(Date.now())].map((digits) => digits.slice(0, 10))).toContain(
+      stored?.order_sn.slice(0, 10),
+    )
   })
 
   it('answers a refusal in the thread as the shop’s refusal', async () => {

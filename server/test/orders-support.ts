@@ -9,12 +9,21 @@ import { plainVariants, type Shopper, type VariantRow } from './shopper'
 import { SEEDED_AT, type TestShop } from './support'
 
 export function addressOf(shop: TestShop, shopper: Shopper): number {
-  const own = shop.db.prepare<[number], { id: number }>('SELECT id FROM addresses WHERE user_id = ? ORDER BY id LIMIT 1').get(shopper.userId)
+  const own = shop.db
+    .prepare<[number], { id: number }>('SELECT id FROM addresses WHERE user_id = ? ORDER BY id LIMIT 1')
+    .get(shopper.userId)
   if (own) return own.id
   return addAddress(
     shop.db,
     shopper.userId,
-    { consignee: '另一位', mobile: '13900000000', country_code: '86', region: regionByNames(DEMO_ADDRESS.place), address: '测试路 1 号', is_default: true },
+    {
+      consignee: '另一位',
+      mobile: '13900000000',
+      country_code: '86',
+      region: regionByNames(DEMO_ADDRESS.place),
+      address: '测试路 1 号',
+      is_default: true,
+    },
     SEEDED_AT,
   )
 }
@@ -33,12 +42,21 @@ export function variantsIn(shop: TestShop, category: string): VariantRow[] {
 }
 
 /** Places an unpaid order of `lines` for the shopper and returns its id. */
-export async function placeOrder(shop: TestShop, shopper: Shopper, lines: readonly { variant: VariantRow; count: number }[]): Promise<number> {
+export async function placeOrder(
+  shop: TestShop,
+  shopper: Shopper,
+  lines: readonly { variant: VariantRow; count: number }[],
+): Promise<number> {
   saveCheckout(
     shop.db,
     shopper.userId,
     'fast',
-    lines.map(({ variant, count }) => ({ goods_id: variant.goods_id, variant_id: variant.id, count, cart_item_id: null })),
+    lines.map(({ variant, count }) => ({
+      goods_id: variant.goods_id,
+      variant_id: variant.id,
+      count,
+      cart_item_id: null,
+    })),
     shop.clock.now,
   )
   const { reply } = await shopper.post<number>('/api/orderconfirm/create_order', {
@@ -54,7 +72,12 @@ export async function placeOrder(shop: TestShop, shopper: Shopper, lines: readon
 
 /** Pays the order in the sandbox, as the payment sheet does. */
 export async function payOrder(shopper: Shopper, orderId: number): Promise<void> {
-  const issued = await shopper.post<Record<string, unknown>>('/api/pay/app_weipay', { order_id: orderId, pay_style: 'weipay', client: 'app', from: '101' })
+  const issued = await shopper.post<Record<string, unknown>>('/api/pay/app_weipay', {
+    order_id: orderId,
+    pay_style: 'weipay',
+    client: 'app',
+    from: '101',
+  })
   if (issued.reply.code !== 200) throw new Error(`no payment order: ${issued.reply.message}`)
   const confirmed = await shopper.post(`/${String(issued.reply.data.sandbox)}`, issued.reply.data)
   if (confirmed.reply.code !== 200) throw new Error(`payment not confirmed: ${confirmed.reply.message}`)
@@ -65,5 +88,6 @@ export function stateOf(shop: TestShop, orderId: number): OrderState {
 }
 
 export function orderSnOf(shop: TestShop, orderId: number): string {
-  return shop.db.prepare<[number], { order_sn: string }>('SELECT order_sn FROM orders WHERE id = ?').get(orderId)!.order_sn
+  return shop.db.prepare<[number], { order_sn: string }>('SELECT order_sn FROM orders WHERE id = ?').get(orderId)!
+    .order_sn
 }

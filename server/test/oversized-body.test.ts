@@ -39,16 +39,28 @@ describe('a body over the limit', () => {
   })
 
   it("leaves the client's next request working", async () => {
-    const refused = await fetch(`${shop.url}api/Index/phones`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: OVERSIZED })
+    const refused = await fetch(`${shop.url}api/Index/phones`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: OVERSIZED,
+    })
     expect(refused.status).toBe(413)
     expect(refused.headers.get('connection')).toBe('close')
     expect(await refused.json()).toMatchObject({ code: 413 })
-    const next = await fetch(`${shop.url}api/Index/phones`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
+    const next = await fetch(`${shop.url}api/Index/phones`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    })
     expect(next.status).toBe(200)
   })
 
   it('leaves answers within the limit on a kept connection', async () => {
-    const answer = await fetch(`${shop.url}api/Index/phones`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })
+    const answer = await fetch(`${shop.url}api/Index/phones`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    })
     expect(answer.headers.get('connection')).not.toBe('close')
   })
 })

@@ -40,14 +40,23 @@ async function accepted<T>(answer: Promise<{ reply: ApiReply<T> }>, what: string
   return reply.data
 }
 
-const rows = (shop: TestShop, sql: string, ...params: unknown[]) => () => JSON.stringify(shop.db.prepare(sql).all(...params))
+const rows =
+  (shop: TestShop, sql: string, ...params: unknown[]) =>
+  () =>
+    JSON.stringify(shop.db.prepare(sql).all(...params))
 
 /** A region the demo shop ships to, and a plain variant in stock. */
 const SHANGHAI = { country_code: '86', province: 310000, city: 310100, district: 310106 }
 
 async function address(shop: TestShop, owner: Shopper, secret: string): Promise<number> {
   const created = await accepted(
-    owner.post<{ id: number }>(addressAdd.path, { consignee: secret.slice(0, 20), mobile: '13912345678', ...SHANGHAI, address: `${secret} 路 1 号`, is_default: 1 }),
+    owner.post<{ id: number }>(addressAdd.path, {
+      consignee: secret.slice(0, 20),
+      mobile: '13912345678',
+      ...SHANGHAI,
+      address: `${secret} 路 1 号`,
+      is_default: 1,
+    }),
     'address',
   )
   return created.id
@@ -73,7 +82,11 @@ export const OWNED_KINDS: readonly OwnedKind[] = [
     async create(shop, owner) {
       const secret = secretText('地址')
       const id = await address(shop, owner, secret)
-      return { reference: { address_id: id, id }, secret, state: rows(shop, 'SELECT * FROM addresses WHERE id = ?', id) }
+      return {
+        reference: { address_id: id, id },
+        secret,
+        state: rows(shop, 'SELECT * FROM addresses WHERE id = ?', id),
+      }
     },
   },
   {
@@ -95,11 +108,22 @@ export const OWNED_KINDS: readonly OwnedKind[] = [
     readable: false,
     async create(shop, owner) {
       const line = variant(shop, 1)
-      const { checkout_id } = await accepted(owner.post<{ checkout_id: number }>(buyNow.path, { product_info_gid: line.goods_id, product_info_pid: line.id, product_info_num: 1 }), 'checkout')
+      const { checkout_id } = await accepted(
+        owner.post<{ checkout_id: number }>(buyNow.path, {
+          product_info_gid: line.goods_id,
+          product_info_pid: line.id,
+          product_info_num: 1,
+        }),
+        'checkout',
+      )
       return {
         reference: { checkout_id, id: checkout_id },
         secret: `"checkout_id":${checkout_id}`,
-        state: rows(shop, 'SELECT * FROM checkouts LEFT JOIN checkout_lines ON checkout_lines.checkout_id = checkouts.id WHERE checkouts.user_id = ?', owner.userId),
+        state: rows(
+          shop,
+          'SELECT * FROM checkouts LEFT JOIN checkout_lines ON checkout_lines.checkout_id = checkouts.id WHERE checkouts.user_id = ?',
+          owner.userId,
+        ),
       }
     },
   },
@@ -111,16 +135,34 @@ export const OWNED_KINDS: readonly OwnedKind[] = [
       const secret = secretText('订单')
       const addressId = await address(shop, owner, secret)
       const line = variant(shop, 2)
-      await accepted(owner.post(buyNow.path, { product_info_gid: line.goods_id, product_info_pid: line.id, product_info_num: 1 }), 'checkout')
-      const id = await accepted(owner.post<number>(createOrder.path, { address_id: addressId, shipping_code: 'sf', payment_code: 'weipay', message: secret, port: 'app' }), 'order')
-      const sn = shop.db.prepare<[number], { order_sn: string }>('SELECT order_sn FROM orders WHERE id = ?').get(id)!.order_sn
+      await accepted(
+        owner.post(buyNow.path, { product_info_gid: line.goods_id, product_info_pid: line.id, product_info_num: 1 }),
+        'checkout',
+      )
+      const id = await accepted(
+        owner.post<number>(createOrder.path, {
+          address_id: addressId,
+          shipping_code: 'sf',
+          payment_code: 'weipay',
+          message: secret,
+          port: 'app',
+        }),
+        'order',
+      )
+      const sn = shop.db
+        .prepare<[number], { order_sn: string }>('SELECT order_sn FROM orders WHERE id = ?')
+        .get(id)!.order_sn
       return {
         reference: { order_id: id, id, order_sn: sn, order_bn: sn, gid: line.goods_id, pid: line.id },
         secret,
         state: () =>
           [
             rows(shop, 'SELECT * FROM orders WHERE id = ?', id)(),
-            rows(shop, 'SELECT order_returns.* FROM order_returns JOIN order_goods ON order_goods.id = order_returns.order_goods_id WHERE order_goods.order_id = ?', id)(),
+            rows(
+              shop,
+              'SELECT order_returns.* FROM order_returns JOIN order_goods ON order_goods.id = order_returns.order_goods_id WHERE order_goods.order_id = ?',
+              id,
+            )(),
             rows(shop, 'SELECT * FROM payments WHERE order_id = ?', id)(),
           ].join('\n'),
       }
@@ -132,7 +174,11 @@ export const OWNED_KINDS: readonly OwnedKind[] = [
     async create(shop, owner) {
       const goods = variant(shop, 3).goods_id
       await accepted(owner.post(collectGoods.path, { gid: goods, act: '+' }), 'favourite')
-      return { reference: { gid: goods, goods_id: goods, act: '-' }, secret: '', state: rows(shop, 'SELECT * FROM favourites WHERE user_id = ?', owner.userId) }
+      return {
+        reference: { gid: goods, goods_id: goods, act: '-' },
+        secret: '',
+        state: rows(shop, 'SELECT * FROM favourites WHERE user_id = ?', owner.userId),
+      }
     },
   },
   {
@@ -141,7 +187,11 @@ export const OWNED_KINDS: readonly OwnedKind[] = [
     async create(shop, owner) {
       const secret = secretText('反馈')
       await accepted(owner.post(feedbackAdd.path, { msg_title: secret, msg_content: secret }), 'feedback')
-      return { reference: {}, secret, state: rows(shop, 'SELECT * FROM feedback_messages WHERE user_id = ?', owner.userId) }
+      return {
+        reference: {},
+        secret,
+        state: rows(shop, 'SELECT * FROM feedback_messages WHERE user_id = ?', owner.userId),
+      }
     },
   },
   {
@@ -166,7 +216,15 @@ export const OWNED_KINDS: readonly OwnedKind[] = [
       const secret = secretText('帖子')
       const upload = (await (await picture(shop, owner, uploadPostMedia.path)).json()) as ApiReply<PostUpload>
       if (upload.code !== 200) throw new Error(`post upload refused: ${upload.message}`)
-      const { id } = await accepted(owner.post<{ id: number }>(savePost.path, { title: secret, content: secret, filename: upload.data.path, video_path_str: upload.data.video_path }), 'post')
+      const { id } = await accepted(
+        owner.post<{ id: number }>(savePost.path, {
+          title: secret,
+          content: secret,
+          filename: upload.data.path,
+          video_path_str: upload.data.video_path,
+        }),
+        'post',
+      )
       return { reference: { post_id: id, id }, secret, state: rows(shop, 'SELECT * FROM posts WHERE id = ?', id) }
     },
   },
@@ -176,9 +234,16 @@ export const OWNED_KINDS: readonly OwnedKind[] = [
     async create(shop, owner) {
       const secret = secretText('评论')
       const post = shop.db.prepare<[], { id: number }>('SELECT id FROM posts ORDER BY id LIMIT 1').get()!.id
-      const { id } = await accepted(owner.post<{ id: number }>(addPostComment.path, { post_id: post, content: secret, filename: '' }), 'post comment')
+      const { id } = await accepted(
+        owner.post<{ id: number }>(addPostComment.path, { post_id: post, content: secret, filename: '' }),
+        'post comment',
+      )
       // `id` names the post where comments are listed.
-      return { reference: { reply_id: id, huifu_id: id, post_id: post, id: post }, secret, state: rows(shop, 'SELECT * FROM post_comments WHERE id = ?', id) }
+      return {
+        reference: { reply_id: id, huifu_id: id, post_id: post, id: post },
+        secret,
+        state: rows(shop, 'SELECT * FROM post_comments WHERE id = ?', id),
+      }
     },
   },
   {
@@ -187,8 +252,15 @@ export const OWNED_KINDS: readonly OwnedKind[] = [
     async create(shop, owner) {
       const secret = secretText('商评')
       const goods = variant(shop, 4).goods_id
-      const { id } = await accepted(owner.post<{ id: number }>(addGoodsComment.path, { gid: goods, rank: 5, content: secret, images: '' }), 'goods comment')
-      return { reference: { gid: goods, goods_id: goods, to_reply_id: id }, secret, state: rows(shop, 'SELECT * FROM goods_comments WHERE id = ?', id) }
+      const { id } = await accepted(
+        owner.post<{ id: number }>(addGoodsComment.path, { gid: goods, rank: 5, content: secret, images: '' }),
+        'goods comment',
+      )
+      return {
+        reference: { gid: goods, goods_id: goods, to_reply_id: id },
+        secret,
+        state: rows(shop, 'SELECT * FROM goods_comments WHERE id = ?', id),
+      }
     },
   },
 ]
@@ -196,12 +268,18 @@ export const OWNED_KINDS: readonly OwnedKind[] = [
 /** The columns, outside the uploads themselves, of rows whose text names `value`, and how many. */
 function recordsNaming(shop: TestShop, value: string): string {
   const uses: string[] = []
-  const tables = shop.db.prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND sql NOT LIKE 'CREATE VIRTUAL%'").all()
+  const tables = shop.db
+    .prepare<[], { name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND sql NOT LIKE 'CREATE VIRTUAL%'",
+    )
+    .all()
   for (const { name } of tables) {
     if (name === 'uploads') continue
     for (const column of shop.db.prepare<[], { name: string; type: string }>(`PRAGMA table_info("${name}")`).all()) {
       if (!/TEXT/i.test(column.type)) continue
-      const found = shop.db.prepare<[string], { n: number }>(`SELECT count(*) AS n FROM "${name}" WHERE instr("${column.name}", ?) > 0`).get(value)
+      const found = shop.db
+        .prepare<[string], { n: number }>(`SELECT count(*) AS n FROM "${name}" WHERE instr("${column.name}", ?) > 0`)
+        .get(value)
       if (found?.n) uses.push(`${name}.${column.name}: ${found.n}`)
     }
   }

@@ -51,13 +51,30 @@ describe('a payment order re-signed by someone else', () => {
     const shop = await testShop()
     const demo = demoShopper(shop)
     const variant = firstOf(plainVariants(shop.db))
-    const addressId = shop.db.prepare<[number], { id: number }>('SELECT id FROM addresses WHERE user_id = ? LIMIT 1').get(demo.userId)!.id
-    await demo.post(buyNow.path, { product_info_gid: variant.goods_id, product_info_pid: variant.id, product_info_num: 1 })
-    const orderId = (await demo.post<number>(createOrder.path, { address_id: addressId, shipping_code: 'sf', payment_code: 'weipay', message: '', port: 'app' })).reply.data
+    const addressId = shop.db
+      .prepare<[number], { id: number }>('SELECT id FROM addresses WHERE user_id = ? LIMIT 1')
+      .get(demo.userId)!.id
+    await demo.post(buyNow.path, {
+      product_info_gid: variant.goods_id,
+      product_info_pid: variant.id,
+      product_info_num: 1,
+    })
+    const orderId = (
+      await demo.post<number>(createOrder.path, {
+        address_id: addressId,
+        shipping_code: 'sf',
+        payment_code: 'weipay',
+        message: '',
+        port: 'app',
+      })
+    ).reply.data
     const { reply } = await demo.post<SandboxPayOrder>('api/pay/app_weipay', { order_id: orderId, ...PAY })
     const { sign: _sign, ...unsigned } = reply.data
     const forged = signPayOrder({ ...unsigned, amount: '0.01' }, guess)
-    expect((await shop.post('/api/pay/sandbox_notify', forged)).reply).toMatchObject({ code: 400, message: '支付信息无效' })
+    expect((await shop.post('/api/pay/sandbox_notify', forged)).reply).toMatchObject({
+      code: 400,
+      message: '支付信息无效',
+    })
     expect(shop.db.prepare('SELECT pay_status FROM orders WHERE id = ?').get(orderId)).toEqual({ pay_status: 0 })
   })
 })
@@ -72,12 +89,26 @@ describe('a restart', () => {
     const env = { PAY_SANDBOX_KEY: '' }
     let shop = await startShopProcess(dataDir, env)
     const post = async <T>(path: string, body: object) =>
-      (await (await fetch(`${shop.url}${path.replace(/^\/+/, '')}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ...body, token: account.token, platname: 'app' }) })).json()) as {
+      (await (
+        await fetch(`${shop.url}${path.replace(/^\/+/, '')}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ ...body, token: account.token, platname: 'app' }),
+        })
+      ).json()) as {
         code: number
         data: T
       }
     await post(buyNow.path, { product_info_gid: variant.goods_id, product_info_pid: variant.id, product_info_num: 1 })
-    const orderId = (await post<number>(createOrder.path, { address_id: account.addressId, shipping_code: 'sf', payment_code: 'weipay', message: '', port: 'app' })).data
+    const orderId = (
+      await post<number>(createOrder.path, {
+        address_id: account.addressId,
+        shipping_code: 'sf',
+        payment_code: 'weipay',
+        message: '',
+        port: 'app',
+      })
+    ).data
     const payOrder = (await post<SandboxPayOrder>('api/pay/app_weipay', { order_id: orderId, ...PAY })).data
     shop.child.kill('SIGTERM')
     expect(await shop.exited).toBe(0)

@@ -20,10 +20,22 @@ beforeEach(async () => {
   putInCart(shop.db, demo.userId, variant, 1)
   await demo.post('/api/shop/product_save_cart', { cart_goods_select: String(variant.id) })
   const addressId = firstOf((await demo.post<AddressPage>('/api/user/address_list', { page: 1 })).reply.data.data).id
-  orderId = (await demo.post<number>('/api/orderconfirm/create_order', { address_id: addressId, shipping_code: 'sf', payment_code: 'weipay', message: '', port: 'app' })).reply.data
+  orderId = (
+    await demo.post<number>('/api/orderconfirm/create_order', {
+      address_id: addressId,
+      shipping_code: 'sf',
+      payment_code: 'weipay',
+      message: '',
+      port: 'app',
+    })
+  ).reply.data
 })
 
-const paid = () => shop.db.prepare('SELECT pay_status, pay_code, paid_at, order_amount FROM orders WHERE id = ?').get(orderId) as Record<string, number | string | null>
+const paid = () =>
+  shop.db.prepare('SELECT pay_status, pay_code, paid_at, order_amount FROM orders WHERE id = ?').get(orderId) as Record<
+    string,
+    number | string | null
+  >
 
 async function payOrder(path = 'api/pay/app_weipay', shopper = demo): Promise<SandboxPayOrder> {
   const { reply } = await shopper.post<SandboxPayOrder>(path, { order_id: orderId, ...PAY })
@@ -45,12 +57,23 @@ describe('payment orders', () => {
 
   it('are refused for another account’s order and for an unknown one', async () => {
     const other = otherShopper(shop)
-    expect((await other.post('api/pay/app_weipay', { order_id: orderId, ...PAY })).reply).toMatchObject({ code: 404, message: '订单不存在' })
+    expect((await other.post('api/pay/app_weipay', { order_id: orderId, ...PAY })).reply).toMatchObject({
+      code: 404,
+      message: '订单不存在',
+    })
     expect((await demo.post('api/pay/app_alipay', { order_id: orderId + 99, ...PAY })).reply.code).toBe(404)
   })
 
   it('are signed with the installed key', () => {
-    const order = { sandbox: 'api/pay/sandbox_notify', provider: 'wxpay', order_id: 1, order_sn: 'sn', amount: '1.00', nonce: 'n', timestamp: 1 } as const
+    const order = {
+      sandbox: 'api/pay/sandbox_notify',
+      provider: 'wxpay',
+      order_id: 1,
+      order_sn: 'sn',
+      amount: '1.00',
+      nonce: 'n',
+      timestamp: 1,
+    } as const
     expect(signPayOrder(order).sign).toBe(signPayOrder(order, signingKey()).sign)
     expect(signPayOrder(order, 'a').sign).not.toBe(signPayOrder(order, 'b').sign)
   })

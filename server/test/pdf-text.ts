@@ -16,10 +16,13 @@ function streamText(stream: PDFObject | undefined): string {
 function toUnicode(cmap: string): Map<string, string> {
   const codes = new Map<string, string>()
   for (const [, section = ''] of cmap.matchAll(/beginbfchar([\s\S]*?)endbfchar/g)) {
-    for (const [, code = '', text = ''] of section.matchAll(/<([0-9a-f]+)>\s*<([0-9a-f]+)>/gi)) codes.set(code.toLowerCase(), utf16(text))
+    for (const [, code = '', text = ''] of section.matchAll(/<([0-9a-f]+)>\s*<([0-9a-f]+)>/gi))
+      codes.set(code.toLowerCase(), utf16(text))
   }
   for (const [, section = ''] of cmap.matchAll(/beginbfrange([\s\S]*?)endbfrange/g)) {
-    for (const [, from = '', to = '', text = ''] of section.matchAll(/<([0-9a-f]+)>\s*<([0-9a-f]+)>\s*<([0-9a-f]+)>/gi)) {
+    for (const [, from = '', to = '', text = ''] of section.matchAll(
+      /<([0-9a-f]+)>\s*<([0-9a-f]+)>\s*<([0-9a-f]+)>/gi,
+    )) {
       const first = parseInt(from, 16)
       const start = utf16(text).codePointAt(0) ?? 0
       for (let code = first; code <= parseInt(to, 16); code++) {
@@ -51,7 +54,9 @@ export async function pdfPageLines(bytes: Uint8Array, pageIndex = 0): Promise<st
   for (const stream of streams) {
     let codes = new Map<string, string>()
     let at = { x: 0, y: 0 }
-    for (const [, font, x, y, hex] of streamText(stream).matchAll(/\/(\S+) [\d.]+ Tf|1 0 0 1 (-?[\d.]+) (-?[\d.]+) Tm|<([0-9a-f]*)> Tj/gi)) {
+    for (const [, font, x, y, hex] of streamText(stream).matchAll(
+      /\/(\S+) [\d.]+ Tf|1 0 0 1 (-?[\d.]+) (-?[\d.]+) Tm|<([0-9a-f]*)> Tj/gi,
+    )) {
       if (font !== undefined) codes = fonts.get(font) ?? new Map()
       else if (x !== undefined && y !== undefined) at = { x: Number(x), y: Number(y) }
       else if (hex !== undefined) {
@@ -67,5 +72,10 @@ export async function pdfPageLines(bytes: Uint8Array, pageIndex = 0): Promise<st
   }
   return [...lines.entries()]
     .sort(([a], [b]) => b - a)
-    .map(([, line]) => line.sort((a, b) => a.x - b.x).map((run) => run.text).join(''))
+    .map(([, line]) =>
+      line
+        .sort((a, b) => a.x - b.x)
+        .map((run) => run.text)
+        .join(''),
+    )
 }

@@ -3,7 +3,14 @@
 // for a day.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { productDetail } from '@veldo/app/api/goods'
-import { categoryShortcuts, flashSaleGoods, homeGoods, photoWallTeaser, recommendedGoods, shopInfo } from '@veldo/app/api/storefront'
+import {
+  categoryShortcuts,
+  flashSaleGoods,
+  homeGoods,
+  photoWallTeaser,
+  recommendedGoods,
+  shopInfo,
+} from '@veldo/app/api/storefront'
 import { testShop, type TestShop } from './support'
 
 const FOR_GOOD = 'public, max-age=31536000, immutable'
@@ -39,16 +46,24 @@ describe('picture versions', () => {
   })
 
   it('versions the stored picture paths of a product’s gallery too', async () => {
-    const { reply } = await shop.post<{ pics: { big_url: string; thumb_url: string }[] }>(productDetail.path, { goods_id: 1 })
-    const gallery = reply.data.pics.flatMap((pic) => [pic.big_url, pic.thumb_url]).filter((address) => address.includes('/media/'))
+    const { reply } = await shop.post<{ pics: { big_url: string; thumb_url: string }[] }>(productDetail.path, {
+      goods_id: 1,
+    })
+    const gallery = reply.data.pics
+      .flatMap((pic) => [pic.big_url, pic.thumb_url])
+      .filter((address) => address.includes('/media/'))
     expect(gallery.length).toBeGreaterThan(0)
     for (const address of gallery) expect(await cacheControlOf(address)).toBe(FOR_GOOD)
   })
 
   it('moves a picture to a new address when its record changes, the old ones answering for a day', async () => {
-    const before = (await picturesIn(productDetail.path, { goods_id: 1 })).find((address) => /\/media\/goods\/1\.webp\?/.test(address))!
+    const before = (await picturesIn(productDetail.path, { goods_id: 1 })).find((address) =>
+      /\/media\/goods\/1\.webp\?/.test(address),
+    )!
     shop.db.prepare("UPDATE goods SET name = '改名后的商品' WHERE id = 1").run()
-    const after = (await picturesIn(productDetail.path, { goods_id: 1 })).find((address) => /\/media\/goods\/1\.webp\?/.test(address))!
+    const after = (await picturesIn(productDetail.path, { goods_id: 1 })).find((address) =>
+      /\/media\/goods\/1\.webp\?/.test(address),
+    )!
 
     expect(after).not.toBe(before)
     expect(await cacheControlOf(after)).toBe(FOR_GOOD)

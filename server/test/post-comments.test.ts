@@ -19,7 +19,10 @@ let busyPost: number
 beforeEach(async () => {
   shop = await uploadingShop()
   demo = demoShopper(shop)
-  busyPost = shop.db.prepare<[], number>("SELECT id FROM posts WHERE kind = 'pic' ORDER BY created_at DESC LIMIT 1").pluck().get()!
+  busyPost = shop.db
+    .prepare<[], number>("SELECT id FROM posts WHERE kind = 'pic' ORDER BY created_at DESC LIMIT 1")
+    .pluck()
+    .get()!
 })
 
 async function comments(id: number, page = 1): Promise<PostCommentPage> {
@@ -28,18 +31,32 @@ async function comments(id: number, page = 1): Promise<PostCommentPage> {
   return reply.data
 }
 
-const FACE = '<img src="http://192.168.1.5:8080/media/face/3.svg" alt="" width="16px" height="16px" class="emoticon-item">'
+const FACE =
+  '<img src="http://192.168.1.5:8080/media/face/3.svg" alt="" width="16px" height="16px" class="emoticon-item">'
 
 const comment = (shopper: Shopper, fields: Record<string, unknown>) =>
-  shopper.post<{ id: number }>('api/post/comment_add', { post_id: busyPost, content: '<p>好看</p>', filename: '', ...fields })
+  shopper.post<{ id: number }>('api/post/comment_add', {
+    post_id: busyPost,
+    content: '<p>好看</p>',
+    filename: '',
+    ...fields,
+  })
 
 const reply = (shopper: Shopper, fields: Record<string, unknown>) =>
-  shopper.post<{ id: number }>('api/post/huifu_add', { post_id: busyPost, content: '<p>谢谢</p>', filename: '', ...fields })
+  shopper.post<{ id: number }>('api/post/huifu_add', {
+    post_id: busyPost,
+    content: '<p>谢谢</p>',
+    filename: '',
+    ...fields,
+  })
 
 describe('comment markup', () => {
   it.each([
     ['<p>你好</p>', '<p>你好</p>'],
-    [`<p>好${FACE}</p><p><br></p>`, '<p>好<img src="/media/face/3.svg" alt="" width="16" height="16" class="emoticon-item"></p>'],
+    [
+      `<p>好${FACE}</p><p><br></p>`,
+      '<p>好<img src="/media/face/3.svg" alt="" width="16" height="16" class="emoticon-item"></p>',
+    ],
     ['第一行<div>第二行<br>还是第二段</div>', '<p>第一行</p><p>第二行<br>还是第二段</p>'],
     ['<p>a &lt;b&gt; &amp; "c"</p>', '<p>a &#60;b&#62; &#38; &#34;c&#34;</p>'],
     ['<p onclick="x()">点<script>alert(1)</script>我</p>', '<p>点我</p>'],
@@ -49,7 +66,10 @@ describe('comment markup', () => {
     ['<p><br></p>', ''],
     ['<p>&nbsp; </p><div><br></div>', ''],
     ['1 < 2 and <3', '<p>1 &#60; 2 and &#60;3</p>'],
-    ['<img src=/media/face/7.svg>', '<p><img src="/media/face/7.svg" alt="" width="16" height="16" class="emoticon-item"></p>'],
+    [
+      '<img src=/media/face/7.svg>',
+      '<p><img src="/media/face/7.svg" alt="" width="16" height="16" class="emoticon-item"></p>',
+    ],
   ])('keeps %j as %j', (sent, kept) => {
     expect(writeCommentMarkup(parseCommentMarkup(sent))).toBe(kept)
   })
@@ -66,7 +86,11 @@ describe('/api/post/post_comments', () => {
     expect(new Set(ids).size).toBe(BUSY_POST_COMMENTS)
     const replies = [...first.comments, ...second.comments].flatMap((entry) => entry.reply)
     expect(replies.length).toBeGreaterThan(0)
-    expect(replies[0]).toMatchObject({ re_id: expect.any(Number), re_username: expect.any(String), user_info: { city_name: expect.any(String) } })
+    expect(replies[0]).toMatchObject({
+      re_id: expect.any(Number),
+      re_username: expect.any(String),
+      user_info: { city_name: expect.any(String) },
+    })
     expect(first.comments[0]?.content).toMatch(/^<p>/)
   })
 
@@ -83,7 +107,8 @@ describe('api/post/comment_add and api/post/huifu_add', () => {
     expect(top).toMatchObject({
       id: added.data.id,
       username: 'VELDO买手',
-      content: '<p>好看<img src="http://localhost/media/face/3.svg" alt="" width="16" height="16" class="emoticon-item">!</p>',
+      content:
+        '<p>好看<img src="http://localhost/media/face/3.svg" alt="" width="16" height="16" class="emoticon-item">!</p>',
       comment_img: '',
       zan: 0,
       reply: [],
@@ -96,7 +121,9 @@ describe('api/post/comment_add and api/post/huifu_add', () => {
     const { reply: added } = await comment(demo, { content: '', filename: picture.data.path })
     expect(added.code).toBe(200)
     expect((await comments(busyPost)).comments[0]).toMatchObject({ content: '', comment_img: picture.data.url })
-    expect((await comment(otherShopper(shop), { content: '', filename: picture.data.path })).reply.message).toBe('图片不存在，请重新上传')
+    expect((await comment(otherShopper(shop), { content: '', filename: picture.data.path })).reply.message).toBe(
+      '图片不存在，请重新上传',
+    )
   })
 
   it.each([
@@ -111,13 +138,19 @@ describe('api/post/comment_add and api/post/huifu_add', () => {
   it('replies to a comment and to a reply under the same comment', async () => {
     const { reply: added } = await comment(otherShopper(shop), {})
     const commentId = added.data.id
-    const { reply: first } = await reply(demo, { reply_id: commentId, huifu_id: commentId, content: `<p>谢谢${FACE}</p>` })
+    const { reply: first } = await reply(demo, {
+      reply_id: commentId,
+      huifu_id: commentId,
+      content: `<p>谢谢${FACE}</p>`,
+    })
     expect(first).toMatchObject({ code: 200, message: '回复成功' })
     const { reply: second } = await reply(otherShopper(shop), { reply_id: first.data.id, huifu_id: commentId })
     expect(second.code).toBe(200)
     const top = firstOf((await comments(busyPost)).comments)
     expect(top.reply.map((entry) => entry.re_id)).toEqual([first.data.id, second.data.id])
-    expect(top.reply[0]?.re_content).toBe('<p>谢谢<img src="http://localhost/media/face/3.svg" alt="" width="16" height="16" class="emoticon-item"></p>')
+    expect(top.reply[0]?.re_content).toBe(
+      '<p>谢谢<img src="http://localhost/media/face/3.svg" alt="" width="16" height="16" class="emoticon-item"></p>',
+    )
     expect(top.reply[1]?.re_content).toBe('<p>回复 <b>VELDO买手</b>：</p><p>谢谢</p>')
     expect((await comments(busyPost)).record_count).toBe(BUSY_POST_COMMENTS + 1)
   })
@@ -125,15 +158,27 @@ describe('api/post/comment_add and api/post/huifu_add', () => {
   it('refuses a reply whose target is missing, on another post, or under another comment', async () => {
     const first = (await comment(demo, {})).reply.data.id
     const second = (await comment(demo, {})).reply.data.id
-    const otherPost = shop.db.prepare<[number], number>('SELECT id FROM posts WHERE id <> ? LIMIT 1').pluck().get(busyPost)!
-    expect((await reply(demo, { reply_id: 99999, huifu_id: 99999 })).reply).toMatchObject({ code: 404, message: '要回复的评论不存在' })
+    const otherPost = shop.db
+      .prepare<[number], number>('SELECT id FROM posts WHERE id <> ? LIMIT 1')
+      .pluck()
+      .get(busyPost)!
+    expect((await reply(demo, { reply_id: 99999, huifu_id: 99999 })).reply).toMatchObject({
+      code: 404,
+      message: '要回复的评论不存在',
+    })
     expect((await reply(demo, { post_id: otherPost, reply_id: first, huifu_id: first })).reply.code).toBe(404)
-    expect((await reply(demo, { reply_id: first, huifu_id: second })).reply).toMatchObject({ code: 400, message: '回复对象不一致' })
+    expect((await reply(demo, { reply_id: first, huifu_id: second })).reply).toMatchObject({
+      code: 400,
+      message: '回复对象不一致',
+    })
   })
 
   it('asks a signed-out shopper to log in', async () => {
     for (const path of ['api/post/comment_add', 'api/post/huifu_add', 'api/post/comment_do_zan']) {
-      expect((await shop.post(path, { post_id: busyPost, id: 1, content: '<p>x</p>', reply_id: 1, huifu_id: 1 })).reply.message).toContain('登陆')
+      expect(
+        (await shop.post(path, { post_id: busyPost, id: 1, content: '<p>x</p>', reply_id: 1, huifu_id: 1 })).reply
+          .message,
+      ).toContain('登陆')
     }
   })
 })

@@ -13,7 +13,14 @@ import { TOO_MANY_PIXELS_MESSAGE } from '../src/uploads/pictures'
 import { WRONG_TYPE_MESSAGE } from '../src/uploads/store'
 import { demoVideo, realPicture, uploadTo } from './community'
 import { demoShopper, type Shopper } from './shopper'
-import { claimedPng, fileOf, gifScriptPolyglot, jpegStartWithPage, uploadingShop, type UploadingShop } from './uploading'
+import {
+  claimedPng,
+  fileOf,
+  gifScriptPolyglot,
+  jpegStartWithPage,
+  uploadingShop,
+  type UploadingShop,
+} from './uploading'
 
 let shop: UploadingShop
 let demo: Shopper
@@ -29,7 +36,11 @@ describe('api/post/do_save_img', () => {
   it('keeps a picture and names no video', async () => {
     const reply = await uploadTo<PostUpload>(shop, '/api/post/do_save_img', demo.token, await realPicture())
     expect(reply.code).toBe(200)
-    expect(reply.data).toEqual({ url: `http://localhost/${reply.data.path}`, path: expect.stringMatching(/^uploads\/[0-9a-f]{32}\.png$/), video_path: '' })
+    expect(reply.data).toEqual({
+      url: `http://localhost/${reply.data.path}`,
+      path: expect.stringMatching(/^uploads\/[0-9a-f]{32}\.png$/),
+      video_path: '',
+    })
     expect((await shop.app.request(`/${reply.data.path}`)).status).toBe(200)
   })
 
@@ -45,7 +56,14 @@ describe('api/post/do_save_img', () => {
   })
 
   it('makes a cover for a video whose boxes say nothing of its length or size', async () => {
-    const box = (type: string, size: number) => [0, 0, 0, size, ...[...type].map((c) => c.charCodeAt(0)), ...new Array<number>(size - 8).fill(0)]
+    const box = (type: string, size: number) => [
+      0,
+      0,
+      0,
+      size,
+      ...[...type].map((c) => c.charCodeAt(0)),
+      ...new Array<number>(size - 8).fill(0),
+    ]
     const bare = new Blob([new Uint8Array([...box('ftyp', 16), ...box('moov', 8), ...box('mdat', 32)])])
     const reply = await uploadTo<PostUpload>(shop, '/api/post/do_save_img', demo.token, bare)
     expect(reply.code).toBe(200)
@@ -56,7 +74,11 @@ describe('api/post/do_save_img', () => {
     ['a text file', fileOf('text'), WRONG_TYPE_MESSAGE],
     ['a picture header on garbage', fileOf('png', 200), UNREADABLE_PICTURE],
     ['a video header on garbage', fileOf('mp4', 256), UNREADABLE_VIDEO],
-    ['a cut-off video', new Blob([new Uint8Array(readFileSync(new URL('../assets/video-bag.mp4', import.meta.url))).subarray(0, 5000)]), UNREADABLE_VIDEO],
+    [
+      'a cut-off video',
+      new Blob([new Uint8Array(readFileSync(new URL('../assets/video-bag.mp4', import.meta.url))).subarray(0, 5000)]),
+      UNREADABLE_VIDEO,
+    ],
     ['an empty file', new Blob([]), '上传的文件是空的'],
     ['a picture over the size limit', fileOf('jpg', MAX_UPLOAD_BYTES.picture + 1), '图片不能超过 10 MB'],
   ])('refuses %s and keeps nothing', async (_, file, message) => {
@@ -74,28 +96,37 @@ describe('api/post/do_save_img', () => {
 describe('api/identityorder/do_save_img', () => {
   it('keeps a picture for the chat room panel', async () => {
     const reply = await uploadTo<ChatPicture>(shop, '/api/identityorder/do_save_img', demo.token, await realPicture())
-    expect(reply.data).toEqual({ url: `http://localhost/${reply.data.path}`, path: expect.stringMatching(/^uploads\/[0-9a-f]{32}\.png$/) })
+    expect(reply.data).toEqual({
+      url: `http://localhost/${reply.data.path}`,
+      path: expect.stringMatching(/^uploads\/[0-9a-f]{32}\.png$/),
+    })
   })
 
   it.each([
     ['a video', fileOf('mp4'), PICTURES_ONLY],
     ['a picture header on garbage', fileOf('gif', 100), UNREADABLE_PICTURE],
   ])('refuses %s', async (_, file, message) => {
-    expect(await uploadTo(shop, '/api/identityorder/do_save_img', demo.token, file)).toMatchObject({ code: 400, message })
+    expect(await uploadTo(shop, '/api/identityorder/do_save_img', demo.token, file)).toMatchObject({
+      code: 400,
+      message,
+    })
   })
 })
 
-describe.each(['/api/post/do_save_img', '/api/identityorder/do_save_img'])('%s with a file that only looks like a picture', (endpoint) => {
-  it.each([
-    ['a PNG claiming 50000 × 50000 (2.5 gigapixels)', () => claimedPng(50_000, 50_000), TOO_MANY_PIXELS_MESSAGE],
-    ['a JPEG start followed by a web page', jpegStartWithPage, UNREADABLE_PICTURE],
-    ['a GIF/script polyglot', gifScriptPolyglot, UNREADABLE_PICTURE],
-  ])('refuses %s and keeps nothing', async (_, file, message) => {
-    const before = uploads()
-    expect(await uploadTo(shop, endpoint, demo.token, await file())).toMatchObject({ code: 400, message })
-    expect(uploads()).toBe(before)
-  })
-})
+describe.each(['/api/post/do_save_img', '/api/identityorder/do_save_img'])(
+  '%s with a file that only looks like a picture',
+  (endpoint) => {
+    it.each([
+      ['a PNG claiming 50000 × 50000 (2.5 gigapixels)', () => claimedPng(50_000, 50_000), TOO_MANY_PIXELS_MESSAGE],
+      ['a JPEG start followed by a web page', jpegStartWithPage, UNREADABLE_PICTURE],
+      ['a GIF/script polyglot', gifScriptPolyglot, UNREADABLE_PICTURE],
+    ])('refuses %s and keeps nothing', async (_, file, message) => {
+      const before = uploads()
+      expect(await uploadTo(shop, endpoint, demo.token, await file())).toMatchObject({ code: 400, message })
+      expect(uploads()).toBe(before)
+    })
+  },
+)
 
 describe('mp4 boxes', () => {
   it('reads the length and picture size of a real clip, and nothing from a truncated one', async () => {
@@ -110,7 +141,9 @@ describe('api/community/get_chat_face', () => {
     const { reply } = await shop.post<string[]>('api/community/get_chat_face')
     expect(reply.data).toHaveLength(FACE_COUNT)
     expect(reply.data[0]).toBe('http://localhost/media/face/1.svg')
-    const faces = await Promise.all(reply.data.map(async (face) => (await shop.app.request(new URL(face).pathname)).text()))
+    const faces = await Promise.all(
+      reply.data.map(async (face) => (await shop.app.request(new URL(face).pathname)).text()),
+    )
     expect(faces.every((face) => face.startsWith('<svg'))).toBe(true)
     expect(new Set(faces).size).toBe(FACE_COUNT)
     expect((await shop.app.request('/media/face/25.svg')).status).toBe(404)
@@ -124,7 +157,9 @@ describe('the demo community', () => {
     expect(count("SELECT COUNT(*) FROM posts WHERE kind = 'video'")).toBe(SEEDED_VIDEO_POSTS)
     expect(count('SELECT COUNT(DISTINCT user_id) FROM posts')).toBeGreaterThanOrEqual(5)
     expect(count('SELECT COUNT(*) FROM post_comments WHERE thread_id IS NULL')).toBeGreaterThan(50)
-    expect(count('SELECT COUNT(*) FROM post_comments WHERE thread_id IS NOT NULL AND reply_to <> thread_id')).toBeGreaterThan(0)
+    expect(
+      count('SELECT COUNT(*) FROM post_comments WHERE thread_id IS NOT NULL AND reply_to <> thread_id'),
+    ).toBeGreaterThan(0)
     expect(count('SELECT COUNT(*) FROM post_likes')).toBeGreaterThan(0)
     expect(count('SELECT COUNT(*) FROM post_comment_likes')).toBeGreaterThan(0)
     // The demo account starts with nothing liked, followed or commented.
@@ -134,7 +169,10 @@ describe('the demo community', () => {
   })
 
   it('serves every seeded picture, and no picture of a key it did not store', async () => {
-    const paths = shop.db.prepare<[], string>("SELECT path FROM post_pictures WHERE path LIKE 'media/post/%'").pluck().all()
+    const paths = shop.db
+      .prepare<[], string>("SELECT path FROM post_pictures WHERE path LIKE 'media/post/%'")
+      .pluck()
+      .all()
     expect(paths.length).toBeGreaterThanOrEqual(SEEDED_PICTURE_POSTS + SEEDED_VIDEO_POSTS)
     for (const path of paths.slice(0, 5)) expect((await shop.app.request(`/${path}`)).status).toBe(200)
     expect((await shop.app.request('/media/post/1-9.svg')).status).toBe(404)

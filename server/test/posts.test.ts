@@ -40,12 +40,15 @@ describe('/api/post/getlist', () => {
     const first = await feed(type)
     expect(first.page_count).toBe(Math.ceil(total / POSTS_PER_PAGE))
     const ids: number[] = []
-    for (let page = 1; page <= first.page_count; page++) ids.push(...(await feed(type, page)).data.map((post) => post.id))
+    for (let page = 1; page <= first.page_count; page++)
+      ids.push(...(await feed(type, page)).data.map((post) => post.id))
     expect(ids).toHaveLength(total)
     expect(new Set(ids).size).toBe(total)
     expect((await feed(type, first.page_count + 1)).data).toEqual([])
 
-    const kinds = shop.db.prepare<[], { id: number; kind: string; created_at: number }>('SELECT id, kind, created_at FROM posts').all()
+    const kinds = shop.db
+      .prepare<[], { id: number; kind: string; created_at: number }>('SELECT id, kind, created_at FROM posts')
+      .all()
     const byId = new Map(kinds.map((row) => [row.id, row]))
     expect(ids.every((id) => byId.get(id)!.kind === type)).toBe(true)
     const times = ids.map((id) => byId.get(id)!.created_at)
@@ -57,7 +60,11 @@ describe('/api/post/getlist', () => {
     expect(post).toMatchObject({
       img: expect.stringMatching(/^http:\/\/localhost\/media\/post\/\d+-1\.webp\?v=[\w-]+$/),
       title: expect.any(String),
-      user_info: { id: expect.any(Number), head: expect.stringMatching(/^http:\/\/localhost\//), user_name: expect.any(String) },
+      user_info: {
+        id: expect.any(Number),
+        head: expect.stringMatching(/^http:\/\/localhost\//),
+        user_name: expect.any(String),
+      },
     })
     expect(post.img_width).toBeGreaterThan(0)
     expect(post.img_height).toBeGreaterThan(0)
@@ -65,7 +72,10 @@ describe('/api/post/getlist', () => {
     expect(post.zan_num).toBe(likes)
     const cover = await shop.app.request(new URL(post.img).pathname)
     expect(cover.status).toBe(200)
-    expect(await sharp(new Uint8Array(await cover.arrayBuffer())).metadata()).toMatchObject({ width: post.img_width, height: post.img_height })
+    expect(await sharp(new Uint8Array(await cover.arrayBuffer())).metadata()).toMatchObject({
+      width: post.img_width,
+      height: post.img_height,
+    })
   })
 
   it.each([
@@ -95,7 +105,10 @@ describe('/api/post/do_zan', () => {
   it('asks a signed-out shopper to log in, and names a missing post', async () => {
     const { reply } = await shop.post('/api/post/do_zan', { id: 1 })
     expect(reply).toMatchObject({ code: 401, message: expect.stringContaining('登陆') })
-    expect((await demo.post('/api/post/do_zan', { id: 99999 })).reply).toMatchObject({ code: 404, message: '帖子不存在或已删除' })
+    expect((await demo.post('/api/post/do_zan', { id: 99999 })).reply).toMatchObject({
+      code: 404,
+      message: '帖子不存在或已删除',
+    })
   })
 })
 
@@ -103,7 +116,8 @@ describe('/api/identity/user_look', () => {
   it('toggles following per account and shows it in the detail', async () => {
     const post = firstOf((await feed('pic')).data)
     const other = otherShopper(shop)
-    const follow = (shopper: Shopper) => shopper.post<{ is_guanzhu: number }>('/api/identity/user_look', { target_user_id: post.user_info.id })
+    const follow = (shopper: Shopper) =>
+      shopper.post<{ is_guanzhu: number }>('/api/identity/user_look', { target_user_id: post.user_info.id })
     expect((await detail(post.id, demo)).user_info.is_guanzhu).toBe(0)
     expect((await follow(demo)).reply.data.is_guanzhu).toBe(1)
     expect((await detail(post.id, demo)).user_info.is_guanzhu).toBe(1)
@@ -113,7 +127,10 @@ describe('/api/identity/user_look', () => {
   })
 
   it('refuses following oneself, an unknown account and a signed-out shopper', async () => {
-    expect((await demo.post('/api/identity/user_look', { target_user_id: demo.userId })).reply).toMatchObject({ code: 400, message: '不能关注自己' })
+    expect((await demo.post('/api/identity/user_look', { target_user_id: demo.userId })).reply).toMatchObject({
+      code: 400,
+      message: '不能关注自己',
+    })
     expect((await demo.post('/api/identity/user_look', { target_user_id: 99999 })).reply.code).toBe(404)
     expect((await shop.post('/api/identity/user_look', { target_user_id: 1 })).reply.message).toContain('登陆')
   })
@@ -130,7 +147,12 @@ describe('/api/post/detail', () => {
       zan_num: post.zan_num,
       zan_num_current: 0,
       format_add_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/),
-      user_info: { id: post.user_info.id, user_name: post.user_info.user_name, nick: post.user_info.user_name, city_name: expect.any(String) },
+      user_info: {
+        id: post.user_info.id,
+        user_name: post.user_info.user_name,
+        nick: post.user_info.user_name,
+        city_name: expect.any(String),
+      },
     })
   })
 
@@ -143,17 +165,29 @@ describe('/api/post/detail', () => {
   })
 
   it('names a missing post', async () => {
-    expect((await shop.post('/api/post/detail', { post_id: 99999 })).reply).toMatchObject({ code: 404, message: '帖子不存在或已删除' })
+    expect((await shop.post('/api/post/detail', { post_id: 99999 })).reply).toMatchObject({
+      code: 404,
+      message: '帖子不存在或已删除',
+    })
   })
 })
 
 describe('api/post/do_save', () => {
   it('publishes a picture post of the account at the top of the picture feed, texts kept as typed', async () => {
-    const uploads = [await postUpload(shop, demo, await realPicture(30, 60)), await postUpload(shop, demo, await realPicture())]
+    const uploads = [
+      await postUpload(shop, demo, await realPicture(30, 60)),
+      await postUpload(shop, demo, await realPicture()),
+    ]
     const { reply } = await publish(demo, uploads, { title: '<b>新</b>帖', content: '第一行\n第二行 <script>' })
     expect(reply).toMatchObject({ code: 200, message: '保存成功' })
     const top = firstOf((await feed('pic')).data)
-    expect(top).toMatchObject({ id: reply.data.id, title: '<b>新</b>帖', img: uploads[0]?.url, img_width: 30, img_height: 60 })
+    expect(top).toMatchObject({
+      id: reply.data.id,
+      title: '<b>新</b>帖',
+      img: uploads[0]?.url,
+      img_width: 30,
+      img_height: 60,
+    })
     expect(top.user_info.id).toBe(demo.userId)
     const shown = await detail(reply.data.id)
     expect(shown.imgs).toEqual(uploads.map((upload) => upload.url))
@@ -190,15 +224,21 @@ describe('api/post/do_save', () => {
       [Array.from({ length: 11 }, () => picture), '最多上传10张图片'],
     ]
     for (const [files, message] of cases) {
-      const { reply } = Array.isArray(files) ? await publish(demo, files) : await demo.post('api/post/do_save', { title: '', content: '', ...files })
+      const { reply } = Array.isArray(files)
+        ? await publish(demo, files)
+        : await demo.post('api/post/do_save', { title: '', content: '', ...files })
       expect(reply, message).toMatchObject({ code: 400, message })
     }
     expect((await publish(demo, [picture], { title: '长'.repeat(31) })).reply.message).toBe('标题不能超过30个字')
-    expect((await publish(other, [othersPicture], { content: '字'.repeat(1001) })).reply.message).toBe('描述不能超过1000个字')
+    expect((await publish(other, [othersPicture], { content: '字'.repeat(1001) })).reply.message).toBe(
+      '描述不能超过1000个字',
+    )
     expect(posts()).toBe(before)
   })
 
   it('asks a signed-out shopper to log in', async () => {
-    expect((await shop.post('api/post/do_save', { filename: 'uploads/x.jpg', video_path_str: '' })).reply.message).toContain('登陆')
+    expect(
+      (await shop.post('api/post/do_save', { filename: 'uploads/x.jpg', video_path_str: '' })).reply.message,
+    ).toContain('登陆')
   })
 })

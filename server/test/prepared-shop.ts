@@ -29,7 +29,11 @@ function copyDemoAddress(db: Db, demoId: number, userId: number): number {
     .map((column) => column.name)
     .filter((name) => name !== 'id' && name !== 'user_id')
   const list = columns.map((name) => `"${name}"`).join(', ')
-  const copied = db.prepare(`INSERT INTO addresses (user_id, ${list}) SELECT ?, ${list} FROM addresses WHERE user_id = ? ORDER BY id LIMIT 1`).run(userId, demoId)
+  const copied = db
+    .prepare(
+      `INSERT INTO addresses (user_id, ${list}) SELECT ?, ${list} FROM addresses WHERE user_id = ? ORDER BY id LIMIT 1`,
+    )
+    .run(userId, demoId)
   if (copied.changes !== 1) throw new Error('the demo account has no address to copy')
   return Number(copied.lastInsertRowid)
 }
@@ -41,8 +45,21 @@ export async function prepareShop(dataDir: string, accountCount: number, now = D
   if (!demo) throw new Error('no demo account')
   const accounts = db.transaction(() =>
     Array.from({ length: accountCount }, (_, index) => {
-      const user = insertPhoneUser(db, { phone: `1370000${String(index).padStart(4, '0')}`, countryCode: '86', nickname: `买家${index}`, passwordHash: 'unused' }, now)
-      return { userId: user.id, token: issueToken(db, user.id, now).token, addressId: copyDemoAddress(db, demo.id, user.id) }
+      const user = insertPhoneUser(
+        db,
+        {
+          phone: `1370000${String(index).padStart(4, '0')}`,
+          countryCode: '86',
+          nickname: `买家${index}`,
+          passwordHash: 'unused',
+        },
+        now,
+      )
+      return {
+        userId: user.id,
+        token: issueToken(db, user.id, now).token,
+        addressId: copyDemoAddress(db, demo.id, user.id),
+      }
     }),
   )()
   return { accounts, db, close: () => db.close() }

@@ -72,11 +72,14 @@ describe('api/goods/product_detail', () => {
     })
     expect(data.info.promote_end).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(data.info.goods_number).toBe(24)
-    expect(data.pics[0]).toEqual({ big_url: pictureAddress(LAN, 'goods', TABBY), thumb_url: pictureAddress(LAN, 'goods', TABBY) })
+    expect(data.pics[0]).toEqual({
+      big_url: pictureAddress(LAN, 'goods', TABBY),
+      thumb_url: pictureAddress(LAN, 'goods', TABBY),
+    })
     expect(data.pics.length).toBeGreaterThan(1)
-    expect(data.attr_spec.map((attribute) => [attribute.attr_name, attribute.attr_values.map((value) => value.attr_value)])).toEqual([
-      ['颜色', ['黑色', '粉笔白', '焦糖色']],
-    ])
+    expect(
+      data.attr_spec.map((attribute) => [attribute.attr_name, attribute.attr_values.map((value) => value.attr_value)]),
+    ).toEqual([['颜色', ['黑色', '粉笔白', '焦糖色']]])
     expect(data.attr_common.find((row) => row.attr_type === 3)?.attr_value).toMatch(/^https:\/\//)
     expect(data.chima).toEqual([])
     expect(data.goods_link.length).toBeGreaterThan(0)
@@ -141,7 +144,11 @@ describe('api/goods/get_sku', () => {
   it('names the variant by its values and lowers its price by the running sale', async () => {
     const first = firstOf(variantsOf(TABBY))
     const { reply } = await skuOf(TABBY, first.value_ids)
-    expect(reply.data.product_info).toMatchObject({ goods_name: 'Tabby 26 链条单肩包 黑色', product_price: '2680.00', market_price: '4650.00' })
+    expect(reply.data.product_info).toMatchObject({
+      goods_name: 'Tabby 26 链条单肩包 黑色',
+      product_price: '2680.00',
+      market_price: '4650.00',
+    })
   })
 
   it('finds the one variant of goods without attributes from the empty text', async () => {
@@ -156,7 +163,11 @@ describe('api/goods/get_sku', () => {
       .flatMap((colour) => sizes.attr_values.map((size) => `${colour.goods_attr_id},${size.goods_attr_id}`))
       .find((combination) => !sold.has(combination))
     expect(missing).toBeDefined()
-    expect((await skuOf(LE_PLIAGE, missing!)).reply).toEqual({ code: 400, message: UNKNOWN_COMBINATION_MESSAGE, data: null })
+    expect((await skuOf(LE_PLIAGE, missing!)).reply).toEqual({
+      code: 400,
+      message: UNKNOWN_COMBINATION_MESSAGE,
+      data: null,
+    })
   })
 
   it.each([
@@ -165,18 +176,23 @@ describe('api/goods/get_sku', () => {
     ['two values of one attribute', 'same'],
     ['a value of other goods', 'other'],
     ['text that is not ids', '1,x'],
-    ['an injection attempt', "1) OR 1=1 --"],
+    ['an injection attempt', '1) OR 1=1 --'],
   ])('refuses %s', async (_case, kind) => {
     const first = firstOf(variantsOf(LE_PLIAGE))
     const [colour, size] = first.value_ids.split(',')
-    const valueIds = { first: colour, same: `${colour},${colour}`, other: `${firstOf(variantsOf(TABBY)).value_ids},${size}` }[kind] ?? kind
+    const valueIds =
+      { first: colour, same: `${colour},${colour}`, other: `${firstOf(variantsOf(TABBY)).value_ids},${size}` }[kind] ??
+      kind
     expect((await skuOf(LE_PLIAGE, valueIds)).reply).toEqual({ code: 400, message: WRONG_SPEC_MESSAGE, data: null })
   })
 })
 
 describe('api/goods/count and api/Userinfo/collect_goods', () => {
   const countsFor = async (shopper?: Shopper) =>
-    (shopper ? await shopper.post<GoodsCounts>('/api/goods/count', { goods_id: TABBY }) : await shop.post<GoodsCounts>('/api/goods/count', { goods_id: TABBY })).reply.data
+    (shopper
+      ? await shopper.post<GoodsCounts>('/api/goods/count', { goods_id: TABBY })
+      : await shop.post<GoodsCounts>('/api/goods/count', { goods_id: TABBY })
+    ).reply.data
   const collect = (shopper: Shopper, act: string) => shopper.post('/api/Userinfo/collect_goods', { gid: TABBY, act })
 
   it('counts buyers, and shoppers who want it including favourites, and marks only the shopper’s own favourite', async () => {

@@ -21,7 +21,8 @@ import { optionalInteger } from '../src/http/validate'
 import { SEEDED_AT, tempDir, testShop } from './support'
 import { firstOf } from './lists'
 
-const notice = (db: Database.Database, text: string) => db.prepare("UPDATE settings SET value = ? WHERE key = 'shop_notice'").run(text)
+const notice = (db: Database.Database, text: string) =>
+  db.prepare("UPDATE settings SET value = ? WHERE key = 'shop_notice'").run(text)
 
 describe('kept replies', () => {
   it('stay the same while their data stand, and follow a change at once', async () => {
@@ -34,17 +35,23 @@ describe('kept replies', () => {
     // A favourite is a shopper's own record, yet the lists count it: it changes them too.
     const list = () => shop.post<GoodsListReply>('//api/cat/list', { page: 1, platname: 'app' })
     const before = firstOf((await list()).reply.data.data)
-    shop.db.prepare('INSERT INTO favourites (user_id, goods_id, created_at) SELECT id, ?, ? FROM users LIMIT 1').run(before.goods_id, SEEDED_AT)
+    shop.db
+      .prepare('INSERT INTO favourites (user_id, goods_id, created_at) SELECT id, ?, ? FROM users LIMIT 1')
+      .run(before.goods_id, SEEDED_AT)
     expect((await list()).reply.data.data[0]?.view_num).toBe((before.view_num ?? 0) + 1)
   })
 
-  it("follow a change another process made to the same database", async () => {
+  it('follow a change another process made to the same database', async () => {
     const dir = tempDir()
     const db = openDatabase(databasePath(dir))
     await seedPending(db, SEEDED_AT)
     const app = createApp({ db, staticDir: join(dir, 'no-build'), clock: () => SEEDED_AT })
     const teaser = async () =>
-      ((await (await app.request('//api/Index/phones', { method: 'POST', body: '{"platname":"app"}' })).json()) as { data: PhotoWallTeaser }).data
+      (
+        (await (await app.request('//api/Index/phones', { method: 'POST', body: '{"platname":"app"}' })).json()) as {
+          data: PhotoWallTeaser
+        }
+      ).data
     expect((await teaser()).name).not.toBe('照片墙 2')
     const other = new Database(databasePath(dir))
     other.prepare("UPDATE settings SET value = '照片墙 2' WHERE key = 'photo_wall_name'").run()
@@ -55,9 +62,12 @@ describe('kept replies', () => {
 
   it('end when a sale in them ends, by the clock alone', async () => {
     const shop = await testShop()
-    const sales = async () => (await shop.post<FlashSaleEntry[]>('//api/Index/get_index_goods_skill', { platname: 'app' })).reply.data
+    const sales = async () =>
+      (await shop.post<FlashSaleEntry[]>('//api/Index/get_index_goods_skill', { platname: 'app' })).reply.data
     const soonest = firstOf(await sales())
-    const end = shop.db.prepare<[number], { at: number }>('SELECT promote_end_at AS at FROM goods WHERE id = ?').get(soonest.id)!.at
+    const end = shop.db
+      .prepare<[number], { at: number }>('SELECT promote_end_at AS at FROM goods WHERE id = ?')
+      .get(soonest.id)!.at
     shop.clock.now = end - 1
     expect((await sales()).map((sale) => sale.id)).toContain(soonest.id)
     shop.clock.now = end
@@ -69,30 +79,48 @@ describe('kept replies', () => {
   it('are kept per address the shop was reached at, and are the same gzipped', async () => {
     const shop = await testShop()
     const pictures = async (origin: string) =>
-      (await shop.post<ShopInfo>(`${origin}//api/Index/shop_info`, { platname: 'app' })).reply.data.banners.map((banner) => new URL(banner.pic).origin)
+      (await shop.post<ShopInfo>(`${origin}//api/Index/shop_info`, { platname: 'app' })).reply.data.banners.map(
+        (banner) => new URL(banner.pic).origin,
+      )
     expect(await pictures('http://127.0.0.1:8080')).toContain('http://127.0.0.1:8080')
     expect(await pictures('http://192.168.1.20:8080')).toContain('http://192.168.1.20:8080')
     const plain = await (await shop.app.request('//api/index/get_cat', { method: 'POST', body: '{}' })).text()
-    const zipped = await shop.app.request('//api/index/get_cat', { method: 'POST', body: '{}', headers: { 'Accept-Encoding': 'gzip, br' } })
+    const zipped = await shop.app.request('//api/index/get_cat', {
+      method: 'POST',
+      body: '{}',
+      headers: { 'Accept-Encoding': 'gzip, br' },
+    })
     expect(zipped.headers.get('content-encoding')).toBe('gzip')
     expect(gunzipSync(Buffer.from(await zipped.arrayBuffer())).toString()).toBe(plain)
-    const refusing = await shop.app.request('//api/index/get_cat', { method: 'POST', body: '{}', headers: { 'Accept-Encoding': 'gzip;q=0' } })
+    const refusing = await shop.app.request('//api/index/get_cat', {
+      method: 'POST',
+      body: '{}',
+      headers: { 'Accept-Encoding': 'gzip;q=0' },
+    })
     expect(refusing.headers.get('content-encoding')).toBeNull()
   })
 
   it('go out gzipped with their length stated from the first request on', async () => {
     const shop = await testShop()
     for (const _request of [1, 2]) {
-      const reply = await shop.app.request('//api/index/get_cat', { method: 'POST', body: '{}', headers: { 'Accept-Encoding': 'gzip' } })
+      const reply = await shop.app.request('//api/index/get_cat', {
+        method: 'POST',
+        body: '{}',
+        headers: { 'Accept-Encoding': 'gzip' },
+      })
       const bytes = await reply.arrayBuffer()
-      expect([reply.headers.get('content-encoding'), reply.headers.get('content-length')]).toEqual(['gzip', String(bytes.byteLength)])
+      expect([reply.headers.get('content-encoding'), reply.headers.get('content-length')]).toEqual([
+        'gzip',
+        String(bytes.byteLength),
+      ])
     }
   })
 
   it('never stand for a refusal or for another request', async () => {
     const shop = await testShop()
     expect((await shop.post('//api/goods/product_detail', { goods_id: 999999 })).reply.code).toBe(404)
-    const goods = (id: number) => shop.post<{ info: { goods_name: string } }>('//api/goods/product_detail', { goods_id: id, token: 'anyone' })
+    const goods = (id: number) =>
+      shop.post<{ info: { goods_name: string } }>('//api/goods/product_detail', { goods_id: id, token: 'anyone' })
     const [one, two] = [await goods(1), await goods(2)]
     expect(one.reply.data.info.goods_name).not.toBe(two.reply.data.info.goods_name)
     expect((await shop.post('//api/goods/product_detail', { goods_id: 'x' })).reply.code).toBe(400)
@@ -112,10 +140,19 @@ describe('the catalogue version', () => {
 
   it('watches every table but those named as read by no kept reply, and names only tables that exist', () => {
     const db = openDatabase(':memory:')
-    const tables = db.prepare<[], { name: string }>("SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table'").all().map((t) => t.name)
+    const tables = db
+      .prepare<[], { name: string }>("SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table'")
+      .all()
+      .map((t) => t.name)
     expect([...UNWATCHED_TABLES].filter((name) => !tables.includes(name))).toEqual([])
-    expect(watchedTables(db)).toEqual(expect.arrayContaining(['goods', 'variants', 'settings', 'favourites', 'banners']))
-    const triggers = db.prepare<[], { tbl_name: string }>("SELECT tbl_name FROM sqlite_schema WHERE type = 'trigger' AND name LIKE 'catalogue\\_%' ESCAPE '\\'").all()
+    expect(watchedTables(db)).toEqual(
+      expect.arrayContaining(['goods', 'variants', 'settings', 'favourites', 'banners']),
+    )
+    const triggers = db
+      .prepare<[], { tbl_name: string }>(
+        "SELECT tbl_name FROM sqlite_schema WHERE type = 'trigger' AND name LIKE 'catalogue\\_%' ESCAPE '\\'",
+      )
+      .all()
     expect(new Set(triggers.map((t) => t.tbl_name))).toEqual(new Set(watchedTables(db)))
   })
 
@@ -128,9 +165,15 @@ describe('the catalogue version', () => {
 
 describe('the reply cache', () => {
   it('keys a request by its fields in any order, without the session fields', () => {
-    expect(replyKey('api/cat/list', 'http://a', { page: 2, cat_id: 7, token: 't', platname: 'app' })).toBe(replyKey('api/cat/list', 'http://a', { cat_id: 7, page: 2 }))
-    expect(replyKey('api/cat/list', 'http://a', { page: 2 })).not.toBe(replyKey('api/cat/list', 'http://b', { page: 2 }))
-    expect(replyKey('api/cat/list', 'http://a', { page: 2 })).not.toBe(replyKey('api/cat/list', 'http://a', { page: '2' }))
+    expect(replyKey('api/cat/list', 'http://a', { page: 2, cat_id: 7, token: 't', platname: 'app' })).toBe(
+      replyKey('api/cat/list', 'http://a', { cat_id: 7, page: 2 }),
+    )
+    expect(replyKey('api/cat/list', 'http://a', { page: 2 })).not.toBe(
+      replyKey('api/cat/list', 'http://b', { page: 2 }),
+    )
+    expect(replyKey('api/cat/list', 'http://a', { page: 2 })).not.toBe(
+      replyKey('api/cat/list', 'http://a', { page: '2' }),
+    )
   })
 
   it('keeps the most recently used entries within its bytes, each for its version and time', () => {
@@ -140,7 +183,11 @@ describe('the reply cache', () => {
     cache.put('b', 1, 100, 'B')
     expect(cache.get('a', 1, 50)?.text).toBe('A')
     cache.put('c', 1, 100, 'C')
-    expect([cache.get('a', 1, 50)?.text, cache.get('b', 1, 50), cache.get('c', 1, 50)?.text]).toEqual(['A', undefined, 'C'])
+    expect([cache.get('a', 1, 50)?.text, cache.get('b', 1, 50), cache.get('c', 1, 50)?.text]).toEqual([
+      'A',
+      undefined,
+      'C',
+    ])
     expect([cache.get('a', 2, 50), cache.get('c', 1, 101)]).toEqual([undefined, undefined])
   })
 })
@@ -160,9 +207,13 @@ describe('what a stranger can make the shop keep', () => {
   it('keeps a reply only when the endpoint read every field sent, and answers the others all the same', async () => {
     const shop = await shopWithProbe()
     calls.length = 0
-    for (let n = 0; n < 3; n++) expect((await shop.post('/api/test/kept', { page: 2, token: `t${n}`, platname: 'app' })).reply.data).toEqual({ page: 2 })
+    for (let n = 0; n < 3; n++)
+      expect((await shop.post('/api/test/kept', { page: 2, token: `t${n}`, platname: 'app' })).reply.data).toEqual({
+        page: 2,
+      })
     expect(calls).toHaveLength(1)
-    for (let n = 0; n < 3; n++) expect((await shop.post('/api/test/kept', { page: 2, junk: 'x'.repeat(4000) })).reply.data).toEqual({ page: 2 })
+    for (let n = 0; n < 3; n++)
+      expect((await shop.post('/api/test/kept', { page: 2, junk: 'x'.repeat(4000) })).reply.data).toEqual({ page: 2 })
     expect(calls).toHaveLength(4)
   })
 

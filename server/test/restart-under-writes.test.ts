@@ -24,7 +24,9 @@ describe('a restart in the middle of writes', () => {
   it('loses no acknowledged order or comment and leaves the database intact', async () => {
     const dataDir = tempDir()
     const prepared = await prepareShop(dataDir, WRITERS)
-    const variant = prepared.db.prepare<[], { id: number; goods_id: number }>('SELECT id, goods_id FROM variants ORDER BY id LIMIT 1').get()!
+    const variant = prepared.db
+      .prepare<[], { id: number; goods_id: number }>('SELECT id, goods_id FROM variants ORDER BY id LIMIT 1')
+      .get()!
     prepared.db.prepare('UPDATE variants SET stock = 100000 WHERE id = ?').run(variant.id)
     const { accounts } = prepared
     prepared.close()
@@ -57,14 +59,31 @@ describe('a restart in the middle of writes', () => {
         try {
           if (n % 2 === 0) {
             const text = `写入${index}-${n}`
-            const reply = await post(addGoodsComment.path, account, { gid: variant.goods_id, rank: 5, content: text, images: '' })
-            if (reply.code === 200) acknowledge({ kind: 'comment', id: (reply.data as { id: number }).id, userId: account.userId, text })
+            const reply = await post(addGoodsComment.path, account, {
+              gid: variant.goods_id,
+              rank: 5,
+              content: text,
+              images: '',
+            })
+            if (reply.code === 200)
+              acknowledge({ kind: 'comment', id: (reply.data as { id: number }).id, userId: account.userId, text })
           } else {
             const text = `订单${index}-${n}`
-            const fast = await post(buyNow.path, account, { product_info_gid: variant.goods_id, product_info_pid: variant.id, product_info_num: 1 })
+            const fast = await post(buyNow.path, account, {
+              product_info_gid: variant.goods_id,
+              product_info_pid: variant.id,
+              product_info_num: 1,
+            })
             if (fast.code !== 200) continue
-            const reply = await post(createOrder.path, account, { address_id: account.addressId, shipping_code: 'sf', payment_code: 'weipay', message: text, port: 'app' })
-            if (reply.code === 200) acknowledge({ kind: 'order', id: reply.data as number, userId: account.userId, text })
+            const reply = await post(createOrder.path, account, {
+              address_id: account.addressId,
+              shipping_code: 'sf',
+              payment_code: 'weipay',
+              message: text,
+              port: 'app',
+            })
+            if (reply.code === 200)
+              acknowledge({ kind: 'order', id: reply.data as number, userId: account.userId, text })
           }
         } catch {
           // No answer: the shop is down. Such a write may or may not have landed.
@@ -92,15 +111,21 @@ describe('a restart in the middle of writes', () => {
 
     const db = new Database(`${dataDir}/shop.sqlite`, { readonly: true })
     expect(db.pragma('integrity_check', { simple: true })).toBe('ok')
-    const order = db.prepare<[number], { user_id: number; message: string }>('SELECT user_id, message FROM orders WHERE id = ?')
-    const comment = db.prepare<[number], { user_id: number; content: string }>('SELECT user_id, content FROM goods_comments WHERE id = ?')
+    const order = db.prepare<[number], { user_id: number; message: string }>(
+      'SELECT user_id, message FROM orders WHERE id = ?',
+    )
+    const comment = db.prepare<[number], { user_id: number; content: string }>(
+      'SELECT user_id, content FROM goods_comments WHERE id = ?',
+    )
     const lost = acknowledged.filter((write) => {
       const row = write.kind === 'order' ? order.get(write.id) : comment.get(write.id)
       const text = row && ('message' in row ? row.message : row.content)
       return row?.user_id !== write.userId || text !== write.text
     })
     db.close()
-    console.info(`restart under writes: ${acknowledged.length} writes acknowledged (${beforeRestart} before the kill), ${unanswered} unanswered, ${lost.length} lost`)
+    console.info(
+      `restart under writes: ${acknowledged.length} writes acknowledged (${beforeRestart} before the kill), ${unanswered} unanswered, ${lost.length} lost`,
+    )
     expect(unanswered, 'the kill landed in the middle of writes').toBeGreaterThan(0)
     expect(lost).toEqual([])
   }, 120000)

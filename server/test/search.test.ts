@@ -41,7 +41,9 @@ function filings(): { categories: Filed[]; brands: Filed[] } {
 
 /** Every goods found for what a shopper typed (the client sends each space as a comma). */
 function found(typed: string): number[] {
-  return listGoods(shop.db, { words: searchWordsOf(typed.replaceAll(' ', ',')) }, SEEDED_AT, 1, 10_000).goods.map((goods) => goods.id)
+  return listGoods(shop.db, { words: searchWordsOf(typed.replaceAll(' ', ',')) }, SEEDED_AT, 1, 10_000).goods.map(
+    (goods) => goods.id,
+  )
 }
 
 describe('keyword search over the seed', () => {
@@ -58,9 +60,12 @@ describe('keyword search over the seed', () => {
     },
   )
 
-  it.each(filings().brands.map((brand) => [brand.name, brand.ids] as const))('the brand name %s finds each of its goods', (name, ids) => {
-    expect(found(name)).toEqual(expect.arrayContaining(ids))
-  })
+  it.each(filings().brands.map((brand) => [brand.name, brand.ids] as const))(
+    'the brand name %s finds each of its goods',
+    (name, ids) => {
+      expect(found(name)).toEqual(expect.arrayContaining(ids))
+    },
+  )
 
   it.each([
     ['香水', '香水'],
@@ -86,7 +91,11 @@ describe('keyword search over the seed', () => {
 
 describe('keyword search through the product list', () => {
   it('splits what the shopper typed on commas and blanks alike, and pages its count', async () => {
-    const { reply } = await shop.post<GoodsListReply>('/api/cat/list', { page: 1, keyword: 'Jo,Malone　London', sort: '1' })
+    const { reply } = await shop.post<GoodsListReply>('/api/cat/list', {
+      page: 1,
+      keyword: 'Jo,Malone　London',
+      sort: '1',
+    })
     expect(reply.code).toBe(200)
     expect(reply.data.count).toBe(found('Jo Malone London').length)
     expect(reply.data.count).toBeGreaterThan(0)
@@ -99,7 +108,11 @@ describe('a database made before brands had Chinese names', () => {
     db.pragma('foreign_keys = ON')
     const before = MIGRATIONS.indexOf(CATALOGUE_SEARCH_COLUMNS)
     migrate(db, MIGRATIONS.slice(0, before))
-    await seedPending(db, SEEDED_AT, SEED_STEPS.filter((step) => step.name !== 'brand-local-names'))
+    await seedPending(
+      db,
+      SEEDED_AT,
+      SEED_STEPS.filter((step) => step.name !== 'brand-local-names'),
+    )
     migrate(db)
     expect(await seedPending(db, SEEDED_AT)).toEqual(['brand-local-names'])
     expect(listGoods(db, { words: ['蔻驰'] }, SEEDED_AT, 1, 100).count).toBeGreaterThan(5)

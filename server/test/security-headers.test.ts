@@ -8,7 +8,7 @@ import { createApp } from '../src/app'
 import { FILE_POLICY, PERMISSIONS_POLICY, inlineScriptHashes } from '../src/http/security-headers'
 import { seededDb, tempDir } from './support'
 
-const INLINE = "window.__started = Date.now()"
+const INLINE = 'window.__started = Date.now()'
 const INDEX = `<!doctype html><title>VELDO</title><script>${INLINE}</script><script type="module" src="/assets/index-a1b2c3.js"></script>`
 const inlineHash = `'sha256-${createHash('sha256').update(INLINE).digest('base64')}'`
 
@@ -26,7 +26,13 @@ async function shopWith(clientBases: { webOrigin?: string; apiOrigin?: string; p
   mkdirSync(join(dir, 'assets'))
   writeFileSync(join(dir, 'index.html'), INDEX)
   writeFileSync(join(dir, 'assets', 'index-a1b2c3.js'), 'export {}\n')
-  return createApp({ db: await seededDb(), staticDir: dir, uploadDir: tempDir(), log: { error: () => undefined }, clientBases })
+  return createApp({
+    db: await seededDb(),
+    staticDir: dir,
+    uploadDir: tempDir(),
+    log: { error: () => undefined },
+    clientBases,
+  })
 }
 
 describe('security headers', () => {
@@ -46,7 +52,11 @@ describe('security headers', () => {
     ['a web page', 'GET', '/help/1.html'],
     ['a path nobody serves', 'GET', '/nowhere'],
   ])('are on %s', async (_, method, path) => {
-    const response = await app.request(path, { method, body: method === 'POST' ? '{}' : undefined, headers: { 'Content-Type': 'application/json' } })
+    const response = await app.request(path, {
+      method,
+      body: method === 'POST' ? '{}' : undefined,
+      headers: { 'Content-Type': 'application/json' },
+    })
     expect(response.status).toBeLessThan(500)
     expect(response.headers.get('x-content-type-options')).toBe('nosniff')
     expect(response.headers.get('referrer-policy')).toBe('no-referrer')
@@ -68,18 +78,32 @@ describe('security headers', () => {
   })
 
   it('let the client frame only its WEB_BASE_URL, and reach the API and the pictures it was built against', async () => {
-    const elsewhere = await shopWith({ webOrigin: 'https://web.veldo.example', apiOrigin: 'https://api.veldo.example', pictureOrigin: 'https://img.veldo.example' })
+    const elsewhere = await shopWith({
+      webOrigin: 'https://web.veldo.example',
+      apiOrigin: 'https://api.veldo.example',
+      pictureOrigin: 'https://img.veldo.example',
+    })
     const policy = directives((await elsewhere.request('/')).headers.get('content-security-policy'))
     expect(policy.get('frame-src')).toEqual(['https://web.veldo.example'])
     expect(policy.get('connect-src')).toEqual(["'self'", 'https://api.veldo.example'])
-    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://api.veldo.example', 'https://img.veldo.example'])
+    expect(policy.get('img-src')).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https://api.veldo.example',
+      'https://img.veldo.example',
+    ])
   })
 
   it('give files and API replies a policy that runs nothing', async () => {
     for (const path of ['/media/goods/1.webp', '/media/goods/1.svg', '/uploads/x.svg']) {
       expect((await app.request(path)).headers.get('content-security-policy'), path).toBe(FILE_POLICY)
     }
-    expect((await app.request('/api/Index/get_index_goods', { method: 'POST', body: '{}' })).headers.get('content-security-policy')).toBe(FILE_POLICY)
+    expect(
+      (await app.request('/api/Index/get_index_goods', { method: 'POST', body: '{}' })).headers.get(
+        'content-security-policy',
+      ),
+    ).toBe(FILE_POLICY)
   })
 
   it("leave the web site's own policy in place", async () => {
@@ -89,8 +113,8 @@ describe('security headers', () => {
   })
 
   it('hash only inline scripts, not those loaded from a file', () => {
-    expect(inlineScriptHashes('<script src="/a.js"></script><script type="module">go()</script><script></script>')).toEqual([
-      `sha256-${createHash('sha256').update('go()').digest('base64')}`,
-    ])
+    expect(
+      inlineScriptHashes('<script src="/a.js"></script><script type="module">go()</script><script></script>'),
+    ).toEqual([`sha256-${createHash('sha256').update('go()').digest('base64')}`])
   })
 })

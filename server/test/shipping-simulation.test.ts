@@ -25,9 +25,15 @@ describe('shipping at once', () => {
     const paid = db.prepare("SELECT id FROM orders WHERE state = 'paid'").pluck().all() as number[]
     expect(paid.length).toBeGreaterThan(0)
     expect(shipAllPaid(db, SEEDED_AT)).toBe(paid.length)
-    const states = db.prepare(`SELECT state FROM orders WHERE id IN (${paid.join(',')})`).pluck().all()
+    const states = db
+      .prepare(`SELECT state FROM orders WHERE id IN (${paid.join(',')})`)
+      .pluck()
+      .all()
     expect(new Set(states)).toEqual(new Set(['shipped']))
-    const parcels = db.prepare(`SELECT COUNT(DISTINCT order_id) FROM parcels WHERE order_id IN (${paid.join(',')})`).pluck().get()
+    const parcels = db
+      .prepare(`SELECT COUNT(DISTINCT order_id) FROM parcels WHERE order_id IN (${paid.join(',')})`)
+      .pluck()
+      .get()
     expect(parcels).toBe(paid.length)
     expect(shipAllPaid(db, SEEDED_AT)).toBe(0)
   })

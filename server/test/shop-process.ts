@@ -29,16 +29,29 @@ export function freePort(): Promise<number> {
 }
 
 /** Starts the shop on `dataDir` and resolves once it prints its address. */
-export async function startShopProcess(dataDir: string, env: Record<string, string> = {}, port?: number): Promise<ShopProcess> {
+export async function startShopProcess(
+  dataDir: string,
+  env: Record<string, string> = {},
+  port?: number,
+): Promise<ShopProcess> {
   const chosen = port ?? (await freePort())
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: SERVER_DIR,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(chosen), DATA_DIR: dataDir, STATIC_DIR: join(dataDir, 'no-client'), ...env },
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(chosen),
+      DATA_DIR: dataDir,
+      STATIC_DIR: join(dataDir, 'no-client'),
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   const output: string[] = []
   const url = `http://127.0.0.1:${chosen}/`
-  const exited = new Promise<number | string>((resolve) => child.once('exit', (code, signal) => resolve(code ?? signal ?? 'unknown')))
+  const exited = new Promise<number | string>((resolve) =>
+    child.once('exit', (code, signal) => resolve(code ?? signal ?? 'unknown')),
+  )
   await new Promise<void>((resolve, reject) => {
     const read = (chunk: Buffer) => {
       for (const line of chunk.toString().split('\n')) if (line) output.push(line)

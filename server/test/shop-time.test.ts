@@ -6,7 +6,13 @@ import type { OrderDetail } from '@veldo/app/api/orders'
 import type { GoodsListReply } from '@veldo/app/api/catalogue'
 import { checkedBirthday } from '../src/accounts/profile-edits'
 import { loadConfig } from '../src/config'
-import { DEFAULT_SHOP_TIME_ZONE, formatLocalDateTime, formatLocalDigits, formatLocalMinutes, useShopTimeZone } from '../src/lib/date-time'
+import {
+  DEFAULT_SHOP_TIME_ZONE,
+  formatLocalDateTime,
+  formatLocalDigits,
+  formatLocalMinutes,
+  useShopTimeZone,
+} from '../src/lib/date-time'
 import { orderSn } from '../src/orders/place-order'
 import { demoShopper } from './shopper'
 import { orderSnOf, placeOrder, variantsIn } from './orders-support'
@@ -38,7 +44,11 @@ describe.each(['UTC', 'America/New_York'])('on a machine set to %s', (zone) => {
 
   it('takes a birthday of today in China as today, even while it is still yesterday in UTC', () => {
     const earlyMorningInChina = Date.UTC(2026, 5, 14, 17, 0, 0)
-    expect(checkedBirthday({ year: 2026, month: 6, day: 15 }, earlyMorningInChina)).toEqual({ year: 2026, month: 6, day: 15 })
+    expect(checkedBirthday({ year: 2026, month: 6, day: 15 }, earlyMorningInChina)).toEqual({
+      year: 2026,
+      month: 6,
+      day: 15,
+    })
     expect(() => checkedBirthday({ year: 2026, month: 6, day: 16 }, earlyMorningInChina)).toThrow('生日不能晚于今天')
     expect(() => checkedBirthday({ year: 2026, month: 2, day: 29 }, earlyMorningInChina)).toThrow('生日日期不正确')
   })
@@ -48,12 +58,17 @@ describe.each(['UTC', 'America/New_York'])('on a machine set to %s', (zone) => {
     shop.clock.now = Date.UTC(2026, 5, 15, 17, 30, 0)
     const { reply } = await shop.post<GoodsListReply>('/api/cat/list', { tag: 'skill' })
     const sale = firstOf(reply.data.data)
-    const end = shop.db.prepare<[number], { at: number }>('SELECT promote_end_at AS at FROM goods WHERE id = ?').get(Number(sale.goods_id))!.at
+    const end = shop.db
+      .prepare<[number], { at: number }>('SELECT promote_end_at AS at FROM goods WHERE id = ?')
+      .get(Number(sale.goods_id))!.at
     expect(shopTimeMs(sale.end_date2)).toBe(end)
 
     const demo = demoShopper(shop)
     const id = await placeOrder(shop, demo, [{ variant: firstOf(variantsIn(shop, '女包')), count: 1 }])
-    const detail = await demo.post<OrderDetail>('/api/Userinfo/order_detail', { order_id: id, order_bn: orderSnOf(shop, id) })
+    const detail = await demo.post<OrderDetail>('/api/Userinfo/order_detail', {
+      order_id: id,
+      order_bn: orderSnOf(shop, id),
+    })
     expect(detail.reply.data.add_time).toBe('2026-06-16 01:30:00')
     expect(orderSnOf(shop, id).startsWith('20260616013000')).toBe(true)
   })

@@ -24,7 +24,16 @@ export function demoShopper(shop: TestShop): Shopper {
 let others = 0
 export function otherShopper(shop: TestShop): Shopper {
   others += 1
-  const user = insertPhoneUser(shop.db, { phone: `1390000${String(others).padStart(4, '0')}`, countryCode: '86', nickname: '另一位', passwordHash: 'unused' }, SEEDED_AT)
+  const user = insertPhoneUser(
+    shop.db,
+    {
+      phone: `1390000${String(others).padStart(4, '0')}`,
+      countryCode: '86',
+      nickname: '另一位',
+      passwordHash: 'unused',
+    },
+    SEEDED_AT,
+  )
   return shopperFor(shop, user.id)
 }
 

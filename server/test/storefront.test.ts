@@ -150,7 +150,9 @@ describe('api/Index/get_index_goods_skill', () => {
     const app = createApp({ db: await seededDb(SEEDED_AT), staticDir: '/nonexistent', clock: () => now })
     for (let hours = 0; hours <= 14 * 24; hours += 5) {
       now = SEEDED_AT + hours * HOUR_MS
-      const reply = (await (await app.request('/api/Index/get_index_goods_skill', { method: 'POST' })).json()) as { data: FlashSaleEntry[] }
+      const reply = (await (await app.request('/api/Index/get_index_goods_skill', { method: 'POST' })).json()) as {
+        data: FlashSaleEntry[]
+      }
       const ends = reply.data.map((entry) => shopTimeMs(entry.promote_end_date_str))
       expect(ends.length, `${hours} hours after the seed`).toBeGreaterThanOrEqual(3)
       expect(ends.filter((end) => end <= now - 1000)).toEqual([])
@@ -163,7 +165,11 @@ describe('api/index/get_cat', () => {
     const shortcuts = await fromPhone<(CategoryShortcut & { id: number })[]>('api/index/get_cat')
     expect(shortcuts.length).toBeGreaterThanOrEqual(8)
     for (const shortcut of shortcuts) {
-      expect(shortcut).toEqual({ id: expect.any(Number), name: expect.any(String), pic: pictureAddress(LAN, 'cat', shortcut.id) })
+      expect(shortcut).toEqual({
+        id: expect.any(Number),
+        name: expect.any(String),
+        pic: pictureAddress(LAN, 'cat', shortcut.id),
+      })
     }
     expect(shortcuts.map((s) => s.name)).toContain('女包')
   })

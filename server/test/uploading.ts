@@ -10,9 +10,18 @@ import { SEEDED_AT, seededDb, tempDir, type TestShop } from './support'
 export interface UploadingShop extends TestShop {
   uploadDir: string
   /** Posts `file` to the comment-picture upload as multipart field "file" with the token as form field, as the client does. */
-  upload<T = unknown>(token: string | undefined, file?: Blob, fileName?: string): Promise<{ status: number; reply: ApiReply<T> }>
+  upload<T = unknown>(
+    token: string | undefined,
+    file?: Blob,
+    fileName?: string,
+  ): Promise<{ status: number; reply: ApiReply<T> }>
   /** The same, to another upload endpoint. */
-  uploadTo<T = unknown>(path: string, token: string | undefined, file?: Blob, fileName?: string): Promise<{ status: number; reply: ApiReply<T> }>
+  uploadTo<T = unknown>(
+    path: string,
+    token: string | undefined,
+    file?: Blob,
+    fileName?: string,
+  ): Promise<{ status: number; reply: ApiReply<T> }>
 }
 
 export async function uploadingShop(): Promise<UploadingShop> {
@@ -21,7 +30,7 @@ export async function uploadingShop(): Promise<UploadingShop> {
   const log = { error: vi.fn() }
   const uploadDir = join(tempDir(), 'uploads')
   const app = createApp({ db, staticDir: join(tempDir(), 'no-build'), clock: () => clock.now, log, uploadDir })
-  const uploadTo = async <T,>(path: string, token: string | undefined, file?: Blob, fileName = 'upload') => {
+  const uploadTo = async <T>(path: string, token: string | undefined, file?: Blob, fileName = 'upload') => {
     const form = new FormData()
     if (token !== undefined) form.append('token', token)
     if (file) form.append('file', file, fileName)
@@ -35,7 +44,11 @@ export async function uploadingShop(): Promise<UploadingShop> {
     log,
     uploadDir,
     async post<T>(path: string, body: unknown = {}) {
-      const response = await app.request(path, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })
+      const response = await app.request(path, {
+        method: 'POST',
+        body: JSON.stringify(body),
+        headers: { 'Content-Type': 'application/json' },
+      })
       return { status: response.status, reply: (await response.json()) as ApiReply<T> }
     },
     upload: (token, file, fileName) => uploadTo('/api/User/upload_pic_comment', token, file, fileName),
@@ -62,7 +75,9 @@ export function fileOf(kind: 'jpg' | 'png' | 'gif' | 'webp' | 'mp4' | 'mov' | 'w
 
 /** A real picture of `format`, a few pixels wide. */
 export async function pictureOf(format: 'jpeg' | 'png' | 'gif' | 'webp', width = 12, height = 8): Promise<Blob> {
-  const bytes = await sharp({ create: { width, height, channels: 3, background: '#920005' } }).toFormat(format).toBuffer()
+  const bytes = await sharp({ create: { width, height, channels: 3, background: '#920005' } })
+    .toFormat(format)
+    .toBuffer()
   return new Blob([new Uint8Array(bytes)])
 }
 
@@ -91,18 +106,29 @@ export function claimedPng(width: number, height: number): Blob {
   header.writeUInt32BE(height, 4)
   header[8] = 8
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  const png = Buffer.concat([signature, pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(Buffer.alloc(64))), pngChunk('IEND', new Uint8Array())])
+  const png = Buffer.concat([
+    signature,
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(Buffer.alloc(64))),
+    pngChunk('IEND', new Uint8Array()),
+  ])
   return new Blob([new Uint8Array(png)])
 }
 
 /** The start of a real JPEG (through its scan header) with a web page after it. */
 export async function jpegStartWithPage(): Promise<Blob> {
-  const jpeg = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#3b2f4a' } }).jpeg().toBuffer()
+  const jpeg = await sharp({ create: { width: 64, height: 64, channels: 3, background: '#3b2f4a' } })
+    .jpeg()
+    .toBuffer()
   const scan = jpeg.indexOf(Buffer.from([0xff, 0xda]))
-  return new Blob([new Uint8Array(Buffer.concat([jpeg.subarray(0, scan + 20), Buffer.from('<html><script>alert(1)</script></html>')]))])
+  return new Blob([
+    new Uint8Array(Buffer.concat([jpeg.subarray(0, scan + 20), Buffer.from('<html><script>alert(1)</script></html>')])),
+  ])
 }
 
 /** A GIF signature and size that go on as a script. */
 export function gifScriptPolyglot(): Blob {
-  return new Blob([new Uint8Array(Buffer.from('GIF89a/*\x01\x00\x01\x00\x00\x00\x00*/=1;alert(document.domain)//', 'latin1'))])
+  return new Blob([
+    new Uint8Array(Buffer.from('GIF89a/*\x01\x00\x01\x00\x00\x00\x00*/=1;alert(document.domain)//', 'latin1')),
+  ])
 }

@@ -16,26 +16,47 @@ beforeEach(async () => {
   demo = demoShopper(shop)
 })
 
-const goodsIdOf = (name: string) => shop.db.prepare<[string], { id: number }>('SELECT id FROM goods WHERE name = ?').get(name)!.id
+const goodsIdOf = (name: string) =>
+  shop.db.prepare<[string], { id: number }>('SELECT id FROM goods WHERE name = ?').get(name)!.id
 
 describe('/api/User/get_user_info', () => {
   it('answers the demo account with every profile field, the birthday unset', async () => {
     const { reply } = await demo.post<UserProfile>('/api/User/get_user_info')
     expect(reply).toMatchObject({ code: 200 })
-    expect(reply.data).toEqual({ user_id: demo.userId, head: '', nick: 'VELDO买手', phone: '13800138000', year: null, month: null, day: null })
+    expect(reply.data).toEqual({
+      user_id: demo.userId,
+      head: '',
+      nick: 'VELDO买手',
+      phone: '13800138000',
+      year: null,
+      month: null,
+      day: null,
+    })
   })
 
   it('gives a stored avatar path as an address reachable from the caller, and an outside address unchanged', async () => {
-    const setAvatar = (path: string) => shop.db.prepare('UPDATE users SET avatar_path = ?, birth_year = 1990, birth_month = 7, birth_day = 4 WHERE id = ?').run(path, demo.userId)
+    const setAvatar = (path: string) =>
+      shop.db
+        .prepare('UPDATE users SET avatar_path = ?, birth_year = 1990, birth_month = 7, birth_day = 4 WHERE id = ?')
+        .run(path, demo.userId)
     setAvatar('uploads/0123456789abcdef0123456789abcdef.jpg')
     const { reply } = await demo.post<UserProfile>('/api/User/get_user_info')
-    expect(reply.data).toMatchObject({ head: 'http://localhost/uploads/0123456789abcdef0123456789abcdef.jpg', year: 1990, month: 7, day: 4 })
+    expect(reply.data).toMatchObject({
+      head: 'http://localhost/uploads/0123456789abcdef0123456789abcdef.jpg',
+      year: 1990,
+      month: 7,
+      day: 4,
+    })
     setAvatar('https://cdn.example/a.png')
     expect((await demo.post<UserProfile>('/api/User/get_user_info')).reply.data.head).toBe('https://cdn.example/a.png')
   })
 
   it('refuses without a live token', async () => {
-    expect((await shop.post('/api/User/get_user_info', { platname: 'app' })).reply).toEqual({ code: 401, message: '请先登陆', data: null })
+    expect((await shop.post('/api/User/get_user_info', { platname: 'app' })).reply).toEqual({
+      code: 401,
+      message: '请先登陆',
+      data: null,
+    })
   })
 })
 
@@ -45,8 +66,15 @@ describe('/api/Userinfo/collect', () => {
     expect(reply.code).toBe(200)
     expect(reply.data.data.map((entry) => entry.goods_name)).toEqual([...DEMO_FAVOURITES])
     const first = firstOf(reply.data.data)
-    const price = shop.db.prepare<[number], { shop_price: number }>('SELECT shop_price FROM goods WHERE id = ?').get(first.id)!.shop_price
-    expect(first).toEqual({ id: goodsIdOf(DEMO_FAVOURITES[0]), pic: { thumb_url: pictureAddress('http://localhost', 'goods', first.id) }, goods_name: DEMO_FAVOURITES[0], shop_price: formatPrice(price) })
+    const price = shop.db
+      .prepare<[number], { shop_price: number }>('SELECT shop_price FROM goods WHERE id = ?')
+      .get(first.id)!.shop_price
+    expect(first).toEqual({
+      id: goodsIdOf(DEMO_FAVOURITES[0]),
+      pic: { thumb_url: pictureAddress('http://localhost', 'goods', first.id) },
+      goods_name: DEMO_FAVOURITES[0],
+      shop_price: formatPrice(price),
+    })
   })
 
   it('follows the marks made and taken back on product pages, per account', async () => {
@@ -54,10 +82,14 @@ describe('/api/Userinfo/collect', () => {
     const gid = goodsIdOf(DEMO_FAVOURITES[2])
     expect((await other.post<FavouritesReply>('/api/Userinfo/collect')).reply.data.data).toEqual([])
     expect((await other.post('api/Userinfo/collect_goods', { gid, act: '+' })).reply.code).toBe(200)
-    expect((await other.post<FavouritesReply>('/api/Userinfo/collect')).reply.data.data.map((entry) => entry.id)).toEqual([gid])
+    expect(
+      (await other.post<FavouritesReply>('/api/Userinfo/collect')).reply.data.data.map((entry) => entry.id),
+    ).toEqual([gid])
 
     expect((await demo.post('api/Userinfo/collect_goods', { gid, act: '-' })).reply.code).toBe(200)
-    const names = (await demo.post<FavouritesReply>('/api/Userinfo/collect')).reply.data.data.map((entry) => entry.goods_name)
+    const names = (await demo.post<FavouritesReply>('/api/Userinfo/collect')).reply.data.data.map(
+      (entry) => entry.goods_name,
+    )
     expect(names).toEqual(DEMO_FAVOURITES.filter((name) => name !== DEMO_FAVOURITES[2]))
   })
 
@@ -67,13 +99,23 @@ describe('/api/Userinfo/collect', () => {
 })
 
 describe('/api/Userinfo/msg_add', () => {
-  const kept = () => shop.db.prepare<[], { user_id: number; title: string; content: string; created_at: number }>('SELECT user_id, title, content, created_at FROM feedback_messages').all()
+  const kept = () =>
+    shop.db
+      .prepare<[], { user_id: number; title: string; content: string; created_at: number }>(
+        'SELECT user_id, title, content, created_at FROM feedback_messages',
+      )
+      .all()
 
   it('keeps the message with the account and the time, and says so', async () => {
     shop.clock.now = SEEDED_AT + 5000
-    const { reply } = await demo.post('/api/Userinfo/msg_add', { msg_title: '意见反馈', msg_content: '  希望增加更多腕表品牌  ' })
+    const { reply } = await demo.post('/api/Userinfo/msg_add', {
+      msg_title: '意见反馈',
+      msg_content: '  希望增加更多腕表品牌  ',
+    })
     expect(reply).toEqual({ code: 200, message: '反馈成功', data: null })
-    expect(kept()).toEqual([{ user_id: demo.userId, title: '意见反馈', content: '希望增加更多腕表品牌', created_at: SEEDED_AT + 5000 }])
+    expect(kept()).toEqual([
+      { user_id: demo.userId, title: '意见反馈', content: '希望增加更多腕表品牌', created_at: SEEDED_AT + 5000 },
+    ])
   })
 
   it.each([
@@ -88,11 +130,15 @@ describe('/api/Userinfo/msg_add', () => {
   })
 
   it('counts characters, not UTF-16 units: 500 characters outside the basic plane pass', async () => {
-    expect((await demo.post('/api/Userinfo/msg_add', { msg_title: '意见反馈', msg_content: '😀'.repeat(500) })).reply.code).toBe(200)
+    expect(
+      (await demo.post('/api/Userinfo/msg_add', { msg_title: '意见反馈', msg_content: '😀'.repeat(500) })).reply.code,
+    ).toBe(200)
   })
 
   it('refuses without a login, as the feedback screen shows it', async () => {
-    expect((await shop.post('/api/Userinfo/msg_add', { msg_title: '意见反馈', msg_content: '你好', platname: 'app' })).reply).toEqual({
+    expect(
+      (await shop.post('/api/Userinfo/msg_add', { msg_title: '意见反馈', msg_content: '你好', platname: 'app' })).reply,
+    ).toEqual({
       code: 401,
       message: '请先登陆',
       data: null,
@@ -101,7 +147,8 @@ describe('/api/Userinfo/msg_add', () => {
 })
 
 describe('/api/User/get_user_info_v2', () => {
-  const storedDigests = () => shop.db.prepare<[], { token_hash: string; user_id: number }>('SELECT token_hash, user_id FROM chat_tokens').all()
+  const storedDigests = () =>
+    shop.db.prepare<[], { token_hash: string; user_id: number }>('SELECT token_hash, user_id FROM chat_tokens').all()
 
   it('issues a fresh token for each request, bound to the account and stored only as a digest', async () => {
     const first = (await demo.post<ChatToken>('/api/User/get_user_info_v2')).reply.data.user_token

@@ -31,7 +31,10 @@ describe('requiredString', () => {
     ['a list', { phone: ['138'] }],
     ['true', { phone: true }],
   ])('refuses a field that is %s, naming it', (_, body) => {
-    expect(refusal(() => requiredString(body, 'phone', '手机号'))).toEqual({ code: INVALID_INPUT, message: '请填写手机号' })
+    expect(refusal(() => requiredString(body, 'phone', '手机号'))).toEqual({
+      code: INVALID_INPUT,
+      message: '请填写手机号',
+    })
   })
 })
 
@@ -50,7 +53,10 @@ describe('optionalString', () => {
     ['an object', { country_code: { toString: 1 } }],
     ['beyond any number', { country_code: Number.POSITIVE_INFINITY }],
   ])('refuses a field that is %s instead of taking it as absent', (_, body) => {
-    expect(refusal(() => optionalString(body, 'country_code', '区号'))).toEqual({ code: INVALID_INPUT, message: '区号不正确' })
+    expect(refusal(() => optionalString(body, 'country_code', '区号'))).toEqual({
+      code: INVALID_INPUT,
+      message: '区号不正确',
+    })
   })
 })
 
@@ -59,7 +65,10 @@ describe('optionalVerbatim', () => {
     expect(optionalVerbatim({ password: ' pass word ' }, 'password', '密码')).toBe(' pass word ')
     expect(optionalVerbatim({ password: '' }, 'password', '密码')).toBeUndefined()
     expect(optionalVerbatim<JsonObject>({}, 'password', '密码')).toBeUndefined()
-    expect(refusal(() => optionalVerbatim({ password: 123456 }, 'password', '密码'))).toEqual({ code: INVALID_INPUT, message: '密码不正确' })
+    expect(refusal(() => optionalVerbatim({ password: 123456 }, 'password', '密码'))).toEqual({
+      code: INVALID_INPUT,
+      message: '密码不正确',
+    })
     expect(refusal(() => optionalVerbatim({ password: null }, 'password', '密码')).message).toBe('密码不正确')
   })
 })

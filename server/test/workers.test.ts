@@ -22,7 +22,11 @@ afterEach(async () => {
 async function notices(url: string, count: number): Promise<string[]> {
   const replies: string[] = []
   for (let n = 0; n < count; n++) {
-    const response = await fetch(`${url}api/Index/shop_info`, { method: 'POST', body: '{"platname":"app"}', headers: { connection: 'close' } })
+    const response = await fetch(`${url}api/Index/shop_info`, {
+      method: 'POST',
+      body: '{"platname":"app"}',
+      headers: { connection: 'close' },
+    })
     replies.push(((await response.json()) as { data: { shop_notice: string } }).data.shop_notice)
   }
   return replies
@@ -34,7 +38,10 @@ describe('several workers', () => {
     shop = await startShopProcess(dataDir, { WORKERS: '2' })
     const pid = shop.child.pid!
     // tsx may have an esbuild service beside the workers.
-    const children = execFileSync('ps', ['-o', 'comm=', '--ppid', String(pid)]).toString().trim().split('\n')
+    const children = execFileSync('ps', ['-o', 'comm=', '--ppid', String(pid)])
+      .toString()
+      .trim()
+      .split('\n')
     expect(children.filter((command) => !command.includes('esbuild'))).toHaveLength(2)
 
     const [seeded] = await notices(shop.url, 4)
@@ -88,7 +95,12 @@ describe('four workers on SIGTERM', () => {
       Array.from({ length: 8 }, async () => {
         const socket = await opened(port)
         const asked = received(socket, /100 Continue/)
-        socket.write(post('/api/Public/login', '', 'Expect: 100-continue\r\n').replace('Content-Length: 0', `Content-Length: ${Buffer.byteLength(LOGIN)}`))
+        socket.write(
+          post('/api/Public/login', '', 'Expect: 100-continue\r\n').replace(
+            'Content-Length: 0',
+            `Content-Length: ${Buffer.byteLength(LOGIN)}`,
+          ),
+        )
         await asked
         return socket
       }),

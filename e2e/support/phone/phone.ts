@@ -95,7 +95,10 @@ export class Phone {
     for (;;) {
       const found = await this.count(wanted).catch(() => 0)
       if (gone ? found === 0 : found > (wanted.nth ?? 0)) return
-      if (Date.now() > deadline) throw new Error(`${this.engine}: ${gone ? 'still shown' : 'not shown'} after ${timeout} ms: ${describeTarget(wanted)}`)
+      if (Date.now() > deadline)
+        throw new Error(
+          `${this.engine}: ${gone ? 'still shown' : 'not shown'} after ${timeout} ms: ${describeTarget(wanted)}`,
+        )
       await pause(POLL_MS)
     }
   }
@@ -120,13 +123,17 @@ export class Phone {
 
   /** Waits for `route` to be the top screen. */
   async expectRoute(route: string, timeout = WAIT_MS): Promise<void> {
-    await this.waitFor({ css: `.screen-layer:not(.screen-layer--hidden)[data-route="${route}"]`, scope: 'page' }, { timeout })
+    await this.waitFor(
+      { css: `.screen-layer:not(.screen-layer--hidden)[data-route="${route}"]`, scope: 'page' },
+      { timeout },
+    )
   }
 
   private async mark(target: Target | string): Promise<void> {
     await this.waitFor(target)
     const found = await this.count(target)
-    if (found === 0) throw new Error(`${this.engine}: gone before it could be used: ${describeTarget(targetOf(target))}`)
+    if (found === 0)
+      throw new Error(`${this.engine}: gone before it could be used: ${describeTarget(targetOf(target))}`)
   }
 
   /** Taps what the target names, once it is shown. */
@@ -170,12 +177,18 @@ export class Phone {
 
   async attribute(target: Target | string, name: string): Promise<string | null> {
     await this.mark(target)
-    return this.run<string | null>(`(name) => document.querySelector('[data-phone-target]')?.getAttribute(name) ?? null`, name)
+    return this.run<string | null>(
+      `(name) => document.querySelector('[data-phone-target]')?.getAttribute(name) ?? null`,
+      name,
+    )
   }
 
   async computedStyle(target: Target | string, property: string): Promise<string> {
     await this.mark(target)
-    return this.run<string>(`(property) => getComputedStyle(document.querySelector('[data-phone-target]')).getPropertyValue(property)`, property)
+    return this.run<string>(
+      `(property) => getComputedStyle(document.querySelector('[data-phone-target]')).getPropertyValue(property)`,
+      property,
+    )
   }
 
   async value(target: Target | string): Promise<string> {
@@ -188,7 +201,8 @@ export class Phone {
     const deadline = Date.now() + timeout
     let last = ''
     while ((last = await this.value(target)) !== expected) {
-      if (Date.now() > deadline) throw new Error(`${this.engine}: ${describeTarget(targetOf(target))} holds "${last}", not "${expected}"`)
+      if (Date.now() > deadline)
+        throw new Error(`${this.engine}: ${describeTarget(targetOf(target))} holds "${last}", not "${expected}"`)
       await pause(POLL_MS)
     }
   }
@@ -227,7 +241,8 @@ export class Phone {
       await this.run(TWO_FRAMES)
       const after = await this.run<{ inFlight: number; sent: number; picturesLoaded: boolean }>(TRAFFIC)
       if (after.inFlight === 0 && after.sent === before.sent && after.picturesLoaded) return
-      if (Date.now() > deadline) throw new Error(`${this.engine}: requests or pictures still under way on ${await this.url()}`)
+      if (Date.now() > deadline)
+        throw new Error(`${this.engine}: requests or pictures still under way on ${await this.url()}`)
       await pause(POLL_MS)
     }
   }
@@ -244,7 +259,9 @@ export class Phone {
     await this.run(`() => document.fonts.ready.then(() => true)`)
     await this.run(TRANSITIONS_DONE)
     await this.run(TWO_FRAMES)
-    const route = await this.run<string | null>(`() => document.querySelector('.screen-layer:not(.screen-layer--hidden)')?.getAttribute('data-route') ?? null`)
+    const route = await this.run<string | null>(
+      `() => document.querySelector('.screen-layer:not(.screen-layer--hidden)')?.getAttribute('data-route') ?? null`,
+    )
     const name = (route ?? 'screen').replaceAll('/', '_') + (variant ? `--${variant.replace(/[^\w-]+/g, '-')}` : '')
     const folder = this.engine === 'chromium' ? SCREENSHOT_DIR : join(SCREENSHOT_DIR, this.engine)
     mkdirSync(folder, { recursive: true })

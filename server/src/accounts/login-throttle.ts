@@ -94,7 +94,8 @@ export function checkLoginPassword(
     }
     // Counted once known wrong: a right password counts nowhere, even while other
     // processes check theirs (those, one at a time each, see this one counted).
-    for (const scope of ['pair', 'phone', 'address'] as const) recordTry(db, SCOPES[scope], subjects[scope], now, LOGIN_WINDOW_MS)
+    for (const scope of ['pair', 'phone', 'address'] as const)
+      recordTry(db, SCOPES[scope], subjects[scope], now, LOGIN_WINDOW_MS)
     return false
   })
 }

@@ -28,13 +28,9 @@ export function grantSandboxLogin(db: Db, now: number): OneKeyAuthResult {
   const access_token = randomBytes(24).toString('hex')
   const openid = openidOf(SANDBOX_NUMBER)
   db.prepare('DELETE FROM onekey_grants WHERE expires_at <= ?').run(now)
-  db.prepare('INSERT INTO onekey_grants (token_hash, openid, country_code, phone, expires_at) VALUES (?, ?, ?, ?, ?)').run(
-    sha256Hex(access_token),
-    openid,
-    SANDBOX_NUMBER.countryCode,
-    SANDBOX_NUMBER.phone,
-    now + GRANT_LIFETIME_MS,
-  )
+  db.prepare(
+    'INSERT INTO onekey_grants (token_hash, openid, country_code, phone, expires_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(sha256Hex(access_token), openid, SANDBOX_NUMBER.countryCode, SANDBOX_NUMBER.phone, now + GRANT_LIFETIME_MS)
   return { access_token, openid }
 }
 

@@ -26,6 +26,9 @@ export function phoneNumber(countryCode: string | undefined, phone: string | und
 }
 
 /** The number a request names: its `country_code` and the phone in `field`, each type-checked first. */
-export function phoneNumberOf<B extends { readonly country_code?: JsonValue }>(body: B, field: keyof B & string): PhoneNumber {
+export function phoneNumberOf<B extends { readonly country_code?: JsonValue }>(
+  body: B,
+  field: keyof B & string,
+): PhoneNumber {
   return phoneNumber(optionalString(body, 'country_code', '区号'), optionalString(body, field, '手机号'))
 }

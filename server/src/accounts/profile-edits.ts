@@ -27,7 +27,12 @@ export function checkedNickname(text: string | undefined): string {
 /** A real calendar day from 1900 to today (the shop's local date). */
 export function checkedBirthday({ year, month, day }: Birthday, now: number): Birthday {
   const date = new Date(Date.UTC(year, month - 1, day))
-  if (year < FIRST_BIRTH_YEAR || date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
+  if (
+    year < FIRST_BIRTH_YEAR ||
+    date.getUTCFullYear() !== year ||
+    date.getUTCMonth() !== month - 1 ||
+    date.getUTCDate() !== day
+  ) {
     throw new ShopError('生日日期不正确')
   }
   const today = shopWallClock(now)

@@ -10,7 +10,8 @@ import type { Db } from '../db/database'
 export function profileOf(db: Db, userId: number, absolute: (path: string) => string): UserProfile | undefined {
   const row = profileRowOf(db, userId)
   if (!row) return undefined
-  const head = row.avatar_path === '' || /^https?:\/\//.test(row.avatar_path) ? row.avatar_path : absolute(row.avatar_path)
+  const head =
+    row.avatar_path === '' || /^https?:\/\//.test(row.avatar_path) ? row.avatar_path : absolute(row.avatar_path)
   return {
     user_id: row.id,
     head,

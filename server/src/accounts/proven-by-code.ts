@@ -32,7 +32,12 @@ class NotFor extends Error {
  * finds nothing against the request. A right code refused by `then` stays unused, a
  * wrong one stays counted.
  */
-export function useCodeUnlessRefused(db: Db, { number, code, now }: CodeProof, purpose: CodePurpose, then: () => Refusal | null): Refusal | null {
+export function useCodeUnlessRefused(
+  db: Db,
+  { number, code, now }: CodeProof,
+  purpose: CodePurpose,
+  then: () => Refusal | null,
+): Refusal | null {
   try {
     return db.transaction(() => {
       const refused = useCode(db, number, purpose, code, now)
@@ -52,7 +57,13 @@ function useCodeFor(db: Db, proof: CodeProof, then: () => Refusal | null): void 
 }
 
 /** Creates the number's account with `password`; `admit` runs in the same transaction (the login). */
-export async function registerWithCode<T>(db: Db, proof: CodeProof, password: string, admit: (user: User) => T, hash: Hash = hashPassword): Promise<T> {
+export async function registerWithCode<T>(
+  db: Db,
+  proof: CodeProof,
+  password: string,
+  admit: (user: User) => T,
+  hash: Hash = hashPassword,
+): Promise<T> {
   const { number, now } = proof
   useCodeFor(db, proof, () => (accountByPhone(db, number) ? new Refusal(TAKEN_PHONE_MESSAGE) : null))
   const passwordHash = await hash(password)
@@ -64,7 +75,12 @@ export async function registerWithCode<T>(db: Db, proof: CodeProof, password: st
 }
 
 /** Gives the number's account `password`. */
-export async function resetWithCode(db: Db, proof: CodeProof, password: string, hash: Hash = hashPassword): Promise<void> {
+export async function resetWithCode(
+  db: Db,
+  proof: CodeProof,
+  password: string,
+  hash: Hash = hashPassword,
+): Promise<void> {
   const { number } = proof
   useCodeFor(db, proof, () => (accountByPhone(db, number) ? null : new Refusal(UNKNOWN_PHONE_MESSAGE)))
   const passwordHash = await hash(password)

@@ -37,7 +37,9 @@ function matches(code: string, stored: string): boolean {
 /** Sends a new code to `to`, replacing any earlier code for the same purpose. */
 export function sendCode(db: Db, to: PhoneNumber, purpose: CodePurpose, now: number): void {
   const last = db
-    .prepare<[string, string], { sent_at: number }>('SELECT MAX(sent_at) AS sent_at FROM sms_codes WHERE country_code = ? AND phone = ?')
+    .prepare<[string, string], { sent_at: number }>(
+      'SELECT MAX(sent_at) AS sent_at FROM sms_codes WHERE country_code = ? AND phone = ?',
+    )
     .get(to.countryCode, to.phone)?.sent_at
   if (last !== null && last !== undefined && now - last < RESEND_INTERVAL_MS) {
     const wait = Math.ceil((RESEND_INTERVAL_MS - (now - last)) / 1000)
@@ -76,7 +78,12 @@ export function useCode(db: Db, to: PhoneNumber, purpose: CodePurpose, code: str
 /** The SMS code as sent (text or digits), trimmed; a missing one is refused before any try is counted. */
 export function codeText(value: unknown): string {
   if (value === undefined || value === null) throw new ShopError('请输入验证码')
-  const code = typeof value === 'string' ? value.trim() : typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : undefined
+  const code =
+    typeof value === 'string'
+      ? value.trim()
+      : typeof value === 'number' && Number.isSafeInteger(value)
+        ? String(value)
+        : undefined
   if (code === undefined) throw new ShopError('验证码不正确')
   if (!code) throw new ShopError('请输入验证码')
   return code

@@ -12,7 +12,11 @@ const PROVIDERS: ReadonlyMap<string, SocialColumn> = new Map([
   ['apple', 'apple_id'],
 ])
 
-export const PROVIDER_NAMES: Readonly<Record<SocialColumn, string>> = { wechat_id: '微信', qq_id: 'QQ', apple_id: 'Apple ID' }
+export const PROVIDER_NAMES: Readonly<Record<SocialColumn, string>> = {
+  wechat_id: '微信',
+  qq_id: 'QQ',
+  apple_id: 'Apple ID',
+}
 
 export function socialIdentity(provider: string | undefined, id: string | undefined): SocialIdentity {
   const column = provider === undefined ? undefined : PROVIDERS.get(provider.toLowerCase())

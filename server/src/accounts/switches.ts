@@ -27,7 +27,9 @@ export function isSwitchKey(key: string): key is SwitchKey {
 /** Every key with the account's value. */
 export function switchesOf(db: Db, userId: number): Record<SwitchKey, SwitchValue> {
   const values: Record<SwitchKey, SwitchValue> = { ...SWITCH_DEFAULTS }
-  const rows = db.prepare<[number], { key: string; value: SwitchValue }>('SELECT key, value FROM user_switches WHERE user_id = ?').all(userId)
+  const rows = db
+    .prepare<[number], { key: string; value: SwitchValue }>('SELECT key, value FROM user_switches WHERE user_id = ?')
+    .all(userId)
   for (const row of rows) if (isSwitchKey(row.key)) values[row.key] = row.value
   return values
 }

@@ -20,8 +20,14 @@ export interface AddressFields {
 const RECORD_COLUMNS = `id, consignee, mobile, country_code, is_default, country, province, city, district,
   province_name, city_name, district_name, address`
 
-export function addressPage(db: Db, userId: number, page: number, pageSize: number): { records: AddressRecord[]; total: number } {
-  const total = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?').get(userId)?.n ?? 0
+export function addressPage(
+  db: Db,
+  userId: number,
+  page: number,
+  pageSize: number,
+): { records: AddressRecord[]; total: number } {
+  const total =
+    db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?').get(userId)?.n ?? 0
   const records = db
     .prepare<[number, number, number], AddressRecord>(
       `SELECT ${RECORD_COLUMNS} FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id DESC LIMIT ? OFFSET ?`,
@@ -32,13 +38,17 @@ export function addressPage(db: Db, userId: number, page: number, pageSize: numb
 
 export function allAddresses(db: Db, userId: number): AddressRecord[] {
   return db
-    .prepare<[number], AddressRecord>(`SELECT ${RECORD_COLUMNS} FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id DESC`)
+    .prepare<[number], AddressRecord>(
+      `SELECT ${RECORD_COLUMNS} FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id DESC`,
+    )
     .all(userId)
 }
 
 /** The account's own address; another account's id finds nothing. */
 export function ownAddress(db: Db, userId: number, id: number): AddressRecord | undefined {
-  return db.prepare<[number, number], AddressRecord>(`SELECT ${RECORD_COLUMNS} FROM addresses WHERE id = ? AND user_id = ?`).get(id, userId)
+  return db
+    .prepare<[number, number], AddressRecord>(`SELECT ${RECORD_COLUMNS} FROM addresses WHERE id = ? AND user_id = ?`)
+    .get(id, userId)
 }
 
 function columnValues(fields: AddressFields): (string | number)[] {

@@ -31,8 +31,9 @@ export function mainlandProvinces(): ProvinceNode[] {
     .filter((province) => !OUTSIDE_MAINLAND.has(String(province.id).slice(0, 2)))
     .map((province) => ({
       ...province,
-      sub: (cities.get(String(province.id).slice(0, 2)) ?? []).map(
-        (city): CityNode => ({ ...city, sub: districts.get(String(city.id).slice(0, 4)) ?? [] }),
-      ),
+      sub: (cities.get(String(province.id).slice(0, 2)) ?? []).map((city): CityNode => ({
+        ...city,
+        sub: districts.get(String(city.id).slice(0, 4)) ?? [],
+      })),
     }))
 }

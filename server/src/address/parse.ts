@@ -19,15 +19,77 @@ export interface ParsedAddressText {
 }
 
 // Province, city and district suffixes, longest first, so a short name can be matched.
-const PROVINCE_SUFFIXES = ['特别行政区', '维吾尔自治区', '壮族自治区', '回族自治区', '自治区', '省', '市', '都', '府', '州']
+const PROVINCE_SUFFIXES = [
+  '特别行政区',
+  '维吾尔自治区',
+  '壮族自治区',
+  '回族自治区',
+  '自治区',
+  '省',
+  '市',
+  '都',
+  '府',
+  '州',
+]
 const CITY_SUFFIXES = ['自治州', '地区', '盟', '市', '区']
 const DISTRICT_SUFFIXES = ['自治县', '自治旗', '新区', '区', '县', '市', '旗', '镇', '街道']
 const ETHNIC_GROUPS = [
-  '柯尔克孜族', '乌孜别克族', '维吾尔族', '哈萨克族', '塔吉克族', '达斡尔族', '鄂温克族', '鄂伦春族', '俄罗斯族',
-  '塔塔尔族', '土家族', '布依族', '哈尼族', '傈僳族', '景颇族', '仡佬族', '毛南族', '仫佬族', '拉祜族', '纳西族',
-  '独龙族', '普米族', '阿昌族', '德昂族', '基诺族', '布朗族', '门巴族', '珞巴族', '锡伯族', '撒拉族', '东乡族',
-  '保安族', '裕固族', '蒙古族', '朝鲜族', '赫哲族', '高山族', '苗族', '侗族', '瑶族', '彝族', '藏族', '羌族',
-  '傣族', '白族', '壮族', '回族', '黎族', '满族', '土族', '水族', '畲族', '佤族', '怒族', '京族', '各族',
+  '柯尔克孜族',
+  '乌孜别克族',
+  '维吾尔族',
+  '哈萨克族',
+  '塔吉克族',
+  '达斡尔族',
+  '鄂温克族',
+  '鄂伦春族',
+  '俄罗斯族',
+  '塔塔尔族',
+  '土家族',
+  '布依族',
+  '哈尼族',
+  '傈僳族',
+  '景颇族',
+  '仡佬族',
+  '毛南族',
+  '仫佬族',
+  '拉祜族',
+  '纳西族',
+  '独龙族',
+  '普米族',
+  '阿昌族',
+  '德昂族',
+  '基诺族',
+  '布朗族',
+  '门巴族',
+  '珞巴族',
+  '锡伯族',
+  '撒拉族',
+  '东乡族',
+  '保安族',
+  '裕固族',
+  '蒙古族',
+  '朝鲜族',
+  '赫哲族',
+  '高山族',
+  '苗族',
+  '侗族',
+  '瑶族',
+  '彝族',
+  '藏族',
+  '羌族',
+  '傣族',
+  '白族',
+  '壮族',
+  '回族',
+  '黎族',
+  '满族',
+  '土族',
+  '水族',
+  '畲族',
+  '佤族',
+  '怒族',
+  '京族',
+  '各族',
 ]
 /** A short name followed by one of these is another place's full name ("北京路", "朝阳区"). */
 const NOT_AFTER_SHORT_NAME = /^[区县市省州旗镇乡路街道巷里村]/
@@ -44,14 +106,15 @@ const NAME_LIKE = /^[\u4e00-\u9fa5·]{2,6}$/
 const STREET_ENDING = /[路街道号栋幢室楼层村镇乡巷弄园苑座厦场区县市省里院城庄坊阁湾寓铺店期]$/
 
 function withoutSuffix(name: string, suffixes: readonly string[]): string {
-  for (const suffix of suffixes) if (name.endsWith(suffix) && name.length - suffix.length >= 2) return name.slice(0, -suffix.length)
+  for (const suffix of suffixes)
+    if (name.endsWith(suffix) && name.length - suffix.length >= 2) return name.slice(0, -suffix.length)
   return name
 }
 
 /** "恩施土家族苗族自治州" is written "恩施" too: drop the ethnic groups before the suffix. */
 function withoutEthnicGroups(name: string): string {
   let short = name.replace(/自治(州|县|旗|区)$/, '')
-  for (let changed = true; changed; ) {
+  for (let changed = true; changed;) {
     changed = false
     for (const group of ETHNIC_GROUPS) {
       if (short.endsWith(group) && short.length - group.length >= 2) {
@@ -219,19 +282,33 @@ interface RegionMatch {
 }
 
 /** Districts, then cities: a district found first settles its city as well. */
-function matchBelowProvince(found: Occurrences, destination: RegionNode, province: RegionNode, from: number): RegionMatch | undefined {
+function matchBelowProvince(
+  found: Occurrences,
+  destination: RegionNode,
+  province: RegionNode,
+  from: number,
+): RegionMatch | undefined {
   const onlyCity = province.sub.length === 1 ? province.sub[0] : undefined
   const city = findPlace(found, province, from) ?? (onlyCity && { node: onlyCity, start: from, end: from })
   if (city) {
     const district = findPlace(found, city.node, city.end)
-    if (district) return { region: { destination, province, city: city.node, district: district.node }, start: city.start, end: district.end }
+    if (district)
+      return {
+        region: { destination, province, city: city.node, district: district.node },
+        start: city.start,
+        end: district.end,
+      }
   }
   // A city may be left out ("浙江省西湖区…"): look for the district in every city of the province.
   let best: RegionMatch | undefined
   for (const each of province.sub) {
     const district = findPlace(found, each, from)
     if (district && (!best || district.start < best.start)) {
-      best = { region: { destination, province, city: each, district: district.node }, start: district.start, end: district.end }
+      best = {
+        region: { destination, province, city: each, district: district.node },
+        start: district.start,
+        end: district.end,
+      }
     }
   }
   return best
@@ -255,7 +332,12 @@ function matchRegion(text: string, tree: readonly RegionNode[]): RegionMatch | u
       const city = findPlace(found, each, 0)
       if (!city || (best && city.start >= best.start)) continue
       const district = findPlace(found, city.node, city.end)
-      if (district) best = { region: { destination, province: each, city: city.node, district: district.node }, start: city.start, end: district.end }
+      if (district)
+        best = {
+          region: { destination, province: each, city: city.node, district: district.node },
+          start: city.start,
+          end: district.end,
+        }
     }
   }
   return best
@@ -280,7 +362,11 @@ function looksLikeName(token: string): boolean {
 function pickName(tokens: string[], tree: readonly RegionNode[]): number {
   const candidates = tokens.map((token, index) => ({ token: token.replace(/收$/, ''), index }))
   const plausible = candidates.filter(
-    ({ token }) => looksLikeName(token) && !isDestination(token, tree) && !matchRegion(token, tree) && !findPlaceAnywhere(token, tree),
+    ({ token }) =>
+      looksLikeName(token) &&
+      !isDestination(token, tree) &&
+      !matchRegion(token, tree) &&
+      !findPlaceAnywhere(token, tree),
   )
   const atEnd = plausible.find(({ index }) => index === 0 || index === tokens.length - 1)
   return (atEnd ?? plausible[0])?.index ?? -1
@@ -332,7 +418,11 @@ export function parseAddressText(input: string, tree: readonly RegionNode[] = pl
   const match = matchRegion(spaced.text, tree)
   if (!match) return { name, phone, street: line.replace(DESTINATION_PREFIX, '').trim() }
 
-  const before = line.slice(0, spaced.origin[match.start] ?? 0).trim().replace(DESTINATION_PREFIX, '').trim()
+  const before = line
+    .slice(0, spaced.origin[match.start] ?? 0)
+    .trim()
+    .replace(DESTINATION_PREFIX, '')
+    .trim()
   const streetFrom = match.end < spaced.origin.length ? spaced.origin[match.end] : line.length
   // A receiver written straight before the region ("张三广东省…") is what stands in front of it.
   if (!name && looksLikeName(before)) name = before

@@ -49,7 +49,9 @@ export function regionTree(): RegionTree {
 }
 
 function places(nodes: readonly (RegionLeaf & { sub?: readonly RegionLeaf[] })[]): RegionNode[] {
-  return nodes.filter((node) => node.id !== 0).map((node) => ({ id: node.id, name: node.name, sub: places(node.sub ?? []) }))
+  return nodes
+    .filter((node) => node.id !== 0)
+    .map((node) => ({ id: node.id, name: node.name, sub: places(node.sub ?? []) }))
 }
 
 let cachedPlaces: RegionNode[] | undefined
@@ -83,5 +85,10 @@ const leaf = ({ id, name }: RegionLeaf): RegionLeaf => ({ id, name })
 export function regionPath(province: number, city: number, district: number): RegionPath | undefined {
   const path = districtPaths().get(district)
   if (!path || path.city.id !== city || path.province.id !== province) return undefined
-  return { destination: leaf(path.destination), province: leaf(path.province), city: leaf(path.city), district: leaf(path.district) }
+  return {
+    destination: leaf(path.destination),
+    province: leaf(path.province),
+    city: leaf(path.city),
+    district: leaf(path.district),
+  }
 }

@@ -25,7 +25,11 @@ export function articleById(db: Db, id: number): ArticleRow {
 
 /** A republished document is a new row; the newest copy counts. */
 export function articleTitled(db: Db, title: string): ArticleRow {
-  return found(db.prepare<[string], ArticleRow>(`SELECT ${COLUMNS} FROM articles WHERE title = ? ORDER BY id DESC LIMIT 1`).get(title))
+  return found(
+    db
+      .prepare<[string], ArticleRow>(`SELECT ${COLUMNS} FROM articles WHERE title = ? ORDER BY id DESC LIMIT 1`)
+      .get(title),
+  )
 }
 
 function found(row: ArticleRow | undefined): ArticleRow {
@@ -60,7 +64,9 @@ interface LinkedRow {
 export function helpCategories(db: Db): HelpCategory[] {
   const categories = db.prepare<[], CategoryRow>('SELECT id, name FROM help_categories ORDER BY sort_order, id').all()
   const articles = db
-    .prepare<[], LinkedRow>("SELECT id, title, category_id FROM articles WHERE kind = 'help' AND category_id IS NOT NULL ORDER BY sort_order, id")
+    .prepare<[], LinkedRow>(
+      "SELECT id, title, category_id FROM articles WHERE kind = 'help' AND category_id IS NOT NULL ORDER BY sort_order, id",
+    )
     .all()
   return categories.map((category) => ({
     cat_name: category.name,
@@ -76,7 +82,8 @@ const ORDER_BY: Readonly<Record<ArticleOrder, string>> = {
 }
 
 export function articlePage(db: Db, kind: Exclude<HelpKind, 'help'>, page: number, order: ArticleOrder): ArticlePage {
-  const total = db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM articles WHERE kind = ?').get(kind)?.n ?? 0
+  const total =
+    db.prepare<[string], { n: number }>('SELECT COUNT(*) AS n FROM articles WHERE kind = ?').get(kind)?.n ?? 0
   const data = db
     .prepare<[string, number, number], ArticleListEntry>(
       `SELECT id, title, brief, author FROM articles WHERE kind = ? ORDER BY ${ORDER_BY[order]} LIMIT ? OFFSET ?`,
@@ -95,6 +102,8 @@ export interface WebArticle {
 /** An article the shop's web site shows as a page: help, about-us and frequent-question articles only. */
 export function webArticle(db: Db, id: number): WebArticle | undefined {
   return db
-    .prepare<[number], WebArticle>("SELECT id, title, content FROM articles WHERE id = ? AND kind IN ('help', 'about', 'faq')")
+    .prepare<[number], WebArticle>(
+      "SELECT id, title, content FROM articles WHERE id = ? AND kind IN ('help', 'about', 'faq')",
+    )
     .get(id)
 }

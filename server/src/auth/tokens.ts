@@ -16,7 +16,11 @@ export interface IssuedToken {
 export function issueToken(db: Db, userId: number, now: number): IssuedToken {
   const token = randomBytes(32).toString('hex')
   const expiresAt = now + TOKEN_LIFETIME_MS
-  db.prepare('INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(sha256Hex(token), userId, expiresAt)
+  db.prepare('INSERT INTO tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+    sha256Hex(token),
+    userId,
+    expiresAt,
+  )
   return { token, expiresAt }
 }
 

@@ -38,7 +38,10 @@ export function accountByPhone(db: Db, { countryCode, phone }: PhoneNumber): Use
 }
 
 /** The account of a phone with its password digest, for the password login only. */
-export function accountWithPassword(db: Db, number: PhoneNumber): (User & { password_hash: string | null }) | undefined {
+export function accountWithPassword(
+  db: Db,
+  number: PhoneNumber,
+): (User & { password_hash: string | null }) | undefined {
   return db
     .prepare<[string, string], User & { password_hash: string | null }>(
       `SELECT ${USER_COLUMNS}, users.password_hash FROM users WHERE country_code = ? AND phone = ?`,
@@ -55,7 +58,10 @@ export function accountExists(db: Db, userId: number): boolean {
 }
 
 export function socialIdOf(db: Db, userId: number, column: SocialColumn): string | null {
-  return db.prepare<[number], { id: string | null }>(`SELECT ${column} AS id FROM users WHERE id = ?`).get(userId)?.id ?? null
+  return (
+    db.prepare<[number], { id: string | null }>(`SELECT ${column} AS id FROM users WHERE id = ?`).get(userId)?.id ??
+    null
+  )
 }
 
 /** New accounts are named after the end of their number until the shopper picks a nickname. */
@@ -113,7 +119,9 @@ export interface ProfileRow {
 
 export function profileRowOf(db: Db, userId: number): ProfileRow | undefined {
   return db
-    .prepare<[number], ProfileRow>('SELECT id, nickname, phone, avatar_path, birth_year, birth_month, birth_day FROM users WHERE id = ?')
+    .prepare<[number], ProfileRow>(
+      'SELECT id, nickname, phone, avatar_path, birth_year, birth_month, birth_day FROM users WHERE id = ?',
+    )
     .get(userId)
 }
 
@@ -128,7 +136,12 @@ export function setNickname(db: Db, userId: number, nickname: string): void {
 }
 
 export function setBirthday(db: Db, userId: number, { year, month, day }: Birthday): void {
-  db.prepare('UPDATE users SET birth_year = ?, birth_month = ?, birth_day = ? WHERE id = ?').run(year, month, day, userId)
+  db.prepare('UPDATE users SET birth_year = ?, birth_month = ?, birth_day = ? WHERE id = ?').run(
+    year,
+    month,
+    day,
+    userId,
+  )
 }
 
 /** `path` names a stored upload ("uploads/<name>"). */

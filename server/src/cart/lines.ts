@@ -18,11 +18,17 @@ const ROW_COLUMNS = 'id, goods_id, variant_id, count'
 
 /** The account's lines, newest first. */
 export function cartRows(db: Db, userId: number): CartRow[] {
-  return db.prepare<[number], CartRow>(`SELECT ${ROW_COLUMNS} FROM cart_items WHERE user_id = ? ORDER BY created_at DESC, id DESC`).all(userId)
+  return db
+    .prepare<[number], CartRow>(
+      `SELECT ${ROW_COLUMNS} FROM cart_items WHERE user_id = ? ORDER BY created_at DESC, id DESC`,
+    )
+    .all(userId)
 }
 
 export function cartRow(db: Db, userId: number, variantId: number): CartRow | undefined {
-  return db.prepare<[number, number], CartRow>(`SELECT ${ROW_COLUMNS} FROM cart_items WHERE user_id = ? AND variant_id = ?`).get(userId, variantId)
+  return db
+    .prepare<[number, number], CartRow>(`SELECT ${ROW_COLUMNS} FROM cart_items WHERE user_id = ? AND variant_id = ?`)
+    .get(userId, variantId)
 }
 
 /** The account's line of variant `variantId`; `goodsId`, when given, must be that variant's goods. */

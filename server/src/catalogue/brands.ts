@@ -21,7 +21,9 @@ export function brandRows(db: Db): BrandRow[] {
 
 /** The brand `id`; refuses one that does not exist. */
 export function requireBrandPage(db: Db, id: number): BrandPageRow {
-  const brand = db.prepare<[number], BrandPageRow>('SELECT id, name, seo_title, seo_key, seo_desc FROM brands WHERE id = ?').get(id)
+  const brand = db
+    .prepare<[number], BrandPageRow>('SELECT id, name, seo_title, seo_key, seo_desc FROM brands WHERE id = ?')
+    .get(id)
   if (!brand) throw new ShopError(NO_SUCH_BRAND_MESSAGE, 'missing')
   return brand
 }

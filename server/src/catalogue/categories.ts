@@ -8,7 +8,9 @@ export interface Category {
 
 /** The top level (subcategories have a parent), in the shop's order. */
 export function categories(db: Db): Category[] {
-  return db.prepare<[], Category>('SELECT id, name FROM categories WHERE parent_id IS NULL ORDER BY sort_order, id').all()
+  return db
+    .prepare<[], Category>('SELECT id, name FROM categories WHERE parent_id IS NULL ORDER BY sort_order, id')
+    .all()
 }
 
 export interface CategoryBranch extends Category {
@@ -18,7 +20,9 @@ export interface CategoryBranch extends Category {
 /** Every top category with its subcategories, both levels in the shop's order. */
 export function categoryTree(db: Db): CategoryBranch[] {
   const children = db
-    .prepare<[], Category & { parent_id: number }>('SELECT id, name, parent_id FROM categories WHERE parent_id IS NOT NULL ORDER BY sort_order, id')
+    .prepare<[], Category & { parent_id: number }>(
+      'SELECT id, name, parent_id FROM categories WHERE parent_id IS NOT NULL ORDER BY sort_order, id',
+    )
     .all()
   return categories(db).map((top) => ({
     ...top,

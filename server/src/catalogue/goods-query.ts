@@ -115,10 +115,13 @@ function queryOf(filter: GoodsFilter, now: number): Query {
 function orderOf(filter: GoodsFilter, query: Query): string {
   const order: string[] = []
   if (query.nameMatches) order.push(`${query.nameMatches} DESC`)
-  if (filter.sort) order.push(`${SORT_COLUMN[filter.sort]} ${(filter.direction ?? NATURAL_DIRECTION[filter.sort]).toUpperCase()}`)
+  if (filter.sort)
+    order.push(`${SORT_COLUMN[filter.sort]} ${(filter.direction ?? NATURAL_DIRECTION[filter.sort]).toUpperCase()}`)
   if (query.relevance) order.push(`${query.relevance} ASC`)
   // Running sales before ended ones, the soonest ending first.
-  order.push(filter.group === 'skill' ? '(goods.promote_end_at <= @now) ASC, goods.promote_end_at ASC' : 'goods.sales DESC')
+  order.push(
+    filter.group === 'skill' ? '(goods.promote_end_at <= @now) ASC, goods.promote_end_at ASC' : 'goods.sales DESC',
+  )
   order.push('goods.id ASC')
   return order.join(', ')
 }
@@ -127,7 +130,10 @@ function orderOf(filter: GoodsFilter, query: Query): string {
 export function listGoods(db: Db, filter: GoodsFilter, now: number, page: number, pageSize: number): GoodsPage {
   const query = queryOf(filter, now)
   const where = query.where.length > 0 ? `WHERE ${query.where.join(' AND ')}` : ''
-  const count = db.prepare<Record<string, string | number>, { n: number }>(`SELECT COUNT(*) AS n FROM ${query.from} ${where}`).get(query.params)?.n ?? 0
+  const count =
+    db
+      .prepare<Record<string, string | number>, { n: number }>(`SELECT COUNT(*) AS n FROM ${query.from} ${where}`)
+      .get(query.params)?.n ?? 0
   const goods = db
     .prepare<Record<string, string | number>, ListedGoods>(
       `SELECT ${COLUMNS} FROM ${query.from} ${where} ORDER BY ${orderOf(filter, query)} LIMIT @limit OFFSET @offset`,

@@ -13,7 +13,9 @@ export interface PhotoSubject {
 /** Ids of page `page` (from 1); a page past the last is empty. */
 export function photoIds(db: Db, page: number, pageSize: number): number[] {
   return db
-    .prepare<[number, number], { id: number }>('SELECT id FROM photo_wall ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+    .prepare<[number, number], { id: number }>(
+      'SELECT id FROM photo_wall ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    )
     .all(pageSize, (page - 1) * pageSize)
     .map((row) => row.id)
 }

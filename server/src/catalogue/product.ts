@@ -103,7 +103,11 @@ export function sizeCharts(db: Db, categoryId: number): { name: string; content_
 }
 
 /** Other goods of the same category, the best sellers first. */
-export function relatedGoods(db: Db, goods: Pick<ProductRow, 'id' | 'category_id'>, limit: number): { id: number; name: string }[] {
+export function relatedGoods(
+  db: Db,
+  goods: Pick<ProductRow, 'id' | 'category_id'>,
+  limit: number,
+): { id: number; name: string }[] {
   return db
     .prepare<[number, number, number], { id: number; name: string }>(
       'SELECT id, name FROM goods WHERE category_id = ? AND id <> ? ORDER BY sales DESC, id LIMIT ?',
@@ -113,6 +117,7 @@ export function relatedGoods(db: Db, goods: Pick<ProductRow, 'id' | 'category_id
 
 /** Shoppers who want the goods: those who asked for it, and those who keep it as a favourite. */
 export function wantCount(db: Db, goods: Pick<ProductRow, 'id' | 'wants_base'>): number {
-  const favourites = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM favourites WHERE goods_id = ?').get(goods.id)?.n ?? 0
+  const favourites =
+    db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM favourites WHERE goods_id = ?').get(goods.id)?.n ?? 0
   return goods.wants_base + favourites
 }

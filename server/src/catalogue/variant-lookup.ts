@@ -20,7 +20,11 @@ export function chosenVariant(db: Db, goodsId: number, values: readonly Attribut
   const attributeOf = new Map(values.map((value) => [value.value_id, value.attribute_id]))
   const attributes = new Set(values.map((value) => value.attribute_id))
   const chosenAttributes = new Set(ids.map((id) => attributeOf.get(id)))
-  if (chosenAttributes.has(undefined) || chosenAttributes.size !== ids.length || chosenAttributes.size !== attributes.size) {
+  if (
+    chosenAttributes.has(undefined) ||
+    chosenAttributes.size !== ids.length ||
+    chosenAttributes.size !== attributes.size
+  ) {
     throw new ShopError(WRONG_SPEC_MESSAGE)
   }
   const variant = db

@@ -34,9 +34,14 @@ interface MessageRow {
 
 export function conversationOf(db: Db, userId: number): ChatMessage[] {
   return db
-    .prepare<[number], MessageRow>('SELECT id, sender, text, picture, article_id, created_at FROM chat_messages WHERE user_id = ? ORDER BY id')
+    .prepare<[number], MessageRow>(
+      'SELECT id, sender, text, picture, article_id, created_at FROM chat_messages WHERE user_id = ? ORDER BY id',
+    )
     .all(userId)
-    .map(({ article_id, ...message }) => ({ ...message, article_path: article_id === null ? null : helpPagePath(article_id) }))
+    .map(({ article_id, ...message }) => ({
+      ...message,
+      article_path: article_id === null ? null : helpPagePath(article_id),
+    }))
 }
 
 export interface ShopperMessage {
@@ -56,7 +61,9 @@ export function checkedText(text: string): string {
 export function sendMessage(db: Db, userId: number, message: ShopperMessage, now: number): void {
   const text = checkedText(message.text)
   if (text === '' && !message.picture) throw new ShopError(EMPTY_MESSAGE)
-  const insert = db.prepare('INSERT INTO chat_messages (user_id, sender, text, picture, article_id, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+  const insert = db.prepare(
+    'INSERT INTO chat_messages (user_id, sender, text, picture, article_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  )
   db.transaction(() => {
     insert.run(userId, 'shopper', text, message.picture ?? null, null, now)
     const answer = answerTo(db, text)

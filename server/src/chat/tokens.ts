@@ -11,7 +11,11 @@ export const CHAT_TOKEN_LIFETIME_MS = 30 * 60 * 1000
 export function issueChatToken(db: Db, userId: number, now: number): string {
   const token = randomBytes(24).toString('base64url')
   db.prepare('DELETE FROM chat_tokens WHERE user_id = ? AND expires_at <= ?').run(userId, now)
-  db.prepare('INSERT INTO chat_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(sha256Hex(token), userId, now + CHAT_TOKEN_LIFETIME_MS)
+  db.prepare('INSERT INTO chat_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+    sha256Hex(token),
+    userId,
+    now + CHAT_TOKEN_LIFETIME_MS,
+  )
   return token
 }
 

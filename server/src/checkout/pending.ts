@@ -27,7 +27,13 @@ export interface PendingCheckout {
 }
 
 /** Replaces the account's pending checkout; the new one gets a new id. */
-export function saveCheckout(db: Db, userId: number, source: CheckoutSource, lines: readonly CheckoutLine[], now: number): number {
+export function saveCheckout(
+  db: Db,
+  userId: number,
+  source: CheckoutSource,
+  lines: readonly CheckoutLine[],
+  now: number,
+): number {
   return db.transaction(() => {
     db.prepare('DELETE FROM checkouts WHERE user_id = ?').run(userId)
     const id = db
@@ -46,7 +52,9 @@ export function saveCheckout(db: Db, userId: number, source: CheckoutSource, lin
 
 export function pendingCheckout(db: Db, userId: number): PendingCheckout | undefined {
   const checkout = db
-    .prepare<[number], Omit<PendingCheckout, 'lines'>>('SELECT id, user_id, source, created_at FROM checkouts WHERE user_id = ?')
+    .prepare<[number], Omit<PendingCheckout, 'lines'>>(
+      'SELECT id, user_id, source, created_at FROM checkouts WHERE user_id = ?',
+    )
     .get(userId)
   if (!checkout) return undefined
   const lines = db

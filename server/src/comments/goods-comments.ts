@@ -53,9 +53,12 @@ export interface CommentPageRows {
 
 /** Page `page` (from 1) of a goods' comments, newest first, each with its replies oldest first. */
 export function commentPage(db: Db, goodsId: number, page: number, url: (path: string) => string): CommentPageRows {
-  const total = db
-    .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM goods_comments WHERE goods_id = ? AND thread_id IS NULL')
-    .get(goodsId)?.n ?? 0
+  const total =
+    db
+      .prepare<[number], { n: number }>(
+        'SELECT COUNT(*) AS n FROM goods_comments WHERE goods_id = ? AND thread_id IS NULL',
+      )
+      .get(goodsId)?.n ?? 0
   const rows = db
     .prepare<[number, number, number], CommentRow>(
       `SELECT c.id, c.user_id, COALESCE(users.nickname, c.author_name) AS nickname, c.content, c.created_at, c.rank
@@ -95,7 +98,8 @@ export function commentPage(db: Db, goodsId: number, page: number, url: (path: s
     re_head: url(avatarPath(row)),
     re_username: row.nickname,
     re_add_time: formatLocalMinutes(row.created_at),
-    re_content: (row.answered_name === null ? '' : `回复 <b>${escapeMarkup(row.answered_name)}</b>：`) + textAsHtml(row.content),
+    re_content:
+      (row.answered_name === null ? '' : `回复 <b>${escapeMarkup(row.answered_name)}</b>：`) + textAsHtml(row.content),
   })
   return {
     page_count: Math.ceil(total / COMMENTS_PER_PAGE),
@@ -164,7 +168,9 @@ export function insertReply(
 ): number {
   return Number(
     db
-      .prepare('INSERT INTO goods_comments (goods_id, user_id, thread_id, reply_to, content, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO goods_comments (goods_id, user_id, thread_id, reply_to, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(reply.goodsId, reply.userId, reply.target.thread_id, reply.target.id, reply.content, now).lastInsertRowid,
   )
 }

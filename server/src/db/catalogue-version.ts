@@ -48,7 +48,9 @@ const CHANGES = ['INSERT', 'UPDATE', 'DELETE'] as const
 /** The tables whose writes raise the catalogue's version. */
 export function watchedTables(db: Db): string[] {
   return db
-    .prepare<[], { name: string }>("SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\' ORDER BY name")
+    .prepare<[], { name: string }>(
+      "SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\' ORDER BY name",
+    )
     .all()
     .map((table) => table.name)
     .filter((name) => !UNWATCHED_TABLES.has(name))
@@ -60,7 +62,9 @@ export function watchedTables(db: Db): string[] {
  * (an older schema under test) is left alone.
  */
 export function watchCatalogue(db: Db): void {
-  const hasCounter = db.prepare("SELECT 1 FROM pragma_table_list WHERE schema = 'main' AND name = 'data_versions'").get()
+  const hasCounter = db
+    .prepare("SELECT 1 FROM pragma_table_list WHERE schema = 'main' AND name = 'data_versions'")
+    .get()
   if (!hasCounter) return
   db.transaction(() => {
     for (const table of watchedTables(db)) {

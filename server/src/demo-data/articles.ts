@@ -9,7 +9,10 @@ const DAY_MS = 24 * 60 * 60 * 1000
 export function sectionsHtml(sections: ArticleSeed['sections']): string {
   return sections
     .map(({ heading, paragraphs }) =>
-      [heading ? `<h3>${escapeMarkup(heading)}</h3>` : '', ...paragraphs.map((text) => `<p>${escapeMarkup(text)}</p>`)].join(''),
+      [
+        heading ? `<h3>${escapeMarkup(heading)}</h3>` : '',
+        ...paragraphs.map((text) => `<p>${escapeMarkup(text)}</p>`),
+      ].join(''),
     )
     .join('')
 }

@@ -48,7 +48,8 @@ function seedBrands(db: Db): void {
   const insert = db.prepare('INSERT INTO brands (name, sourced_from) VALUES (?, ?) ON CONFLICT (name) DO NOTHING')
   for (const brand of [...BRANDS, ...NEW_BRANDS]) insert.run(brand.name, brand.sourcedFrom)
   const page = db.prepare('UPDATE brands SET seo_title = ?, seo_key = ?, seo_desc = ? WHERE name = ?')
-  for (const [name, { seo_title, seo_key, seo_desc }] of Object.entries(BRAND_PAGES)) page.run(seo_title, seo_key, seo_desc, name)
+  for (const [name, { seo_title, seo_key, seo_desc }] of Object.entries(BRAND_PAGES))
+    page.run(seo_title, seo_key, seo_desc, name)
 }
 
 /** Top categories after those that exist, then each one's subcategories. */
@@ -65,7 +66,8 @@ function seedCategories(db: Db): void {
 
 function placeExistingGoods(db: Db): void {
   const place = db.prepare('UPDATE goods SET subcategory_id = ? WHERE name = ?')
-  for (const [goods, subcategory] of Object.entries(EXISTING_SUBCATEGORIES)) place.run(idByName(db, 'categories', subcategory), goods)
+  for (const [goods, subcategory] of Object.entries(EXISTING_SUBCATEGORIES))
+    place.run(idByName(db, 'categories', subcategory), goods)
   const discount = db.prepare('UPDATE goods SET is_promote = 1 WHERE name = ?')
   for (const goods of EXISTING_DISCOUNTS) discount.run(goods)
 }
@@ -82,7 +84,12 @@ function seedGrowthGoods(db: Db, now: number): void {
     const from = sourcedFrom.get(brandId)?.sourced_from ?? ''
     const category = TOP_CATEGORIES.find((entry) => entry.name === goods.category)
     if (!category) throw new Error(`catalogue growth names an unknown category "${goods.category}"`)
-    insertGoods(goods, id, now, { brandId, sourcedFrom: from, categoryId: idByName(db, 'categories', goods.category), care: category.care })
+    insertGoods(goods, id, now, {
+      brandId,
+      sourcedFrom: from,
+      categoryId: idByName(db, 'categories', goods.category),
+      care: category.care,
+    })
     extra.run(idByName(db, 'categories', goods.subcategory), Number(goods.discount ?? false), id)
     const service = SERVICE_OF[goods.category]
     if (!service) throw new Error(`catalogue growth names no service terms for "${goods.category}"`)
@@ -92,7 +99,11 @@ function seedGrowthGoods(db: Db, now: number): void {
 
 /** Every listing was last changed some time after it was listed. */
 function seedUpdateTimes(db: Db, now: number): void {
-  const rows = db.prepare<[], { id: number; name: string; created_at: number }>('SELECT id, name, created_at FROM goods WHERE updated_at IS NULL').all()
+  const rows = db
+    .prepare<[], { id: number; name: string; created_at: number }>(
+      'SELECT id, name, created_at FROM goods WHERE updated_at IS NULL',
+    )
+    .all()
   const update = db.prepare('UPDATE goods SET updated_at = ? WHERE id = ?')
   for (const row of rows) {
     const random = seededRandom(hashText(`updated ${row.name}`))
@@ -109,13 +120,25 @@ function seedPhotoWall(db: Db, now: number): void {
   const insert = db.prepare('INSERT INTO photo_wall (goods_id, place, created_at) VALUES (?, ?, ?)')
   for (let i = 0; i < PHOTO_COUNT; i++) {
     const pick = cyclicEntry(goods, i * 7 + randomInt(random, 0, 3))
-    insert.run(pick.id, cyclicEntry(PHOTO_PLACES, i), now - i * PHOTO_SPACING_HOURS * HOUR_MS - randomInt(random, 0, HOUR_MS))
+    insert.run(
+      pick.id,
+      cyclicEntry(PHOTO_PLACES, i),
+      now - i * PHOTO_SPACING_HOURS * HOUR_MS - randomInt(random, 0, HOUR_MS),
+    )
   }
 }
 
 function seedNotices(db: Db, now: number): void {
-  const insert = db.prepare("INSERT INTO articles (title, brief, author, content, kind, created_at) VALUES (?, ?, 'VELDO', ?, 'notice', ?)")
-  for (const notice of NOTICES) insert.run(notice.title, notice.brief, `<div class="article">${sectionsHtml(notice.sections)}</div>`, now - notice.ageDays * DAY_MS)
+  const insert = db.prepare(
+    "INSERT INTO articles (title, brief, author, content, kind, created_at) VALUES (?, ?, 'VELDO', ?, 'notice', ?)",
+  )
+  for (const notice of NOTICES)
+    insert.run(
+      notice.title,
+      notice.brief,
+      `<div class="article">${sectionsHtml(notice.sections)}</div>`,
+      now - notice.ageDays * DAY_MS,
+    )
 }
 
 export function seedCatalogueGrowth(db: Db, now: number): void {

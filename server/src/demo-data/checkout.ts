@@ -30,14 +30,26 @@ export function regionByNames([destination, province, city, district]: readonly 
   const p = d?.sub.find((node) => node.name === province)
   const c = p?.sub.find((node) => node.name === city)
   const x = c?.sub.find((node) => node.name === district)
-  if (!d || !p || !c || !x) throw new Error(`seed names a place the region tree lacks: ${[destination, province, city, district].join('/')}`)
+  if (!d || !p || !c || !x)
+    throw new Error(`seed names a place the region tree lacks: ${[destination, province, city, district].join('/')}`)
   const leaf = ({ id, name }: { id: number; name: string }) => ({ id, name })
   return { destination: leaf(d), province: leaf(p), city: leaf(c), district: leaf(x) }
 }
 
 export function seedCheckout(db: Db, now: number): void {
-  const method = db.prepare('INSERT INTO shipping_methods (code, name, mainland_fee, abroad_fee, free_from, sort_order) VALUES (?, ?, ?, ?, ?, ?)')
-  SHIPPING_METHODS.forEach((m, i) => method.run(m.code, m.name, yuan(m.mainlandFee), yuan(m.abroadFee), m.freeFrom === null ? null : yuan(m.freeFrom), i))
+  const method = db.prepare(
+    'INSERT INTO shipping_methods (code, name, mainland_fee, abroad_fee, free_from, sort_order) VALUES (?, ?, ?, ?, ?, ?)',
+  )
+  SHIPPING_METHODS.forEach((m, i) =>
+    method.run(
+      m.code,
+      m.name,
+      yuan(m.mainlandFee),
+      yuan(m.abroadFee),
+      m.freeFrom === null ? null : yuan(m.freeFrom),
+      i,
+    ),
+  )
   const payType = db.prepare('INSERT INTO pay_types (code, name, sort_order) VALUES (?, ?, ?)')
   PAY_TYPES.forEach((type, i) => payType.run(type.code, type.name, i))
 
@@ -48,7 +60,14 @@ export function seedCheckout(db: Db, now: number): void {
   addAddress(
     db,
     demo.id,
-    { consignee: DEMO_ADDRESS.consignee, mobile: DEMO_ADDRESS.mobile, country_code: DEMO_ACCOUNT.countryCode, region: regionByNames(DEMO_ADDRESS.place), address: DEMO_ADDRESS.address, is_default: true },
+    {
+      consignee: DEMO_ADDRESS.consignee,
+      mobile: DEMO_ADDRESS.mobile,
+      country_code: DEMO_ACCOUNT.countryCode,
+      region: regionByNames(DEMO_ADDRESS.place),
+      address: DEMO_ADDRESS.address,
+      is_default: true,
+    },
     now,
   )
 }

@@ -10,7 +10,12 @@ import { DEMO_ACCOUNT } from './shop-data'
 const DAY_MS = 24 * 60 * 60 * 1000
 
 /** Goods the demo account has marked, newest mark first. */
-export const DEMO_FAVOURITES = ['Jet Set 中号托特包', 'Presage 鸡尾酒时光自动机械表', '护肤精华露 神仙水', 'Knott 中号手提包'] as const
+export const DEMO_FAVOURITES = [
+  'Jet Set 中号托特包',
+  'Presage 鸡尾酒时光自动机械表',
+  '护肤精华露 神仙水',
+  'Knott 中号手提包',
+] as const
 
 const AUTHOR = 'VELDO'
 const SERVICE_AUTHOR = 'VELDO 客服'
@@ -20,9 +25,21 @@ export function seedHelpCentre(db: Db, now: number): void {
     'INSERT INTO articles (title, brief, author, content, kind, category_id, sort_order, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   )
   const add = (article: HelpArticleSeed, kind: 'help' | 'about', categoryId: number | null, order: number): number => {
-    const id = Number(insertArticle.run(article.title, article.brief, AUTHOR, articleHtml(article), kind, categoryId, order, now - (order + 1) * DAY_MS).lastInsertRowid)
+    const id = Number(
+      insertArticle.run(
+        article.title,
+        article.brief,
+        AUTHOR,
+        articleHtml(article),
+        kind,
+        categoryId,
+        order,
+        now - (order + 1) * DAY_MS,
+      ).lastInsertRowid,
+    )
     const paragraphs = article.sections.flatMap((section) => [section.heading ?? '', ...section.paragraphs])
-    if (kind === 'help') indexHelpArticle(db, { id, title: article.title, body: [article.brief, ...paragraphs].join('\n') })
+    if (kind === 'help')
+      indexHelpArticle(db, { id, title: article.title, body: [article.brief, ...paragraphs].join('\n') })
     return id
   }
 
@@ -35,7 +52,10 @@ export function seedHelpCentre(db: Db, now: number): void {
 
   FREQUENT_QUESTIONS.forEach(({ question, answer }, q) => {
     const content = articleHtml({ title: question, sections: [{ paragraphs: [answer] }] })
-    const id = Number(insertArticle.run(question, answer, SERVICE_AUTHOR, content, 'faq', null, q, now - (q + 1) * DAY_MS).lastInsertRowid)
+    const id = Number(
+      insertArticle.run(question, answer, SERVICE_AUTHOR, content, 'faq', null, q, now - (q + 1) * DAY_MS)
+        .lastInsertRowid,
+    )
     indexHelpArticle(db, { id, title: question, body: answer })
   })
 

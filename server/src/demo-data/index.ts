@@ -102,7 +102,13 @@ export async function seedPending(db: Db, now: number, steps: readonly SeedStep[
 }
 
 function takenSteps(db: Db): Set<string> {
-  return new Set(db.prepare<[], { name: string }>('SELECT name FROM seed_steps').pluck(false).all().map((row) => row.name))
+  return new Set(
+    db
+      .prepare<[], { name: string }>('SELECT name FROM seed_steps')
+      .pluck(false)
+      .all()
+      .map((row) => row.name),
+  )
 }
 
 function seedShop(db: Db, now: number): void {
@@ -133,9 +139,16 @@ function idOf(names: readonly { name: string }[], name: string): number {
 function shopPlacement(goods: GoodsSeed): GoodsPlacement {
   const brandId = idOf(BRANDS, goods.brand)
   const categoryId = idOf(CATEGORIES, goods.category)
-  return { brandId, sourcedFrom: entryAt(BRANDS, brandId - 1).sourcedFrom, categoryId, care: entryAt(CATEGORIES, categoryId - 1).care }
+  return {
+    brandId,
+    sourcedFrom: entryAt(BRANDS, brandId - 1).sourcedFrom,
+    categoryId,
+    care: entryAt(CATEGORIES, categoryId - 1).care,
+  }
 }
 
 function bannerLink(banner: BannerSeed): string {
-  return typeof banner.link === 'string' ? banner.link : `/pages/classification/shopinfo?id=${idOf(GOODS, banner.link.goods)}`
+  return typeof banner.link === 'string'
+    ? banner.link
+    : `/pages/classification/shopinfo?id=${idOf(GOODS, banner.link.goods)}`
 }

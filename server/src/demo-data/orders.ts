@@ -47,14 +47,24 @@ export const ORDER_PLANS: readonly OrderPlan[] = [
   { state: 'shipped', daysAgo: 2, lines: [line('美妆护肤', 1), line('鞋履'), line('服饰')], travelledHours: 30 },
   { state: 'received', daysAgo: 4, lines: [line('女包', 1)] },
   { state: 'paid', daysAgo: 3, lines: [line('家居')], shipsInDays: 1 },
-  { state: 'after_sales', daysAgo: 6, lines: [line('男包')], request: { kind: 1, info: '收到后发现肩带五金有划痕，申请退款。' } },
+  {
+    state: 'after_sales',
+    daysAgo: 6,
+    lines: [line('男包')],
+    request: { kind: 1, info: '收到后发现肩带五金有划痕，申请退款。' },
+  },
   { state: 'cancelled', daysAgo: 6.5, lines: [line('配饰')] },
   { state: 'reviewed', daysAgo: 8, lines: [line('香水', 2)] },
   { state: 'received', daysAgo: 9, lines: [line('腕表', 1), line('配饰', 1)] },
   { state: 'shipped', daysAgo: 5, lines: [line('美妆护肤', 2, 3)], travelledHours: 96 },
   { state: 'reviewed', daysAgo: 12, lines: [line('女包', 2)] },
   { state: 'cancelled', daysAgo: 14, lines: [line('鞋履', 1)] },
-  { state: 'after_sales', daysAgo: 16, lines: [line('腕表', 2)], request: { kind: 3, info: '表盘与专柜展示色差较大，申请换货。' } },
+  {
+    state: 'after_sales',
+    daysAgo: 16,
+    lines: [line('腕表', 2)],
+    request: { kind: 3, info: '表盘与专柜展示色差较大，申请换货。' },
+  },
   { state: 'reviewed', daysAgo: 20, lines: [line('家居', 1, 2)] },
   { state: 'reviewed', daysAgo: 25, lines: [line('美妆护肤', 3)] },
   { state: 'cancelled', daysAgo: 28, lines: [line('服饰', 1)] },
@@ -88,7 +98,9 @@ function variantOf(db: Db, plan: LinePlan): number | undefined {
 }
 
 export function seedOrders(db: Db, now: number): void {
-  const demo = db.prepare<[string, string], { id: number }>('SELECT id FROM users WHERE phone = ? AND country_code = ?').get(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.countryCode)
+  const demo = db
+    .prepare<[string, string], { id: number }>('SELECT id FROM users WHERE phone = ? AND country_code = ?')
+    .get(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.countryCode)
   // A database whose demo account was removed gets no history for it.
   if (!demo) return
   // Orders keep their own copy of the address, so the address book may have moved on.
@@ -116,7 +128,7 @@ export function seedOrders(db: Db, now: number): void {
   const insertLine = db.prepare(
     'INSERT INTO order_goods (order_id, goods_id, variant_id, goods_name, attr_info, price, count) VALUES (?, ?, ?, ?, ?, ?, ?)',
   )
-  const firstId = (db.prepare<[], { id: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM orders').get()?.id ?? 1)
+  const firstId = db.prepare<[], { id: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM orders').get()?.id ?? 1
 
   // Oldest first, so ids grow with time as they do for real orders.
   const plans = [...ORDER_PLANS].sort((a, b) => b.daysAgo - a.daysAgo)
@@ -135,9 +147,26 @@ export function seedOrders(db: Db, now: number): void {
     const goodsAmount = lines.reduce((sum, l) => sum + l.price * l.count, 0)
     const fee = yuan(method.mainlandFee)
     insertOrder.run(
-      id, orderSn(createdAt, id), demo.id, address.consignee, address.mobile, address.country_code, address.country,
-      address.province, address.city, address.district, address.province_name, address.city_name, address.district_name,
-      address.address, method.code, method.name, goodsAmount, fee, goodsAmount + fee, createdAt,
+      id,
+      orderSn(createdAt, id),
+      demo.id,
+      address.consignee,
+      address.mobile,
+      address.country_code,
+      address.country,
+      address.province,
+      address.city,
+      address.district,
+      address.province_name,
+      address.city_name,
+      address.district_name,
+      address.address,
+      method.code,
+      method.name,
+      goodsAmount,
+      fee,
+      goodsAmount + fee,
+      createdAt,
     )
     for (const l of lines) insertLine.run(id, l.goods_id, l.variant_id, l.goods_name, l.attr_info, l.price, l.count)
     if (plan.state === 'cancelled') moveOrder(db, { id, state: 'unpaid' }, 'cancel')
@@ -158,7 +187,8 @@ function advance(db: Db, id: number, plan: OrderPlan, createdAt: number, now: nu
   for (const step of ROAD[plan.state]) {
     if (step === 'paid') {
       recordPayment(db, id, 'weipay', paidAt)
-      if (plan.shipsInDays !== undefined) db.prepare('UPDATE orders SET ship_after = ? WHERE id = ?').run(now + plan.shipsInDays * DAY_MS, id)
+      if (plan.shipsInDays !== undefined)
+        db.prepare('UPDATE orders SET ship_after = ? WHERE id = ?').run(now + plan.shipsInDays * DAY_MS, id)
     } else if (step === 'shipped') shipOrder(db, id, shippedAt)
     else if (step === 'received') moveOrder(db, { id, state }, 'receive')
     else if (step === 'reviewed') {

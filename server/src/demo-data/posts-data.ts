@@ -57,7 +57,11 @@ export const VIDEO_TOPICS: readonly PictureTopic[] = [
 ]
 
 /** Video files the shop serves from its own media. */
-export const DEMO_VIDEOS = ['demo-media/video-bag.mp4', 'demo-media/video-shoes.mp4', 'demo-media/video-watch.mp4'] as const
+export const DEMO_VIDEOS = [
+  'demo-media/video-bag.mp4',
+  'demo-media/video-shoes.mp4',
+  'demo-media/video-watch.mp4',
+] as const
 
 /** What people say under posts; `face` adds one of the chat faces after the text. */
 export const COMMENT_LINES: readonly { text: string; face?: number }[] = [

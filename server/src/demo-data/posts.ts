@@ -7,7 +7,15 @@ import { randomInt, seededRandom, type Random } from '../lib/random'
 import { postPicturePath, postPictureKey, postPictureSize } from '../media/community'
 import { parseCommentMarkup, writeCommentMarkup } from '../posts/comment-markup'
 import type { Db } from '../db/database'
-import { COMMENT_LINES, COMMUNITY_AUTHORS, DEMO_VIDEOS, PICTURE_TOPICS, REPLY_LINES, VIDEO_TOPICS, type PictureTopic } from './posts-data'
+import {
+  COMMENT_LINES,
+  COMMUNITY_AUTHORS,
+  DEMO_VIDEOS,
+  PICTURE_TOPICS,
+  REPLY_LINES,
+  VIDEO_TOPICS,
+  type PictureTopic,
+} from './posts-data'
 import { DEMO_ACCOUNT } from './shop-data'
 import { cyclicEntry, entryAt } from '../lib/lists'
 
@@ -73,8 +81,13 @@ function someOf<T>(random: Random, list: readonly T[], max: number): T[] {
 }
 
 function insertMembers(db: Db, now: number): Member[] {
-  const insert = db.prepare<[string, number], { id: number }>('INSERT INTO users (nickname, created_at) VALUES (?, ?) RETURNING id')
-  return COMMUNITY_AUTHORS.map((author, i) => ({ id: insert.get(author.nickname, now - (400 - i) * 24 * HOUR_MS)!.id, city: author.city }))
+  const insert = db.prepare<[string, number], { id: number }>(
+    'INSERT INTO users (nickname, created_at) VALUES (?, ?) RETURNING id',
+  )
+  return COMMUNITY_AUTHORS.map((author, i) => ({
+    id: insert.get(author.nickname, now - (400 - i) * 24 * HOUR_MS)!.id,
+    city: author.city,
+  }))
 }
 
 export function seedPosts(db: Db, now: number): void {
@@ -88,13 +101,20 @@ export function seedPosts(db: Db, now: number): void {
   const insertPost = db.prepare<[number, string, string, string, string | null, string, number], { id: number }>(
     'INSERT INTO posts (user_id, kind, title, content, video_path, city_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id',
   )
-  const insertPicture = db.prepare('INSERT INTO post_pictures (post_id, sort_order, path, width, height) VALUES (?, ?, ?, ?, ?)')
+  const insertPicture = db.prepare(
+    'INSERT INTO post_pictures (post_id, sort_order, path, width, height) VALUES (?, ?, ?, ?, ?)',
+  )
   const insertLike = db.prepare('INSERT INTO post_likes (post_id, user_id, created_at) VALUES (?, ?, ?)')
-  const insertComment = db.prepare<[number, number, number | null, number | null, string, string, number], { id: number }>(
+  const insertComment = db.prepare<
+    [number, number, number | null, number | null, string, string, number],
+    { id: number }
+  >(
     `INSERT INTO post_comments (post_id, user_id, thread_id, reply_to, content, picture_path, city_name, created_at)
      VALUES (?, ?, ?, ?, ?, '', ?, ?) RETURNING id`,
   )
-  const insertCommentLike = db.prepare('INSERT INTO post_comment_likes (comment_id, user_id, created_at) VALUES (?, ?, ?)')
+  const insertCommentLike = db.prepare(
+    'INSERT INTO post_comment_likes (comment_id, user_id, created_at) VALUES (?, ?, ?)',
+  )
 
   // Oldest first, so ids grow with time as they do for posts the client makes.
   const planned = plan().reverse()
@@ -114,22 +134,45 @@ export function seedPosts(db: Db, now: number): void {
       insertPicture.run(postId, n - 1, postPicturePath(postId, n), width, height)
     }
     const others = members.filter((member) => member.id !== author.id)
-    for (const liker of someOf(random, others, 5)) insertLike.run(postId, liker.id, createdAt + randomInt(random, 1, age - 1))
+    for (const liker of someOf(random, others, 5))
+      insertLike.run(postId, liker.id, createdAt + randomInt(random, 1, age - 1))
 
     const comments = i === newestPicture ? BUSY_POST_COMMENTS : randomInt(random, 0, 5)
     for (let c = 0; c < comments; c++) {
       const writer = pick(random, others)
       const at = createdAt + Math.round(((c + 1) / (comments + 2)) * age)
-      const commentId = insertComment.get(postId, writer.id, null, null, markupOf(pick(random, COMMENT_LINES)), writer.city, at)!.id
+      const commentId = insertComment.get(
+        postId,
+        writer.id,
+        null,
+        null,
+        markupOf(pick(random, COMMENT_LINES)),
+        writer.city,
+        at,
+      )!.id
       for (const liker of someOf(random, members, 2)) insertCommentLike.run(commentId, liker.id, at + MINUTE_MS)
       let answered = { id: commentId, writer }
       const replies = randomInt(random, 0, 3)
       for (let r = 0; r < replies; r++) {
         // The author answers first, unless the author is the demo account.
-        const replier = r === 0 && !byDemo ? author : pick(random, members.filter((member) => member.id !== answered.writer.id))
+        const replier =
+          r === 0 && !byDemo
+            ? author
+            : pick(
+                random,
+                members.filter((member) => member.id !== answered.writer.id),
+              )
         const replyAt = at + (r + 1) * 7 * MINUTE_MS
         const line = pick(random, REPLY_LINES)
-        const replyId = insertComment.get(postId, replier.id, commentId, answered.id, markupOf(line), replier.city, replyAt)!.id
+        const replyId = insertComment.get(
+          postId,
+          replier.id,
+          commentId,
+          answered.id,
+          markupOf(line),
+          replier.city,
+          replyAt,
+        )!.id
         if (random() < 0.4) insertCommentLike.run(replyId, pick(random, members).id, replyAt + MINUTE_MS)
         answered = { id: replyId, writer: replier }
       }
@@ -138,6 +181,11 @@ export function seedPosts(db: Db, now: number): void {
 
   const follow = db.prepare('INSERT OR IGNORE INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)')
   for (const member of members) {
-    for (const followee of someOf(random, members.filter((other) => other.id !== member.id), 3)) follow.run(member.id, followee.id, now - HOUR_MS)
+    for (const followee of someOf(
+      random,
+      members.filter((other) => other.id !== member.id),
+      3,
+    ))
+      follow.run(member.id, followee.id, now - HOUR_MS)
   }
 }

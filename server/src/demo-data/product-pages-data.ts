@@ -120,8 +120,22 @@ export const COMMENTS: Record<string, SeedComment[]> = {
     rank: i % 5 === 3 ? 4 : 5,
     text,
     daysAgo: 2 + i * 3,
-    media: i === 0 ? [{ picture: 'photo-parcel.jpg' }, { picture: 'photo-receipt.jpg' }, { video: 'video-bag.mp4', poster: 'video-bag-poster.jpg' }] : undefined,
-    replies: i === 0 ? [{ by: 3, text: '请问链条长度是多少？' }, thanks('您好，链条可调节，最长约 110 cm。'), { by: 3, text: '谢谢，已下单！', to: 1 }] : undefined,
+    media:
+      i === 0
+        ? [
+            { picture: 'photo-parcel.jpg' },
+            { picture: 'photo-receipt.jpg' },
+            { video: 'video-bag.mp4', poster: 'video-bag-poster.jpg' },
+          ]
+        : undefined,
+    replies:
+      i === 0
+        ? [
+            { by: 3, text: '请问链条长度是多少？' },
+            thanks('您好，链条可调节，最长约 110 cm。'),
+            { by: 3, text: '谢谢，已下单！', to: 1 },
+          ]
+        : undefined,
   })),
   'MEXICO 66 经典休闲鞋': [
     {
@@ -129,16 +143,42 @@ export const COMMENTS: Record<string, SeedComment[]> = {
       rank: 5,
       text: '鞋型很正，平时 42 码，这双选了 42 刚好。\n鞋底比较薄，适合日常穿。',
       daysAgo: 1,
-      media: [{ picture: 'photo-wear.jpg' }, { picture: 'photo-detail.jpg' }, { video: 'video-shoes.mp4', poster: 'video-shoes-poster.jpg' }],
-      replies: [{ by: 1, text: '脚背高的话需要选大半码吗？' }, thanks('脚背偏高建议选大半码，也可以先联系客服量一下脚长。'), { by: 1, text: '明白了，谢谢客服', to: 1 }],
+      media: [
+        { picture: 'photo-wear.jpg' },
+        { picture: 'photo-detail.jpg' },
+        { video: 'video-shoes.mp4', poster: 'video-shoes-poster.jpg' },
+      ],
+      replies: [
+        { by: 1, text: '脚背高的话需要选大半码吗？' },
+        thanks('脚背偏高建议选大半码，也可以先联系客服量一下脚长。'),
+        { by: 1, text: '明白了，谢谢客服', to: 1 },
+      ],
     },
-    { by: 0, rank: 5, text: '东京买手发的货，鞋盒完好，有购物凭证。', daysAgo: 4, media: [{ picture: 'photo-parcel.jpg' }] },
-    { by: 5, rank: 4, text: '颜色很正，就是物流慢了两天。', daysAgo: 9, replies: [thanks('抱歉让您久等了，海外直邮偶尔会在清关时耽搁，感谢理解。')] },
+    {
+      by: 0,
+      rank: 5,
+      text: '东京买手发的货，鞋盒完好，有购物凭证。',
+      daysAgo: 4,
+      media: [{ picture: 'photo-parcel.jpg' }],
+    },
+    {
+      by: 5,
+      rank: 4,
+      text: '颜色很正，就是物流慢了两天。',
+      daysAgo: 9,
+      replies: [thanks('抱歉让您久等了，海外直邮偶尔会在清关时耽搁，感谢理解。')],
+    },
     { by: 2, rank: 5, text: '<b>第三双了</b>，百搭不出错。', daysAgo: 15 },
   ],
   'Presage 鸡尾酒时光自动机械表': [
     { by: 1, rank: 5, text: '表盘的纹路太美了，阳光下会变色。', daysAgo: 3, media: [{ picture: 'photo-detail.jpg' }] },
-    { by: 3, rank: 5, text: '走时精准，一周误差几秒，附了日文保卡。', daysAgo: 12, replies: [thanks('感谢您的认可，保卡请妥善保存，全球联保一年。')] },
+    {
+      by: 3,
+      rank: 5,
+      text: '走时精准，一周误差几秒，附了日文保卡。',
+      daysAgo: 12,
+      replies: [thanks('感谢您的认可，保卡请妥善保存，全球联保一年。')],
+    },
   ],
   '经典小马标 Polo 衫': [
     { by: 2, rank: 4, text: '面料透气，洗过一次没有缩水。M 码略宽松。', daysAgo: 6 },

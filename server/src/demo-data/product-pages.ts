@@ -43,9 +43,15 @@ export type GoodsPageInserter = (goods: GoodsSeed, id: number, facts: GoodsPageF
 
 /** Service flags, pictures and descriptive rows of one goods. */
 export function goodsPageInserter(db: Db): GoodsPageInserter {
-  const detail = db.prepare('INSERT INTO goods_details (goods_id, is_on_sale, is_change, is_return, wants_base) VALUES (?, 1, ?, ?, ?)')
-  const picture = db.prepare('INSERT INTO goods_pictures (goods_id, big_path, thumb_path, sort_order) VALUES (?, ?, ?, ?)')
-  const row = db.prepare('INSERT INTO goods_common_attributes (goods_id, name, value_html, kind, sort_order) VALUES (?, ?, ?, ?, ?)')
+  const detail = db.prepare(
+    'INSERT INTO goods_details (goods_id, is_on_sale, is_change, is_return, wants_base) VALUES (?, 1, ?, ?, ?)',
+  )
+  const picture = db.prepare(
+    'INSERT INTO goods_pictures (goods_id, big_path, thumb_path, sort_order) VALUES (?, ?, ?, ?)',
+  )
+  const row = db.prepare(
+    'INSERT INTO goods_common_attributes (goods_id, name, value_html, kind, sort_order) VALUES (?, ?, ?, ?, ?)',
+  )
   return (goods, id, { sourcedFrom, service }) => {
     detail.run(id, Number(service.change), Number(service.refund), Math.round(goods.sales / 3))
     const own = mediaPath('goods', id)
@@ -69,9 +75,16 @@ function seedGoodsPages(db: Db): void {
   })
   const video = db.prepare('UPDATE goods_details SET video_path = ?, video_poster = ? WHERE goods_id = ?')
   for (const entry of VIDEOS) video.run(demoMedia(entry.video), demoMedia(entry.poster), idIn(GOODS, entry.goods))
-  const chart = db.prepare('INSERT INTO size_charts (category_id, name, content_html, picture_path, sort_order) VALUES (?, ?, ?, ?, ?)')
-  SIZE_CHARTS.forEach((entry, order) => chart.run(idIn(CATEGORIES, entry.category), entry.name, entry.content, demoMedia(entry.picture), order))
-  db.prepare('UPDATE goods_details SET notes_html = ? WHERE goods_id = ?').run(HOSTILE_DESCRIPTION, idIn(GOODS, HOSTILE_DESCRIPTION_GOODS))
+  const chart = db.prepare(
+    'INSERT INTO size_charts (category_id, name, content_html, picture_path, sort_order) VALUES (?, ?, ?, ?, ?)',
+  )
+  SIZE_CHARTS.forEach((entry, order) =>
+    chart.run(idIn(CATEGORIES, entry.category), entry.name, entry.content, demoMedia(entry.picture), order),
+  )
+  db.prepare('UPDATE goods_details SET notes_html = ? WHERE goods_id = ?').run(
+    HOSTILE_DESCRIPTION,
+    idIn(GOODS, HOSTILE_DESCRIPTION_GOODS),
+  )
 }
 
 function mediaRow(media: SeedMedia): { kind: 1 | 2; poster: string; file: string } {
@@ -81,11 +94,15 @@ function mediaRow(media: SeedMedia): { kind: 1 | 2; poster: string; file: string
 }
 
 function seedComments(db: Db, now: number): void {
-  const comment = db.prepare('INSERT INTO goods_comments (goods_id, author_name, rank, content, created_at) VALUES (?, ?, ?, ?, ?)')
+  const comment = db.prepare(
+    'INSERT INTO goods_comments (goods_id, author_name, rank, content, created_at) VALUES (?, ?, ?, ?, ?)',
+  )
   const reply = db.prepare(
     'INSERT INTO goods_comments (goods_id, author_name, thread_id, reply_to, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   )
-  const media = db.prepare('INSERT INTO goods_comment_media (comment_id, sort_order, kind, poster_path, file_path) VALUES (?, ?, ?, ?, ?)')
+  const media = db.prepare(
+    'INSERT INTO goods_comment_media (comment_id, sort_order, kind, poster_path, file_path) VALUES (?, ?, ?, ?, ?)',
+  )
   for (const [goodsName, comments] of Object.entries(COMMENTS)) {
     const goodsId = idIn(GOODS, goodsName)
     comments.forEach((entry: SeedComment) => {
@@ -95,7 +112,11 @@ function seedComments(db: Db, now: number): void {
       const replyIds: number[] = []
       ;(entry.replies ?? []).forEach((answer, r) => {
         const target = answer.to === undefined ? id : replyIds[answer.to]
-        replyIds.push(Number(reply.run(goodsId, COMMENTERS[answer.by], id, target, answer.text, at + (r + 1) * HOUR_MS).lastInsertRowid))
+        replyIds.push(
+          Number(
+            reply.run(goodsId, COMMENTERS[answer.by], id, target, answer.text, at + (r + 1) * HOUR_MS).lastInsertRowid,
+          ),
+        )
       })
     })
   }

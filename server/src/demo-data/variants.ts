@@ -63,7 +63,9 @@ export function planVariants(goods: GoodsSeed, random: Random): VariantPlan[] {
   const stock = spread(goods.stock, combos.length, random)
   return combos.map((valueIndexes, i) => ({
     valueIndexes,
-    price: yuan(goods.price + valueIndexes.reduce((sum, v, a) => sum + (entryAt(entryAt(attributes, a).values, v).extra ?? 0), 0)),
+    price: yuan(
+      goods.price + valueIndexes.reduce((sum, v, a) => sum + (entryAt(entryAt(attributes, a).values, v).extra ?? 0), 0),
+    ),
     stock: entryAt(stock, i),
   }))
 }

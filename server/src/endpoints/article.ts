@@ -41,12 +41,16 @@ function articlesOfKind(context: EndpointContext<ArticleListFields>): ArticlePag
   const kind = type === ARTICLE_LIST_TYPE.about ? 'about' : type === ARTICLE_LIST_TYPE.faq ? 'faq' : undefined
   if (!kind) throw new ApiError(INVALID_INPUT, '文章类型不正确')
   const page = requiredInteger(body, 'page', '页码', { min: 1 })
-  const order: ArticleOrder = optionalInteger(body, 'order_type', '排序方式', { min: 0, max: 1 }) === 1 ? 'newest' : 'shop'
+  const order: ArticleOrder =
+    optionalInteger(body, 'order_type', '排序方式', { min: 0, max: 1 }) === 1 ? 'newest' : 'shop'
   return articlePage(db, kind, page, order)
 }
 
 function noticeRecords(context: EndpointContext): NoticeRecord[] {
-  return notices(context.db).map(({ created_at, ...notice }) => ({ ...notice, add_time: formatLocalDateTime(created_at) }))
+  return notices(context.db).map(({ created_at, ...notice }) => ({
+    ...notice,
+    add_time: formatLocalDateTime(created_at),
+  }))
 }
 
 export const articleEndpoints = [

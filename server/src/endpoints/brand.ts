@@ -12,7 +12,10 @@ function brands(context: EndpointContext): BrandRecord[] {
 
 function brandPage(context: EndpointContext<{ id: number | string }>): BrandInfo {
   const brand = requireBrandPage(context.db, requiredInteger(context.body, 'id', '品牌', { min: 1 }))
-  const categories = brandCategories(context.db, brand.id).map((category) => ({ id: category.id, cat_name: category.name }))
+  const categories = brandCategories(context.db, brand.id).map((category) => ({
+    id: category.id,
+    cat_name: category.name,
+  }))
   const info: BrandInfo = { brand: { ...brand, logo: context.mediaUrl('brand', brand.id) } }
   return categories.length > 0 ? { ...info, cat_list: categories } : info
 }

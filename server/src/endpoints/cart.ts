@@ -3,7 +3,16 @@
 import type { RequestOf } from '@veldo/app/api'
 import { cartClean, cartDel, cartEdit, cartList, type CartLine, type CartLineRef } from '@veldo/app/api/cart'
 import { addToCart as addToCartEndpoint } from '@veldo/app/api/goods'
-import { addToCart, cartRows, type CartRow, emptyCart, LINE_NOT_IN_CART, ownLine, removeLine, setLineCount } from '../cart/lines'
+import {
+  addToCart,
+  cartRows,
+  type CartRow,
+  emptyCart,
+  LINE_NOT_IN_CART,
+  ownLine,
+  removeLine,
+  setLineCount,
+} from '../cart/lines'
 import type { Db } from '../db/database'
 import type { EndpointContext, RequestFields } from '../http/endpoint'
 import { ApiError, saying } from '../http/envelope'
@@ -17,7 +26,11 @@ import { variantFacts, type VariantFacts } from '../orders/variant-facts'
 export const NO_SUCH_VARIANT_MESSAGE = '请选择商品规格'
 
 /** The variant `pid` of goods `gid`, and a count of it the stock allows. */
-export function chosenLine(db: Db, now: number, line: { gid?: number; pid?: number; count: number }): { facts: VariantFacts; count: number } {
+export function chosenLine(
+  db: Db,
+  now: number,
+  line: { gid?: number; pid?: number; count: number },
+): { facts: VariantFacts; count: number } {
   const { count } = line
   const facts = line.pid === undefined ? undefined : variantFacts(db, line.pid, now)
   if (!facts || facts.goods_id !== line.gid) throw new ShopError(NO_SUCH_VARIANT_MESSAGE)
@@ -61,7 +74,11 @@ function list(context: EndpointContext): CartListLine[] {
         num: row.count,
         price: formatPrice(facts.price),
         goods_number: facts.stock,
-        product_info: { product_thumb: context.mediaUrl('goods', row.goods_id), goods_name: facts.goods_name, attr_info: facts.attr_info },
+        product_info: {
+          product_thumb: context.mediaUrl('goods', row.goods_id),
+          goods_name: facts.goods_name,
+          attr_info: facts.attr_info,
+        },
       },
     ]
   })

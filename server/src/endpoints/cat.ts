@@ -10,7 +10,13 @@ import {
 } from '@veldo/app/api/catalogue'
 import { categoryTree as categoryTreeOf } from '../catalogue/categories'
 import { searchWordsOf } from '../catalogue/search-words'
-import { listGoods, type GoodsFilter, type GoodsGroup, type GoodsSort, type ListedGoods } from '../catalogue/goods-query'
+import {
+  listGoods,
+  type GoodsFilter,
+  type GoodsGroup,
+  type GoodsSort,
+  type ListedGoods,
+} from '../catalogue/goods-query'
 import { wantCount } from '../catalogue/product'
 import type { EndpointContext, RequestFields } from '../http/endpoint'
 import { ApiError } from '../http/envelope'
@@ -38,7 +44,8 @@ export function pageOf(body: RequestFields<{ page: number }>): number {
 /** "a,b c" → ["a", "b", "c"]; empty words (",,") are dropped. */
 function searchWords(body: RequestFields<GoodsListQuery>): string[] {
   const keyword = optionalString(body, 'keyword', '搜索内容') ?? ''
-  if ([...keyword].length > MAX_KEYWORD_LENGTH) throw new ApiError(INVALID_INPUT, `搜索内容不能超过${MAX_KEYWORD_LENGTH}个字`)
+  if ([...keyword].length > MAX_KEYWORD_LENGTH)
+    throw new ApiError(INVALID_INPUT, `搜索内容不能超过${MAX_KEYWORD_LENGTH}个字`)
   return searchWordsOf(keyword)
 }
 

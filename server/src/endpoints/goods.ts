@@ -53,7 +53,11 @@ function specAttributes(values: AttributeValueRow[]): SpecAttribute[] {
   for (const value of values) {
     let attribute = attributes.get(value.attribute_id)
     if (!attribute) attributes.set(value.attribute_id, (attribute = { attr_name: value.attr_name, attr_values: [] }))
-    attribute.attr_values.push({ goods_attr_id: value.value_id, attr_value: value.value, status: value.stock > 0 ? 1 : 0 })
+    attribute.attr_values.push({
+      goods_attr_id: value.value_id,
+      attr_value: value.value,
+      status: value.stock > 0 ? 1 : 0,
+    })
   }
   return [...attributes.values()]
 }
@@ -77,9 +81,16 @@ function detail(context: EndpointContext<RequestOf<typeof productDetail>>): Prod
       video_pic_real: goods.video_poster ? context.shopUrl(goods.video_poster) : '',
       goods_desc: goods.description + goods.notes_html,
     },
-    pics: pictures(db, goods.id).map((pic) => ({ big_url: context.shopUrl(pic.big_path), thumb_url: context.shopUrl(pic.thumb_path) })),
+    pics: pictures(db, goods.id).map((pic) => ({
+      big_url: context.shopUrl(pic.big_path),
+      thumb_url: context.shopUrl(pic.thumb_path),
+    })),
     attr_spec: specAttributes(attributeValues(db, goods.id)),
-    attr_common: commonAttributes(db, goods.id).map((row) => ({ attr_name: row.name, attr_value: row.value_html, attr_type: row.kind })),
+    attr_common: commonAttributes(db, goods.id).map((row) => ({
+      attr_name: row.name,
+      attr_value: row.value_html,
+      attr_type: row.kind,
+    })),
     chima: sizeCharts(db, goods.category_id).map((chart) => ({
       name: chart.name,
       content: chart.content_html,
@@ -111,7 +122,12 @@ function monthDay(epochMs: number): string {
 function sku(context: EndpointContext<RequestOf<typeof variantLookup>>): SkuInfo {
   const { db, now } = context
   const goods = requestedGoods(db, context.body, 'goods_id')
-  const pid = chosenVariant(db, goods.id, attributeValues(db, goods.id), optionalString(context.body, 'spec_str', '商品规格') ?? '')
+  const pid = chosenVariant(
+    db,
+    goods.id,
+    attributeValues(db, goods.id),
+    optionalString(context.body, 'spec_str', '商品规格') ?? '',
+  )
   const facts = variantFacts(db, pid, now)
   if (!facts) throw new ShopError(NO_SUCH_GOODS_MESSAGE, 'missing')
   const labels = variantLabels(db, pid)

@@ -55,7 +55,11 @@ function picture(context: Shop, goods: GoodsSummary): GoodsImage {
 function shopInfoFor(context: Shop, platform: string | undefined): ShopInfo {
   const version = publishedVersion(context.db, platform)
   return {
-    banners: banners(context.db).map((banner) => ({ pic: context.mediaUrl('banner', banner.id), link: banner.link, title: banner.title })),
+    banners: banners(context.db).map((banner) => ({
+      pic: context.mediaUrl('banner', banner.id),
+      link: banner.link,
+      title: banner.title,
+    })),
     shop_notice: getSetting(context.db, 'shop_notice') ?? '',
     appversion: version && { version: version.version, log: version.log },
   }
@@ -114,16 +118,20 @@ function picks(context: EndpointContext): RecommendedGoods[] {
 }
 
 function photos(context: EndpointContext<{ page: number }>): PhotoRecord[] {
-  return photoIds(context.db, pageOf(context.body), PHOTO_PAGE_SIZE).map((id) => ({ id, name: context.mediaUrl('photo', id) }))
+  return photoIds(context.db, pageOf(context.body), PHOTO_PAGE_SIZE).map((id) => ({
+    id,
+    name: context.mediaUrl('photo', id),
+  }))
 }
-
 
 // Every reply here is the same for every shopper, so each is kept until its data change.
 const cache = catalogueReplies
 
 export const indexEndpoints = [
   // The client asks for the shop information under both spellings.
-  route(publishedVersionEndpoint, (context) => shopInfoFor(context, optionalString(context.body, 'platform', '系统')), { cache }),
+  route(publishedVersionEndpoint, (context) => shopInfoFor(context, optionalString(context.body, 'platform', '系统')), {
+    cache,
+  }),
   route(shopInfo, (context) => shopInfoFor(context, undefined), { cache }),
   route(photoWallTeaser, photoWall, { cache }),
   route(flashSaleGoods, flashSale, { cache }),

@@ -3,7 +3,16 @@
 // methods offered.
 import type { RequestOf } from '@veldo/app/api'
 import type { AddressRecord } from '@veldo/app/api/address'
-import { checkoutIndex, createOrder, payTypeList, shippingList, totalAmount, type CheckoutData, type OrderAmounts, type ShippingOption } from '@veldo/app/api/checkout'
+import {
+  checkoutIndex,
+  createOrder,
+  payTypeList,
+  shippingList,
+  totalAmount,
+  type CheckoutData,
+  type OrderAmounts,
+  type ShippingOption,
+} from '@veldo/app/api/checkout'
 import { allAddresses, ownAddress } from '../address/book'
 import { regionPath } from '../address/regions'
 import type { EndpointContext, RequestFields } from '../http/endpoint'
@@ -43,7 +52,8 @@ function index(context: ContextOf<typeof checkoutIndex>): CheckoutData {
 
 function shippingOptions(context: ContextOf<typeof shippingList>): ShippingOption[] {
   context.requireUser()
-  const place = (field: 'province' | 'city' | 'district') => optionalInteger(context.body, field, '所在地区', { min: 0 }) ?? 0
+  const place = (field: 'province' | 'city' | 'district') =>
+    optionalInteger(context.body, field, '所在地区', { min: 0 }) ?? 0
   const [province, city, district] = [place('province'), place('city'), place('district')]
   if (province === 0 && city === 0 && district === 0) throw new ApiError(NEEDS_ADDRESS_CODE, NO_ADDRESS_MESSAGE)
   if (!regionPath(province, city, district)) throw new ApiError(NEEDS_ADDRESS_CODE, INCOMPLETE_REGION_MESSAGE)

@@ -1,6 +1,12 @@
 // api/pay/*: the payment order for WeChat Pay or Alipay (signed sandbox orders on the
 // demo shop), and the sandbox's confirmation, which marks the order paid once.
-import { alipayPayOrder, sandboxConfirm, wechatPayOrder, type PayOrderRequest, type SandboxPayOrder } from '@veldo/app/api/pay'
+import {
+  alipayPayOrder,
+  sandboxConfirm,
+  wechatPayOrder,
+  type PayOrderRequest,
+  type SandboxPayOrder,
+} from '@veldo/app/api/pay'
 import type { EndpointContext } from '../http/endpoint'
 import { ApiError } from '../http/envelope'
 import { route } from '../http/route'

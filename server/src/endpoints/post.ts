@@ -15,7 +15,14 @@ import {
 import type { EndpointContext, RequestFields } from '../http/endpoint'
 import { ApiError, saying } from '../http/envelope'
 import { route } from '../http/route'
-import { INVALID_INPUT, optionalChoice, optionalString, optionalVerbatim, requiredFile, requiredInteger } from '../http/validate'
+import {
+  INVALID_INPUT,
+  optionalChoice,
+  optionalString,
+  optionalVerbatim,
+  requiredFile,
+  requiredInteger,
+} from '../http/validate'
 import { parseCommentMarkup, writeCommentMarkup } from '../posts/comment-markup'
 import { commentPage, insertComment, insertReply, toggleCommentLike } from '../posts/comments'
 import { ownPicture, ownVideo, storePostMedia } from '../posts/media'
@@ -121,7 +128,8 @@ async function message(
   const html = optionalVerbatim(body, 'content', '内容') ?? ''
   if (html.length > MAX_COMMENT_HTML_LENGTH) throw new ApiError(INVALID_INPUT, '内容过长')
   const markup = parseCommentMarkup(html)
-  if (markup.textLength > MAX_COMMENT_TEXT_LENGTH) throw new ApiError(INVALID_INPUT, `内容不能超过${MAX_COMMENT_TEXT_LENGTH}个字`)
+  if (markup.textLength > MAX_COMMENT_TEXT_LENGTH)
+    throw new ApiError(INVALID_INPUT, `内容不能超过${MAX_COMMENT_TEXT_LENGTH}个字`)
   if (markup.faces > MAX_COMMENT_FACES) throw new ApiError(INVALID_INPUT, `表情不能超过${MAX_COMMENT_FACES}个`)
   const filename = optionalString(body, 'filename', '图片') ?? ''
   let picturePath = ''
@@ -141,13 +149,17 @@ async function addComment(context: EndpointContext<MessageFields>): Promise<{ id
   return { id: insertComment(context.db, { postId, userId: user.id, content, picturePath }, context.now) }
 }
 
-async function addReply(context: EndpointContext<MessageFields & { reply_id: number; huifu_id: number }>): Promise<{ id: number }> {
+async function addReply(
+  context: EndpointContext<MessageFields & { reply_id: number; huifu_id: number }>,
+): Promise<{ id: number }> {
   const user = context.requireUser()
   const postId = requiredInteger(context.body, 'post_id', '帖子', { min: 1 })
   const replyTo = requiredInteger(context.body, 'reply_id', '回复对象', { min: 1 })
   const threadId = requiredInteger(context.body, 'huifu_id', '回复的评论', { min: 1 })
   const { content, picturePath } = await message(context, context.body, user.id)
-  return { id: insertReply(context.db, { postId, userId: user.id, content, picturePath, replyTo, threadId }, context.now) }
+  return {
+    id: insertReply(context.db, { postId, userId: user.id, content, picturePath, replyTo, threadId }, context.now),
+  }
 }
 
 function likeComment(context: EndpointContext<{ id: number }>) {

@@ -26,7 +26,12 @@ import { grantSandboxLogin, redeemGrant, sandboxOffer } from '../accounts/onekey
 import { phoneNumberOf } from '../accounts/phone-number'
 import { committedOrRefused, Refusal } from '../accounts/refusal'
 import { admitLogin } from '../accounts/removal'
-import { registerWithCode, resetWithCode, UNKNOWN_PHONE_MESSAGE, useCodeUnlessRefused } from '../accounts/proven-by-code'
+import {
+  registerWithCode,
+  resetWithCode,
+  UNKNOWN_PHONE_MESSAGE,
+  useCodeUnlessRefused,
+} from '../accounts/proven-by-code'
 import { codeText, sendCode, useCode, type CodePurpose } from '../accounts/sms-codes'
 import { sendFromAddress } from '../sms/address-limit'
 import { checkLoginPassword } from '../accounts/login-throttle'
@@ -64,14 +69,26 @@ type ContextOf<E> = EndpointContext<RequestOf<E>>
 export function loginReply(db: Db, user: User, now: number): LoginReply {
   admitLogin(db, user.id, now)
   const { token, expiresAt } = issueToken(db, user.id, now)
-  return { token, user_id: user.id, nickname: user.nickname, phone: user.phone, country_code: user.country_code, expire_time: expiresAt }
+  return {
+    token,
+    user_id: user.id,
+    nickname: user.nickname,
+    phone: user.phone,
+    country_code: user.country_code,
+    expire_time: expiresAt,
+  }
 }
 
 function newPasswordIn(body: RequestFields<NewPasswordFields>): string {
   return newPassword(optionalVerbatim(body, 'password', '密码'), optionalVerbatim(body, 'repassword', '密码'))
 }
 
-async function loginWithPassword({ body, db, now, clientAddress }: ContextOf<typeof passwordLogin>): Promise<LoginReply> {
+async function loginWithPassword({
+  body,
+  db,
+  now,
+  clientAddress,
+}: ContextOf<typeof passwordLogin>): Promise<LoginReply> {
   const phone = requiredString(body, 'user_name', '用户名')
   const password = optionalVerbatim(body, 'password', '密码')
   if (!password) throw new ApiError(INVALID_INPUT, '请输入密码')
@@ -162,10 +179,12 @@ function loginWithGrant({ body, db, now }: ContextOf<typeof oneKeyPhone>): OneKe
   const accessToken = requiredString(body, 'access_token', '一键登录凭证')
   const openid = requiredString(body, 'openid', '一键登录凭证')
   const number = redeemGrant(db, accessToken, openid, now)
-  return db.transaction(() => {
-    const user = accountByPhone(db, number) ?? createPasswordlessAccount(db, number, now)
-    return { phoneNumber: number.phone, ...loginReply(db, user, now) }
-  }).immediate()
+  return db
+    .transaction(() => {
+      const user = accountByPhone(db, number) ?? createPasswordlessAccount(db, number, now)
+      return { phoneNumber: number.phone, ...loginReply(db, user, now) }
+    })
+    .immediate()
 }
 
 export const publicEndpoints = [

@@ -37,7 +37,6 @@ function saveSelection(context: EndpointContext<{ cart_goods_select: string }>):
   return null
 }
 
-
 function buyNow(context: EndpointContext<RequestOf<typeof buyNowEndpoint>>): { checkout_id: number } {
   const user = context.requireUser()
   const { body } = context
@@ -47,7 +46,13 @@ function buyNow(context: EndpointContext<RequestOf<typeof buyNowEndpoint>>): { c
     count: requiredInteger(body, 'product_info_num', '购买数量', COUNT_RULE),
   }
   const { facts, count } = chosenLine(context.db, context.now, line)
-  const id = saveCheckout(context.db, user.id, 'fast', [{ goods_id: facts.goods_id, variant_id: facts.variant_id, count }], context.now)
+  const id = saveCheckout(
+    context.db,
+    user.id,
+    'fast',
+    [{ goods_id: facts.goods_id, variant_id: facts.variant_id, count }],
+    context.now,
+  )
   return { checkout_id: id }
 }
 

@@ -45,7 +45,15 @@ import { issueChatToken } from '../chat/tokens'
 import type { EndpointContext, RequestFields } from '../http/endpoint'
 import { ApiError, LOGIN_REQUIRED_MESSAGE, saying } from '../http/envelope'
 import { route } from '../http/route'
-import { INVALID_INPUT, optionalFlag, optionalInteger, optionalString, requiredFile, requiredInteger, requiredString } from '../http/validate'
+import {
+  INVALID_INPUT,
+  optionalFlag,
+  optionalInteger,
+  optionalString,
+  requiredFile,
+  requiredInteger,
+  requiredString,
+} from '../http/validate'
 import { ShopError } from '../lib/shop-error'
 import { storeAvatar, storeCommentMedia, storePicture } from '../uploads/pictures'
 
@@ -57,7 +65,11 @@ const PHONE = new RegExp(`^\\+?[\\d\\s-]{5,${ADDRESS_LIMITS.mobile}}$`)
 type AddressBody = RequestFields<AddressRequest>
 
 /** A text of at most the editor's limit, counted as the editor counts it. */
-function limited<Field extends 'consignee' | 'address' | 'str'>(body: RequestFields<Record<Field, string>>, field: Field, label: string): string {
+function limited<Field extends 'consignee' | 'address' | 'str'>(
+  body: RequestFields<Record<Field, string>>,
+  field: Field,
+  label: string,
+): string {
   const value = requiredString(body, field, label)
   const max = ADDRESS_LIMITS[field]
   if (characterCount(value) > max) throw new ApiError(INVALID_INPUT, `${label}不能超过${max}个字`)
@@ -77,8 +89,13 @@ function addressFields(body: AddressBody): AddressFields {
   if (!PHONE.test(mobile)) throw new ApiError(INVALID_INPUT, '手机号不正确')
   const countryCode = diallingCode(body)
   // The destination follows from the region; the `country` the client sends is not trusted to match it.
-  const [province, city, district] = (['province', 'city', 'district'] as const).map((field) => optionalInteger(body, field, '所在地区', { min: 0 }))
-  const region = province !== undefined && city !== undefined && district !== undefined ? regionPath(province, city, district) : undefined
+  const [province, city, district] = (['province', 'city', 'district'] as const).map((field) =>
+    optionalInteger(body, field, '所在地区', { min: 0 }),
+  )
+  const region =
+    province !== undefined && city !== undefined && district !== undefined
+      ? regionPath(province, city, district)
+      : undefined
   if (!region) throw new ApiError(INVALID_INPUT, CHOOSE_REGION_MESSAGE)
   const address = limited(body, 'address', '详细地址')
   const isDefault = optionalFlag(body, 'is_default', '默认地址') ?? false
@@ -150,7 +167,8 @@ function profile(context: EndpointContext): UserProfile {
 
 type BasicInfoBody = RequestFields<BasicInfoFields>
 
-const given = (body: BasicInfoBody, field: keyof BasicInfoFields): boolean => body[field] !== undefined && body[field] !== null
+const given = (body: BasicInfoBody, field: keyof BasicInfoFields): boolean =>
+  body[field] !== undefined && body[field] !== null
 
 function birthdayOf(body: BasicInfoBody, now: number) {
   const year = requiredInteger(body, 'year', '出生年份')
@@ -164,11 +182,14 @@ async function basicInfo(context: EndpointContext<BasicInfoFields>): Promise<nul
   const user = context.requireUser()
   const { body, db, now } = context
   const nickname = given(body, 'nick') ? checkedNickname(optionalString(body, 'nick', '昵称')) : undefined
-  const birthday = ['year', 'month', 'day'].some((field) => given(body, field as keyof BasicInfoFields)) ? birthdayOf(body, now) : undefined
+  const birthday = ['year', 'month', 'day'].some((field) => given(body, field as keyof BasicInfoFields))
+    ? birthdayOf(body, now)
+    : undefined
   const avatar = given(body, 'head')
     ? await storeAvatar(db, context.uploadDir, user.id, requiredString(body, 'head', '头像'), now)
     : undefined
-  if (nickname === undefined && birthday === undefined && avatar === undefined) throw new ShopError('请填写要修改的资料')
+  if (nickname === undefined && birthday === undefined && avatar === undefined)
+    throw new ShopError('请填写要修改的资料')
   db.transaction(() => {
     if (nickname !== undefined) setNickname(db, user.id, nickname)
     if (birthday) setBirthday(db, user.id, birthday)

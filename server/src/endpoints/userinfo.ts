@@ -46,7 +46,14 @@ function list(context: EndpointContext<{ order_type: number | string; page: numb
 function detail(context: EndpointContext<{ order_id: number | string; order_bn: string }>): OrderDetail {
   const userId = shopperWithShipments(context)
   const orderId = requiredInteger(context.body, 'order_id', '订单', { min: 1 })
-  return orderRecord(context.db, userId, orderId, optionalString(context.body, 'order_bn', '订单号'), urlsOf(context), context.now)
+  return orderRecord(
+    context.db,
+    userId,
+    orderId,
+    optionalString(context.body, 'order_bn', '订单号'),
+    urlsOf(context),
+    context.now,
+  )
 }
 
 function cancel(context: EndpointContext<{ order_id: number | string }>): null {
@@ -67,7 +74,8 @@ function fileReturn(context: EndpointContext<ReturnFields>): null {
   const user = context.requireUser()
   const { body } = context
   const info = optionalString(body, 'info', '问题描述') ?? ''
-  if (info.length > MAX_RETURN_INFO_LENGTH) throw new ApiError(INVALID_INPUT, `问题描述不能超过${MAX_RETURN_INFO_LENGTH}个字`)
+  if (info.length > MAX_RETURN_INFO_LENGTH)
+    throw new ApiError(INVALID_INPUT, `问题描述不能超过${MAX_RETURN_INFO_LENGTH}个字`)
   requestReturn(
     context.db,
     user.id,
@@ -112,12 +120,17 @@ function commentText<B extends object>(body: B, field: keyof B & string, label: 
  * most the uploads its writer made.
  */
 function attachments(db: Db, body: CommentFields, userId: number): NewMedia[] {
-  const named = (optionalString(body, 'images', '附件') ?? '').split(',').map((path) => path.trim()).filter(Boolean)
+  const named = (optionalString(body, 'images', '附件') ?? '')
+    .split(',')
+    .map((path) => path.trim())
+    .filter(Boolean)
   return [...new Set(named)].map((path) => {
     const upload = ownUpload(db, userId, path)
     if (!upload) throw new ApiError(INVALID_INPUT, '附件不存在，请重新上传')
     const file_path = `/${upload.path}`
-    return upload.kind === 'picture' ? { kind: 1, poster_path: file_path, file_path } : { kind: 2, poster_path: '', file_path }
+    return upload.kind === 'picture'
+      ? { kind: 1, poster_path: file_path, file_path }
+      : { kind: 2, poster_path: '', file_path }
   })
 }
 

@@ -9,7 +9,9 @@ describe('Noto Sans SC slices', () => {
     const slices = fontSlices(weight)
     expect(slices.length).toBeGreaterThan(90)
     expect(slices.every((slice) => slice.file.endsWith(`-${weight}-normal.woff`) && existsSync(slice.file))).toBe(true)
-    expect(slices.every((slice) => slice.ranges.length > 0 && slice.ranges.every(([from, to]) => from <= to))).toBe(true)
+    expect(slices.every((slice) => slice.ranges.length > 0 && slice.ranges.every(([from, to]) => from <= to))).toBe(
+      true,
+    )
   })
 
   const holds = (slice: FontSlice, char: string) =>
@@ -37,14 +39,19 @@ describe('Noto Sans SC slices', () => {
   })
 
   // Fontkit's own inflater fails on the cmap of file 101 (帧, 倚, 乍 ...).
-  it.each([400, 700] as const)('opens every file of weight %i and finds the glyph of a character it lists', (weight) => {
-    for (const slice of fontSlices(weight)) {
-      const font = openSlice(slice)
-      const listed = slice.ranges.flatMap(([from, to]) => [from, to]).filter((codePoint) => font.hasGlyphForCodePoint(codePoint))
-      expect(listed.length, slice.file).toBeGreaterThan(0)
-      expect(font.glyphForCodePoint(firstOf(listed)).id, slice.file).toBeGreaterThan(0)
-    }
-  })
+  it.each([400, 700] as const)(
+    'opens every file of weight %i and finds the glyph of a character it lists',
+    (weight) => {
+      for (const slice of fontSlices(weight)) {
+        const font = openSlice(slice)
+        const listed = slice.ranges
+          .flatMap(([from, to]) => [from, to])
+          .filter((codePoint) => font.hasGlyphForCodePoint(codePoint))
+        expect(listed.length, slice.file).toBeGreaterThan(0)
+        expect(font.glyphForCodePoint(firstOf(listed)).id, slice.file).toBeGreaterThan(0)
+      }
+    },
+  )
 
   it('unwraps a WOFF file into the same font fontkit reads from it', () => {
     const latin = firstOf(runsOf('VELDO', fontSlices(700)))

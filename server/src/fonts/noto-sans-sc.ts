@@ -63,7 +63,11 @@ export function sfntOf(woff: Buffer): Buffer {
   const count = woff.readUInt16BE(12)
   const tables = Array.from({ length: count }, (_, i) => {
     const entry = 44 + i * 20
-    const [offset, packed, length] = [woff.readUInt32BE(entry + 4), woff.readUInt32BE(entry + 8), woff.readUInt32BE(entry + 12)]
+    const [offset, packed, length] = [
+      woff.readUInt32BE(entry + 4),
+      woff.readUInt32BE(entry + 8),
+      woff.readUInt32BE(entry + 12),
+    ]
     const stored = woff.subarray(offset, offset + packed)
     const data = packed < length ? inflateSync(stored) : stored
     if (data.length !== length) throw new Error('a WOFF table does not inflate to its length')
@@ -122,7 +126,10 @@ export function openSlice(slice: FontSlice): Font {
 // The stylesheet's ranges are wider than some files (the Latin file lists control
 // characters it has no glyph for): a slice covers what it lists and really holds.
 function covers(slice: FontSlice, codePoint: number): boolean {
-  return slice.ranges.some(([from, to]) => codePoint >= from && codePoint <= to) && openSlice(slice).hasGlyphForCodePoint(codePoint)
+  return (
+    slice.ranges.some(([from, to]) => codePoint >= from && codePoint <= to) &&
+    openSlice(slice).hasGlyphForCodePoint(codePoint)
+  )
 }
 
 export interface TextRun {

@@ -13,7 +13,11 @@ export interface IndexedArticle {
 }
 
 export function indexHelpArticle(db: Db, article: IndexedArticle): void {
-  db.prepare('INSERT INTO help_search (rowid, title, body) VALUES (?, ?, ?)').run(article.id, article.title, article.body)
+  db.prepare('INSERT INTO help_search (rowid, title, body) VALUES (?, ?, ?)').run(
+    article.id,
+    article.title,
+    article.body,
+  )
 }
 
 export interface HelpMatch {
@@ -36,7 +40,9 @@ interface Hit {
 function hitsOf(db: Db, keyword: string): Hit[] {
   if (reachesTrigrams(keyword)) {
     return db
-      .prepare<[string, string], Hit>('SELECT rowid AS id, instr(lower(title), ?) > 0 AS in_title, bm25(help_search) AS rank FROM help_search WHERE help_search MATCH ?')
+      .prepare<[string, string], Hit>(
+        'SELECT rowid AS id, instr(lower(title), ?) > 0 AS in_title, bm25(help_search) AS rank FROM help_search WHERE help_search MATCH ?',
+      )
       .all(keyword, ftsPhrase(keyword))
   }
   const pattern = likeContaining(keyword)

@@ -21,7 +21,16 @@ export interface RequestFacts {
   settings: EndpointSettings
 }
 
-export function createContext({ body, db, now, origin, files = new Map(), uploadDir, clientAddress = IN_PROCESS_ADDRESS, settings }: RequestFacts): EndpointContext {
+export function createContext({
+  body,
+  db,
+  now,
+  origin,
+  files = new Map(),
+  uploadDir,
+  clientAddress = IN_PROCESS_ADDRESS,
+  settings,
+}: RequestFacts): EndpointContext {
   let user: { found: User | undefined } | undefined
   const currentUser = (): User | undefined => {
     user ??= { found: typeof body.token === 'string' ? userFromToken(db, body.token, now) : undefined }

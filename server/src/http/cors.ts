@@ -13,8 +13,14 @@ export const CLIENT_REQUEST_HEADERS: readonly string[] = ['Content-Type', 'token
 
 export function clientCors(clientOrigins: readonly string[], methods: readonly string[]): MiddlewareHandler {
   const allowed = new Set([...NATIVE_SHELL_ORIGINS, ...clientOrigins])
-  const allowedOrigin = (origin: string, c: Context): string | null => (allowed.has(origin) || origin === new URL(c.req.url).origin ? origin : null)
-  const preflight = cors({ origin: allowedOrigin, allowMethods: [...methods], allowHeaders: [...CLIENT_REQUEST_HEADERS], maxAge: 600 })
+  const allowedOrigin = (origin: string, c: Context): string | null =>
+    allowed.has(origin) || origin === new URL(c.req.url).origin ? origin : null
+  const preflight = cors({
+    origin: allowedOrigin,
+    allowMethods: [...methods],
+    allowHeaders: [...CLIENT_REQUEST_HEADERS],
+    maxAge: 600,
+  })
   // A call's headers go onto its own reply: Hono's cors() writes them onto a stand-in
   // reply first, and then every reply is copied through a web stream to take them over.
   return async (c, next) => {

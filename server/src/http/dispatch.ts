@@ -14,10 +14,22 @@ import type { EndpointTable } from './registry'
 import { ShopError, type RefusalKind } from '../lib/shop-error'
 import { INVALID_INPUT } from './validate'
 import { catalogueVersion } from '../db/catalogue-version'
-import { KEPT_REPLY_BODY_BYTES, readingBody, ReplyCache, replyKey, replyPolicyOf, type CachedReply } from './reply-cache'
+import {
+  KEPT_REPLY_BODY_BYTES,
+  readingBody,
+  ReplyCache,
+  replyKey,
+  replyPolicyOf,
+  type CachedReply,
+} from './reply-cache'
 
 /** The envelope code of each kind of domain refusal. */
-const REFUSAL_CODES: Readonly<Record<RefusalKind, number>> = { invalid: INVALID_INPUT, missing: 404, conflict: 409, too_soon: 429 }
+const REFUSAL_CODES: Readonly<Record<RefusalKind, number>> = {
+  invalid: INVALID_INPUT,
+  missing: 404,
+  conflict: 409,
+  too_soon: 429,
+}
 
 export const MALFORMED_BODY_MESSAGE = '请求内容不是有效的 JSON 对象'
 export const TOO_DEEP_BODY_MESSAGE = `请求内容嵌套过深（最多 ${MAX_BODY_NESTING} 层）`
@@ -33,7 +45,14 @@ export interface DispatchOptions {
   settings: EndpointSettings
 }
 
-export function apiDispatcher({ endpoints, db, clock, log, uploadDir, settings }: DispatchOptions): (c: Context) => Promise<Response> {
+export function apiDispatcher({
+  endpoints,
+  db,
+  clock,
+  log,
+  uploadDir,
+  settings,
+}: DispatchOptions): (c: Context) => Promise<Response> {
   const replies = new ReplyCache()
   return async (c) => {
     const path = endpointPath(c.req.path)
@@ -42,15 +61,26 @@ export function apiDispatcher({ endpoints, db, clock, log, uploadDir, settings }
     if (c.req.method !== 'POST') return jsonReply(c, failure(405, '接口只接受 POST 请求'), 405)
     const policy = replyPolicyOf(handler)
     const parsed = await readRequest(c, policy ? KEPT_REPLY_BODY_BYTES : undefined)
-    if (parsed instanceof Refused) return jsonReply(c, failure(parsed.status === 413 ? 413 : INVALID_INPUT, parsed.message), parsed.status)
+    if (parsed instanceof Refused)
+      return jsonReply(c, failure(parsed.status === 413 ? 413 : INVALID_INPUT, parsed.message), parsed.status)
 
     const { body, files } = parsed
     const now = clock()
     const origin = new URL(c.req.url).origin
-    const context = createContext({ body, db, now, origin, files, uploadDir, clientAddress: clientAddress(c), settings })
+    const context = createContext({
+      body,
+      db,
+      now,
+      origin,
+      files,
+      uploadDir,
+      clientAddress: clientAddress(c),
+      settings,
+    })
     try {
       // A reply kept from an earlier request, while the data it was made from stand.
-      const scope = policy && (policy.scope ? policy.scope(context) : { asker: '', catalogueVersion: catalogueVersion(db) })
+      const scope =
+        policy && (policy.scope ? policy.scope(context) : { asker: '', catalogueVersion: catalogueVersion(db) })
       if (policy === undefined || scope === undefined) return jsonReply(c, success(await handler(context)))
       const key = replyKey(path, origin, body, scope.asker)
       const kept = replies.get(key, scope.catalogueVersion, now)
@@ -58,7 +88,10 @@ export function apiDispatcher({ endpoints, db, clock, log, uploadDir, settings }
       const reading = readingBody(body)
       const envelope = success(await handler({ ...context, body: reading.body }))
       if (!reading.readAll()) return jsonReply(c, envelope)
-      return keptReply(c, replies.put(key, scope.catalogueVersion, policy.validUntil(db, now), JSON.stringify(envelope)))
+      return keptReply(
+        c,
+        replies.put(key, scope.catalogueVersion, policy.validUntil(db, now), JSON.stringify(envelope)),
+      )
     } catch (error) {
       if (error instanceof ApiError) return jsonReply(c, failure(error.code, error.message))
       if (error instanceof ShopError) return jsonReply(c, failure(REFUSAL_CODES[error.kind], error.message))
@@ -96,7 +129,9 @@ function acceptsGzip(header: string): boolean {
   if (header === lastAccepted.header) return lastAccepted.gzip
   const gzip = header.split(',').some((part) => {
     const [coding, ...parameters] = part.trim().toLowerCase().split(';')
-    return (coding === 'gzip' || coding === '*') && !parameters.some((parameter) => /^\s*q=0(?:\.0*)?\s*$/.test(parameter))
+    return (
+      (coding === 'gzip' || coding === '*') && !parameters.some((parameter) => /^\s*q=0(?:\.0*)?\s*$/.test(parameter))
+    )
   })
   lastAccepted = { header, gzip }
   return gzip

@@ -39,6 +39,9 @@ export function failure(code: number, message: string): ApiReply<null> {
 }
 
 /** Wraps a handler so its successful replies carry `message`. */
-export function saying<C, T>(message: string, handler: (context: C) => T | Promise<T>): (context: C) => Promise<Announced<T>> {
+export function saying<C, T>(
+  message: string,
+  handler: (context: C) => T | Promise<T>,
+): (context: C) => Promise<Announced<T>> {
   return async (context) => announce(message, await handler(context))
 }

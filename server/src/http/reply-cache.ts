@@ -91,7 +91,15 @@ export class CachedReply {
   gzipped(): { bytes: Uint8Array<ArrayBuffer>; headers: Readonly<Record<string, string>> } {
     if (!this.gzip) {
       const bytes = new Uint8Array(gzipSync(this.text))
-      this.gzip = { bytes, headers: { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding', 'Content-Length': String(bytes.byteLength) } }
+      this.gzip = {
+        bytes,
+        headers: {
+          'Content-Type': 'application/json',
+          'Content-Encoding': 'gzip',
+          Vary: 'Accept-Encoding',
+          'Content-Length': String(bytes.byteLength),
+        },
+      }
       this.grew()
     }
     return this.gzip

@@ -22,7 +22,8 @@ export interface SecurityHeaderOptions {
 /** Paths whose answers are data or files, never a page that runs. */
 const FILE_PATHS = /^\/+(?:api|media|uploads|demo-media|invoices)(?:\/|$)/
 
-export const FILE_POLICY = "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; frame-ancestors 'self'; base-uri 'none'; form-action 'none'"
+export const FILE_POLICY =
+  "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; frame-ancestors 'self'; base-uri 'none'; form-action 'none'"
 
 export const PERMISSIONS_POLICY = 'camera=(self), microphone=(self), geolocation=(self), payment=(), usb=()'
 
@@ -33,7 +34,10 @@ const COMMON_HEADERS: Readonly<Record<string, string>> = {
 }
 
 /** The client's policy; `scriptHashes` are the inline scripts its page may run. */
-export function clientPolicy({ webOrigin, apiOrigin, pictureOrigin }: Omit<SecurityHeaderOptions, 'staticDir'>, scriptHashes: readonly string[]): string {
+export function clientPolicy(
+  { webOrigin, apiOrigin, pictureOrigin }: Omit<SecurityHeaderOptions, 'staticDir'>,
+  scriptHashes: readonly string[],
+): string {
   const api = apiOrigin ? ` ${apiOrigin}` : ''
   const pictures = pictureOrigin && pictureOrigin !== apiOrigin ? ` ${pictureOrigin}` : ''
   const directives = [
@@ -88,6 +92,10 @@ export function securityHeaders(options: SecurityHeaderOptions): MiddlewareHandl
     await next()
     const headers = c.res.headers
     for (const [name, value] of Object.entries(COMMON_HEADERS)) if (!headers.has(name)) headers.set(name, value)
-    if (!headers.has('Content-Security-Policy')) headers.set('Content-Security-Policy', FILE_PATHS.test(c.req.path) ? FILE_POLICY : clientPolicy(options, hashes()))
+    if (!headers.has('Content-Security-Policy'))
+      headers.set(
+        'Content-Security-Policy',
+        FILE_PATHS.test(c.req.path) ? FILE_POLICY : clientPolicy(options, hashes()),
+      )
   }
 }

@@ -8,7 +8,8 @@ import type { MiddlewareHandler } from 'hono'
 export function statedLengthFirst(maxBytes: number, countingLimit: MiddlewareHandler): MiddlewareHandler {
   return (c, next) => {
     const length = c.req.header('content-length')
-    if (length === undefined || c.req.header('transfer-encoding') !== undefined || !/^\d+$/.test(length)) return countingLimit(c, next)
+    if (length === undefined || c.req.header('transfer-encoding') !== undefined || !/^\d+$/.test(length))
+      return countingLimit(c, next)
     return Number(length) > maxBytes ? countingLimit(c, next) : next()
   }
 }

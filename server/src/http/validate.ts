@@ -41,7 +41,11 @@ export function requiredString<B extends Fields>(body: B, field: keyof B & strin
 }
 
 /** A text taken exactly as typed, blanks included (passwords); absent or empty: undefined, any other type refused. */
-export function optionalVerbatim<B extends Fields>(body: B, field: keyof B & string, label: string): string | undefined {
+export function optionalVerbatim<B extends Fields>(
+  body: B,
+  field: keyof B & string,
+  label: string,
+): string | undefined {
   const value = read(body, field)
   if (value === undefined || value === '') return undefined
   if (typeof value !== 'string') throw new ApiError(INVALID_INPUT, `${label}不正确`)
@@ -56,14 +60,25 @@ export interface IntegerRange {
 }
 
 /** A whole number, sent as a number or as a text of digits ("3" from a form field). */
-export function requiredInteger<B extends Fields>(body: B, field: keyof B & string, label: string, range: IntegerRange = {}): number {
+export function requiredInteger<B extends Fields>(
+  body: B,
+  field: keyof B & string,
+  label: string,
+  range: IntegerRange = {},
+): number {
   const value = read(body, field)
-  if (value === undefined || value === null || value === '') throw new ApiError(INVALID_INPUT, range.refusal ?? `请填写${label}`)
+  if (value === undefined || value === null || value === '')
+    throw new ApiError(INVALID_INPUT, range.refusal ?? `请填写${label}`)
   return checkedInteger(value, label, range)
 }
 
 /** Like `requiredInteger`, but an absent or empty field is undefined. */
-export function optionalInteger<B extends Fields>(body: B, field: keyof B & string, label: string, range: IntegerRange = {}): number | undefined {
+export function optionalInteger<B extends Fields>(
+  body: B,
+  field: keyof B & string,
+  label: string,
+  range: IntegerRange = {},
+): number | undefined {
   const value = read(body, field)
   if (value === undefined || value === null || value === '') return undefined
   return checkedInteger(value, label, range)
@@ -91,11 +106,17 @@ export function optionalFlag<B extends Fields>(body: B, field: keyof B & string,
  * One of a fixed set of texts (a number is taken as its digits: sort 2 is "2");
  * absent, null or empty is undefined, anything else refused.
  */
-export function optionalChoice<B extends Fields, C extends string>(body: B, field: keyof B & string, label: string, choices: readonly C[]): C | undefined {
+export function optionalChoice<B extends Fields, C extends string>(
+  body: B,
+  field: keyof B & string,
+  label: string,
+  choices: readonly C[],
+): C | undefined {
   const value = read(body, field)
   if (value === undefined || value === null || value === '') return undefined
   const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value
-  if (typeof text !== 'string' || !(choices as readonly string[]).includes(text)) throw new ApiError(INVALID_INPUT, `${label}不正确`)
+  if (typeof text !== 'string' || !(choices as readonly string[]).includes(text))
+    throw new ApiError(INVALID_INPUT, `${label}不正确`)
   return text as C
 }
 

@@ -48,7 +48,10 @@ describe('the invoice PDF', () => {
     ['characters of file 101', '倚帧乍 相框', '倚帧乍 相框'],
     ['characters no file holds', 'Gift \u{10fffd}\u0001 box', 'Gift  box'],
   ])('writes a line of %s', async (_, goodsName, shown) => {
-    const bytes = await invoicePdf({ ...facts, lines: [{ goods_name: goodsName, attr_info: '颜色:黑色', price: 12900, count: 1 }] })
+    const bytes = await invoicePdf({
+      ...facts,
+      lines: [{ goods_name: goodsName, attr_info: '颜色:黑色', price: 12900, count: 1 }],
+    })
     expect(await pdfPageLines(bytes)).toContain(`${shown}颜色:黑色129.001129.00`)
   })
 })

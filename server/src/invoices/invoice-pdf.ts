@@ -49,7 +49,13 @@ class Writer {
   }
 
   /** `align` end: `x` is where the text ends; middle: where its centre is. */
-  async write(text: string, x: number, y: number, { size, color = INK }: TextStyle, align: 'start' | 'middle' | 'end' = 'start'): Promise<void> {
+  async write(
+    text: string,
+    x: number,
+    y: number,
+    { size, color = INK }: TextStyle,
+    align: 'start' | 'middle' | 'end' = 'start',
+  ): Promise<void> {
     const width = align === 'start' ? 0 : await this.width(text, size)
     let at = x - (align === 'end' ? width : width / 2)
     for (const run of runsOf(text, fontSlices(400))) {
@@ -88,7 +94,13 @@ export async function invoicePdf(invoice: InvoiceFacts): Promise<Uint8Array> {
   await w.write('VELDO 电子发票', A4[0] / 2, y, { size: 24, color: RED }, 'middle')
   y -= 36
   await w.write(`发票号码：INV${invoice.order_sn}`, MARGIN, y, { size: 10, color: GREY })
-  await w.write(`开票日期：${formatLocalDateTime(invoice.issued_at).slice(0, 10)}`, right, y, { size: 10, color: GREY }, 'end')
+  await w.write(
+    `开票日期：${formatLocalDateTime(invoice.issued_at).slice(0, 10)}`,
+    right,
+    y,
+    { size: 10, color: GREY },
+    'end',
+  )
   y -= 12
   rule(y, 1.2)
 
@@ -98,7 +110,8 @@ export async function invoicePdf(invoice: InvoiceFacts): Promise<Uint8Array> {
   await w.write(`购买方：${invoice.consignee}（个人）`, MARGIN, y, { size: 11 })
   y -= 18
   await w.write(`订单编号：${invoice.order_sn}`, MARGIN, y, { size: 11 })
-  if (invoice.paid_at !== null) await w.write(`支付时间：${formatLocalDateTime(invoice.paid_at)}`, right, y, { size: 11 }, 'end')
+  if (invoice.paid_at !== null)
+    await w.write(`支付时间：${formatLocalDateTime(invoice.paid_at)}`, right, y, { size: 11 }, 'end')
 
   y -= 30
   const head = { size: 10, color: GREY }
@@ -111,8 +124,12 @@ export async function invoicePdf(invoice: InvoiceFacts): Promise<Uint8Array> {
   rule(y)
   for (const line of invoice.lines) {
     y -= 20
-    await w.write(await w.fitted(line.goods_name, 10, COLUMNS.variant - COLUMNS.name - 12), COLUMNS.name, y, { size: 10 })
-    await w.write(await w.fitted(line.attr_info || '—', 10, COLUMNS.price - COLUMNS.variant - 60), COLUMNS.variant, y, { size: 10 })
+    await w.write(await w.fitted(line.goods_name, 10, COLUMNS.variant - COLUMNS.name - 12), COLUMNS.name, y, {
+      size: 10,
+    })
+    await w.write(await w.fitted(line.attr_info || '—', 10, COLUMNS.price - COLUMNS.variant - 60), COLUMNS.variant, y, {
+      size: 10,
+    })
     await w.write(formatPrice(line.price), COLUMNS.price, y, { size: 10 }, 'end')
     await w.write(String(line.count), COLUMNS.count, y, { size: 10 }, 'end')
     await w.write(formatPrice(line.price * line.count), COLUMNS.amount, y, { size: 10 }, 'end')

@@ -15,7 +15,9 @@ export function issueInvoice(db: Db, orderId: number, issuedAt: number): void {
 
 /** The path the shop serves the order's invoice at ("invoices/<key>.pdf"), if it has one. */
 export function invoicePath(db: Db, orderId: number): string | undefined {
-  const key = db.prepare<[number], { file_key: string }>('SELECT file_key FROM invoices WHERE order_id = ?').get(orderId)?.file_key
+  const key = db
+    .prepare<[number], { file_key: string }>('SELECT file_key FROM invoices WHERE order_id = ?')
+    .get(orderId)?.file_key
   return key === undefined ? undefined : `${INVOICE_PATH_PREFIX}${key}.pdf`
 }
 
@@ -48,7 +50,9 @@ export function invoiceByKey(db: Db, key: string): InvoiceFacts | undefined {
     .get(key)
   if (!order) return undefined
   const lines = db
-    .prepare<[number], InvoiceLine>('SELECT goods_name, attr_info, price, count FROM order_goods WHERE order_id = ? ORDER BY id')
+    .prepare<[number], InvoiceLine>(
+      'SELECT goods_name, attr_info, price, count FROM order_goods WHERE order_id = ? ORDER BY id',
+    )
     .all(order.id)
   const { id: _id, ...facts } = order
   return { ...facts, lines }

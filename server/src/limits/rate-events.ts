@@ -12,7 +12,9 @@ export interface Window {
 /** The times of `subject`'s tries in `scope` since `since`, oldest first. */
 export function triesSince(db: Db, scope: string, subject: string, since: number): number[] {
   return db
-    .prepare<[string, string, number], { at: number }>('SELECT at FROM rate_events WHERE scope = ? AND subject = ? AND at > ? ORDER BY at')
+    .prepare<[string, string, number], { at: number }>(
+      'SELECT at FROM rate_events WHERE scope = ? AND subject = ? AND at > ? ORDER BY at',
+    )
     .all(scope, subject, since)
     .map((row) => row.at)
 }
@@ -20,7 +22,10 @@ export function triesSince(db: Db, scope: string, subject: string, since: number
 /** Records one try, and forgets `scope`'s tries older than `keepMs`. Returns the try's row, to take it back. */
 export function recordTry(db: Db, scope: string, subject: string, now: number, keepMs: number): number {
   db.prepare('DELETE FROM rate_events WHERE scope = ? AND at <= ?').run(scope, now - keepMs)
-  return Number(db.prepare('INSERT INTO rate_events (scope, subject, at) VALUES (?, ?, ?)').run(scope, subject, now).lastInsertRowid)
+  return Number(
+    db.prepare('INSERT INTO rate_events (scope, subject, at) VALUES (?, ?, ?)').run(scope, subject, now)
+      .lastInsertRowid,
+  )
 }
 
 export function forgetTry(db: Db, row: number): void {
@@ -32,7 +37,13 @@ export function forgetTries(db: Db, scope: string, subject: string): void {
 }
 
 /** The first window `subject` has used up, and when it frees a try; undefined when every window has room. */
-export function fullWindow(db: Db, scope: string, subject: string, windows: readonly Window[], now: number): { window: Window; freeAt: number } | undefined {
+export function fullWindow(
+  db: Db,
+  scope: string,
+  subject: string,
+  windows: readonly Window[],
+  now: number,
+): { window: Window; freeAt: number } | undefined {
   for (const window of windows) {
     const tries = triesSince(db, scope, subject, now - window.ms)
     if (tries.length >= window.max) return { window, freeAt: (tries[tries.length - window.max] ?? now) + window.ms }

@@ -17,7 +17,11 @@ export interface AddressedPicture {
 
 type Finder = (db: Db, key: string) => AddressedPicture | undefined
 
-function picture<T>(kind: MediaKind, draw: (subject: T) => string, subject: T | undefined): AddressedPicture | undefined {
+function picture<T>(
+  kind: MediaKind,
+  draw: (subject: T) => string,
+  subject: T | undefined,
+): AddressedPicture | undefined {
   return subject === undefined ? undefined : { shown: `${kind}:${JSON.stringify(subject)}`, draw: () => draw(subject) }
 }
 

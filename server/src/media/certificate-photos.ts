@@ -15,7 +15,17 @@ export interface CertificatePhotoSubject {
 }
 
 /** What each photo looks at, in turn. */
-const DETAILS = ['整体外观', '五金细节', '品牌刻印', '走线工艺', '镶嵌细节', '序列号标签', '包装配件', '内衬材质', '防伪标识'] as const
+const DETAILS = [
+  '整体外观',
+  '五金细节',
+  '品牌刻印',
+  '走线工艺',
+  '镶嵌细节',
+  '序列号标签',
+  '包装配件',
+  '内衬材质',
+  '防伪标识',
+] as const
 
 /** "VD…-2": the report's code and the photo's place (from 1). */
 export function certificatePhotoSubject(db: Db, key: string): CertificatePhotoSubject | undefined {
@@ -48,10 +58,18 @@ export function certificatePhoto(subject: CertificatePhotoSubject): string {
     gradient('table', hsl(hue, 8, 96), hsl(hue, 10, 84)) +
       `<rect width="600" height="600" fill="url(#table)"/>` +
       `<g transform="translate(${shiftX} ${shiftY}) scale(${zoom})">${shape(subject.icon, hsl(hue, 35, 38))}</g>` +
-      (subject.index === 1 ? '' : `<circle cx="300" cy="300" r="150" fill="none" stroke="#ffffff" stroke-width="6" opacity="0.85"/>`) +
+      (subject.index === 1
+        ? ''
+        : `<circle cx="300" cy="300" r="150" fill="none" stroke="#ffffff" stroke-width="6" opacity="0.85"/>`) +
       `<rect x="0" y="500" width="600" height="100" fill="#000000" opacity="0.45"/>` +
       text(`${subject.index} · ${detail}`, { x: 28, y: 540, size: 28, weight: 700, fill: '#ffffff', anchor: 'start' }) +
-      text(clip(`${subject.brand_name} ${subject.goods_name}`, 26), { x: 28, y: 578, size: 20, fill: '#ffffff', anchor: 'start' }) +
+      text(clip(`${subject.brand_name} ${subject.goods_name}`, 26), {
+        x: 28,
+        y: 578,
+        size: 20,
+        fill: '#ffffff',
+        anchor: 'start',
+      }) +
       text(`VELDO 鉴定中心 ${subject.code}`, { x: 572, y: 40, size: 18, fill: hsl(hue, 20, 45), anchor: 'end' }),
   )
 }

@@ -85,18 +85,23 @@ export function facePath(index: number): string {
 
 const EYES = [
   (ink: string) => `<circle cx="22" cy="26" r="4" fill="${ink}"/><circle cx="42" cy="26" r="4" fill="${ink}"/>`,
-  (ink: string) => `<path d="M17 27 Q22 21 27 27 M37 27 Q42 21 47 27" stroke="${ink}" stroke-width="3" fill="none" stroke-linecap="round"/>`,
+  (ink: string) =>
+    `<path d="M17 27 Q22 21 27 27 M37 27 Q42 21 47 27" stroke="${ink}" stroke-width="3" fill="none" stroke-linecap="round"/>`,
   (ink: string) => `<path d="M17 24 L27 28 M47 24 L37 28" stroke="${ink}" stroke-width="3" stroke-linecap="round"/>`,
-  (ink: string) => `<circle cx="22" cy="26" r="6" fill="#ffffff" stroke="${ink}" stroke-width="2"/><circle cx="42" cy="26" r="6" fill="#ffffff" stroke="${ink}" stroke-width="2"/><circle cx="23" cy="27" r="2.5" fill="${ink}"/><circle cx="43" cy="27" r="2.5" fill="${ink}"/>`,
+  (ink: string) =>
+    `<circle cx="22" cy="26" r="6" fill="#ffffff" stroke="${ink}" stroke-width="2"/><circle cx="42" cy="26" r="6" fill="#ffffff" stroke="${ink}" stroke-width="2"/><circle cx="23" cy="27" r="2.5" fill="${ink}"/><circle cx="43" cy="27" r="2.5" fill="${ink}"/>`,
 ]
 
 const MOUTHS = [
-  (ink: string) => `<path d="M20 40 Q32 52 44 40" stroke="${ink}" stroke-width="3.5" fill="none" stroke-linecap="round"/>`,
-  (ink: string) => `<path d="M20 46 Q32 36 44 46" stroke="${ink}" stroke-width="3.5" fill="none" stroke-linecap="round"/>`,
+  (ink: string) =>
+    `<path d="M20 40 Q32 52 44 40" stroke="${ink}" stroke-width="3.5" fill="none" stroke-linecap="round"/>`,
+  (ink: string) =>
+    `<path d="M20 46 Q32 36 44 46" stroke="${ink}" stroke-width="3.5" fill="none" stroke-linecap="round"/>`,
   (ink: string) => `<ellipse cx="32" cy="44" rx="6" ry="7" fill="${ink}"/>`,
   (ink: string) => `<path d="M22 43 H42" stroke="${ink}" stroke-width="3.5" stroke-linecap="round"/>`,
   (ink: string) => `<path d="M18 38 Q32 58 46 38 Z" fill="${ink}"/><path d="M24 40 Q32 46 40 40 Z" fill="#ffffff"/>`,
-  (ink: string) => `<path d="M22 42 Q27 46 32 42 Q37 46 42 42" stroke="${ink}" stroke-width="3" fill="none" stroke-linecap="round"/>`,
+  (ink: string) =>
+    `<path d="M22 42 Q27 46 32 42 Q37 46 42 42" stroke="${ink}" stroke-width="3" fill="none" stroke-linecap="round"/>`,
 ]
 
 /** 64×64 face number `index` (from 1): one of the eye and mouth pairs on a round face. */
@@ -109,7 +114,9 @@ export function facePicture(index: number): string {
     64,
     64,
     `<circle cx="32" cy="32" r="30" fill="${hsl(hue, 90, 62)}" stroke="${hsl(hue, 70, 45)}" stroke-width="2"/>` +
-      (index % 5 === 0 ? `<ellipse cx="14" cy="38" rx="5" ry="3" fill="#ff7a8a" opacity="0.7"/><ellipse cx="50" cy="38" rx="5" ry="3" fill="#ff7a8a" opacity="0.7"/>` : '') +
+      (index % 5 === 0
+        ? `<ellipse cx="14" cy="38" rx="5" ry="3" fill="#ff7a8a" opacity="0.7"/><ellipse cx="50" cy="38" rx="5" ry="3" fill="#ff7a8a" opacity="0.7"/>`
+        : '') +
       eyes(ink) +
       mouth(ink),
   )

@@ -3,7 +3,13 @@
 // and seal), rasterised; the query the client adds (an image service's processing
 // options) is ignored.
 import { Hono } from 'hono'
-import { CERTIFICATE_PAPER_FILE, CERTIFICATE_SEAL_FILE, certificatePaper, certificateSeal, orderHostPicture } from './order-pictures'
+import {
+  CERTIFICATE_PAPER_FILE,
+  CERTIFICATE_SEAL_FILE,
+  certificatePaper,
+  certificateSeal,
+  orderHostPicture,
+} from './order-pictures'
 import { rasterReply, type RasterCache } from './raster'
 
 /** Where the client's default picture host points, under the shop's address. */

@@ -73,7 +73,13 @@ export class RasterCache {
 }
 
 /** The reply carrying `svg` as a `format` picture. */
-export async function rasterReply(c: Context, rasters: RasterCache, svg: string, format: RasterFormat, cacheControl = PICTURE_CACHE_CONTROL): Promise<Response> {
+export async function rasterReply(
+  c: Context,
+  rasters: RasterCache,
+  svg: string,
+  format: RasterFormat,
+  cacheControl = PICTURE_CACHE_CONTROL,
+): Promise<Response> {
   const raster = await rasters.get(svg, format)
   return c.body(new Uint8Array(raster), 200, { 'Content-Type': RASTER_TYPES[format], 'Cache-Control': cacheControl })
 }

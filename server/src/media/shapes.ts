@@ -1,6 +1,18 @@
 // Simple silhouettes for the picture of each kind of goods, drawn in a 100×100 box.
 
-export type CategoryIcon = 'bag' | 'briefcase' | 'watch' | 'jar' | 'bottle' | 'shoe' | 'shirt' | 'ring' | 'home' | 'lipstick' | 'glasses' | 'mountain'
+export type CategoryIcon =
+  | 'bag'
+  | 'briefcase'
+  | 'watch'
+  | 'jar'
+  | 'bottle'
+  | 'shoe'
+  | 'shirt'
+  | 'ring'
+  | 'home'
+  | 'lipstick'
+  | 'glasses'
+  | 'mountain'
 
 const SHAPES: Record<CategoryIcon, (ink: string) => string> = {
   bag: (ink) =>

@@ -27,7 +27,9 @@ export function issueCertificates(db: Db, orderId: number, issuedAt: number): vo
        ORDER BY order_goods.id`,
     )
     .all(orderId, JSON.stringify(INSPECTED_CATEGORIES))
-  const insert = db.prepare('INSERT INTO certificates (code, order_goods_id, photo_count, issued_at) VALUES (?, ?, ?, ?)')
+  const insert = db.prepare(
+    'INSERT INTO certificates (code, order_goods_id, photo_count, issued_at) VALUES (?, ?, ?, ?)',
+  )
   for (const line of lines) insert.run(newCertificateCode(), line.id, 3 + (line.id % 4), issuedAt)
 }
 
@@ -49,12 +51,14 @@ export function certificateByCode(db: Db, code: string): CertificateRow | undefi
 
 /** The report, counted as looked up once more. */
 export function lookUpCertificate(db: Db, code: string): CertificateRow {
-  return db.transaction(() => {
-    const changed = db.prepare('UPDATE certificates SET view_times = view_times + 1 WHERE code = ?').run(code).changes
-    const row = changed === 1 ? certificateByCode(db, code) : undefined
-    if (!row) throw new ShopError(CERTIFICATE_NOT_FOUND_MESSAGE, 'missing')
-    return row
-  }).immediate()
+  return db
+    .transaction(() => {
+      const changed = db.prepare('UPDATE certificates SET view_times = view_times + 1 WHERE code = ?').run(code).changes
+      const row = changed === 1 ? certificateByCode(db, code) : undefined
+      if (!row) throw new ShopError(CERTIFICATE_NOT_FOUND_MESSAGE, 'missing')
+      return row
+    })
+    .immediate()
 }
 
 /** The codes of the reports on each line of an order, by line id. */

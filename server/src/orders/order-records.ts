@@ -75,7 +75,10 @@ export function orderPage(db: Db, userId: number, orderType: number, page: numbe
   const states = ORDER_TYPE_STATES[orderType] ?? ORDER_STATES
   const where = `user_id = ? AND state IN (SELECT value FROM json_each(?))`
   const statesJson = JSON.stringify(states)
-  const total = db.prepare<[number, string], { n: number }>(`SELECT COUNT(*) AS n FROM orders WHERE ${where}`).get(userId, statesJson)?.n ?? 0
+  const total =
+    db
+      .prepare<[number, string], { n: number }>(`SELECT COUNT(*) AS n FROM orders WHERE ${where}`)
+      .get(userId, statesJson)?.n ?? 0
   const orders = db
     .prepare<[number, string, number, number], OrderRow>(
       `SELECT id, order_sn, state, order_amount FROM orders WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
@@ -128,7 +131,9 @@ function parcelsOf(db: Db, orderId: number, now: number): Parcel[] {
   return parcels.map((parcel) => ({
     name: parcel.carrier,
     number: parcel.tracking_number,
-    trace: events.all(parcel.id, now).map((event) => ({ AcceptTime: formatLocalDateTime(event.at), AcceptStation: event.station })),
+    trace: events
+      .all(parcel.id, now)
+      .map((event) => ({ AcceptTime: formatLocalDateTime(event.at), AcceptStation: event.station })),
   }))
 }
 
@@ -136,7 +141,14 @@ function parcelsOf(db: Db, orderId: number, now: number): Parcel[] {
  * One order of the account in full. `orderSn`, when sent, must be the order's own
  * number; a mismatch is treated like an order that is not there.
  */
-export function orderDetail(db: Db, userId: number, orderId: number, orderSn: string | undefined, urls: RecordUrls, now: number): OrderDetail {
+export function orderDetail(
+  db: Db,
+  userId: number,
+  orderId: number,
+  orderSn: string | undefined,
+  urls: RecordUrls,
+  now: number,
+): OrderDetail {
   const order = db
     .prepare<[number, number], DetailRow>(
       `SELECT orders.id, orders.order_sn, orders.state, orders.order_amount, orders.consignee, orders.mobile,
@@ -146,7 +158,8 @@ export function orderDetail(db: Db, userId: number, orderId: number, orderSn: st
        FROM orders WHERE orders.id = ? AND orders.user_id = ?`,
     )
     .get(orderId, userId)
-  if (!order || (orderSn !== undefined && orderSn !== order.order_sn)) throw new ShopError(ORDER_NOT_FOUND_MESSAGE, 'missing')
+  if (!order || (orderSn !== undefined && orderSn !== order.order_sn))
+    throw new ShopError(ORDER_NOT_FOUND_MESSAGE, 'missing')
 
   const extras = new Map(
     db
@@ -167,7 +180,9 @@ export function orderDetail(db: Db, userId: number, orderId: number, orderSn: st
     return {
       ...productOf(line, urls),
       goods_return_info: { is_return: extra?.is_return ?? 0, is_change: extra?.is_change ?? 0 },
-      ...(extra?.audit_status == null ? {} : { return_info: { audit_status_text: AUDIT_TEXTS[extra.audit_status] ?? '' } }),
+      ...(extra?.audit_status == null
+        ? {}
+        : { return_info: { audit_status_text: AUDIT_TEXTS[extra.audit_status] ?? '' } }),
       cert_id: (certificates.get(line.id) ?? []).map((code) => ({ code })),
     }
   })

@@ -73,7 +73,11 @@ const RULES: Readonly<Record<OrderMove, MoveRule>> = {
       otherwise: '订单已确认收货',
     },
   },
-  review: { from: ['received'], to: 'reviewed', refusal: { reviewed: '订单已评价', otherwise: '确认收货后才能评价订单' } },
+  review: {
+    from: ['received'],
+    to: 'reviewed',
+    refusal: { reviewed: '订单已评价', otherwise: '确认收货后才能评价订单' },
+  },
   return: {
     from: RETURNABLE,
     to: 'after_sales',
@@ -119,7 +123,9 @@ export function moveOrder(db: Db, order: Pick<OwnedOrder, 'id' | 'state'>, move:
   if (refusal) throw new ShopError(refusal, 'conflict')
   const { to } = RULES[move]
   if (order.state === to) return to
-  const changed = db.prepare('UPDATE orders SET state = ? WHERE id = ? AND state = ?').run(to, order.id, order.state).changes
+  const changed = db
+    .prepare('UPDATE orders SET state = ? WHERE id = ? AND state = ?')
+    .run(to, order.id, order.state).changes
   if (changed !== 1) throw new ShopError('订单状态已变化，请刷新后重试', 'conflict')
   return to
 }

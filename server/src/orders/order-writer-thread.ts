@@ -17,11 +17,15 @@ const db = openConnection(setup.file, () => undefined)
 const commit = new GroupCommit(db)
 
 port.on('message', (order: OrderToWrite) => {
-  commit.run(() => writeOrder(db, order.userId, order.request, order.now)).then(
-    (orderId) => port.postMessage({ id: order.id, orderId } satisfies WrittenOrder),
-    (error: Error) =>
-      port.postMessage(
-        (error instanceof ShopError ? { id: order.id, refusal: { message: error.message, kind: error.kind } } : { id: order.id, failure: error.message }) satisfies WrittenOrder,
-      ),
-  )
+  commit
+    .run(() => writeOrder(db, order.userId, order.request, order.now))
+    .then(
+      (orderId) => port.postMessage({ id: order.id, orderId } satisfies WrittenOrder),
+      (error: Error) =>
+        port.postMessage(
+          (error instanceof ShopError
+            ? { id: order.id, refusal: { message: error.message, kind: error.kind } }
+            : { id: order.id, failure: error.message }) satisfies WrittenOrder,
+        ),
+    )
 })

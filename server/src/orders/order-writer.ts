@@ -42,7 +42,10 @@ export class OrderWriter {
   private nextId = 1
   private readonly worker: Worker
 
-  constructor(file: string, private readonly gone: () => void) {
+  constructor(
+    file: string,
+    private readonly gone: () => void,
+  ) {
     const setup: WriterSetup = { file, timeZone: shopTimeZone() }
     this.worker = new Worker(WRITER_START, { eval: true, workerData: setup })
     // The process may end while the writer waits for work; a stop first answers every request.

@@ -32,7 +32,8 @@ export function placeOrder(db: Db, userId: number, request: OrderRequest, now: n
 export function writeOrder(db: Db, userId: number, request: OrderRequest, now: number): number {
   const { checkout, lines, goodsAmount } = pricedCheckout(db, userId, now)
   const address = ownAddress(db, userId, request.addressId)
-  if (!address || !regionPath(address.province, address.city, address.district)) throw new ShopError(ADDRESS_GONE_MESSAGE, 'missing')
+  if (!address || !regionPath(address.province, address.city, address.district))
+    throw new ShopError(ADDRESS_GONE_MESSAGE, 'missing')
   const method = shippingMethod(db, request.shippingCode)
   if (!method) throw new ShopError(CHOOSE_SHIPPING_MESSAGE)
 
@@ -48,7 +49,7 @@ export function writeOrder(db: Db, userId: number, request: OrderRequest, now: n
   if (!consumeCheckout(db, userId, checkout.id)) throw new ShopError(NO_CHECKOUT_MESSAGE)
 
   const fee = shippingFee(method, address.country, goodsAmount)
-  const nextId = (db.prepare<[], { id: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM orders').get()?.id ?? 1)
+  const nextId = db.prepare<[], { id: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM orders').get()?.id ?? 1
   db.prepare(
     `INSERT INTO orders (id, order_sn, user_id, consignee, mobile, country_code, country, province, city, district,
        province_name, city_name, district_name, address, shipping_code, shipping_name, payment_code, message, port,

@@ -30,7 +30,9 @@ interface LineRow {
 export function requestReturn(db: Db, userId: number, request: ReturnRequest, now: number): void {
   db.transaction(() => {
     const order = db
-      .prepare<[string, number], { id: number; state: OrderState }>('SELECT id, state FROM orders WHERE order_sn = ? AND user_id = ?')
+      .prepare<[string, number], { id: number; state: OrderState }>(
+        'SELECT id, state FROM orders WHERE order_sn = ? AND user_id = ?',
+      )
       .get(request.orderSn, userId)
     if (!order) throw new ShopError(ORDER_NOT_FOUND_MESSAGE, 'missing')
     const line = db

@@ -10,7 +10,9 @@ const REVIEWABLE: readonly OrderState[] = ['shipped', 'received']
 
 export function allLinesReviewed(db: Db, orderId: number): boolean {
   const left = db
-    .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM order_goods WHERE order_id = ? AND reviewed_at IS NULL')
+    .prepare<[number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM order_goods WHERE order_id = ? AND reviewed_at IS NULL',
+    )
     .get(orderId)?.n
   return left === 0
 }

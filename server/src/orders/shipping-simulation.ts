@@ -50,7 +50,12 @@ export function shipOrder(db: Db, orderId: number, shippedAt: number): void {
   const parcels = order.line_count > 2 ? 2 : 1
   for (let i = 0; i < parcels; i++) {
     const leftAt = shippedAt + i * SECOND_PARCEL_LAG_MS
-    const parcelId = parcel.run(order.id, order.shipping_name, trackingNumber(order.shipping_code), leftAt).lastInsertRowid
+    const parcelId = parcel.run(
+      order.id,
+      order.shipping_name,
+      trackingNumber(order.shipping_code),
+      leftAt,
+    ).lastInsertRowid
     plan.forEach((planned, seq) => event.run(parcelId, seq, eventTime(leftAt, planned), planned.station))
   }
   issueInvoice(db, order.id, shippedAt)
@@ -74,7 +79,9 @@ export const DUE_ORDERS_OF_SHOPPER = `user_id = ? AND state = 'paid' AND ${DUE_A
 /** The shopper's paid orders that are due, oldest first. */
 function dueOrdersOf(db: Db, userId: number, now: number, delayMs: number): DueOrder[] {
   return db
-    .prepare<[number, number, number, number], DueOrder>(`SELECT id, ${DUE_AT} AS due_at FROM orders WHERE ${DUE_ORDERS_OF_SHOPPER} ORDER BY due_at, id`)
+    .prepare<[number, number, number, number], DueOrder>(
+      `SELECT id, ${DUE_AT} AS due_at FROM orders WHERE ${DUE_ORDERS_OF_SHOPPER} ORDER BY due_at, id`,
+    )
     .all(delayMs, userId, delayMs, now)
 }
 
@@ -86,19 +93,25 @@ function dueOrdersOf(db: Db, userId: number, now: number, delayMs: number): DueO
  */
 export function shipDueOrders(db: Db, now: number, delayMs: number, userId: number): number {
   if (dueOrdersOf(db, userId, now, delayMs).length === 0) return 0
-  return db.transaction(() => {
-    // Again under the lock: another request may have shipped them meanwhile.
-    const due = dueOrdersOf(db, userId, now, delayMs)
-    for (const order of due) shipOrder(db, order.id, order.due_at)
-    return due.length
-  }).immediate()
+  return db
+    .transaction(() => {
+      // Again under the lock: another request may have shipped them meanwhile.
+      const due = dueOrdersOf(db, userId, now, delayMs)
+      for (const order of due) shipOrder(db, order.id, order.due_at)
+      return due.length
+    })
+    .immediate()
 }
 
 /** Ships every paid order now, whatever its delay (for demos). Returns how many shipped. */
 export function shipAllPaid(db: Db, now: number): number {
-  return db.transaction(() => {
-    const paid = db.prepare<[], { id: number }>("SELECT id FROM orders WHERE state = 'paid' ORDER BY paid_at, id").all()
-    for (const order of paid) shipOrder(db, order.id, now)
-    return paid.length
-  }).immediate()
+  return db
+    .transaction(() => {
+      const paid = db
+        .prepare<[], { id: number }>("SELECT id FROM orders WHERE state = 'paid' ORDER BY paid_at, id")
+        .all()
+      for (const order of paid) shipOrder(db, order.id, now)
+      return paid.length
+    })
+    .immediate()
 }

@@ -26,11 +26,13 @@ export function cancelOrder(db: Db, userId: number, orderId: number): void {
 
 /** Received; an order whose every line was reviewed while it travelled is reviewed at once. */
 export function confirmReceipt(db: Db, userId: number, orderId: number): OrderState {
-  return db.transaction(() => {
-    const order = ownedOrder(db, userId, orderId)
-    const received = moveOrder(db, order, 'receive')
-    return allLinesReviewed(db, order.id) ? moveOrder(db, { id: order.id, state: received }, 'review') : received
-  }).immediate()
+  return db
+    .transaction(() => {
+      const order = ownedOrder(db, userId, orderId)
+      const received = moveOrder(db, order, 'receive')
+      return allLinesReviewed(db, order.id) ? moveOrder(db, { id: order.id, state: received }, 'review') : received
+    })
+    .immediate()
 }
 
 /** Why the order cannot be paid now, or undefined (for issuing a payment order). */
@@ -41,7 +43,9 @@ export function paymentRefusal(db: Db, orderId: number): string | undefined {
 
 /** Marks the order paid with `payCode` ("weipay", "alipay"). Call inside the confirmation's transaction. */
 export function recordPayment(db: Db, orderId: number, payCode: string, now: number): void {
-  const row = db.prepare<[number], { id: number; state: OrderState }>('SELECT id, state FROM orders WHERE id = ?').get(orderId)
+  const row = db
+    .prepare<[number], { id: number; state: OrderState }>('SELECT id, state FROM orders WHERE id = ?')
+    .get(orderId)
   if (!row) throw new ShopError(ORDER_NOT_FOUND_MESSAGE, 'missing')
   moveOrder(db, row, 'pay')
   db.prepare('UPDATE orders SET pay_status = 1, pay_code = ?, paid_at = ? WHERE id = ?').run(payCode, now, orderId)

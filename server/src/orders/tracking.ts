@@ -33,7 +33,12 @@ export function trackingPlan(source: SourcingPlace, carrier: string, to: Destina
     { afterHours: 0, station: `【${origin}】VELDO 买手已在${source}专柜完成采购，包裹已打包出库` },
     { afterHours: 3, station: `【${origin}】${carrier}已揽收，快件发往${origin}国际转运中心` },
     { afterHours: 10, station: `【${origin}】快件已完成出口报关，搭乘航班发往${gateway}` },
-    { afterHours: 22, station: mainland ? `【${gateway}】快件已到达上海浦东国际机场，海关查验中` : `【${gateway}】快件已到达${gateway}，进口查验中` },
+    {
+      afterHours: 22,
+      station: mainland
+        ? `【${gateway}】快件已到达上海浦东国际机场，海关查验中`
+        : `【${gateway}】快件已到达${gateway}，进口查验中`,
+    },
     { afterHours: 34, station: `【${gateway}】快件已清关放行，发往${to.province_name}${to.city_name}` },
     { afterHours: 46, station: `【${local}】快件已到达${to.district_name}营业点` },
     { afterHours: 50, station: `【${local}】快递员正在派送，请保持电话畅通` },

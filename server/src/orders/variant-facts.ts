@@ -36,7 +36,10 @@ const FACTS = `
   FROM variants JOIN goods ON goods.id = variants.goods_id
   WHERE variants.id = ?`
 
-export function unitPrice(row: Pick<VariantRow, 'variant_price' | 'shop_price' | 'promote_price' | 'promote_end_at'>, now: number): number {
+export function unitPrice(
+  row: Pick<VariantRow, 'variant_price' | 'shop_price' | 'promote_price' | 'promote_end_at'>,
+  now: number,
+): number {
   const promoted = row.promote_price !== null && row.promote_end_at !== null && row.promote_end_at > now
   return promoted ? Math.max(0, row.variant_price - row.shop_price + (row.promote_price ?? 0)) : row.variant_price
 }

@@ -39,11 +39,21 @@ export function signPayOrder(order: UnsignedPayOrder, key: string = signingKey()
 }
 
 /** The payment order in `body` when every field is there and the signature is the shop's. */
-export function verifiedPayOrder(body: Readonly<Record<string, unknown>>, key: string = signingKey()): SandboxPayOrder | undefined {
+export function verifiedPayOrder(
+  body: Readonly<Record<string, unknown>>,
+  key: string = signingKey(),
+): SandboxPayOrder | undefined {
   const { amount, nonce, order_id, order_sn, provider, sandbox, timestamp, sign } = body
   if (typeof sign !== 'string' || !/^[0-9a-f]{64}$/.test(sign)) return undefined
-  if (typeof amount !== 'string' || typeof nonce !== 'string' || typeof order_sn !== 'string' || typeof sandbox !== 'string') return undefined
-  if (typeof order_id !== 'number' || typeof timestamp !== 'number' || (provider !== 'wxpay' && provider !== 'alipay')) return undefined
+  if (
+    typeof amount !== 'string' ||
+    typeof nonce !== 'string' ||
+    typeof order_sn !== 'string' ||
+    typeof sandbox !== 'string'
+  )
+    return undefined
+  if (typeof order_id !== 'number' || typeof timestamp !== 'number' || (provider !== 'wxpay' && provider !== 'alipay'))
+    return undefined
   const expected = signPayOrder({ amount, nonce, order_id, order_sn, provider, sandbox, timestamp }, key)
   return timingSafeEqual(Buffer.from(expected.sign, 'hex'), Buffer.from(sign, 'hex')) ? expected : undefined
 }

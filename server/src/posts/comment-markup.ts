@@ -14,11 +14,36 @@ export interface CommentMarkup {
 }
 
 const TOKEN = /<!--[\s\S]*?-->|<(\/?)([a-zA-Z][a-zA-Z0-9]*)((?:[^>"']|"[^"]*"|'[^']*')*)>|[^<]+|</g
-const BLOCK_TAGS = new Set(['p', 'div', 'li', 'ul', 'ol', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'section', 'article', 'pre', 'table', 'tr'])
+const BLOCK_TAGS = new Set([
+  'p',
+  'div',
+  'li',
+  'ul',
+  'ol',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'section',
+  'article',
+  'pre',
+  'table',
+  'tr',
+])
 /** Text inside these is never shown by a browser, so it is not text of the comment. */
 const HIDDEN_TAGS = new Set(['script', 'style', 'template', 'title', 'textarea', 'noscript', 'iframe', 'object'])
 
-const NAMED_ENTITIES: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' }
+const NAMED_ENTITIES: Readonly<Record<string, string>> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+}
 
 function decodeEntities(text: string): string {
   return text.replace(/&(#x[0-9a-f]{1,6}|#\d{1,7}|[a-z]+);/gi, (whole, name: string) => {
@@ -83,7 +108,10 @@ export function parseCommentMarkup(html: string): CommentMarkup {
 }
 
 /** The kept form as HTML, each face at the address `faceSrc` gives. */
-export function writeCommentMarkup(markup: CommentMarkup, faceSrc: (path: string) => string = (path) => `/${path}`): string {
+export function writeCommentMarkup(
+  markup: CommentMarkup,
+  faceSrc: (path: string) => string = (path) => `/${path}`,
+): string {
   return markup.paragraphs
     .map((paragraph) => {
       const inner = paragraph

@@ -29,7 +29,12 @@ const ENTRY_COLUMNS = `c.id, c.content, c.picture_path, c.city_name, c.created_a
   (SELECT COUNT(*) FROM post_comment_likes WHERE post_comment_likes.comment_id = c.id) AS zan`
 
 function commentCount(db: Db, postId: number): number {
-  return db.prepare<[number], number>('SELECT COUNT(*) FROM post_comments WHERE post_id = ? AND thread_id IS NULL').pluck().get(postId) ?? 0
+  return (
+    db
+      .prepare<[number], number>('SELECT COUNT(*) FROM post_comments WHERE post_id = ? AND thread_id IS NULL')
+      .pluck()
+      .get(postId) ?? 0
+  )
 }
 
 /** Page `page` (from 1) of a post's comments, newest first, each with all its replies oldest first. */
@@ -60,25 +65,25 @@ export function commentPage(db: Db, postId: number, page: number, url: Url): Pos
     re_id: row.id,
     head: avatarOf(row, url),
     re_username: row.author_name,
-    re_content: (row.answered_name === null ? '' : `<p>回复 <b>${escapeMarkup(row.answered_name)}</b>：</p>`) + commentHtml(row.content, faceSrc),
+    re_content:
+      (row.answered_name === null ? '' : `<p>回复 <b>${escapeMarkup(row.answered_name)}</b>：</p>`) +
+      commentHtml(row.content, faceSrc),
     comment_img: picture(row.picture_path),
     re_add_time: formatLocalMinutes(row.created_at),
     user_info: { city_name: row.city_name },
     zan: row.zan,
   })
-  const comments = rows.map(
-    (row): PostComment => ({
-      id: row.id,
-      head: avatarOf(row, url),
-      username: row.author_name,
-      content: commentHtml(row.content, faceSrc),
-      comment_img: picture(row.picture_path),
-      format_add_time: formatLocalMinutes(row.created_at),
-      user_info: { city_name: row.city_name },
-      zan: row.zan,
-      reply: replies.filter((r) => r.thread_id === row.id).map(reply),
-    }),
-  )
+  const comments = rows.map((row): PostComment => ({
+    id: row.id,
+    head: avatarOf(row, url),
+    username: row.author_name,
+    content: commentHtml(row.content, faceSrc),
+    comment_img: picture(row.picture_path),
+    format_add_time: formatLocalMinutes(row.created_at),
+    user_info: { city_name: row.city_name },
+    zan: row.zan,
+    reply: replies.filter((r) => r.thread_id === row.id).map(reply),
+  }))
   return { comments, page, page_count: Math.ceil(total / COMMENTS_PER_PAGE), record_count: total }
 }
 
@@ -95,8 +100,11 @@ export function insertComment(db: Db, comment: NewComment, now: number): number 
   requirePost(db, comment.postId)
   return Number(
     db
-      .prepare('INSERT INTO post_comments (post_id, user_id, content, picture_path, city_name, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-      .run(comment.postId, comment.userId, comment.content, comment.picturePath, comment.cityName ?? '', now).lastInsertRowid,
+      .prepare(
+        'INSERT INTO post_comments (post_id, user_id, content, picture_path, city_name, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(comment.postId, comment.userId, comment.content, comment.picturePath, comment.cityName ?? '', now)
+      .lastInsertRowid,
   )
 }
 
@@ -113,7 +121,9 @@ export const REPLY_TARGET_MISSING = '要回复的评论不存在'
 export function insertReply(db: Db, reply: NewReply, now: number): number {
   requirePost(db, reply.postId)
   const target = db
-    .prepare<[number, number], { thread_id: number | null }>('SELECT thread_id FROM post_comments WHERE id = ? AND post_id = ?')
+    .prepare<[number, number], { thread_id: number | null }>(
+      'SELECT thread_id FROM post_comments WHERE id = ? AND post_id = ?',
+    )
     .get(reply.replyTo, reply.postId)
   if (!target) throw new ShopError(REPLY_TARGET_MISSING, 'missing')
   if ((target.thread_id ?? reply.replyTo) !== reply.threadId) throw new ShopError('回复对象不一致')
@@ -123,17 +133,38 @@ export function insertReply(db: Db, reply: NewReply, now: number): number {
         `INSERT INTO post_comments (post_id, user_id, thread_id, reply_to, content, picture_path, city_name, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(reply.postId, reply.userId, reply.threadId, reply.replyTo, reply.content, reply.picturePath, reply.cityName ?? '', now)
-      .lastInsertRowid,
+      .run(
+        reply.postId,
+        reply.userId,
+        reply.threadId,
+        reply.replyTo,
+        reply.content,
+        reply.picturePath,
+        reply.cityName ?? '',
+        now,
+      ).lastInsertRowid,
   )
 }
 
 /** Likes a comment or a reply for the account, or takes its like back. Returns the new count. */
 export function toggleCommentLike(db: Db, commentId: number, userId: number, now: number): number {
   return db.transaction(() => {
-    if (db.prepare('SELECT 1 FROM post_comments WHERE id = ?').get(commentId) === undefined) throw new ShopError('评论不存在', 'missing')
-    const removed = db.prepare('DELETE FROM post_comment_likes WHERE comment_id = ? AND user_id = ?').run(commentId, userId).changes
-    if (removed === 0) db.prepare('INSERT INTO post_comment_likes (comment_id, user_id, created_at) VALUES (?, ?, ?)').run(commentId, userId, now)
-    return db.prepare<[number], number>('SELECT COUNT(*) FROM post_comment_likes WHERE comment_id = ?').pluck().get(commentId) ?? 0
+    if (db.prepare('SELECT 1 FROM post_comments WHERE id = ?').get(commentId) === undefined)
+      throw new ShopError('评论不存在', 'missing')
+    const removed = db
+      .prepare('DELETE FROM post_comment_likes WHERE comment_id = ? AND user_id = ?')
+      .run(commentId, userId).changes
+    if (removed === 0)
+      db.prepare('INSERT INTO post_comment_likes (comment_id, user_id, created_at) VALUES (?, ?, ?)').run(
+        commentId,
+        userId,
+        now,
+      )
+    return (
+      db
+        .prepare<[number], number>('SELECT COUNT(*) FROM post_comment_likes WHERE comment_id = ?')
+        .pluck()
+        .get(commentId) ?? 0
+    )
   })()
 }

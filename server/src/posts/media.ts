@@ -31,7 +31,13 @@ async function bytesOf(file: Blob): Promise<Uint8Array> {
   return new Uint8Array(await file.arrayBuffer())
 }
 
-async function storePicture(db: Db, uploadDir: string, userId: number, bytes: Uint8Array, now: number): Promise<StoredUpload> {
+async function storePicture(
+  db: Db,
+  uploadDir: string,
+  userId: number,
+  bytes: Uint8Array,
+  now: number,
+): Promise<StoredUpload> {
   // The size first: a large file is not worth decoding.
   const limit = MAX_UPLOAD_BYTES.picture
   if (bytes.length > limit) throw new ShopError(`图片不能超过 ${limit / 1024 / 1024} MB`)
@@ -45,7 +51,9 @@ const COVER_SIDE = 720
 function coverSize({ width, height }: VideoFacts): { width: number; height: number } {
   // At most 1:2 either way, so a strange header cannot make a needle; 16:9 when unknown.
   const ratio = width && height ? Math.min(2, Math.max(0.5, height / width)) : 9 / 16
-  return ratio <= 1 ? { width: COVER_SIDE, height: Math.round(COVER_SIDE * ratio) } : { width: Math.round(COVER_SIDE / ratio), height: COVER_SIDE }
+  return ratio <= 1
+    ? { width: COVER_SIDE, height: Math.round(COVER_SIDE * ratio) }
+    : { width: Math.round(COVER_SIDE / ratio), height: COVER_SIDE }
 }
 
 function clock(seconds: number): string {
@@ -61,7 +69,10 @@ export function coverSvg(facts: VideoFacts): string {
   const { width, height } = coverSize(facts)
   const hole = Math.round(Math.min(width, height) / 18)
   const holes = Array.from({ length: Math.floor(width / (hole * 2)) }, (_, i) => i * hole * 2 + hole / 2)
-    .map((x) => `<rect x="${x}" y="${hole / 2}" width="${hole}" height="${hole}" rx="2"/><rect x="${x}" y="${height - hole * 1.5}" width="${hole}" height="${hole}" rx="2"/>`)
+    .map(
+      (x) =>
+        `<rect x="${x}" y="${hole / 2}" width="${hole}" height="${hole}" rx="2"/><rect x="${x}" y="${height - hole * 1.5}" width="${hole}" height="${hole}" rx="2"/>`,
+    )
     .join('')
   const length = facts.seconds === undefined ? 'VIDEO' : `VIDEO  ${clock(facts.seconds)}`
   return svgDocument(
@@ -74,20 +85,34 @@ export function coverSvg(facts: VideoFacts): string {
   )
 }
 
-async function storeVideo(db: Db, uploadDir: string, userId: number, bytes: Uint8Array, now: number): Promise<PostMedia> {
+async function storeVideo(
+  db: Db,
+  uploadDir: string,
+  userId: number,
+  bytes: Uint8Array,
+  now: number,
+): Promise<PostMedia> {
   const webm = sniffFileType(bytes)?.extension === 'webm'
   // MP4 and MOV files are boxes from end to end; a cut-off or disguised file is not kept.
   if (!webm && !isWholeMp4(bytes)) throw new ShopError(UNREADABLE_VIDEO)
   const video = await storeUpload(db, uploadDir, userId, new Blob([new Uint8Array(bytes)]), now)
   const facts = webm ? {} : mp4Facts(bytes)
-  const cover = await sharp(Buffer.from(coverSvg(facts))).jpeg({ quality: 80 }).toBuffer()
+  const cover = await sharp(Buffer.from(coverSvg(facts)))
+    .jpeg({ quality: 80 })
+    .toBuffer()
   const picture = await storeUpload(db, uploadDir, userId, new Blob([new Uint8Array(cover)]), now)
   db.prepare('INSERT INTO video_posters (video_name, poster_name) VALUES (?, ?)').run(video.name, picture.name)
   return { picture, video }
 }
 
 /** A picture or a video for a post, checked by its content and its size. */
-export async function storePostMedia(db: Db, uploadDir: string, userId: number, file: Blob, now: number): Promise<PostMedia> {
+export async function storePostMedia(
+  db: Db,
+  uploadDir: string,
+  userId: number,
+  file: Blob,
+  now: number,
+): Promise<PostMedia> {
   const bytes = await bytesOf(file)
   const type = sniffFileType(bytes)
   if (!type) throw new ShopError(WRONG_TYPE_MESSAGE)
@@ -96,14 +121,25 @@ export async function storePostMedia(db: Db, uploadDir: string, userId: number, 
 }
 
 /** A picture attached to a comment in the chat room panel. */
-export async function storeChatPicture(db: Db, uploadDir: string, userId: number, file: Blob, now: number): Promise<StoredUpload> {
+export async function storeChatPicture(
+  db: Db,
+  uploadDir: string,
+  userId: number,
+  file: Blob,
+  now: number,
+): Promise<StoredUpload> {
   const bytes = await bytesOf(file)
   if (sniffFileType(bytes)?.kind !== 'picture') throw new ShopError(PICTURES_ONLY)
   return storePicture(db, uploadDir, userId, bytes, now)
 }
 
 /** The account's own uploaded picture at `path`, with its size. */
-export async function ownPicture(db: Db, uploadDir: string, userId: number, path: string): Promise<StoredPicture | undefined> {
+export async function ownPicture(
+  db: Db,
+  uploadDir: string,
+  userId: number,
+  path: string,
+): Promise<StoredPicture | undefined> {
   const upload = ownUpload(db, userId, path)
   if (upload?.kind !== 'picture') return undefined
   try {
@@ -118,6 +154,9 @@ export async function ownPicture(db: Db, uploadDir: string, userId: number, path
 export function ownVideo(db: Db, userId: number, path: string): { path: string; coverPath: string } | undefined {
   const upload = ownUpload(db, userId, path)
   if (upload?.kind !== 'video') return undefined
-  const poster = db.prepare<[string], string>('SELECT poster_name FROM video_posters WHERE video_name = ?').pluck().get(upload.name)
+  const poster = db
+    .prepare<[string], string>('SELECT poster_name FROM video_posters WHERE video_name = ?')
+    .pluck()
+    .get(upload.name)
   return poster === undefined ? undefined : { path: upload.path, coverPath: UPLOAD_PREFIX + poster }
 }

@@ -16,7 +16,9 @@ export interface AuthorRow {
 
 /** The account's own avatar, or one of the shop's when it has none. */
 export function avatarOf(row: AuthorRow, url: (path: string) => string): string {
-  return url(row.author_avatar !== '' ? row.author_avatar : avatarPath({ user_id: row.author_id, nickname: row.author_name }))
+  return url(
+    row.author_avatar !== '' ? row.author_avatar : avatarPath({ user_id: row.author_id, nickname: row.author_name }),
+  )
 }
 
 export function author(row: AuthorRow, url: (path: string) => string): PostAuthor {
@@ -24,7 +26,10 @@ export function author(row: AuthorRow, url: (path: string) => string): PostAutho
 }
 
 export function follows(db: Db, followerId: number, followeeId: number): boolean {
-  return db.prepare('SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ?').get(followerId, followeeId) !== undefined
+  return (
+    db.prepare('SELECT 1 FROM follows WHERE follower_id = ? AND followee_id = ?').get(followerId, followeeId) !==
+    undefined
+  )
 }
 
 /** Starts following, or stops when already following. Returns whether the follower now follows. */
@@ -32,9 +37,15 @@ export function toggleFollow(db: Db, followerId: number, followeeId: number, now
   if (followerId === followeeId) throw new ShopError('不能关注自己')
   if (!accountExists(db, followeeId)) throw new ShopError('用户不存在', 'missing')
   return db.transaction(() => {
-    const removed = db.prepare('DELETE FROM follows WHERE follower_id = ? AND followee_id = ?').run(followerId, followeeId).changes
+    const removed = db
+      .prepare('DELETE FROM follows WHERE follower_id = ? AND followee_id = ?')
+      .run(followerId, followeeId).changes
     if (removed > 0) return false
-    db.prepare('INSERT INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)').run(followerId, followeeId, now)
+    db.prepare('INSERT INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)').run(
+      followerId,
+      followeeId,
+      now,
+    )
     return true
   })()
 }

@@ -44,17 +44,15 @@ export function postPage(db: Db, kind: PostKind, page: number, url: Url): PostLi
        ORDER BY posts.created_at DESC, posts.id DESC LIMIT ? OFFSET ?`,
     )
     .all(kind, POSTS_PER_PAGE, (page - 1) * POSTS_PER_PAGE)
-  const data = rows.map(
-    (row): PostSummary => ({
-      id: row.id,
-      img: row.cover === null ? '' : url(row.cover),
-      title: row.title,
-      user_info: author(row, url),
-      zan_num: row.zan_num,
-      img_width: row.width ?? 0,
-      img_height: row.height ?? 0,
-    }),
-  )
+  const data = rows.map((row): PostSummary => ({
+    id: row.id,
+    img: row.cover === null ? '' : url(row.cover),
+    title: row.title,
+    user_info: author(row, url),
+    zan_num: row.zan_num,
+    img_width: row.width ?? 0,
+    img_height: row.height ?? 0,
+  }))
   return { data, page, page_count: Math.ceil(total / POSTS_PER_PAGE) }
 }
 
@@ -68,7 +66,8 @@ function postRow(db: Db, postId: number): PostRow | undefined {
 }
 
 export function requirePost(db: Db, postId: number): void {
-  if (db.prepare('SELECT 1 FROM posts WHERE id = ?').get(postId) === undefined) throw new ShopError(POST_NOT_FOUND, 'missing')
+  if (db.prepare('SELECT 1 FROM posts WHERE id = ?').get(postId) === undefined)
+    throw new ShopError(POST_NOT_FOUND, 'missing')
 }
 
 export function likeCount(db: Db, postId: number): number {
@@ -84,7 +83,8 @@ export function postDetail(db: Db, postId: number, viewerId: number | undefined,
     .pluck()
     .all(postId)
   const liked =
-    viewerId !== undefined && db.prepare('SELECT 1 FROM post_likes WHERE post_id = ? AND user_id = ?').get(postId, viewerId) !== undefined
+    viewerId !== undefined &&
+    db.prepare('SELECT 1 FROM post_likes WHERE post_id = ? AND user_id = ?').get(postId, viewerId) !== undefined
   const following = viewerId !== undefined && viewerId !== row.author_id && follows(db, viewerId, row.author_id)
   return {
     title: row.title,
@@ -110,7 +110,8 @@ export function togglePostLike(db: Db, postId: number, userId: number, now: numb
   return db.transaction(() => {
     requirePost(db, postId)
     const removed = db.prepare('DELETE FROM post_likes WHERE post_id = ? AND user_id = ?').run(postId, userId).changes
-    if (removed === 0) db.prepare('INSERT INTO post_likes (post_id, user_id, created_at) VALUES (?, ?, ?)').run(postId, userId, now)
+    if (removed === 0)
+      db.prepare('INSERT INTO post_likes (post_id, user_id, created_at) VALUES (?, ?, ?)').run(postId, userId, now)
     return likeCount(db, postId)
   })()
 }
@@ -137,10 +138,15 @@ export function insertPost(db: Db, post: NewPost, now: number): number {
   return db.transaction(() => {
     const id = Number(
       db
-        .prepare('INSERT INTO posts (user_id, kind, title, content, video_path, city_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-        .run(post.userId, post.kind, post.title, post.content, post.videoPath, post.cityName ?? '', now).lastInsertRowid,
+        .prepare(
+          'INSERT INTO posts (user_id, kind, title, content, video_path, city_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(post.userId, post.kind, post.title, post.content, post.videoPath, post.cityName ?? '', now)
+        .lastInsertRowid,
     )
-    const insertPicture = db.prepare('INSERT INTO post_pictures (post_id, sort_order, path, width, height) VALUES (?, ?, ?, ?, ?)')
+    const insertPicture = db.prepare(
+      'INSERT INTO post_pictures (post_id, sort_order, path, width, height) VALUES (?, ?, ?, ?, ?)',
+    )
     post.pictures.forEach((picture, i) => insertPicture.run(id, i, picture.path, picture.width, picture.height))
     return id
   })()

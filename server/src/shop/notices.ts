@@ -10,6 +10,8 @@ export interface NoticeRow {
 
 export function notices(db: Db): NoticeRow[] {
   return db
-    .prepare<[], NoticeRow>("SELECT id, title, brief, created_at FROM articles WHERE kind = 'notice' ORDER BY created_at DESC, id DESC")
+    .prepare<[], NoticeRow>(
+      "SELECT id, title, brief, created_at FROM articles WHERE kind = 'notice' ORDER BY created_at DESC, id DESC",
+    )
     .all()
 }

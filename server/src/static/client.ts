@@ -14,7 +14,10 @@ function cacheControl(file: string): string {
 }
 
 /** `firstBanner`: the address of Home's first banner for a client at an origin, named in the page as a preload (first-banner.ts). */
-export function clientRoutes(staticDir: string, firstBanner: (origin: string) => string | undefined = () => undefined): Hono {
+export function clientRoutes(
+  staticDir: string,
+  firstBanner: (origin: string) => string | undefined = () => undefined,
+): Hono {
   const client = new Hono()
   const page = builtPage(join(staticDir, 'index.html'))
   // Checked per request, so building while the shop runs needs no restart.

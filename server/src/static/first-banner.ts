@@ -14,14 +14,16 @@ export function firstBannerUrl(db: Db, origin: string): string | undefined {
   return first && versionedMediaUrl(db, origin, 'banner', first.id)
 }
 
-const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 
 /** `html` with a high-priority image preload of `picture` early in its head (after the charset). */
 export function withBannerPreload(html: string, picture: string | undefined): string {
   if (!picture) return html
   const link = `<link rel="preload" as="image" href="${escapeAttribute(picture)}" fetchpriority="high" />`
   const charset = /<meta charset[^>]*>/i.exec(html)
-  if (charset) return html.slice(0, charset.index + charset[0].length) + link + html.slice(charset.index + charset[0].length)
+  if (charset)
+    return html.slice(0, charset.index + charset[0].length) + link + html.slice(charset.index + charset[0].length)
   return html.replace(/<head[^>]*>/i, (head) => head + link)
 }
 

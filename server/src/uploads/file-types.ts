@@ -22,9 +22,11 @@ function startsWith(bytes: Uint8Array, signature: readonly number[]): boolean {
 
 export function sniffFileType(bytes: Uint8Array): FileType | undefined {
   if (startsWith(bytes, [0xff, 0xd8, 0xff])) return { kind: 'picture', mime: 'image/jpeg', extension: 'jpg' }
-  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { kind: 'picture', mime: 'image/png', extension: 'png' }
+  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    return { kind: 'picture', mime: 'image/png', extension: 'png' }
   if (/^GIF8[79]a$/.test(ascii(bytes, 0, 6))) return { kind: 'picture', mime: 'image/gif', extension: 'gif' }
-  if (ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP') return { kind: 'picture', mime: 'image/webp', extension: 'webp' }
+  if (ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 12) === 'WEBP')
+    return { kind: 'picture', mime: 'image/webp', extension: 'webp' }
   if (ascii(bytes, 4, 8) === 'ftyp') {
     return ascii(bytes, 8, 12) === 'qt  '
       ? { kind: 'video', mime: 'video/quicktime', extension: 'mov' }

@@ -42,25 +42,46 @@ export async function checkDecodes(bytes: Uint8Array, unreadable = UNREADABLE_PI
 }
 
 /** Keeps an uploaded picture; refuses videos and files that only start like a picture. */
-export async function storePicture(db: Db, uploadDir: string, userId: number, file: Blob, now: number): Promise<StoredUpload> {
+export async function storePicture(
+  db: Db,
+  uploadDir: string,
+  userId: number,
+  file: Blob,
+  now: number,
+): Promise<StoredUpload> {
   const bytes = new Uint8Array(await file.arrayBuffer())
   if (bytes.length > 0) {
     if (sniffFileType(bytes)?.kind !== 'picture') throw new ShopError(NOT_A_PICTURE_MESSAGE)
     // A file too large is not worth decoding.
-    if (bytes.length > MAX_UPLOAD_BYTES.picture) throw new ShopError(`图片不能超过 ${MAX_UPLOAD_BYTES.picture / 1024 / 1024} MB`)
+    if (bytes.length > MAX_UPLOAD_BYTES.picture)
+      throw new ShopError(`图片不能超过 ${MAX_UPLOAD_BYTES.picture / 1024 / 1024} MB`)
     await checkDecodes(bytes)
   }
   return storeUpload(db, uploadDir, userId, file, now)
 }
 
 /** A comment's picture or video: a picture is decoded as on every picture upload, a video kept by its type. */
-export async function storeCommentMedia(db: Db, uploadDir: string, userId: number, file: Blob, now: number): Promise<StoredUpload> {
+export async function storeCommentMedia(
+  db: Db,
+  uploadDir: string,
+  userId: number,
+  file: Blob,
+  now: number,
+): Promise<StoredUpload> {
   const head = new Uint8Array(await file.slice(0, 16).arrayBuffer())
-  return sniffFileType(head)?.kind === 'picture' ? storePicture(db, uploadDir, userId, file, now) : storeUpload(db, uploadDir, userId, file, now)
+  return sniffFileType(head)?.kind === 'picture'
+    ? storePicture(db, uploadDir, userId, file, now)
+    : storeUpload(db, uploadDir, userId, file, now)
 }
 
 /** The avatar made from one of the account's uploaded pictures, stored as its own upload. */
-export async function storeAvatar(db: Db, uploadDir: string, userId: number, path: string, now: number): Promise<StoredUpload> {
+export async function storeAvatar(
+  db: Db,
+  uploadDir: string,
+  userId: number,
+  path: string,
+  now: number,
+): Promise<StoredUpload> {
   const source = ownUpload(db, userId, path)
   if (source?.kind !== 'picture') throw new ShopError(UNKNOWN_AVATAR_MESSAGE)
   let avatar: Buffer

@@ -15,8 +15,11 @@ export const UPLOAD_QUOTA = {
 
 /** Refuses an upload of `bytes` that would take the account past a budget. */
 export function checkUploadQuota(db: Db, userId: number, bytes: number, now: number): void {
-  const total = db.prepare<[number], { bytes: number }>('SELECT COALESCE(SUM(bytes), 0) AS bytes FROM uploads WHERE user_id = ?').get(userId)!.bytes
-  if (total + bytes > UPLOAD_QUOTA.totalBytes) throw new ShopError(`上传空间已满（共 ${UPLOAD_QUOTA.totalBytes / MB} MB），无法继续上传`, 'conflict')
+  const total = db
+    .prepare<[number], { bytes: number }>('SELECT COALESCE(SUM(bytes), 0) AS bytes FROM uploads WHERE user_id = ?')
+    .get(userId)!.bytes
+  if (total + bytes > UPLOAD_QUOTA.totalBytes)
+    throw new ShopError(`上传空间已满（共 ${UPLOAD_QUOTA.totalBytes / MB} MB），无法继续上传`, 'conflict')
   const lastHour = db
     .prepare<[number, number], { files: number; bytes: number; first: number | null }>(
       'SELECT count(*) AS files, COALESCE(SUM(bytes), 0) AS bytes, MIN(created_at) AS first FROM uploads WHERE user_id = ? AND created_at > ?',

@@ -20,7 +20,13 @@ export interface StoredUpload {
 
 export const WRONG_TYPE_MESSAGE = '只能上传 JPG、PNG、GIF、WEBP 图片或 MP4、MOV、WEBM 视频'
 
-export async function storeUpload(db: Db, uploadDir: string, userId: number, file: Blob, now: number): Promise<StoredUpload> {
+export async function storeUpload(
+  db: Db,
+  uploadDir: string,
+  userId: number,
+  file: Blob,
+  now: number,
+): Promise<StoredUpload> {
   if (file.size === 0) throw new ShopError('上传的文件是空的')
   const bytes = new Uint8Array(await file.arrayBuffer())
   const type = sniffFileType(bytes)
@@ -55,7 +61,9 @@ export function ownUpload(db: Db, userId: number, path: string): StoredUpload | 
   if (!path.startsWith(UPLOAD_PREFIX)) return undefined
   const name = path.slice(UPLOAD_PREFIX.length)
   const row = db
-    .prepare<[string, number], { name: string; kind: UploadKind }>('SELECT name, kind FROM uploads WHERE name = ? AND user_id = ?')
+    .prepare<[string, number], { name: string; kind: UploadKind }>(
+      'SELECT name, kind FROM uploads WHERE name = ? AND user_id = ?',
+    )
     .get(name, userId)
   return row && { ...row, path }
 }

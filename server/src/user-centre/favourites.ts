@@ -3,7 +3,11 @@
 import type { Db } from '../db/database'
 
 export function addFavourite(db: Db, userId: number, goodsId: number, now: number): void {
-  db.prepare('INSERT INTO favourites (user_id, goods_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING').run(userId, goodsId, now)
+  db.prepare('INSERT INTO favourites (user_id, goods_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING').run(
+    userId,
+    goodsId,
+    now,
+  )
 }
 
 export function removeFavourite(db: Db, userId: number, goodsId: number): void {

@@ -7,7 +7,8 @@ import { formatLocalMinutes, shopWallClock } from '../lib/date-time'
 import { noticePageHtml, webPageHtml } from './layout'
 
 export const CHAT_TITLE = 'VELDO 在线客服'
-export const GREETING = '您好，欢迎来到 VELDO 在线客服！请直接输入您的问题，例如“运费怎么计算”或“如何申请退货”，也可以发送图片。'
+export const GREETING =
+  '您好，欢迎来到 VELDO 在线客服！请直接输入您的问题，例如“运费怎么计算”或“如何申请退货”，也可以发送图片。'
 
 const STYLE = `
 .chat{display:flex;flex-direction:column;min-height:100vh}
@@ -55,7 +56,8 @@ const PICTURE_BUTTON = [
 
 function bubble(message: ChatMessage, last: boolean, token: string): string {
   const parts: string[] = []
-  if (message.picture) parts.push(`<img class="bubble__pic" src="${escapeMarkup(fromChat(message.picture))}" alt="图片">`)
+  if (message.picture)
+    parts.push(`<img class="bubble__pic" src="${escapeMarkup(fromChat(message.picture))}" alt="图片">`)
   if (message.text) parts.push(escapeMarkup(message.text))
   if (message.article_path) {
     // Opened in the same frame; the article page links back to this conversation.

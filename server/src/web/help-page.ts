@@ -22,6 +22,9 @@ function backToChat(chatToken: string | undefined): string {
 
 /** The article's own HTML is the shop's; the page's headers keep any script in it from running. */
 export function helpPageHtml(article: WebArticle, chatToken?: string): string {
-  return webPageHtml({ title: article.title, body: `${backToChat(chatToken)}<article class="help-article">${article.content}</article>`, style: STYLE })
+  return webPageHtml({
+    title: article.title,
+    body: `${backToChat(chatToken)}<article class="help-article">${article.content}</article>`,
+    style: STYLE,
+  })
 }
-

@@ -49,7 +49,12 @@ export function webSiteRoutes({ db, clock, log, uploadDir, clientOrigins }: WebS
 
   const limit = bodyLimit({
     maxSize: MAX_UPLOAD_BYTES.picture + 1024 * 1024,
-    onError: (c) => page(c, noticePageHtml('图片太大了', [`图片不能超过 ${MAX_UPLOAD_BYTES.picture / 1024 / 1024} MB，请返回重新选择。`]), 413),
+    onError: (c) =>
+      page(
+        c,
+        noticePageHtml('图片太大了', [`图片不能超过 ${MAX_UPLOAD_BYTES.picture / 1024 / 1024} MB，请返回重新选择。`]),
+        413,
+      ),
   })
 
   site.post('/userappchat/chat', limit, async (c) => {
@@ -64,7 +69,8 @@ export function webSiteRoutes({ db, clock, log, uploadDir, clientOrigins }: WebS
     const now = clock()
     const user = chatUser(db, token, now)
     if (!user) return page(c, chatRefusedHtml(draft), 401)
-    const refuse = (notice: string) => page(c, chatPageHtml({ token, messages: conversationOf(db, user.id), notice, draft }), 400)
+    const refuse = (notice: string) =>
+      page(c, chatPageHtml({ token, messages: conversationOf(db, user.id), notice, draft }), 400)
 
     try {
       const text = checkedText(draft)
