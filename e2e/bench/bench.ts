@@ -1,7 +1,9 @@
 // The client on a slow phone, in one run: first-load weight, Home's first and repeat
 // visits (with the start's long tasks), the first opens of the screens reached most,
 // pushed screens, the heap over many pushes, and a thousand-product list.
-// `npm run bench` (it builds its own copy of the client). Figures only: nothing here
+// `npm run bench` (it builds its own copy of the client); `npm run bench -- start opens`
+// runs only the parts named (start: the first load and Home's visits, opens: the first and
+// second opens, pushes: the pushes, the heap and the list). Figures only: nothing here
 // passes or fails on a time.
 import { mkdtempSync } from 'node:fs'
 import { cpus, tmpdir } from 'node:os'
@@ -101,7 +103,17 @@ async function pushes(browser: Browser, url: string, listUrl: string) {
   return { product, orders, heapAfterOne, heapAfterMany, list }
 }
 
+const PARTS = ['start', 'opens', 'pushes'] as const
+type Part = (typeof PARTS)[number]
+
+function partsAsked(args: readonly string[]): ReadonlySet<Part> {
+  const unknown = args.filter((arg) => !(PARTS as readonly string[]).includes(arg))
+  if (unknown.length) throw new Error(`bench: no part named ${unknown.join(', ')} (parts: ${PARTS.join(', ')})`)
+  return new Set(args.length ? (args as Part[]) : PARTS)
+}
+
 async function main(): Promise<void> {
+  const parts = partsAsked(process.argv.slice(2))
   const executable = findChromium()
   if (!executable) throw new Error('bench needs Chromium: set CHROMIUM_PATH or install chromium')
   progress('building the client')
@@ -111,34 +123,42 @@ async function main(): Promise<void> {
   const shop = await startShop({ STATIC_DIR: dist, DATA_DIR: dataDir })
   const browser = await launchChromium(executable)
   try {
-    const { first, repeat } = await homeVisits(browser, shop.url)
-    const assets = first[0].assets
-    const js = weightOf(dist, assets.filter((path) => path.endsWith('.js')))
-    const css = weightOf(dist, assets.filter((path) => path.endsWith('.css')))
-    const opens = await navigations(browser, shop.url)
-    const push = await pushes(browser, shop.url, `${shop.url}#/pages/classification/list?cat_id=${subcategory}`)
+    const started = Date.now()
+    const visits = parts.has('start') ? await homeVisits(browser, shop.url) : undefined
+    const opens = parts.has('opens') ? await navigations(browser, shop.url) : undefined
+    const push = parts.has('pushes') ? await pushes(browser, shop.url, `${shop.url}#/pages/classification/list?cat_id=${subcategory}`) : undefined
 
-    console.info(`\nVELDO client bench, ${new Date().toISOString().slice(0, 10)}, Chromium ${browser.version()}, ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}`)
+    console.info(`\nVELDO client bench, ${new Date().toISOString().slice(0, 10)}, Chromium ${browser.version()}, ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${((Date.now() - started) / 1000).toFixed(0)} s`)
     console.info('Phone: 4× CPU slowdown; slow 4G (150 ms, 1.6 Mbps down) for Home\'s visits; medians of', LOADS, 'loads\n')
-    console.info(`first-load JS    ${kb(js.raw)} raw, ${kb(js.gzip)} gzip (${assets.filter((path) => path.endsWith('.js')).join(', ')})`)
-    console.info(`first-load CSS   ${kb(css.raw)} raw, ${kb(css.gzip)} gzip (${assets.filter((path) => path.endsWith('.css')).join(', ')})`)
-    console.info(`Home, first visit:   FCP ${ms(first.map((v) => v.fcp))}, LCP ${ms(first.map((v) => v.lcp))}`)
-    console.info(`                     requests until load + 2 s: ${median(first.map((v) => v.requests))} (and ${median(first.map((v) => v.prefetches))} prefetches of screens one tap away), JS heap ${mb(median(first.map((v) => v.heap)))}`)
-    console.info(
-      `                     static frame gone at ${ms(first.map((v) => v.start.frameGone))}; longest task ${ms(first.map((v) => Math.max(0, ...v.start.tasks.map((task) => task.duration))))}, ` +
-        `TBT ${ms(first.map((v) => v.start.blocking))} (to load + 2 s)`,
-    )
-    console.info(`Home, repeat visit:  FCP ${ms(repeat.map((v) => v.fcp))}, LCP ${ms(repeat.map((v) => v.lcp))} (service worker warm)`)
-    console.info(`first open, tap to content (nothing cached, slow 4G): product detail ${opens('product')}, 分类 ${opens('categories')}, subcategory list ${opens('list')}`)
-    console.info(`                      the second time: product detail ${opens('productAgain')}, subcategory list ${opens('listAgain')}`)
-    console.info(`push, tap to painted: product detail from a Home tile ${push.product[0].toFixed(0)} ms the first time, then ${ms(push.product.slice(1))}`)
-    console.info(`                      order list from 我的 ${push.orders[0].toFixed(0)} ms the first time, then ${ms(push.orders.slice(1))}`)
-    console.info(`JS heap: ${mb(push.heapAfterOne)} after the first pushes, ${mb(push.heapAfterMany)} after ${HEAP_PUSHES} more (× ${(push.heapAfterMany / push.heapAfterOne).toFixed(2)})`)
-    const { list } = push
-    console.info(
-      `product list of ${LIST_GOODS}: scrolled to its end in ${list.seconds.toFixed(1)} s (${list.pages} pages), at most ${list.mostTiles} tiles in the page, ` +
-        `longest task ${list.longest.toFixed(0)} ms, ${list.over50} over 50 ms`,
-    )
+    if (visits) {
+      const { first, repeat } = visits
+      const assets = first[0].assets
+      const js = weightOf(dist, assets.filter((path) => path.endsWith('.js')))
+      const css = weightOf(dist, assets.filter((path) => path.endsWith('.css')))
+      console.info(`first-load JS    ${kb(js.raw)} raw, ${kb(js.gzip)} gzip (${assets.filter((path) => path.endsWith('.js')).join(', ')})`)
+      console.info(`first-load CSS   ${kb(css.raw)} raw, ${kb(css.gzip)} gzip (${assets.filter((path) => path.endsWith('.css')).join(', ')})`)
+      console.info(`Home, first visit:   FCP ${ms(first.map((v) => v.fcp))}, LCP ${ms(first.map((v) => v.lcp))}`)
+      console.info(`                     requests until load + 2 s: ${median(first.map((v) => v.requests))} (and ${median(first.map((v) => v.prefetches))} prefetches of screens one tap away), JS heap ${mb(median(first.map((v) => v.heap)))}`)
+      console.info(
+        `                     static frame gone at ${ms(first.map((v) => v.start.frameGone))}; longest task ${ms(first.map((v) => Math.max(0, ...v.start.tasks.map((task) => task.duration))))}, ` +
+          `TBT ${ms(first.map((v) => v.start.blocking))} (to load + 2 s)`,
+      )
+      console.info(`Home, repeat visit:  FCP ${ms(repeat.map((v) => v.fcp))}, LCP ${ms(repeat.map((v) => v.lcp))} (service worker warm)`)
+    }
+    if (opens) {
+      console.info(`first open, tap to content (nothing cached, slow 4G): product detail ${opens('product')}, 分类 ${opens('categories')}, subcategory list ${opens('list')}`)
+      console.info(`                      the second time: product detail ${opens('productAgain')}, subcategory list ${opens('listAgain')}`)
+    }
+    if (push) {
+      console.info(`push, tap to painted: product detail from a Home tile ${push.product[0].toFixed(0)} ms the first time, then ${ms(push.product.slice(1))}`)
+      console.info(`                      order list from 我的 ${push.orders[0].toFixed(0)} ms the first time, then ${ms(push.orders.slice(1))}`)
+      console.info(`JS heap: ${mb(push.heapAfterOne)} after the first pushes, ${mb(push.heapAfterMany)} after ${HEAP_PUSHES} more (× ${(push.heapAfterMany / push.heapAfterOne).toFixed(2)})`)
+      const { list } = push
+      console.info(
+        `product list of ${LIST_GOODS}: scrolled to its end in ${list.seconds.toFixed(1)} s (${list.pages} pages), at most ${list.mostTiles} tiles in the page, ` +
+          `longest task ${list.longest.toFixed(0)} ms, ${list.over50} over 50 ms`,
+      )
+    }
   } finally {
     await browser.close()
     await shop.stop()
