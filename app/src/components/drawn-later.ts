@@ -9,13 +9,9 @@ const waiting: Draw[] = []
 let draining = false
 
 function drawNext(): void {
-  const draw = waiting.shift()
-  if (!draw) {
-    draining = false
-    return
-  }
-  draw()
-  setTimeout(drawNext, 0)
+  waiting.shift()?.()
+  if (waiting.length) setTimeout(drawNext, 0)
+  else draining = false
 }
 
 /** Calls `draw` after the next paint, in a task of its own; the returned function withdraws it. */
