@@ -5,7 +5,9 @@
 // https://localhost (Android) and capacitor://localhost (iOS).
 import type { CapacitorConfig } from '@capacitor/cli'
 
-const shopOnPlainHttp = [process.env.API_BASE_URL, process.env.WEB_BASE_URL].some((address) => address?.startsWith('http:'))
+const shopOnPlainHttp = [process.env.API_BASE_URL, process.env.WEB_BASE_URL].some((address) =>
+  address?.startsWith('http:'),
+)
 
 const config: CapacitorConfig = {
   appId: 'com.veldo.app',

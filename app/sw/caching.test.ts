@@ -84,16 +84,33 @@ describe('what the worker answers', () => {
     SCOPE,
   )
   const home = new Set([`${SCOPE}/api/Index/shop_info`])
-  const get = (url: string, mode: RequestMode = 'cors', destination: RequestDestination = ''): RequestFacts => ({ url, method: 'GET', mode, destination })
+  const get = (url: string, mode: RequestMode = 'cors', destination: RequestDestination = ''): RequestFacts => ({
+    url,
+    method: 'GET',
+    mode,
+    destination,
+  })
 
   it.each([
     ['the app page', get(SCOPE, 'navigate', 'document'), 'app-page'],
-    ['the app page by name, with a query', get(`${SCOPE}index.html?from=share#/pages/cart/cart`, 'navigate'), 'app-page'],
+    [
+      'the app page by name, with a query',
+      get(`${SCOPE}index.html?from=share#/pages/cart/cart`, 'navigate'),
+      'app-page',
+    ],
     ["a page of the shop's web site (also inside a frame)", get(`${SCOPE}help/3.html`, 'navigate', 'iframe'), 'page'],
     ['a file of the app', get(`${SCOPE}assets/index-abc.js`, 'cors', 'script'), 'precached'],
     ['a picture, of the shop or another origin', get('https://img.example/goods/1.svg', 'no-cors', 'image'), 'picture'],
-    ["Home's storefront reply", { url: `${SCOPE}/api/Index/shop_info`, method: 'POST', mode: 'cors', destination: '' }, 'home-reply'],
-    ['any other shop reply', { url: `${SCOPE}/api/goods/product_detail`, method: 'POST', mode: 'cors', destination: '' }, 'network'],
+    [
+      "Home's storefront reply",
+      { url: `${SCOPE}/api/Index/shop_info`, method: 'POST', mode: 'cors', destination: '' },
+      'home-reply',
+    ],
+    [
+      'any other shop reply',
+      { url: `${SCOPE}/api/goods/product_detail`, method: 'POST', mode: 'cors', destination: '' },
+      'network',
+    ],
     ['a download', get(`${SCOPE}invoices/1.pdf`), 'network'],
   ] as const)('%s', (_, request, route) => {
     expect(routeOf(request, SCOPE, precached, home)).toBe(route)
@@ -107,8 +124,20 @@ describe('what the worker answers', () => {
 describe('precache', () => {
   it('fetches only what a version adds, and drops what earlier versions kept', async () => {
     const caches = new MemoryCaches()
-    const first = precacheKeys([{ url: 'index.html', revision: 'r1' }, { url: 'assets/a.js', revision: null }], SCOPE)
-    const second = precacheKeys([{ url: 'index.html', revision: 'r2' }, { url: 'assets/a.js', revision: null }], SCOPE)
+    const first = precacheKeys(
+      [
+        { url: 'index.html', revision: 'r1' },
+        { url: 'assets/a.js', revision: null },
+      ],
+      SCOPE,
+    )
+    const second = precacheKeys(
+      [
+        { url: 'index.html', revision: 'r2' },
+        { url: 'assets/a.js', revision: null },
+      ],
+      SCOPE,
+    )
     const { asked, fetcher } = network({ [`${SCOPE}index.html`]: { v: 1 }, [`${SCOPE}assets/a.js`]: {} })
     await fillPrecache(caches.storage, fetcher, first)
     await caches.open('workbox-precache-old')
@@ -123,7 +152,9 @@ describe('precache', () => {
 
   it('fails the install when a file cannot be had', async () => {
     const { fetcher } = network({ [`${SCOPE}index.html`]: 404 })
-    await expect(fillPrecache(new MemoryCaches().storage, fetcher, precacheKeys([{ url: 'index.html', revision: 'r' }], SCOPE))).rejects.toThrow(/404/)
+    await expect(
+      fillPrecache(new MemoryCaches().storage, fetcher, precacheKeys([{ url: 'index.html', revision: 'r' }], SCOPE)),
+    ).rejects.toThrow(/404/)
   })
 })
 
@@ -140,7 +171,9 @@ describe('pictures', () => {
     expect(await text((await caches.cache(CACHE_NAMES.pictures).match(picture(1))) as Response)).toBe('{"fresh":true}')
     expect(asked).toEqual([picture(1).url])
     const uncached = picture(2)
-    await expect(stalePicture(caches.storage, network({ [uncached.url]: { n: 2 } }).fetcher, uncached, work.waitUntil).then(text)).resolves.toBe('{"n":2}')
+    await expect(
+      stalePicture(caches.storage, network({ [uncached.url]: { n: 2 } }).fetcher, uncached, work.waitUntil).then(text),
+    ).resolves.toBe('{"n":2}')
     expect(caches.cache(CACHE_NAMES.pictures).entries.has(uncached.url)).toBe(true)
   })
 
@@ -151,7 +184,11 @@ describe('pictures', () => {
     for (let n = 0; n < PICTURE_LIMIT + 2; n++) await stalePicture(caches.storage, fetcher, picture(n), () => undefined)
     const kept = caches.cache(CACHE_NAMES.pictures).entries
     expect(kept.size).toBe(PICTURE_LIMIT)
-    expect([kept.has(picture(0).url), kept.has(picture(1).url), kept.has(picture(PICTURE_LIMIT + 1).url)]).toEqual([false, false, true])
+    expect([kept.has(picture(0).url), kept.has(picture(1).url), kept.has(picture(PICTURE_LIMIT + 1).url)]).toEqual([
+      false,
+      false,
+      true,
+    ])
   })
 })
 
@@ -165,7 +202,12 @@ describe("Home's replies", () => {
   function pages(closed: string[] = []) {
     const told: { page: string; message: unknown }[] = []
     const clients: PageClients = {
-      get: (id) => Promise.resolve(closed.includes(id) ? undefined : { postMessage: (message: unknown) => void told.push({ page: id, message }) }),
+      get: (id) =>
+        Promise.resolve(
+          closed.includes(id)
+            ? undefined
+            : { postMessage: (message: unknown) => void told.push({ page: id, message }) },
+        ),
     }
     return { told, clients }
   }
@@ -177,7 +219,16 @@ describe("Home's replies", () => {
     const caches = new MemoryCaches()
     const replies = new HomeReplies(caches.storage, network(bodies).fetcher, clients, paths)
     await replies.answer(post(), 'earlier-page', () => undefined)
-    return { bodies, told, replies, kept: () => caches.cache(CACHE_NAMES.home).match(address).then((response) => text(response as Response)) }
+    return {
+      bodies,
+      told,
+      replies,
+      kept: () =>
+        caches
+          .cache(CACHE_NAMES.home)
+          .match(address)
+          .then((response) => text(response as Response)),
+    }
   }
 
   it("answer a page's first request from the cache at once, and its later ones from the network", async () => {
@@ -230,7 +281,12 @@ describe("Home's replies", () => {
     expect(fresh.told).toEqual([])
 
     const { told, clients } = pages()
-    const uncached = new HomeReplies(new MemoryCaches().storage, network({ [address]: accepted('first') }).fetcher, clients, paths)
+    const uncached = new HomeReplies(
+      new MemoryCaches().storage,
+      network({ [address]: accepted('first') }).fetcher,
+      clients,
+      paths,
+    )
     await uncached.answer(post(), 'page-1', work.waitUntil)
     await work.done()
     expect(told).toEqual([])
@@ -247,10 +303,12 @@ describe("Home's replies", () => {
     expect(await text(await replies.answer(post(), 'page-1', () => undefined))).toContain('维护中')
     delete bodies[address]
     expect(await text(await replies.answer(post(), 'page-1', () => undefined))).toContain('kept')
-    await expect(new HomeReplies(new MemoryCaches().storage, fetcher, clients, paths).answer(post(), 'page-1', () => undefined)).rejects.toThrow(TypeError)
+    await expect(
+      new HomeReplies(new MemoryCaches().storage, fetcher, clients, paths).answer(post(), 'page-1', () => undefined),
+    ).rejects.toThrow(TypeError)
   })
 
-  it('keep what the page they took over hands in: only Home\'s accepted replies, never over one kept since', async () => {
+  it("keep what the page they took over hands in: only Home's accepted replies, never over one kept since", async () => {
     const caches = new MemoryCaches()
     const replies = new HomeReplies(caches.storage, network({}).fetcher, pages().clients, paths)
     await replies.answer(post(), 'page-1', () => undefined).catch(() => undefined)

@@ -11,7 +11,11 @@ export interface PrecacheEntry {
   revision: string | null
 }
 
-export const CACHE_NAMES = { precache: 'veldo-precache', pictures: 'veldo-pictures', home: 'veldo-home-replies' } as const
+export const CACHE_NAMES = {
+  precache: 'veldo-precache',
+  pictures: 'veldo-pictures',
+  home: 'veldo-home-replies',
+} as const
 
 /** Pictures kept at most; the least recently fetched go first. */
 export const PICTURE_LIMIT = 300
@@ -41,7 +45,12 @@ export interface RequestFacts {
 }
 
 /** How a request is answered; 'network' means the worker leaves it to the browser. */
-export function routeOf(request: RequestFacts, scope: string, precached: ReadonlyMap<string, string>, homeReplies: ReadonlySet<string>): Route {
+export function routeOf(
+  request: RequestFacts,
+  scope: string,
+  precached: ReadonlyMap<string, string>,
+  homeReplies: ReadonlySet<string>,
+): Route {
   const url = new URL(request.url)
   url.hash = ''
   if (request.method === 'POST') return homeReplies.has(url.href) ? 'home-reply' : 'network'
@@ -55,7 +64,11 @@ export function routeOf(request: RequestFacts, scope: string, precached: Readonl
 }
 
 /** Fetches every precached file the cache does not hold yet; fails (and with it the install) if one cannot be had. */
-export async function fillPrecache(caches: CacheStorage, fetcher: Fetcher, keys: ReadonlyMap<string, string>): Promise<void> {
+export async function fillPrecache(
+  caches: CacheStorage,
+  fetcher: Fetcher,
+  keys: ReadonlyMap<string, string>,
+): Promise<void> {
   const cache = await caches.open(CACHE_NAMES.precache)
   await Promise.all(
     [...keys].map(async ([address, key]) => {
@@ -77,13 +90,23 @@ export async function prunePrecache(caches: CacheStorage, keys: ReadonlyMap<stri
 }
 
 /** A precached file, or the network's answer when it is missing. */
-export async function precached(caches: CacheStorage, fetcher: Fetcher, key: string | undefined, request: Request): Promise<Response> {
+export async function precached(
+  caches: CacheStorage,
+  fetcher: Fetcher,
+  key: string | undefined,
+  request: Request,
+): Promise<Response> {
   const cached = key ? await (await caches.open(CACHE_NAMES.precache)).match(key) : undefined
   return cached ?? fetcher(request)
 }
 
 /** A picture from the cache at once while the network refreshes it, or from the network when it is not cached. */
-export async function stalePicture(caches: CacheStorage, fetcher: Fetcher, request: Request, waitUntil: (work: Promise<unknown>) => void): Promise<Response> {
+export async function stalePicture(
+  caches: CacheStorage,
+  fetcher: Fetcher,
+  request: Request,
+  waitUntil: (work: Promise<unknown>) => void,
+): Promise<Response> {
   const cache = await caches.open(CACHE_NAMES.pictures)
   const cached = await cache.match(request)
   const refresh = fetcher(request).then(async (response) => {
@@ -156,7 +179,9 @@ export class HomeReplies {
       const cached = await cache.match(request.url)
       if (cached) {
         const answered = await cached.clone().text()
-        const told = network.then(({ body }) => (body !== undefined && body !== answered ? this.tell(clientId, request.url) : undefined))
+        const told = network.then(({ body }) =>
+          body !== undefined && body !== answered ? this.tell(clientId, request.url) : undefined,
+        )
         waitUntil(told.catch(() => undefined))
         return cached
       }

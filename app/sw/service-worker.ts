@@ -4,7 +4,16 @@ import { SKIP_WAITING } from '../src/app/app-update'
 import { config } from '../src/common/request/config'
 import { START_ENDPOINTS } from '../src/common/request/start-replies'
 import { isKeepStartReplies } from '../src/common/request/kept-start-replies'
-import { fillPrecache, HomeReplies, precached, precacheKeys, prunePrecache, routeOf, stalePicture, type PrecacheEntry } from './caching'
+import {
+  fillPrecache,
+  HomeReplies,
+  precached,
+  precacheKeys,
+  prunePrecache,
+  routeOf,
+  stalePicture,
+  type PrecacheEntry,
+} from './caching'
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: PrecacheEntry[] }
 
@@ -36,7 +45,9 @@ self.addEventListener('fetch', (event) => {
       return event.respondWith(precached(self.caches, fetcher, keys.get(`${scope}index.html`), request))
     case 'page':
       // A page of the shop's web site: the network, or the offline page without one.
-      return event.respondWith(fetcher(request).catch(() => precached(self.caches, fetcher, keys.get(`${scope}offline.html`), request)))
+      return event.respondWith(
+        fetcher(request).catch(() => precached(self.caches, fetcher, keys.get(`${scope}offline.html`), request)),
+      )
     case 'precached':
       return event.respondWith(precached(self.caches, fetcher, keys.get(request.url.split('#')[0]), request))
     case 'picture':

@@ -7,7 +7,9 @@ export function present<T>(value: T | undefined): T {
   return value
 }
 
-type Entries<T, Count extends number, Taken extends T[] = []> = Taken['length'] extends Count ? Taken : Entries<T, Count, [...Taken, T]>
+type Entries<T, Count extends number, Taken extends T[] = []> = Taken['length'] extends Count
+  ? Taken
+  : Entries<T, Count, [...Taken, T]>
 
 /** The first `count` entries of `list`, which the test expects it to hold. */
 export function firstEntries<T, Count extends number>(list: readonly T[], count: Count): Entries<T, Count> {

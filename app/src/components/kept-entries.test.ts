@@ -7,7 +7,10 @@ interface Row {
 }
 const sameRow = (a: Row, b: Row) => a.start === b.start && sameItems(a.items, b.items)
 const rowsOf = (items: string[], size: number): Row[] =>
-  Array.from({ length: Math.ceil(items.length / size) }, (_, r) => ({ start: r * size, items: items.slice(r * size, r * size + size) }))
+  Array.from({ length: Math.ceil(items.length / size) }, (_, r) => ({
+    start: r * size,
+    items: items.slice(r * size, r * size + size),
+  }))
 
 describe('entries kept across a rebuild', () => {
   it('a page appended keeps every full row and replaces the one it filled up', () => {

@@ -3,7 +3,11 @@
 // would be drawn again; this keeps the objects of the entries that hold what they held.
 
 /** `next`, with each entry that is `same` as the one at its place in `previous` replaced by that one. */
-export function keepSame<Entry>(previous: readonly Entry[] | undefined, next: Entry[], same: (kept: Entry, fresh: Entry) => boolean): Entry[] {
+export function keepSame<Entry>(
+  previous: readonly Entry[] | undefined,
+  next: Entry[],
+  same: (kept: Entry, fresh: Entry) => boolean,
+): Entry[] {
   if (!previous) return next
   return next.map((fresh, index) => {
     const kept = previous[index]
@@ -12,4 +16,5 @@ export function keepSame<Entry>(previous: readonly Entry[] | undefined, next: En
 }
 
 /** The same things in the same order. */
-export const sameItems = <Item>(a: readonly Item[], b: readonly Item[]): boolean => a.length === b.length && a.every((item, index) => item === b[index])
+export const sameItems = <Item>(a: readonly Item[], b: readonly Item[]): boolean =>
+  a.length === b.length && a.every((item, index) => item === b[index])

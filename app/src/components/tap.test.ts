@@ -23,12 +23,19 @@ function mount(component: Component): HTMLElement {
   return root
 }
 
-const press = (element: Element, key: string, repeat = false) => element.dispatchEvent(new KeyboardEvent('keydown', { key, repeat, bubbles: true, cancelable: true }))
+const press = (element: Element, key: string, repeat = false) =>
+  element.dispatchEvent(new KeyboardEvent('keydown', { key, repeat, bubbles: true, cancelable: true }))
 
 describe('v-tap', () => {
   it('makes the element a focusable button that Enter and Space tap, ignoring held keys and keys meant for its children', () => {
     let taps = 0
-    const root = mount({ render: () => withDirectives(h('article', { onClick: () => (taps += 1) }, [h('p', '托特包'), h('a', { href: '#x' }, '链接')]), [[vTap]]) })
+    const root = mount({
+      render: () =>
+        withDirectives(
+          h('article', { onClick: () => (taps += 1) }, [h('p', '托特包'), h('a', { href: '#x' }, '链接')]),
+          [[vTap]],
+        ),
+    })
     const tile = root.querySelector('article')!
     expect(tile.getAttribute('role')).toBe('button')
     expect(tile.tabIndex).toBe(0)

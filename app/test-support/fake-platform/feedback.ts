@@ -1,5 +1,11 @@
 // Toasts, dialogs and the loading indicator, recorded; dialogs answer as scripted.
-import type { Feedback, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from '../../src/common/platform/platform'
+import type {
+  Feedback,
+  LoadingOptions,
+  ModalOptions,
+  ModalResult,
+  ToastOptions,
+} from '../../src/common/platform/platform'
 
 export interface ModalRecord extends ModalOptions {
   answer: ModalResult

@@ -1,6 +1,13 @@
 // Scripted shop replies: each endpoint answers from its script, every request is
 // recorded, and a test may hold requests to answer them in an order of its choosing.
-import type { DownloadResponse, HttpRequest, HttpResponse, HttpService, UploadRequest, UploadResponse } from '../../src/common/platform/platform'
+import type {
+  DownloadResponse,
+  HttpRequest,
+  HttpResponse,
+  HttpService,
+  UploadRequest,
+  UploadResponse,
+} from '../../src/common/platform/platform'
 import { NoReplyError } from '../../src/common/platform/platform'
 import type { Endpoint } from '../../src/common/api/endpoint'
 
@@ -107,7 +114,8 @@ export class FakeHttp implements HttpService {
   upload(request: UploadRequest): Promise<UploadResponse> {
     this.uploads.push(request)
     const reply = this.uploadReplies.length > 1 ? this.uploadReplies.shift() : this.uploadReplies[0]
-    if (reply === undefined || reply === NO_REPLY) return Promise.reject(new NoReplyError(request.url, 'no upload script'))
+    if (reply === undefined || reply === NO_REPLY)
+      return Promise.reject(new NoReplyError(request.url, 'no upload script'))
     return Promise.resolve({ status: 200, text: reply })
   }
 

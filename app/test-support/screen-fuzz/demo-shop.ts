@@ -47,13 +47,28 @@ export async function demoShopSource(now: number): Promise<DemoShopSource> {
     open(clock) {
       const db = new Database(snapshot)
       db.pragma('foreign_keys = ON')
-      const app = createApp({ db, staticDir: join(folder, 'no-client'), clock, log: quiet, uploadDir: join(folder, 'uploads') })
-      const answer = async (response: Response): Promise<ShopAnswer> => ({ status: response.status, text: await response.text() })
+      const app = createApp({
+        db,
+        staticDir: join(folder, 'no-client'),
+        clock,
+        log: quiet,
+        uploadDir: join(folder, 'uploads'),
+      })
+      const answer = async (response: Response): Promise<ShopAnswer> => ({
+        status: response.status,
+        text: await response.text(),
+      })
       return {
         token,
         userId: demo.id,
         post: async (path, body) =>
-          answer(await app.request(`/${path}`, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } })),
+          answer(
+            await app.request(`/${path}`, {
+              method: 'POST',
+              body: JSON.stringify(body),
+              headers: { 'Content-Type': 'application/json' },
+            }),
+          ),
         upload: async (path, form) => answer(await app.request(`/${path}`, { method: 'POST', body: form })),
         close: () => db.close(),
       }

@@ -1,6 +1,13 @@
 // The HTTP member of the fuzzed platform: every request goes to the demo shop and its
 // answer reaches the screen with the next planned fault applied.
-import type { DownloadResponse, HttpRequest, HttpResponse, HttpService, UploadRequest, UploadResponse } from '../../src/common/platform/platform'
+import type {
+  DownloadResponse,
+  HttpRequest,
+  HttpResponse,
+  HttpService,
+  UploadRequest,
+  UploadResponse,
+} from '../../src/common/platform/platform'
 import { NoReplyError } from '../../src/common/platform/platform'
 import { judgeReply } from '../../src/common/request/reply'
 import type { DemoShop } from './demo-shop'
@@ -33,7 +40,11 @@ export class FuzzHttp implements HttpService {
   async request(request: HttpRequest): Promise<HttpResponse> {
     const path = this.pathOf(request.url)
     this.sent.push({ path, body: structuredClone(request.body) })
-    return this.deliver(path, () => this.shop.post(path, request.body), (text) => decode(text))
+    return this.deliver(
+      path,
+      () => this.shop.post(path, request.body),
+      (text) => decode(text),
+    )
   }
 
   async upload(request: UploadRequest): Promise<UploadResponse> {
@@ -42,14 +53,22 @@ export class FuzzHttp implements HttpService {
     const form = new FormData()
     for (const [name, value] of Object.entries(request.formData)) form.append(name, value)
     form.append(request.fieldName, request.file, request.fileName)
-    return this.deliver(path, () => this.shop.upload(path, form), (text) => text).then(({ status, body }) => ({ status, text: body }))
+    return this.deliver(
+      path,
+      () => this.shop.upload(path, form),
+      (text) => text,
+    ).then(({ status, body }) => ({ status, text: body }))
   }
 
   download(url: string): Promise<DownloadResponse> {
     return Promise.resolve({ status: 200, tempFilePath: `blob:fuzz/${encodeURIComponent(url)}` })
   }
 
-  private async deliver<Body>(path: string, ask: () => Promise<{ status: number; text: string }>, read: (text: string) => Body): Promise<{ status: number; body: Body }> {
+  private async deliver<Body>(
+    path: string,
+    ask: () => Promise<{ status: number; text: string }>,
+    read: (text: string) => Body,
+  ): Promise<{ status: number; body: Body }> {
     this.inFlight += 1
     try {
       const fault = this.nextFault()

@@ -82,11 +82,34 @@ class CarelessPage implements PageObject {
 
 describe('the screen fuzz', () => {
   it.each([
-    ['a screen that trusts the reply', screen((env) => new TrustingPage(env), '<button @click="page.count()">{{ state.count }}</button>'), /Cannot read properties/],
-    ['a screen that leaves its indicator up', screen((env) => new StuckIndicatorPage(env), '<p />'), /loading indicator is still up/],
-    ['a form that empties itself on failure', screen((env) => new ForgetfulFormPage(env), '<input v-model="state.name"><button @click="page.save()">保存</button>'), /the typed name is lost/],
-    ['a screen that stays busy after a failure', screen((env) => new WedgedPage(env), '<p />'), /asks the shop nothing any more|differs from a screen/],
-    ['a screen with a rejection nobody handles', screen((env) => new CarelessPage(env), '<p />'), /rejections nobody handled/],
+    [
+      'a screen that trusts the reply',
+      screen((env) => new TrustingPage(env), '<button @click="page.count()">{{ state.count }}</button>'),
+      /Cannot read properties/,
+    ],
+    [
+      'a screen that leaves its indicator up',
+      screen((env) => new StuckIndicatorPage(env), '<p />'),
+      /loading indicator is still up/,
+    ],
+    [
+      'a form that empties itself on failure',
+      screen(
+        (env) => new ForgetfulFormPage(env),
+        '<input v-model="state.name"><button @click="page.save()">保存</button>',
+      ),
+      /the typed name is lost/,
+    ],
+    [
+      'a screen that stays busy after a failure',
+      screen((env) => new WedgedPage(env), '<p />'),
+      /asks the shop nothing any more|differs from a screen/,
+    ],
+    [
+      'a screen with a rejection nobody handles',
+      screen((env) => new CarelessPage(env), '<p />'),
+      /rejections nobody handled/,
+    ],
   ])('finds %s', async (_, fragile, reason) => {
     const failure: unknown = await fuzz.assert(fragile, { seed: 7, runs: 40 }).then(
       () => undefined,
@@ -112,6 +135,9 @@ describe('the screen fuzz', () => {
         await new HttpClient(this.env.platform).send(cartList, {})
       }
     }
-    await fuzz.assert(screen((env) => new CarefulPage(env), '<input v-model="state.name"><button @click="page.save()">保存</button>'), { seed: 7, runs: 40 })
+    await fuzz.assert(
+      screen((env) => new CarefulPage(env), '<input v-model="state.name"><button @click="page.save()">保存</button>'),
+      { seed: 7, runs: 40 },
+    )
   })
 })

@@ -29,15 +29,47 @@ export interface FuzzedScreen {
 
 // ── What a run is made of ──
 
-const QUERY_VALUES = ['1', '2', '5', '48', '0', '', '-1', '1.5', 'abc', '99999999999999999999', 'null', 'undefined', '{}', '[]', '{"id":1}', '{"', '%E0%A4%A', '__proto__', '<img src=x onerror=alert(1)>']
+const QUERY_VALUES = [
+  '1',
+  '2',
+  '5',
+  '48',
+  '0',
+  '',
+  '-1',
+  '1.5',
+  'abc',
+  '99999999999999999999',
+  'null',
+  'undefined',
+  '{}',
+  '[]',
+  '{"id":1}',
+  '{"',
+  '%E0%A4%A',
+  '__proto__',
+  '<img src=x onerror=alert(1)>',
+]
 
 /** What a control hands its handler: a stepper's number, a checkbox's flag, a picker's or a tab's event… */
 const eventValue = fc.oneof(
   fc.constantFrom<unknown>(0, 1, 2, '', '1', 'abc', true, false, undefined),
-  fc.nat(2).map((index) => ({ selectedIndexes: [index], selectedValues: [], selectedOptions: [], name: index, detail: {}, target: { value: '' } })),
+  fc
+    .nat(2)
+    .map((index) => ({
+      selectedIndexes: [index],
+      selectedValues: [],
+      selectedOptions: [],
+      name: index,
+      detail: {},
+      target: { value: '' },
+    })),
 )
 
-const typedText = fc.oneof(fc.constantFrom('', '张三', '上海市浦东新区世纪大道100号', `<b>x</b>'"`, 'x'.repeat(300)), fc.string({ maxLength: 16 }))
+const typedText = fc.oneof(
+  fc.constantFrom('', '张三', '上海市浦东新区世纪大道100号', `<b>x</b>'"`, 'x'.repeat(300)),
+  fc.string({ maxLength: 16 }),
+)
 
 /** What a shopper would type into a field of this name, so forms get past their own checks and ask the shop; other fields take `text`. */
 function typedFor(path: readonly string[], text: string): string {
@@ -90,10 +122,15 @@ function scenario(queryKeys: readonly string[]): fc.Arbitrary<Scenario> {
   return fc.record({
     loggedIn: fc.boolean(),
     controlStart: fc.constantFrom('lost' as const, 'good' as const),
-    query: fc.record(Object.fromEntries(queryKeys.map((key) => [key, queryValue])), { requiredKeys: [] }) as fc.Arbitrary<Query>,
+    query: fc.record(Object.fromEntries(queryKeys.map((key) => [key, queryValue])), {
+      requiredKeys: [],
+    }) as fc.Arbitrary<Query>,
     faults: fc.array(replyFault, { maxLength: 30 }),
     steps: fc.array(step, { minLength: 1, maxLength: 10 }),
-    sweep: fc.option(fc.record({ text: typedText, faults: fc.array(failingFault, { minLength: 1, maxLength: 3 }), event: eventValue }), { nil: undefined }),
+    sweep: fc.option(
+      fc.record({ text: typedText, faults: fc.array(failingFault, { minLength: 1, maxLength: 3 }), event: eventValue }),
+      { nil: undefined },
+    ),
     modalAnswers: fc.array(fc.boolean(), { maxLength: 4 }),
     device: fc.record({
       pictures: fc.nat(3),
@@ -105,7 +142,16 @@ function scenario(queryKeys: readonly string[]): fc.Arbitrary<Scenario> {
   })
 }
 
-const QUIET_SCENARIO: Scenario = { loggedIn: true, controlStart: 'lost', query: {}, faults: [], steps: [], sweep: undefined, modalAnswers: [], device: { pictures: 0, video: false, oneTap: 0, payments: [], permissions: [] } }
+const QUIET_SCENARIO: Scenario = {
+  loggedIn: true,
+  controlStart: 'lost',
+  query: {},
+  faults: [],
+  steps: [],
+  sweep: undefined,
+  modalAnswers: [],
+  device: { pictures: 0, video: false, oneTap: 0, payments: [], permissions: [] },
+}
 
 // ── A screen on a platform whose replies come from the demo shop, faults applied ──
 
@@ -116,17 +162,30 @@ interface Screen {
   page: PageObject & { state?: unknown }
 }
 
-const PNG_BYTES = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0))
+const PNG_BYTES = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='),
+  (c) => c.charCodeAt(0),
+)
 const picture = (name: string) => ({ file: new Blob([PNG_BYTES], { type: 'image/png' }), name })
 
 function fuzzedPlatform(shop: DemoShop, run: Scenario): FuzzedPlatform {
   const platform: FuzzedPlatform = { ...createFakePlatform(), http: new FuzzHttp(shop, config.API_BASE_URL) }
-  if (run.loggedIn) saveLogin(typedStore(platform.store), { token: shop.token, user_id: shop.userId }, platform.clock.now())
+  if (run.loggedIn)
+    saveLogin(typedStore(platform.store), { token: shop.token, user_id: shop.userId }, platform.clock.now())
   const { device } = run
   platform.feedback.answerModals(...run.modalAnswers)
-  platform.media.pickPictures(...Array.from({ length: 3 }, (_, pick) => Array.from({ length: device.pictures }, (_, n) => picture(`p${pick}-${n}.png`))))
+  platform.media.pickPictures(
+    ...Array.from({ length: 3 }, (_, pick) =>
+      Array.from({ length: device.pictures }, (_, n) => picture(`p${pick}-${n}.png`)),
+    ),
+  )
   platform.media.pickVideo(device.video ? picture('clip.mp4') : undefined)
-  const oneTap = [{ access_token: 'fuzz', openid: 'fuzz' }, new OneTapError(30003, 'cancel'), new OneTapError(1001, undefined), new OneTapError(undefined, undefined)][device.oneTap]
+  const oneTap = [
+    { access_token: 'fuzz', openid: 'fuzz' },
+    new OneTapError(30003, 'cancel'),
+    new OneTapError(1001, undefined),
+    new OneTapError(undefined, undefined),
+  ][device.oneTap]
   if (oneTap) platform.oneTap.answerLogins(oneTap)
   platform.oneTap.answerLookups(null, { code: 200, data: null }, 'x')
   platform.payment.answerPayments(...device.payments.map((paid): PaymentOutcome => (paid ? 'success' : 'failure')))
@@ -136,7 +195,7 @@ function fuzzedPlatform(shop: DemoShop, run: Scenario): FuzzedPlatform {
 
 /** Lets every answer reach the screen and every callback that follows it run. */
 async function drain(platform: FuzzedPlatform): Promise<void> {
-  for (let quiet = 0; quiet < 3; ) {
+  for (let quiet = 0; quiet < 3;) {
     await new Promise((resolve) => setImmediate(resolve))
     quiet = platform.http.inFlight === 0 ? quiet + 1 : 0
   }
@@ -166,7 +225,10 @@ function lifecycle(page: PageObject, kind: 'show' | 'hide' | 'pull' | 'bottom'):
 }
 
 function field(state: unknown, path: readonly string[]): unknown {
-  return path.reduce<unknown>((value, key) => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined), state)
+  return path.reduce<unknown>(
+    (value, key) => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined),
+    state,
+  )
 }
 
 function setField(state: unknown, path: readonly string[], value: string): void {
@@ -235,12 +297,15 @@ export class ScreenFuzz {
   /** The query fields a screen reads while it loads and shows, found by handing it a query that records reads. */
   private async queryKeysOf(shop: DemoShop, screen: FuzzedScreen): Promise<string[]> {
     const keys = new Set<string>()
-    const query = new Proxy<Query>({}, {
-      get: (_target, key) => {
-        if (typeof key === 'string') keys.add(key)
-        return undefined
+    const query = new Proxy<Query>(
+      {},
+      {
+        get: (_target, key) => {
+          if (typeof key === 'string') keys.add(key)
+          return undefined
+        },
       },
-    })
+    )
     const { page, platform } = await this.open(shop, screen, QUIET_SCENARIO)
     platform.http.nextFault = () => ({ kind: 'noReply' })
     try {
@@ -269,7 +334,8 @@ export class ScreenFuzz {
     platform.http.nextFault = planned
     const typed = views.typedFields().filter((path) => typeof field(page.state, path) === 'string')
     const where = (what: string) => `${screen.path} after ${what}`
-    const steady = (what: string) => expect(platform.feedback.loadingVisible, `${where(what)}: the loading indicator is still up`).toBe(false)
+    const steady = (what: string) =>
+      expect(platform.feedback.loadingVisible, `${where(what)}: the loading indicator is still up`).toBe(false)
     const handler = (pick: number) => {
       const calls = views.calls({ page, state: page.state, props: { page } })
       return calls[pick % Math.max(calls.length, 1)]
@@ -309,7 +375,11 @@ export class ScreenFuzz {
       // Whatever was typed survives a step whose every reply failed.
       const answers = platform.http.delivered.slice(answeredBefore)
       if (answers.length > 0 && answers.every((answer) => answer.failed)) {
-        typed.forEach((path, at) => expect(field(page.state, path), `${where(action)}: the typed ${path.join('.')} is lost after a failure`).toBe(typedBefore[at]))
+        typed.forEach((path, at) =>
+          expect(field(page.state, path), `${where(action)}: the typed ${path.join('.')} is lost after a failure`).toBe(
+            typedBefore[at],
+          ),
+        )
       }
       steady(label)
     }
@@ -333,7 +403,8 @@ export class ScreenFuzz {
     const before = snapshot(control.page.state)
     const asked = await again(fuzzed)
     const controlAsked = await again(control)
-    if (controlAsked.length > 0) expect(asked.length, where('good replies: it asks the shop nothing any more')).toBeGreaterThan(0)
+    if (controlAsked.length > 0)
+      expect(asked.length, where('good replies: it asks the shop nothing any more')).toBeGreaterThan(0)
     // Same requests, same answers: the fields the control's answers set must match.
     if (JSON.stringify(asked) === JSON.stringify(controlAsked)) {
       const after = snapshot(control.page.state)
@@ -341,7 +412,9 @@ export class ScreenFuzz {
       const typedRoots = new Set(typed.map((path) => path[0]))
       for (const key of Object.keys(after)) {
         if (after[key] === before[key] || typedRoots.has(key)) continue
-        expect(own[key], where(`good replies: state.${key} differs from a screen that never saw a broken reply`)).toBe(after[key])
+        expect(own[key], where(`good replies: state.${key} differs from a screen that never saw a broken reply`)).toBe(
+          after[key],
+        )
       }
     }
 
@@ -351,6 +424,9 @@ export class ScreenFuzz {
 
     // Rejections nobody handled surface once the current turn ends.
     await new Promise((resolve) => setImmediate(resolve))
-    expect(this.unhandled.map((reason) => (reason instanceof Error ? (reason.stack ?? reason.message) : String(reason))), `${screen.path}: rejections nobody handled`).toEqual([])
+    expect(
+      this.unhandled.map((reason) => (reason instanceof Error ? (reason.stack ?? reason.message) : String(reason))),
+      `${screen.path}: rejections nobody handled`,
+    ).toEqual([])
   }
 }

@@ -54,9 +54,37 @@ const HOSTILE_TEXTS = [
   'x'.repeat(5000),
 ]
 
-const KEYS = ['id', 'code', 'data', 'list', 'message', 'name', 'price', 'num', 'token', 'length', '__proto__', 'constructor', 'toString', '']
+const KEYS = [
+  'id',
+  'code',
+  'data',
+  'list',
+  'message',
+  'name',
+  'price',
+  'num',
+  'token',
+  'length',
+  '__proto__',
+  'constructor',
+  'toString',
+  '',
+]
 
-const NUMBER_TEXTS = ['0', '-0', '1', '-1', '0.1', '2.5', '9007199254740993', '-2147483649', '1e308', '1e999', '-1e999', '1e-400']
+const NUMBER_TEXTS = [
+  '0',
+  '-0',
+  '1',
+  '-1',
+  '0.1',
+  '2.5',
+  '9007199254740993',
+  '-2147483649',
+  '1e308',
+  '1e999',
+  '-1e999',
+  '1e-400',
+]
 
 const text = fc.oneof(fc.constantFrom(...HOSTILE_TEXTS), fc.string({ maxLength: 12 }))
 
@@ -82,14 +110,29 @@ const ERROR_PAGES = ['<html><body><h1>502 Bad Gateway</h1></body></html>', 'Inte
 export const replyFault: fc.Arbitrary<ReplyFault> = fc.oneof(
   { weight: 3, arbitrary: fc.constant<ReplyFault>({ kind: 'good' }) },
   { weight: 1, arbitrary: fc.constant<ReplyFault>({ kind: 'noReply' }) },
-  { weight: 1, arbitrary: fc.constantFrom(...ERROR_PAGES).map<ReplyFault>((page) => ({ kind: 'serverError', text: page })) },
-  { weight: 1, arbitrary: fc.oneof(text, fc.constantFrom('{"code":200,', '<!doctype html>', '{}}')).map<ReplyFault>((body) => ({ kind: 'text', text: body })) },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom(...ERROR_PAGES).map<ReplyFault>((page) => ({ kind: 'serverError', text: page })),
+  },
+  {
+    weight: 1,
+    arbitrary: fc
+      .oneof(text, fc.constantFrom('{"code":200,', '<!doctype html>', '{}}'))
+      .map<ReplyFault>((body) => ({ kind: 'text', text: body })),
+  },
   { weight: 1, arbitrary: junk.map<ReplyFault>((body) => ({ kind: 'notEnvelope', body })) },
   {
     weight: 2,
-    arbitrary: fc.record({ code: fc.option(junk, { nil: undefined }), message: fc.option(junk, { nil: undefined }) }).map<ReplyFault>((envelope) => ({ kind: 'envelope', ...envelope })),
+    arbitrary: fc
+      .record({ code: fc.option(junk, { nil: undefined }), message: fc.option(junk, { nil: undefined }) })
+      .map<ReplyFault>((envelope) => ({ kind: 'envelope', ...envelope })),
   },
-  { weight: 5, arbitrary: fc.array(fc.record({ at: fc.nat(400), change }), { minLength: 1, maxLength: 3 }).map<ReplyFault>((edits) => ({ kind: 'data', edits })) },
+  {
+    weight: 5,
+    arbitrary: fc
+      .array(fc.record({ at: fc.nat(400), change }), { minLength: 1, maxLength: 3 })
+      .map<ReplyFault>((edits) => ({ kind: 'data', edits })),
+  },
 )
 
 /** A fault that leaves the shopper with a failure, never with a success. */
@@ -188,7 +231,14 @@ function editData(envelope: Record<string, unknown>, edit: DataEdit): void {
     else delete record[slot.key]
     return
   }
-  record[slot.key] = change === 'null' ? null : change === 'empty' ? emptied(current) : change === 'huge' ? enlarged(current) : decoded(change.value)
+  record[slot.key] =
+    change === 'null'
+      ? null
+      : change === 'empty'
+        ? emptied(current)
+        : change === 'huge'
+          ? enlarged(current)
+          : decoded(change.value)
 }
 
 function emptied(value: unknown): unknown {
@@ -200,9 +250,13 @@ function emptied(value: unknown): unknown {
 }
 
 function enlarged(value: unknown): unknown {
-  if (Array.isArray(value)) return Array.from({ length: HUGE_LIST }, (_, index) => structuredClone(value[index % Math.max(value.length, 1)] ?? index))
+  if (Array.isArray(value))
+    return Array.from({ length: HUGE_LIST }, (_, index) =>
+      structuredClone(value[index % Math.max(value.length, 1)] ?? index),
+    )
   if (typeof value === 'string') return value.padEnd(HUGE_TEXT, value || 'x')
   if (typeof value === 'number') return 1e308
-  if (typeof value === 'object' && value !== null) return { ...value, ...Object.fromEntries(Array.from({ length: 300 }, (_, index) => [`extra_${index}`, index])) }
+  if (typeof value === 'object' && value !== null)
+    return { ...value, ...Object.fromEntries(Array.from({ length: 300 }, (_, index) => [`extra_${index}`, index])) }
   return Array.from({ length: HUGE_LIST }, (_, index) => index)
 }

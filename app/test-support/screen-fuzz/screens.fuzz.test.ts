@@ -14,9 +14,20 @@ import { ViewCalls, type ViewSource } from './view-calls'
 const RUNS_PER_SCREEN = 20
 const SEED = 20261223
 
-const viewSources = import.meta.glob<string>(['../../src/pages/**/*.vue', '../../src/components/**/*.vue'], { query: '?raw', import: 'default', eager: true })
+const viewSources = import.meta.glob<string>(['../../src/pages/**/*.vue', '../../src/components/**/*.vue'], {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+})
 /** The file of each view component, to find the template of whatever view the shell shows for a route. */
-const viewFiles = new Map<unknown, string>(Object.entries(import.meta.glob<Component>(['../../src/pages/**/*.vue', '../../src/components/**/*.vue'], { import: 'default', eager: true })).map(([file, view]) => [view, file]))
+const viewFiles = new Map<unknown, string>(
+  Object.entries(
+    import.meta.glob<Component>(['../../src/pages/**/*.vue', '../../src/components/**/*.vue'], {
+      import: 'default',
+      eager: true,
+    }),
+  ).map(([file, view]) => [view, file]),
+)
 
 function readView(file: string): ViewSource | undefined {
   const source = viewSources[file]
@@ -27,7 +38,11 @@ const screens = await Promise.all(
   ROUTES.map(async (route) => {
     const definition = await loadScreen(route)
     const file = definition.view === UnderConstruction ? undefined : viewFiles.get(definition.view)
-    return { route, create: (env: PageEnv) => definition.create(env), view: file === undefined ? undefined : readView(file) }
+    return {
+      route,
+      create: (env: PageEnv) => definition.create(env),
+      view: file === undefined ? undefined : readView(file),
+    }
   }),
 )
 
@@ -42,6 +57,14 @@ describe('every screen survives any reply', () => {
       continue
     }
     const views = new ViewCalls(view, (from, path) => readView(posix.normalize(posix.join(posix.dirname(from), path))))
-    it(route.path, () => fuzz.assert({ path: route.path, pullDown: route.pullDown, create, views }, { seed: SEED, runs: RUNS_PER_SCREEN }), 60000)
+    it(
+      route.path,
+      () =>
+        fuzz.assert(
+          { path: route.path, pullDown: route.pullDown, create, views },
+          { seed: SEED, runs: RUNS_PER_SCREEN },
+        ),
+      60000,
+    )
   }
 })

@@ -70,7 +70,10 @@ export class ViewCalls {
     const fields: string[][] = []
     visitAll(view?.root, (node) => {
       for (const prop of node.props ?? []) {
-        const path = prop.type === DIRECTIVE && prop.name === 'model' ? /^\s*state((?:\.[\w$]+)+)\s*$/.exec(prop.exp?.content ?? '') : null
+        const path =
+          prop.type === DIRECTIVE && prop.name === 'model'
+            ? /^\s*state((?:\.[\w$]+)+)\s*$/.exec(prop.exp?.content ?? '')
+            : null
         if (path?.[1]) fields.push(path[1].slice(1).split('.'))
       }
     })
@@ -99,7 +102,13 @@ export class ViewCalls {
     return parsed
   }
 
-  private collect(view: ParsedView, nodes: readonly TemplateNode[], scope: Scope, found: ViewCall[], depth: number): void {
+  private collect(
+    view: ParsedView,
+    nodes: readonly TemplateNode[],
+    scope: Scope,
+    found: ViewCall[],
+    depth: number,
+  ): void {
     let chainOpen = false
     let chainTaken = false
     for (const node of nodes) {
@@ -133,10 +142,20 @@ export class ViewCalls {
     for (const prop of node.props ?? []) {
       if (prop.type !== DIRECTIVE || prop.name !== 'on' || !prop.exp) continue
       const handler = prop.exp.content
-      found.push({ label: `${view.file}: @${prop.arg?.content ?? ''}="${handler}"`, invoke: ($event) => runHandler(handler, scope, $event) })
+      found.push({
+        label: `${view.file}: @${prop.arg?.content ?? ''}="${handler}"`,
+        invoke: ($event) => runHandler(handler, scope, $event),
+      })
     }
     const component = node.tag && depth < 4 ? this.component(view, node.tag) : undefined
-    if (component) this.collect(component, component.root.children ?? [], { ...propsScope(node, scope), $emit: emitter(node, scope) }, found, depth + 1)
+    if (component)
+      this.collect(
+        component,
+        component.root.children ?? [],
+        { ...propsScope(node, scope), $emit: emitter(node, scope) },
+        found,
+        depth + 1,
+      )
     this.collect(view, node.children ?? [], scope, found, depth)
   }
 
@@ -174,7 +193,9 @@ function evaluate(code: string, scope: Scope, statement = false): unknown {
   if (!run) {
     // The views' own template code; `with` gives it the scope's names, as the template's context does.
     // eslint-disable-next-line @typescript-eslint/no-implied-eval
-    run = new Function('__scope', `with (__scope) { ${statement ? code : `return (${code});`} }`) as (scope: object) => unknown
+    run = new Function('__scope', `with (__scope) { ${statement ? code : `return (${code});`} }`) as (
+      scope: object,
+    ) => unknown
     compiled.set(key, run)
   }
   return run(
@@ -234,7 +255,10 @@ function call(callee: string, argumentList: string, scope: Scope): unknown {
   }
   try {
     receiver = dot < 0 ? undefined : evaluate(callee.slice(0, dot).replace(/\?$/, ''), scope)
-    fn = dot < 0 ? evaluate(callee, scope) : (receiver as Record<string, unknown> | undefined)?.[callee.slice(dot + 1).trim()]
+    fn =
+      dot < 0
+        ? evaluate(callee, scope)
+        : (receiver as Record<string, unknown> | undefined)?.[callee.slice(dot + 1).trim()]
     args = evaluate(`[${argumentList}]`, scope) as unknown[]
   } catch (error) {
     throw error instanceof CallUnavailable ? error : new CallUnavailable(String(error))
@@ -269,7 +293,8 @@ function loopScopes(loop: Directive, scope: Scope): Scope[] {
   const entries: [value: unknown, key: unknown, index: number][] = []
   if (Array.isArray(source)) source.forEach((value, index) => entries.push([value, index, index]))
   else if (typeof source === 'number') for (let n = 1; n <= Math.min(source, 50); n++) entries.push([n, n - 1, n - 1])
-  else if (typeof source === 'object' && source !== null) Object.entries(source).forEach(([key, value], index) => entries.push([value, key, index]))
+  else if (typeof source === 'object' && source !== null)
+    Object.entries(source).forEach(([key, value], index) => entries.push([value, key, index]))
   const picked = entries.length > 2 ? [entries[0], entries[entries.length - 1]] : entries
   return picked.flatMap((entry) => {
     if (!entry) return []
@@ -295,7 +320,10 @@ function bindPattern(pattern: string, value: unknown): Record<string, unknown> {
     .replace(/=[^,}\]]*/g, '')
     .split(/[^\w$]+/)
     .filter(Boolean)
-  return evaluate(`const ${trimmed} = __value; return { ${names.join(', ')} }`, { __value: value }, true) as Record<string, unknown>
+  return evaluate(`const ${trimmed} = __value; return { ${names.join(', ')} }`, { __value: value }, true) as Record<
+    string,
+    unknown
+  >
 }
 
 /** A component's template sees the props its parent binds, by name and as `props`. */
@@ -314,7 +342,9 @@ function propsScope(node: TemplateNode, scope: Scope): Scope {
       }
     }
   }
-  const names = Object.fromEntries(Object.entries(props).filter(([name]) => /^[A-Za-z_$][\w$]*$/.test(name) && !RESERVED.has(name)))
+  const names = Object.fromEntries(
+    Object.entries(props).filter(([name]) => /^[A-Za-z_$][\w$]*$/.test(name) && !RESERVED.has(name)),
+  )
   return { ...names, props }
 }
 
@@ -325,14 +355,40 @@ function emitter(node: TemplateNode, scope: Scope): (event: string, ...args: unk
       if (prop.type !== DIRECTIVE || !prop.exp) continue
       const name = prop.arg?.content ?? 'modelValue'
       if (prop.name === 'on' && camel(name) === camel(event)) return runHandler(prop.exp.content, scope, args[0])
-      if (prop.name === 'model' && camel(`update:${name}`) === camel(event)) return evaluate(`${prop.exp.content} = $event`, { ...scope, $event: args[0] }, true)
+      if (prop.name === 'model' && camel(`update:${name}`) === camel(event))
+        return evaluate(`${prop.exp.content} = $event`, { ...scope, $event: args[0] }, true)
     }
     return undefined
   }
 }
 
 // Attribute names that cannot be parameter names of the compiled expressions.
-const RESERVED = new Set(['class', 'for', 'default', 'new', 'delete', 'in', 'function', 'return', 'this', 'var', 'let', 'const', 'switch', 'case', 'do', 'while', 'with', 'typeof', 'void', 'import', 'export', 'enum', 'if', 'else'])
+const RESERVED = new Set([
+  'class',
+  'for',
+  'default',
+  'new',
+  'delete',
+  'in',
+  'function',
+  'return',
+  'this',
+  'var',
+  'let',
+  'const',
+  'switch',
+  'case',
+  'do',
+  'while',
+  'with',
+  'typeof',
+  'void',
+  'import',
+  'export',
+  'enum',
+  'if',
+  'else',
+])
 
 function camel(name: string): string {
   return name.replace(/-(\w)/g, (_, letter: string) => letter.toUpperCase())

@@ -69,10 +69,30 @@ export interface AgreementLineWording {
   toggle: 'text' | 'box'
 }
 
-export const LOGIN_LINE: AgreementLineWording = { lead: '我已看过并接受我们的', brackets: true, joins: ['，以及 ', ' 和 ', '。 '], toggle: 'text' }
-export const SMS_LOGIN_LINE: AgreementLineWording = { lead: '我已看过并接受我们的', brackets: false, joins: ['，以及 ', ' 和 ', '。'], toggle: 'text' }
-export const REGISTER_LINE: AgreementLineWording = { lead: '我已看过并接受我们的', brackets: true, joins: ['，以及 ', ' 和 ', '。'], toggle: 'text' }
-export const BIND_LINE: AgreementLineWording = { lead: ' 我已阅读并接受我们的 ', brackets: true, joins: ['， 以及 ', ' 和 ', '。 '], toggle: 'box' }
+export const LOGIN_LINE: AgreementLineWording = {
+  lead: '我已看过并接受我们的',
+  brackets: true,
+  joins: ['，以及 ', ' 和 ', '。 '],
+  toggle: 'text',
+}
+export const SMS_LOGIN_LINE: AgreementLineWording = {
+  lead: '我已看过并接受我们的',
+  brackets: false,
+  joins: ['，以及 ', ' 和 ', '。'],
+  toggle: 'text',
+}
+export const REGISTER_LINE: AgreementLineWording = {
+  lead: '我已看过并接受我们的',
+  brackets: true,
+  joins: ['，以及 ', ' 和 ', '。'],
+  toggle: 'text',
+}
+export const BIND_LINE: AgreementLineWording = {
+  lead: ' 我已阅读并接受我们的 ',
+  brackets: true,
+  joins: ['， 以及 ', ' 和 ', '。 '],
+  toggle: 'box',
+}
 
 export function documentLabel(name: string, brackets: boolean): string {
   return brackets ? `《${name}》` : name

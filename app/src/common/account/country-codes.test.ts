@@ -39,7 +39,11 @@ describe('DiallingCodes', () => {
   })
 
   it('leaves out entries without a code, so a malformed list neither breaks the screen nor sends a blank code', async () => {
-    const { codes } = setup({ code: 200, message: '', data: [null, 'x', { name1: '无代码' }, { code: null, name1: '空' }, { code: '852' }, ...entries] })
+    const { codes } = setup({
+      code: 200,
+      message: '',
+      data: [null, 'x', { name1: '无代码' }, { code: null, name1: '空' }, { code: '852' }, ...entries],
+    })
     await codes.load()
     expect(codes.state.selector).toEqual(['+852 ', '+86 中国大陆', '+852 中国香港', '+81 日本'])
     expect(codes.chosenCode).toBe('852')

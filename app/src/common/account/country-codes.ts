@@ -19,7 +19,9 @@ export function selectorLabels(entries: CountryCode[]): string[] {
 
 /** The entries that carry a code; anything else in the list could only send a blank one. */
 function entriesWithCode(list: readonly CountryCode[]): CountryCode[] {
-  return list.filter(({ code }: { code?: unknown }) => typeof code === 'number' || (typeof code === 'string' && code.trim() !== ''))
+  return list.filter(
+    ({ code }: { code?: unknown }) => typeof code === 'number' || (typeof code === 'string' && code.trim() !== ''),
+  )
 }
 
 export class DiallingCodes {

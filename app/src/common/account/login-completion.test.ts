@@ -21,10 +21,13 @@ describe('login completion', () => {
     expect(platform.navigator.records).toEqual([{ kind: 'switchTab', url: '/pages/index/index' }])
   })
 
-  it('runs the caller\'s step together with the switch', () => {
+  it("runs the caller's step together with the switch", () => {
     const platform = createFakePlatform()
     const order: string[] = []
-    completeLogin(platform, record, { toast: { title: '登录成功', icon: 'success' }, atSwitch: () => order.push(`closed after ${platform.navigator.records.length} switches`) })
+    completeLogin(platform, record, {
+      toast: { title: '登录成功', icon: 'success' },
+      atSwitch: () => order.push(`closed after ${platform.navigator.records.length} switches`),
+    })
     platform.clock.advance(1000)
     expect(order).toEqual(['closed after 0 switches'])
     expect(platform.feedback.toasts[0]?.icon).toBe('success')
@@ -42,17 +45,25 @@ describe('submitLogin', () => {
     const platform = createFakePlatform()
     platform.store.set('userinfo', earlier)
     platform.http.on(passwordLogin, reply)
-    await submitLogin(platform, new HttpClient(platform), passwordLogin, { user_name: '1', password: 'p', country_code: '86' })
+    await submitLogin(platform, new HttpClient(platform), passwordLogin, {
+      user_name: '1',
+      password: 'p',
+      country_code: '86',
+    })
     expect(platform.feedback.toastTitles).toEqual([toast])
     expect(platform.store.get('userinfo')).toEqual(earlier)
     platform.clock.advance(5000)
     expect(platform.navigator.records).toEqual([])
   })
 
-  it('ends a success with the reply\'s message as the toast', async () => {
+  it("ends a success with the reply's message as the toast", async () => {
     const platform = createFakePlatform()
     platform.http.on(passwordLogin, { code: 200, message: '登录成功', data: record })
-    await submitLogin(platform, new HttpClient(platform), passwordLogin, { user_name: '1', password: 'p', country_code: '86' })
+    await submitLogin(platform, new HttpClient(platform), passwordLogin, {
+      user_name: '1',
+      password: 'p',
+      country_code: '86',
+    })
     expect(platform.feedback.toasts).toEqual([{ title: '登录成功', icon: 'none', duration: 1000 }])
     expect(platform.store.get('userinfo')).toEqual(record)
   })

@@ -21,7 +21,9 @@ describe('SMS code button', () => {
     const { platform, button } = setup()
     expect(button.label).toBe('获取验证码')
     await button.send()
-    expect(platform.http.sent(verifySmsCode).map((r) => r.data)).toEqual([{ phone: '13912345678', country_code: '852', platname: 'app' }])
+    expect(platform.http.sent(verifySmsCode).map((r) => r.data)).toEqual([
+      { phone: '13912345678', country_code: '852', platname: 'app' },
+    ])
     expect(platform.feedback.toasts).toEqual([{ title: '验证码已发送', icon: 'success' }])
     expect(button.label).toBe('获取验证码')
 
@@ -50,18 +52,27 @@ describe('SMS code button', () => {
     expect(button.label).toBe('55S后重新获取')
   })
 
-  it.each(['', '1391234567', '23912345678', '+8613912345678'])('refuses %j before any request, whatever the dialling code', async (phone) => {
-    const { platform, button } = setup({ phone })
-    await button.send()
-    expect(platform.http.requests).toEqual([])
-    expect(platform.feedback.toasts).toEqual([{ title: '请输入正确的手机号', icon: 'none', duration: 1000 }])
-  })
+  it.each(['', '1391234567', '23912345678', '+8613912345678'])(
+    'refuses %j before any request, whatever the dialling code',
+    async (phone) => {
+      const { platform, button } = setup({ phone })
+      await button.send()
+      expect(platform.http.requests).toEqual([])
+      expect(platform.feedback.toasts).toEqual([{ title: '请输入正确的手机号', icon: 'none', duration: 1000 }])
+    },
+  )
 
   it('stays idle after a refusal, shows the message without icon and can be tapped again at once', async () => {
     const { platform, button } = setup()
-    platform.http.on(verifySmsCode, { code: 429, message: '验证码发送过于频繁，请30秒后再试', data: null }, { code: 200, message: '验证码已发送', data: null })
+    platform.http.on(
+      verifySmsCode,
+      { code: 429, message: '验证码发送过于频繁，请30秒后再试', data: null },
+      { code: 200, message: '验证码已发送', data: null },
+    )
     await button.send()
-    expect(platform.feedback.toasts).toEqual([{ title: '验证码发送过于频繁，请30秒后再试', icon: 'none', duration: 1000 }])
+    expect(platform.feedback.toasts).toEqual([
+      { title: '验证码发送过于频繁，请30秒后再试', icon: 'none', duration: 1000 },
+    ])
     expect(button.counting).toBe(false)
     await button.send()
     expect(button.counting).toBe(false)

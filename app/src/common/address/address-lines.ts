@@ -10,5 +10,7 @@ export function bookLine(record: Named): string {
 
 /** The checkout's line: city, district, province and street run together, as the shop's checkout shows it. */
 export function checkoutLine(record: Partial<Named>): string {
-  return [record.city_name, record.district_name, record.province_name, record.address].map((part) => part ?? '').join('')
+  return [record.city_name, record.district_name, record.province_name, record.address]
+    .map((part) => part ?? '')
+    .join('')
 }

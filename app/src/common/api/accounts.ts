@@ -53,24 +53,29 @@ export interface NewPasswordFields {
 }
 
 /** Every login path answers with a login record, or with something that logs nobody in. */
-const loginEndpoint = <Request extends object>(path: string) => endpoint<Request, LoginRecord | undefined>(path, loginRecordOf)
+const loginEndpoint = <Request extends object>(path: string) =>
+  endpoint<Request, LoginRecord | undefined>(path, loginRecordOf)
 
 export const countryList = endpoint<NoFields, CountryCode[]>('/api/Public/get_countrys', recordList)
 
 /** `user_name` is the phone input as typed. */
-export const passwordLogin = loginEndpoint<{ user_name: string; password: string; country_code: string }>('/api/Public/login')
+export const passwordLogin = loginEndpoint<{ user_name: string; password: string; country_code: string }>(
+  '/api/Public/login',
+)
 
 export const loginSmsCode = endpoint<SmsCodeRequest>('/api/Public/login_send_sms')
 /** The SMS code goes out twice, as `password` and as `code`. */
-export const smsLogin = loginEndpoint<{ user_name: string; password: string; code: string; country_code: string }>('/api/Public/login_sms')
+export const smsLogin = loginEndpoint<{ user_name: string; password: string; code: string; country_code: string }>(
+  '/api/Public/login_sms',
+)
 
 /** Codes for registration, phone binding, password reset and the phone change. */
 export const verifySmsCode = endpoint<SmsCodeRequest>('/api/Public/reg_sms')
 export const register = loginEndpoint<SmsCodeRequest & NewPasswordFields & { code: string }>('/api/Public/register')
 /** `account_from` names the social provider; `wx_id` and `mini_id` are its identifiers, sent back as the query brought them. */
-export const bindPhone = loginEndpoint<SmsCodeRequest & { code: string; account_from: string; mini_id: string; wx_id: string }>(
-  '/api/Public/register_bind_phone',
-)
+export const bindPhone = loginEndpoint<
+  SmsCodeRequest & { code: string; account_from: string; mini_id: string; wx_id: string }
+>('/api/Public/register_bind_phone')
 export const resetPassword = endpoint<SmsCodeRequest & NewPasswordFields & { code: string }>('/api/Public/findpass')
 
 export const logout = endpoint('/api/Public/login_out')

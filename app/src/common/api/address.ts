@@ -96,9 +96,15 @@ export interface ParsedAddress {
 /** The tree each destination and province of which opens with a "请选择" placeholder (the client drops them). */
 export const regionTree = endpoint<NoFields, RegionTree>('/api/area/get_area_info_new', recordList)
 
-export const addressList = endpoint<{ page: number }, AddressPage>('/api/user/address_list', withRecordLists<AddressPage>('data'))
+export const addressList = endpoint<{ page: number }, AddressPage>(
+  '/api/user/address_list',
+  withRecordLists<AddressPage>('data'),
+)
 export const addressAdd = endpoint<AddressFields, { id: number }>('/api/user/address_add')
 export const addressEdit = endpoint<AddressFields & { address_id: number }>('/api/user/address_edit')
 export const addressRemove = endpoint<{ address_id: number }>('/api/user/address_remove')
 /** `str`: the pasted text. */
-export const addressParse = endpoint<{ str: string }, ParsedAddress | undefined>('/api/User/address_parse', recordOrNothing)
+export const addressParse = endpoint<{ str: string }, ParsedAddress | undefined>(
+  '/api/User/address_parse',
+  recordOrNothing,
+)

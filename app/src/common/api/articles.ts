@@ -20,9 +20,15 @@ export interface ArticleDetailFields {
 }
 
 /** A legal document or a setting explanation by its title, as those screens write the path. */
-export const articleDetail = endpoint<ArticleDetailFields, ArticleDetail | undefined>('api/article/detail', recordOrNothing)
+export const articleDetail = endpoint<ArticleDetailFields, ArticleDetail | undefined>(
+  'api/article/detail',
+  recordOrNothing,
+)
 /** A notice or a help article by its id: the same article read, written with a leading slash. */
-export const articleDetailById = endpoint<ArticleDetailFields, ArticleDetail | undefined>('/api/article/detail', recordOrNothing)
+export const articleDetailById = endpoint<ArticleDetailFields, ArticleDetail | undefined>(
+  '/api/article/detail',
+  recordOrNothing,
+)
 
 /** A help article as the help lists name it; `link` is its page under the shop's web site. */
 export interface HelpArticle {
@@ -38,7 +44,10 @@ export interface HelpCategory {
 
 /** Categories in the shop's order, each with its articles (entries that are no records dropped at both levels). */
 function helpCategories(data: unknown): HelpCategory[] {
-  return recordList<HelpCategory>(data).map((category) => ({ ...category, articles: recordList<HelpArticle>(category.articles) }))
+  return recordList<HelpCategory>(data).map((category) => ({
+    ...category,
+    articles: recordList<HelpArticle>(category.articles),
+  }))
 }
 
 export const helpList = endpoint<NoFields, HelpCategory[]>('/api/article/help_list', helpCategories)
@@ -67,7 +76,10 @@ export interface ArticlePage {
   page_count: number
 }
 
-export const articleList = endpoint<ArticleListFields, ArticlePage>('/api/article/article_list', withRecordLists<ArticlePage>('data'))
+export const articleList = endpoint<ArticleListFields, ArticlePage>(
+  '/api/article/article_list',
+  withRecordLists<ArticlePage>('data'),
+)
 
 /** One shop notice of the notice list; `add_time` is display text. */
 export interface NoticeRecord {

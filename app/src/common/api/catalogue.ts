@@ -96,7 +96,10 @@ export interface PhotoRecord {
 
 /** Top categories with their subcategory lists cleaned. */
 export function categoryTreeOf(data: unknown): TopCategory[] {
-  return recordList<TopCategory>(data).map((category) => ({ ...category, children: recordList<Subcategory>(category.children) }))
+  return recordList<TopCategory>(data).map((category) => ({
+    ...category,
+    children: recordList<Subcategory>(category.children),
+  }))
 }
 
 /** The brand page's reply, only when it names a brand; a `cat_list` that is no list stays absent. */
@@ -108,7 +111,10 @@ export function brandInfoOf(data: unknown): BrandInfo | undefined {
 }
 
 export const categoryTree = endpoint<NoFields, TopCategory[]>('/api/cat/get_cat_index', categoryTreeOf)
-export const goodsList = endpoint<GoodsListQuery, GoodsListReply>('/api/cat/list', withRecordLists<GoodsListReply>('data'))
+export const goodsList = endpoint<GoodsListQuery, GoodsListReply>(
+  '/api/cat/list',
+  withRecordLists<GoodsListReply>('data'),
+)
 export const brandList = endpoint<NoFields, BrandRecord[]>('/api/brand/list', recordList)
 export const brandInfo = endpoint<{ id: IdField }, BrandInfo | undefined>('/api/brand/info', brandInfoOf)
 /** Twenty photos a page; a shorter page is the last. */

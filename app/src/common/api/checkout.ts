@@ -52,11 +52,19 @@ export interface OrderChoice {
   payment_code: string
 }
 
-export const checkoutIndex = endpoint<NoFields, CheckoutData>('/api/orderconfirm/index', withRecordLists<CheckoutData>('address_list', 'cart_goods'))
+export const checkoutIndex = endpoint<NoFields, CheckoutData>(
+  '/api/orderconfirm/index',
+  withRecordLists<CheckoutData>('address_list', 'cart_goods'),
+)
 /** Code 401: the address has no region the shop ships to; the client goes to the address book. */
 export const shippingList = endpoint<ShippingRequest, ShippingOption[]>('/api/orderconfirm/shipping_list', recordList)
-export const totalAmount = endpoint<OrderChoice, OrderAmounts | undefined>('/api/orderconfirm/total_amount', recordOrNothing)
+export const totalAmount = endpoint<OrderChoice, OrderAmounts | undefined>(
+  '/api/orderconfirm/total_amount',
+  recordOrNothing,
+)
 /** `data`: the new order's id. `message` is the shopper's remark, `port` "app". */
-export const createOrder = endpoint<OrderChoice & { message: string; port: string }, number>('/api/orderconfirm/create_order')
+export const createOrder = endpoint<OrderChoice & { message: string; port: string }, number>(
+  '/api/orderconfirm/create_order',
+)
 /** `client` is "pc" from the cashier. */
 export const payTypeList = endpoint<{ client: string }, PayType[]>('/api/orderconfirm/paytype_list', recordList)

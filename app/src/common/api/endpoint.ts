@@ -35,7 +35,10 @@ export type NoFields = Record<never, never>
 export type RequestOf<E> = E extends Endpoint<infer Request, unknown> ? Request : never
 export type DataOf<E> = E extends Endpoint<object, infer Data> ? Data : never
 
-export function endpoint<Request extends object = NoFields, Data = null>(path: string, clean?: (data: unknown) => Data): Endpoint<Request, Data> {
+export function endpoint<Request extends object = NoFields, Data = null>(
+  path: string,
+  clean?: (data: unknown) => Data,
+): Endpoint<Request, Data> {
   return clean ? { path, clean } : { path }
 }
 

@@ -10,7 +10,14 @@ describe('product detail clean-up', () => {
     [
       'missing lists, and an attribute without values',
       { info, pics: null, attr_spec: [{ attr_name: '颜色', attr_values: null }], chima: 'none' },
-      { info, pics: [], attr_spec: [{ attr_name: '颜色', attr_values: [] }], attr_common: [], chima: [], goods_link: [] },
+      {
+        info,
+        pics: [],
+        attr_spec: [{ attr_name: '颜色', attr_values: [] }],
+        attr_common: [],
+        chima: [],
+        goods_link: [],
+      },
     ],
     [
       'entries that are not records, at both levels of the attributes',

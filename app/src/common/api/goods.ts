@@ -144,7 +144,10 @@ export function productDetailOf(data: unknown): ProductDetail | undefined {
   return {
     ...(data as unknown as ProductDetail),
     pics: recordList(data.pics),
-    attr_spec: recordList<SpecAttribute>(data.attr_spec).map((attribute) => ({ ...attribute, attr_values: recordList(attribute.attr_values) })),
+    attr_spec: recordList<SpecAttribute>(data.attr_spec).map((attribute) => ({
+      ...attribute,
+      attr_values: recordList(attribute.attr_values),
+    })),
     attr_common: recordList(data.attr_common),
     chima: recordList(data.chima),
     goods_link: recordList(data.goods_link),
@@ -156,10 +159,16 @@ function skuOf(data: unknown): SkuInfo | undefined {
   return isRecord(data) && isRecord(data.product_info) ? (data as unknown as SkuInfo) : undefined
 }
 
-export const productDetail = endpoint<{ goods_id: IdField }, ProductDetail | undefined>('/api/goods/product_detail', productDetailOf)
+export const productDetail = endpoint<{ goods_id: IdField }, ProductDetail | undefined>(
+  '/api/goods/product_detail',
+  productDetailOf,
+)
 export const goodsCounts = endpoint<{ goods_id: IdField }, GoodsCounts | undefined>('/api/goods/count', recordOrNothing)
 /** `spec_str`: the chosen value id of every attribute in order, joined with ","; "" without attributes. */
-export const variantLookup = endpoint<{ goods_id: IdField; spec_str: string }, SkuInfo | undefined>('/api/goods/get_sku', skuOf)
+export const variantLookup = endpoint<{ goods_id: IdField; spec_str: string }, SkuInfo | undefined>(
+  '/api/goods/get_sku',
+  skuOf,
+)
 
 /** `act` "+" adds the goods to the favourites, "-" takes it out. */
 export const collectGoods = endpoint<{ gid: IdField; act: '+' | '-' }>('/api/Userinfo/collect_goods')
@@ -167,10 +176,10 @@ export const collectGoods = endpoint<{ gid: IdField; act: '+' | '-' }>('/api/Use
 /** `pid` is the variant. */
 export const addToCart = endpoint<{ gid: IdField; num: number; pid: number }>('/api/Cart/add')
 /** Buying one variant at once: it becomes the pending checkout the order confirmation reads. */
-export const buyNow = endpoint<{ product_info_gid: IdField; product_info_num: number; product_info_pid: number }, { checkout_id: number } | undefined>(
-  '/api/shop/product_save_fast',
-  recordOrNothing,
-)
+export const buyNow = endpoint<
+  { product_info_gid: IdField; product_info_num: number; product_info_pid: number },
+  { checkout_id: number } | undefined
+>('/api/shop/product_save_fast', recordOrNothing)
 
 /** `type` 0 and `flag` "a": every comment, whatever its rating or attachments. */
 export const commentList = endpoint<{ goods_id: IdField; page: number; type: 0; flag: 'a' }, CommentPage>(
@@ -178,12 +187,12 @@ export const commentList = endpoint<{ goods_id: IdField; page: number; type: 0; 
   withRecordLists<CommentPage>('comments'),
 )
 /** `images`: the stored paths of the uploaded attachments joined with ","; "" when there are none. */
-export const addGoodsComment = endpoint<{ gid: IdField; rank: number; content: string; images: string }, CreatedComment | undefined>(
-  '/api/Userinfo/add_good_comment',
-  recordOrNothing,
-)
+export const addGoodsComment = endpoint<
+  { gid: IdField; rank: number; content: string; images: string },
+  CreatedComment | undefined
+>('/api/Userinfo/add_good_comment', recordOrNothing)
 /** `to_reply_id`: the comment's `id` or the reply's `re_id` ("huifu" is "reply" in pinyin). */
-export const replyGoodsComment = endpoint<{ gid: IdField; to_reply_id: number; content: string }, CreatedComment | undefined>(
-  '/api/Userinfo/huifu_good_comment',
-  recordOrNothing,
-)
+export const replyGoodsComment = endpoint<
+  { gid: IdField; to_reply_id: number; content: string },
+  CreatedComment | undefined
+>('/api/Userinfo/huifu_good_comment', recordOrNothing)

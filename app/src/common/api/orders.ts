@@ -133,7 +133,10 @@ function certificateOf(value: unknown): Certificate | undefined {
 }
 
 /** `order_type`: 0 every order, 1 unpaid, 2 awaiting shipment, 3 shipped, 5 after-sales; `page` from 1. */
-export const orderList = endpoint<{ order_type: OrderIdField; page: number }, OrderPage>('/api/Userinfo/order_list', orderPageOf)
+export const orderList = endpoint<{ order_type: OrderIdField; page: number }, OrderPage>(
+  '/api/Userinfo/order_list',
+  orderPageOf,
+)
 export const orderCancel = endpoint<{ order_id: OrderIdField }>('/api/Userinfo/order_cancel')
 /** Confirms receipt ("jieshou"); the reply's `message` is shown either way. */
 export const orderReceive = endpoint<{ order_id: OrderIdField }>('api/Userinfo/order_jieshou')
@@ -143,8 +146,11 @@ export const orderDetail = endpoint<{ order_id: OrderIdField; order_bn: string }
   orderDetailOf,
 )
 /** `type` 1 refund, 2 return and refund, 3 exchange; `gid` the goods, `pid` the variant. */
-export const orderReturn = endpoint<{ order_sn: string; type: number; info: string; gid: OrderIdField; pid: OrderIdField }>(
-  '/api/Userinfo/order_return',
-)
+export const orderReturn = endpoint<{
+  order_sn: string
+  type: number
+  info: string
+  gid: OrderIdField
+  pid: OrderIdField
+}>('/api/Userinfo/order_return')
 export const certificate = endpoint<{ cert_code: string }, Certificate | undefined>('/api/Userinfo/cert', certificateOf)
-

@@ -183,7 +183,9 @@ function detail(post: Loose): PostDetail {
   return {
     title: text(post.title),
     content: text(post.content),
-    imgs: Array.isArray(post.imgs) ? post.imgs.filter((img): img is string => typeof img === 'string' && img !== '') : [],
+    imgs: Array.isArray(post.imgs)
+      ? post.imgs.filter((img): img is string => typeof img === 'string' && img !== '')
+      : [],
     video_path: text(post.video_path),
     format_add_time: text(post.format_add_time),
     zan_num: count(post.zan_num),
@@ -255,17 +257,20 @@ export const likePost = endpoint<{ id: number }, LikeCount | undefined>('/api/po
 /** The same like as the video post writes it, without the leading slash. */
 export const likeVideoPost = endpoint<{ id: number }, LikeCount | undefined>('api/post/do_zan', likeCountOf)
 /** `filename`: the picture (or video cover) paths joined by ","; `video_path_str`: the video paths at the same positions, "" for pictures. */
-export const savePost = endpoint<{ title: string; filename: string; video_path_str: string; content: string }, CreatedRecord | undefined>(
-  'api/post/do_save',
-  recordOrNothing,
-)
+export const savePost = endpoint<
+  { title: string; filename: string; video_path_str: string; content: string },
+  CreatedRecord | undefined
+>('api/post/do_save', recordOrNothing)
 export const postDetail = endpoint<{ post_id: IdField }, PostDetailReply>('/api/post/detail', postDetailOf)
-export const postComments = endpoint<{ page: number; id: IdField }, PostCommentPage>('/api/post/post_comments', postCommentPageOf)
-/** `filename`: the attached picture's path, "" when none. */
-export const addPostComment = endpoint<{ post_id: IdField; content: string; filename: string }, CreatedRecord | undefined>(
-  'api/post/comment_add',
-  recordOrNothing,
+export const postComments = endpoint<{ page: number; id: IdField }, PostCommentPage>(
+  '/api/post/post_comments',
+  postCommentPageOf,
 )
+/** `filename`: the attached picture's path, "" when none. */
+export const addPostComment = endpoint<
+  { post_id: IdField; content: string; filename: string },
+  CreatedRecord | undefined
+>('api/post/comment_add', recordOrNothing)
 /** `reply_id`: the comment or reply answered; `huifu_id`: the comment it stands under. */
 export const addPostReply = endpoint<
   { post_id: IdField; content: string; filename: string; reply_id: number; huifu_id: number },
@@ -274,11 +279,17 @@ export const addPostReply = endpoint<
 /** Comments and replies share one id space. */
 export const likePostComment = endpoint<{ id: number }, LikeCount | undefined>('api/post/comment_do_zan', likeCountOf)
 /** Follows the user, or stops following. */
-export const followUser = endpoint<{ target_user_id: number }, FollowState | undefined>('/api/identity/user_look', followStateOf)
+export const followUser = endpoint<{ target_user_id: number }, FollowState | undefined>(
+  '/api/identity/user_look',
+  followStateOf,
+)
 /** Face picture addresses, in the order the panel shows them. */
 export const chatFaces = endpoint<NoFields, string[]>('api/community/get_chat_face', facesOf)
 
 /** Upload of a post's picture or video (multipart, see common/request/upload.ts). */
 export const uploadPostMedia = endpoint<NoFields, PostUpload | undefined>('api/post/do_save_img', recordOrNothing)
 /** Upload of the chat room panel's picture. */
-export const uploadChatPicture = endpoint<NoFields, ChatPicture | undefined>('api/identityorder/do_save_img', recordOrNothing)
+export const uploadChatPicture = endpoint<NoFields, ChatPicture | undefined>(
+  'api/identityorder/do_save_img',
+  recordOrNothing,
+)

@@ -77,7 +77,10 @@ export const shopInfo = endpoint<NoFields, ShopInfo>('/api/Index/shop_info', wit
  * The same shop information under the lower-case spelling the update check writes;
  * `platform` is the phone's system name, which picks the published version.
  */
-export const publishedVersion = endpoint<{ platform: string }, ShopInfo>('/api/index/shop_info', withRecordLists<ShopInfo>('banners'))
+export const publishedVersion = endpoint<{ platform: string }, ShopInfo>(
+  '/api/index/shop_info',
+  withRecordLists<ShopInfo>('banners'),
+)
 export const homeGoods = endpoint<NoFields, HomeGoodsLists>(
   '/api/Index/get_index_goods',
   withRecordLists<HomeGoodsLists>('new_1', 'hot_1', 'promote_1'),

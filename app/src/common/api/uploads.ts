@@ -10,7 +10,10 @@ export interface UploadedMedia {
 }
 
 /** A picture or a video for a product comment. */
-export const uploadCommentMedia = endpoint<NoFields, UploadedMedia | undefined>('api/User/upload_pic_comment', recordOrNothing)
+export const uploadCommentMedia = endpoint<NoFields, UploadedMedia | undefined>(
+  'api/User/upload_pic_comment',
+  recordOrNothing,
+)
 
 /**
  * The general picture upload (avatars, reviews): `path` names the file in later requests

@@ -30,7 +30,10 @@ export interface FavouritesReply {
   data: FavouriteGoods[]
 }
 
-export const favourites = endpoint<NoFields, FavouritesReply>('/api/Userinfo/collect', withRecordLists<FavouritesReply>('data'))
+export const favourites = endpoint<NoFields, FavouritesReply>(
+  '/api/Userinfo/collect',
+  withRecordLists<FavouritesReply>('data'),
+)
 
 export interface FeedbackFields {
   msg_title: string

@@ -43,7 +43,18 @@ export function isTimeZone(name: string): boolean {
 }
 
 export function wallClockAt(epochMs: number, timeZone: string): WallClock {
-  const part = new Map(formatOf(timeZone).formatToParts(epochMs).map((piece) => [piece.type, Number(piece.value)]))
+  const part = new Map(
+    formatOf(timeZone)
+      .formatToParts(epochMs)
+      .map((piece) => [piece.type, Number(piece.value)]),
+  )
   const of = (type: Intl.DateTimeFormatPartTypes): number => part.get(type) ?? 0
-  return { year: of('year'), month: of('month'), day: of('day'), hour: of('hour'), minute: of('minute'), second: of('second') }
+  return {
+    year: of('year'),
+    month: of('month'),
+    day: of('day'),
+    hour: of('hour'),
+    minute: of('minute'),
+    second: of('second'),
+  }
 }

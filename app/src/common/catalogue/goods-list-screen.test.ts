@@ -36,7 +36,10 @@ describe('goods list screen', () => {
       { keyword: '表', page: 2 },
       { keyword: '表', page: 3 },
     ])
-    expect(screen.goods.state).toMatchObject({ status: 'done', items: [{ goods_id: 1 }, { goods_id: 2 }, { goods_id: 3 }, { goods_id: 4 }] })
+    expect(screen.goods.state).toMatchObject({
+      status: 'done',
+      items: [{ goods_id: 1 }, { goods_id: 2 }, { goods_id: 3 }, { goods_id: 4 }],
+    })
   })
 
   it('offers "重新加载" when its first page got no reply, and the retry (its reach of the end) brings the goods', async () => {

@@ -24,7 +24,10 @@ export function goodsPages<T = GoodsItem>(
     (page) => http.send(goodsList, { ...query(), page }),
     (goods) => {
       const now = platform.clock.now()
-      return { items: goods.data.map((item) => shape(item, now)), hasMore: Number(goods.current_page) < Number(goods.page_count) }
+      return {
+        items: goods.data.map((item) => shape(item, now)),
+        hasMore: Number(goods.current_page) < Number(goods.page_count),
+      }
     },
   )
 }

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { addGoodsComment, commentList, replyGoodsComment, type ProductComment } from '../api/goods'
-import { createFakePlatform, fakeFile, NO_REPLY, ok, refused, settle, type FakePlatform } from '../../../test-support/fake-platform'
+import {
+  createFakePlatform,
+  fakeFile,
+  NO_REPLY,
+  ok,
+  refused,
+  settle,
+  type FakePlatform,
+} from '../../../test-support/fake-platform'
 import { HttpClient } from '../request/http-client'
 import { saveLogin } from '../request/login-record'
 import { typedStore } from '../request/store-keys'
@@ -9,7 +17,8 @@ import { picturesThenVideos } from './thread'
 import { present, firstEntries } from '../../../test-support/present'
 
 const fail = (message: string) => refused(message, 401)
-const uploaded = (name: string) => JSON.stringify(ok({ url: `http://shop/uploads/${name}`, real_path: `uploads/${name}` }))
+const uploaded = (name: string) =>
+  JSON.stringify(ok({ url: `http://shop/uploads/${name}`, real_path: `uploads/${name}` }))
 
 const comment = (id: number, extra: Partial<ProductComment> = {}): ProductComment => ({
   id,
@@ -19,7 +28,9 @@ const comment = (id: number, extra: Partial<ProductComment> = {}): ProductCommen
   content: '<p>很好</p>',
   images: [],
   rank: 5,
-  reply: [{ re_id: 100 + id, re_head: 'x\\y.svg', re_username: '客服', re_add_time: '2026-12-02 09:00', re_content: '谢谢' }],
+  reply: [
+    { re_id: 100 + id, re_head: 'x\\y.svg', re_username: '客服', re_add_time: '2026-12-02 09:00', re_content: '谢谢' },
+  ],
   ...extra,
 })
 
@@ -47,7 +58,9 @@ describe('comment list', () => {
   })
 
   it('shows the empty state for a product without comments and asks for no further page', async () => {
-    const { platform, comments, state } = setup((p) => p.http.on(commentList, ok({ comments: [], pager: { page: 1, page_count: 0 } })))
+    const { platform, comments, state } = setup((p) =>
+      p.http.on(commentList, ok({ comments: [], pager: { page: 1, page_count: 0 } })),
+    )
     await comments.load()
     await comments.more()
     expect(state.isEmpty).toBe(true)
@@ -62,14 +75,20 @@ describe('comment list', () => {
   })
 
   it('skips entries of the reply that are not records', async () => {
-    const littered = { ...comment(1), images: [null, { type: 1, original: 'a.jpg', path: 'a.jpg' }], reply: [null, ...comment(1).reply] }
-    const { comments, list } = setup((p) => p.http.on(commentList, ok({ comments: [null, littered, 'x'], pager: { page: 1, page_count: 1 } })))
+    const littered = {
+      ...comment(1),
+      images: [null, { type: 1, original: 'a.jpg', path: 'a.jpg' }],
+      reply: [null, ...comment(1).reply],
+    }
+    const { comments, list } = setup((p) =>
+      p.http.on(commentList, ok({ comments: [null, littered, 'x'], pager: { page: 1, page_count: 1 } })),
+    )
     await comments.load()
     expect(list.items.map((c) => [c.id, c.images.length, c.reply.map((r) => r.re_id)])).toEqual([[1, 1, [101]]])
     expect(picturesThenVideos({ images: [null as never, { type: 2, original: '', path: 'v.mp4' }] })).toHaveLength(1)
   })
 
-  it('orders a comment\'s pictures before its videos', () => {
+  it("orders a comment's pictures before its videos", () => {
     const images = [
       { type: 2, original: 'poster.jpg', path: 'v.mp4' },
       { type: 1, original: 'a.jpg', path: 'a.jpg' },
@@ -91,9 +110,17 @@ describe('writing a comment', () => {
     const { platform, comments, draft } = setup((p) => p.http.on(addGoodsComment, ok(null)))
     comments.draft.setRank(4)
     comments.draft.setText('质感很好')
-    draft.attachments.push({ kind: 'picture', url: 'u1', real_path: 'uploads/a.jpg' }, { kind: 'picture', url: 'u2', real_path: 'uploads/b.jpg' })
+    draft.attachments.push(
+      { kind: 'picture', url: 'u1', real_path: 'uploads/a.jpg' },
+      { kind: 'picture', url: 'u2', real_path: 'uploads/b.jpg' },
+    )
     await comments.addComment()
-    expect(platform.http.sent(addGoodsComment)[0]?.data).toMatchObject({ gid: '7', rank: 4, content: '质感很好', images: 'uploads/a.jpg,uploads/b.jpg' })
+    expect(platform.http.sent(addGoodsComment)[0]?.data).toMatchObject({
+      gid: '7',
+      rank: 4,
+      content: '质感很好',
+      images: 'uploads/a.jpg,uploads/b.jpg',
+    })
     expect(platform.feedback.toasts).toEqual([{ title: '评价成功', icon: 'success', duration: 1000 }])
     expect([draft.text, draft.rank, draft.attachments.length]).toEqual(['质感很好', 4, 2])
   })
@@ -128,13 +155,21 @@ describe('attachments', () => {
       p.http.onUpload(...Array.from({ length: 6 }, (_, i) => uploaded(`${i}.jpg`)))
     })
     await comments.chooseUpload(1)
-    expect(platform.media.pictureRequests).toEqual([{ count: 6, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] }])
+    expect(platform.media.pictureRequests).toEqual([
+      { count: 6, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] },
+    ])
     expect(platform.http.uploads).toHaveLength(6)
-    expect(platform.http.uploads[0]).toMatchObject({ fieldName: 'file', formData: { token: 'tok' }, headers: { token: 'tok' } })
+    expect(platform.http.uploads[0]).toMatchObject({
+      fieldName: 'file',
+      formData: { token: 'tok' },
+      headers: { token: 'tok' },
+    })
     expect(platform.http.uploads[0]?.url).toMatch(/api\/User\/upload_pic_comment$/)
     expect(new Set(platform.feedback.loadingShown.map((shown) => shown.title))).toEqual(new Set(['上传中']))
     expect(platform.feedback.loadingVisible).toBe(false)
-    expect(draft.attachments.map((image) => image.real_path)).toEqual(['0', '1', '2', '3', '4', '5'].map((n) => `uploads/${n}.jpg`))
+    expect(draft.attachments.map((image) => image.real_path)).toEqual(
+      ['0', '1', '2', '3', '4', '5'].map((n) => `uploads/${n}.jpg`),
+    )
   })
 
   it('a refused picture adds nothing while the others of the pick go on', async () => {
@@ -143,7 +178,10 @@ describe('attachments', () => {
       p.http.onUpload(uploaded('a.jpg'), JSON.stringify(fail('只能上传图片或视频')), uploaded('c.jpg'))
     })
     await comments.chooseUpload(1)
-    expect(draft.attachments.map((image) => image.url)).toEqual(['http://shop/uploads/a.jpg', 'http://shop/uploads/c.jpg'])
+    expect(draft.attachments.map((image) => image.url)).toEqual([
+      'http://shop/uploads/a.jpg',
+      'http://shop/uploads/c.jpg',
+    ])
     expect(platform.feedback.toastTitles).toEqual(['只能上传图片或视频'])
     expect(platform.feedback.loadingVisible).toBe(false)
   })
@@ -155,7 +193,9 @@ describe('attachments', () => {
     })
     await comments.chooseUpload(0)
     expect(platform.feedback.loadingShown).toEqual([{ title: '上传中...' }])
-    expect(draft.attachments).toEqual([{ kind: 'video', url: 'http://shop/uploads/clip.mp4', real_path: 'uploads/clip.mp4' }])
+    expect(draft.attachments).toEqual([
+      { kind: 'video', url: 'http://shop/uploads/clip.mp4', real_path: 'uploads/clip.mp4' },
+    ])
   })
 
   it('a success that names no file adds nothing and says the upload failed', async () => {
@@ -207,7 +247,12 @@ describe('replies', () => {
       ['7', 1, '同问'],
       ['7', 101, ''],
     ])
-    expect([first.boxOpen, first.boxText, first.reply[0]?.boxOpen, second.boxOpen]).toEqual([false, '同问', false, true])
+    expect([first.boxOpen, first.boxText, first.reply[0]?.boxOpen, second.boxOpen]).toEqual([
+      false,
+      '同问',
+      false,
+      true,
+    ])
     expect(platform.feedback.toasts.at(-1)).toEqual({ title: '评价成功', icon: 'success', duration: 1000 })
     expect(platform.http.sent(commentList)).toHaveLength(1)
   })

@@ -87,7 +87,11 @@ export class ProductComments {
 
   /** Replies to a comment or to a reply; the text goes even when empty. Only that box closes. */
   async sendReply(target: ShownComment | ShownReply): Promise<void> {
-    const reply = await this.http.send(replyGoodsComment, { gid: this.goodsId(), to_reply_id: replyTargetId(target), content: target.boxText })
+    const reply = await this.http.send(replyGoodsComment, {
+      gid: this.goodsId(),
+      to_reply_id: replyTargetId(target),
+      content: target.boxText,
+    })
     if (reply === undefined) return
     if (!reply.ok) return showReplyMessage(this.platform, reply)
     this.platform.feedback.toast({ title: PUBLISHED_TEXT, icon: 'success', duration: 1000 })

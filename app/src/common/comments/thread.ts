@@ -28,7 +28,12 @@ export function shownComment(comment: ProductComment): ShownComment {
     images: recordList(comment.images),
     boxOpen: false,
     boxText: '',
-    reply: recordList<ProductCommentReply>(comment.reply).map((reply) => ({ ...reply, re_head: slashes(reply.re_head), boxOpen: false, boxText: '' })),
+    reply: recordList<ProductCommentReply>(comment.reply).map((reply) => ({
+      ...reply,
+      re_head: slashes(reply.re_head),
+      boxOpen: false,
+      boxText: '',
+    })),
   }
 }
 

@@ -8,6 +8,10 @@ export function copyText(platform: Pick<Platform, 'clipboard' | 'feedback'>, tex
   return platform.clipboard.setData(text).then(
     (message) => platform.feedback.toast({ title: message, icon: 'none' }),
     (error: unknown) =>
-      platform.feedback.toast({ title: error instanceof Error ? error.message : String(error), icon: 'none', duration: COPY_FAILURE_TOAST_MS }),
+      platform.feedback.toast({
+        title: error instanceof Error ? error.message : String(error),
+        icon: 'none',
+        duration: COPY_FAILURE_TOAST_MS,
+      }),
   )
 }

@@ -50,12 +50,22 @@ export async function uploadPicked<Data>(
 }
 
 /** The first of up to `count` pictures picked (the others are not used); undefined when the shopper cancelled. */
-export async function pickFirstPicture(platform: Platform, count: number, sourceType: MediaSource[]): Promise<PickedFile | undefined> {
+export async function pickFirstPicture(
+  platform: Platform,
+  count: number,
+  sourceType: MediaSource[],
+): Promise<PickedFile | undefined> {
   const [first] = await platform.media.choosePictures({ count, sourceType, sizeType: ['original', 'compressed'] })
   return first
 }
 
-async function uploadOne(platform: Platform, picked: PickedFile, kind: AttachmentKind, target: UploadTarget, loading: string): Promise<void> {
+async function uploadOne(
+  platform: Platform,
+  picked: PickedFile,
+  kind: AttachmentKind,
+  target: UploadTarget,
+  loading: string,
+): Promise<void> {
   const reply = await uploadPicked(platform, target.endpoint, picked, { tokenHeader: true, loading })
   if (reply === undefined) return
   if (!reply.ok) return showReplyMessage(platform, reply)
@@ -66,7 +76,11 @@ async function uploadOne(platform: Platform, picked: PickedFile, kind: Attachmen
 
 /** Up to `count` pictures from the album or the camera, uploaded all at once. */
 export async function uploadPictures(platform: Platform, count: number, target: UploadTarget): Promise<void> {
-  const picked = await platform.media.choosePictures({ count, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] })
+  const picked = await platform.media.choosePictures({
+    count,
+    sourceType: ['album', 'camera'],
+    sizeType: ['original', 'compressed'],
+  })
   await Promise.all(picked.map((file) => uploadOne(platform, file, 'picture', target, '上传中')))
 }
 

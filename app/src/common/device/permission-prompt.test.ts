@@ -11,7 +11,10 @@ import {
 } from './permission-prompt'
 import { CAMERA_AND_ALBUM_DENIED_FOR_GOOD, CAMERA_DENIED, PERMISSION } from '../platform/permission-names'
 
-const AVATAR = { title: '申请存储，相机权限说明', content: '用户拍照，录制视频，读取您设备中的图片、文件等信息，主要用于用户上传附件截图修改头像等' }
+const AVATAR = {
+  title: '申请存储，相机权限说明',
+  content: '用户拍照，录制视频，读取您设备中的图片、文件等信息，主要用于用户上传附件截图修改头像等',
+}
 
 interface Script {
   os: string
@@ -33,9 +36,15 @@ function scripted({ os, state, confirms = [], grant, direct }: Script, permissio
 }
 
 describe('the profile’s camera gate (explanation, then a direct request while granted)', () => {
-  it.each<[string, Script, { ran: boolean; modals: string[]; requested: string[]; direct: number; settings: string[] }]>([
+  it.each<
+    [string, Script, { ran: boolean; modals: string[]; requested: string[]; direct: number; settings: string[] }]
+  >([
     ['iOS goes on at once', { os: 'iOS' }, { ran: true, modals: [], requested: [], direct: 0, settings: [] }],
-    ['another system does nothing', { os: 'HarmonyOS' }, { ran: false, modals: [], requested: [], direct: 0, settings: [] }],
+    [
+      'another system does nothing',
+      { os: 'HarmonyOS' },
+      { ran: false, modals: [], requested: [], direct: 0, settings: [] },
+    ],
     [
       'Android, not granted: explained, confirmed, granted',
       { os: 'Android', confirms: [true], grant: 1 },
@@ -63,7 +72,12 @@ describe('the profile’s camera gate (explanation, then a direct request while 
     ],
     [
       'Android, granted, denied for good: the settings page on confirm',
-      { os: 'Android', state: 'authorized', direct: { deniedOnce: [CAMERA], deniedForever: [CAMERA] }, confirms: [true] },
+      {
+        os: 'Android',
+        state: 'authorized',
+        direct: { deniedOnce: [CAMERA], deniedForever: [CAMERA] },
+        confirms: [true],
+      },
       { ran: false, modals: [CAMERA_AND_ALBUM_DENIED_FOR_GOOD], requested: [], direct: 1, settings: [CAMERA] },
     ],
     [
@@ -115,7 +129,14 @@ describe('the permission settings check', () => {
     expect(PERMISSION_ROWS.every((entry) => entry.explanation.content.startsWith(' '))).toBe(true)
   })
 
-  it.each<[string, (typeof PERMISSION_ROWS)[number], Script, { modals: string[]; requested: string[]; direct: number; settings: string[] }]>([
+  it.each<
+    [
+      string,
+      (typeof PERMISSION_ROWS)[number],
+      Script,
+      { modals: string[]; requested: string[]; direct: number; settings: string[] },
+    ]
+  >([
     [
       'Android, location not granted: explained, and the system asks on confirm',
       location,
@@ -164,7 +185,12 @@ describe('the permission settings check', () => {
       { os: 'iOS', state: 'denied' },
       { modals: [], requested: [], direct: 0, settings: [CAMERA] },
     ],
-    ['another system: nothing', camera, { os: 'HarmonyOS', state: 'denied' }, { modals: [], requested: [], direct: 0, settings: [] }],
+    [
+      'another system: nothing',
+      camera,
+      { os: 'HarmonyOS', state: 'denied' },
+      { modals: [], requested: [], direct: 0, settings: [] },
+    ],
   ])('%s', async (_name, entry, script, expected) => {
     const platform = scripted(script, entry.permission)
     await accredit(platform, entry)
@@ -186,6 +212,9 @@ describe('the permission settings check', () => {
   it('iOS says so for a permission this environment does not have', async () => {
     const platform = scripted({ os: 'iOS', state: 'unsupported' }, PERMISSION.contacts)
     await accredit(platform, row(PERMISSION.contacts))
-    expect([platform.feedback.toastTitles, platform.permissions.requested]).toEqual([[UNSUPPORTED_PERMISSION_MESSAGE], []])
+    expect([platform.feedback.toastTitles, platform.permissions.requested]).toEqual([
+      [UNSUPPORTED_PERMISSION_MESSAGE],
+      [],
+    ])
   })
 })

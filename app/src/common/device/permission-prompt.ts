@@ -48,7 +48,11 @@ export class PermissionPrompt {
   }
 
   /** The explanation dialog; confirm hands over to the system's own request. */
-  async showtishi(permission: string, continuation: () => void, explanation: Explanation = this.explanation): Promise<void> {
+  async showtishi(
+    permission: string,
+    continuation: () => void,
+    explanation: Explanation = this.explanation,
+  ): Promise<void> {
     const { confirm } = await this.platform.feedback.modal({ title: explanation.title, content: explanation.content })
     if (confirm) await this.requestAndroidPermission(permission, continuation)
   }
@@ -141,7 +145,8 @@ export async function accredit(platform: Platform, row: PermissionRow): Promise<
     return
   }
   if (osName !== 'iOS') return
-  if (state === 'authorized') await platform.feedback.modal({ title: '提示', content: ALREADY_GRANTED, showCancel: false })
+  if (state === 'authorized')
+    await platform.feedback.modal({ title: '提示', content: ALREADY_GRANTED, showCancel: false })
   else if (state === 'unsupported') showMessage(platform, UNSUPPORTED_PERMISSION_MESSAGE)
   else if (state === 'denied') await prompt.set_camera(row.permission)
   else await platform.permissions.request(row.permission)

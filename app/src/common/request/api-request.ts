@@ -16,5 +16,11 @@ export function withSession(fields: object, store: KeyValueStore): JsonObject {
 
 /** A JSON POST of `data` to `address`, given up after 60 s. */
 export function apiRequest(address: string, data: JsonObject): HttpRequest {
-  return { url: address, method: 'POST', headers: { 'Content-type': 'application/json' }, body: data, timeoutMs: REQUEST_TIMEOUT_MS }
+  return {
+    url: address,
+    method: 'POST',
+    headers: { 'Content-type': 'application/json' },
+    body: data,
+    timeoutMs: REQUEST_TIMEOUT_MS,
+  }
 }

@@ -50,7 +50,8 @@ export class HttpClient {
     const adopted = takePendingReply(request, this.platform.clock.now())
     const { loading = true } = options
     // A reply that is already here needs no indicator; it still hides the shared one below.
-    if (loading !== false && !adopted?.answered) feedback.showLoading({ title: loading === true ? LOADING_TEXT : loading })
+    if (loading !== false && !adopted?.answered)
+      feedback.showLoading({ title: loading === true ? LOADING_TEXT : loading })
     try {
       const response = await (adopted?.reply ?? http.request(request))
       return judgeReply(response.body, endpoint.clean)

@@ -22,7 +22,10 @@ function workers(controlledAtStart: boolean) {
 
 const sent = (url: string, reply: Promise<HttpResponse>): StartReply => {
   reply.catch(() => undefined)
-  return { request: { url, method: 'POST', headers: {}, body: { token: 't-9', platname: 'app' }, timeoutMs: 60000 }, reply }
+  return {
+    request: { url, method: 'POST', headers: {}, body: { token: 't-9', platname: 'app' }, timeoutMs: 60000 },
+    reply,
+  }
 }
 
 describe("Home's start replies handed to the worker", () => {
@@ -36,19 +39,29 @@ describe("Home's start replies handed to the worker", () => {
     ])
     expect(told).toEqual([])
     await takeOver()
-    expect(told).toEqual([{ type: KEEP_START_REPLIES, replies: [{ url: 'https://shop.test//api/Index/shop_info', body: JSON.stringify(envelope) }] }])
+    expect(told).toEqual([
+      {
+        type: KEEP_START_REPLIES,
+        replies: [{ url: 'https://shop.test//api/Index/shop_info', body: JSON.stringify(envelope) }],
+      },
+    ])
     expect(told.every(isKeepStartReplies)).toBe(true)
   })
 
   it('on a page that started under a worker, are not handed over: they passed through it', async () => {
     const { container, told, takeOver } = workers(true)
-    handOverStartReplies(container, [sent('https://shop.test//api/Index/shop_info', Promise.resolve({ status: 200, body: {} }))])
+    handOverStartReplies(container, [
+      sent('https://shop.test//api/Index/shop_info', Promise.resolve({ status: 200, body: {} })),
+    ])
     await takeOver()
     expect(told).toEqual([])
   })
 
-  it.each([null, 'x', { type: KEEP_START_REPLIES }, { type: KEEP_START_REPLIES, replies: [{ url: 1, body: '' }] }, { type: 'other', replies: [] }])(
-    'a message %j is not read as the hand-over',
-    (message) => expect(isKeepStartReplies(message)).toBe(false),
-  )
+  it.each([
+    null,
+    'x',
+    { type: KEEP_START_REPLIES },
+    { type: KEEP_START_REPLIES, replies: [{ url: 1, body: '' }] },
+    { type: 'other', replies: [] },
+  ])('a message %j is not read as the hand-over', (message) => expect(isKeepStartReplies(message)).toBe(false))
 })

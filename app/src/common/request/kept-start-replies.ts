@@ -21,7 +21,13 @@ export interface KeepStartReplies {
 export function isKeepStartReplies(message: unknown): message is KeepStartReplies {
   if (typeof message !== 'object' || message === null) return false
   const { type, replies } = message as Partial<KeepStartReplies>
-  return type === KEEP_START_REPLIES && Array.isArray(replies) && replies.every((reply: Partial<KeptReply> | null) => typeof reply?.url === 'string' && typeof reply.body === 'string')
+  return (
+    type === KEEP_START_REPLIES &&
+    Array.isArray(replies) &&
+    replies.every(
+      (reply: Partial<KeptReply> | null) => typeof reply?.url === 'string' && typeof reply.body === 'string',
+    )
+  )
 }
 
 type Workers = Pick<ServiceWorkerContainer, 'controller' | 'addEventListener'>
@@ -39,11 +45,14 @@ export function handOverStartReplies(workers: Workers | undefined, replies: read
       void Promise.all(
         replies.map(({ request, reply }) =>
           reply.then(
-            (response): KeptReply[] => (response.status === 200 ? [{ url: request.url, body: JSON.stringify(response.body) }] : []),
+            (response): KeptReply[] =>
+              response.status === 200 ? [{ url: request.url, body: JSON.stringify(response.body) }] : [],
             (): KeptReply[] => [],
           ),
         ),
-      ).then((kept) => workers.controller?.postMessage({ type: KEEP_START_REPLIES, replies: kept.flat() } satisfies KeepStartReplies))
+      ).then((kept) =>
+        workers.controller?.postMessage({ type: KEEP_START_REPLIES, replies: kept.flat() } satisfies KeepStartReplies),
+      )
     },
     { once: true },
   )

@@ -33,7 +33,10 @@ export interface AdoptedReply {
 export function addPending(sent: readonly SentRequest[], sentAt?: number): void {
   for (const entry of sent) {
     const pending: Pending = { ...entry, answered: false, sentAt }
-    void entry.reply.then(() => (pending.answered = true), () => (pending.answered = true))
+    void entry.reply.then(
+      () => (pending.answered = true),
+      () => (pending.answered = true),
+    )
     // The same request sent again (a screen opened twice while its code came) replaces the first.
     waiting = [...waiting.filter((other) => !sameRequest(other.request, entry.request)), pending]
   }
@@ -53,12 +56,20 @@ export function takePendingReply(request: HttpRequest, now: number): AdoptedRepl
   const atAddress = waiting.filter((entry) => entry.request.url === request.url)
   if (!atAddress.length) return undefined
   waiting = waiting.filter((entry) => entry.request.url !== request.url)
-  const match = atAddress.find((entry) => sameRequest(entry.request, request) && (entry.sentAt === undefined || now - entry.sentAt <= AHEAD_REPLY_MS))
+  const match = atAddress.find(
+    (entry) =>
+      sameRequest(entry.request, request) && (entry.sentAt === undefined || now - entry.sentAt <= AHEAD_REPLY_MS),
+  )
   return match && { reply: match.reply, answered: match.answered }
 }
 
 /** Sends a screen's request to the shop at `apiBase` ahead of the screen, exactly as the request client would, for the screen to take. */
-export function sendAhead<Request extends object>(platform: Platform, apiBase: string, endpoint: Endpoint<Request, unknown>, fields: Request): void {
+export function sendAhead<Request extends object>(
+  platform: Platform,
+  apiBase: string,
+  endpoint: Endpoint<Request, unknown>,
+  fields: Request,
+): void {
   const request = apiRequest(apiBase + endpoint.path, withSession(fields, platform.store))
   const reply = platform.http.request(request)
   // Nobody may take this reply (the screen closed, a login since); its failure is no error.

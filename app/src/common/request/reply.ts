@@ -24,10 +24,12 @@ export const FALLBACK_MESSAGE = '服务器繁忙，请稍后再试'
 
 /** Judges whatever body arrived. `clean` shapes the data of a success. */
 export function judgeReply<Data>(body: unknown, clean: ((data: unknown) => Data) | undefined): Reply<Data> {
-  const envelope = typeof body === 'object' && body !== null ? (body as Partial<Record<'code' | 'message' | 'data', unknown>>) : {}
+  const envelope =
+    typeof body === 'object' && body !== null ? (body as Partial<Record<'code' | 'message' | 'data', unknown>>) : {}
   const text = typeof envelope.message === 'string' ? envelope.message : undefined
   const code = typeof envelope.code === 'number' ? envelope.code : Number.NaN
   // A success without a text says nothing; only a refusal needs the fixed text.
-  if (code === 200) return { ok: true, code: 200, message: text ?? '', data: clean ? clean(envelope.data) : (envelope.data as Data) }
+  if (code === 200)
+    return { ok: true, code: 200, message: text ?? '', data: clean ? clean(envelope.data) : (envelope.data as Data) }
   return { ok: false, code, message: text ?? FALLBACK_MESSAGE, data: envelope.data }
 }

@@ -21,7 +21,9 @@ describe('start requests', () => {
     for (const loggedIn of [false, true]) {
       const page = createFakePlatform()
       const app = createFakePlatform()
-      if (loggedIn) for (const { store, clock } of [page, app]) saveLogin(typedStore(store), { token: 't-9', user_id: 4 }, clock.now())
+      if (loggedIn)
+        for (const { store, clock } of [page, app])
+          saveLogin(typedStore(store), { token: 't-9', user_id: 4 }, clock.now())
       sendStartRequests(page.http, page.store, FAKE_API_BASE)
       const client = new HttpClient(app)
       for (const endpoint of START_ENDPOINTS) await client.send(endpoint, {})
@@ -48,7 +50,9 @@ describe('start requests', () => {
     const replies = Promise.all(START_ENDPOINTS.map((endpoint) => client.send(endpoint, {})))
     platform.http.respondAll()
     await replies
-    expect(platform.http.requests.map((request) => [request.path, request.data.token])).toEqual(START_ENDPOINTS.map((endpoint) => [endpoint.path, 't-9']))
+    expect(platform.http.requests.map((request) => [request.path, request.data.token])).toEqual(
+      START_ENDPOINTS.map((endpoint) => [endpoint.path, 't-9']),
+    )
   })
 
   it('serve only the first request to their address: a refresh asks the shop again', async () => {
@@ -96,7 +100,10 @@ describe('start requests', () => {
     const sending = new HttpClient(platform).send(shopInfo, {})
     platform.http.pending.find((entry) => entry.request.path === shopInfo.path)?.fail('offline')
     expect(await sending).toBeUndefined()
-    expect(platform.log.lines.at(-1)).toEqual({ level: 'error', message: `request failed: ${FAKE_API_BASE}${shopInfo.path}` })
+    expect(platform.log.lines.at(-1)).toEqual({
+      level: 'error',
+      message: `request failed: ${FAKE_API_BASE}${shopInfo.path}`,
+    })
   })
 
   it('settle once every one has answered or failed; without any they count as settled', async () => {

@@ -3,7 +3,14 @@
 // each pending reply the first time it sends that same request (pending-replies.ts),
 // instead of asking again.
 import type { Endpoint } from '../api/endpoint'
-import { categoryShortcuts, flashSaleGoods, homeGoods, photoWallTeaser, recommendedGoods, shopInfo } from '../api/storefront'
+import {
+  categoryShortcuts,
+  flashSaleGoods,
+  homeGoods,
+  photoWallTeaser,
+  recommendedGoods,
+  shopInfo,
+} from '../api/storefront'
 import type { HttpService, KeyValueStore } from '../platform/platform'
 import { apiRequest, withSession } from './api-request'
 import { addPending, dropStartPending, type SentRequest } from './pending-replies'

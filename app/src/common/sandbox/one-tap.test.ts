@@ -20,7 +20,8 @@ const withSandbox = (http: FakeHttp) =>
     .on(oneKeyAuthorize, { code: 200, message: '', data: { access_token: 'at', openid: 'oid' } })
 
 const page = () => document.querySelector<HTMLElement>('.one-tap')
-const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent === text || b.getAttribute('aria-label') === text)!
+const button = (text: string) =>
+  [...document.querySelectorAll('button')].find((b) => b.textContent === text || b.getAttribute('aria-label') === text)!
 
 async function opened<T>(login: Promise<T>): Promise<void> {
   for (let i = 0; i < 20 && !page(); i++) await Promise.resolve()
@@ -68,8 +69,10 @@ describe('sandbox one-tap login', () => {
     expect(page()).toBeNull()
   })
 
-  it('fails with the shop\'s message when the authorisation is refused, closing the page', async () => {
-    const { oneTap } = setup((http) => withSandbox(http).on(oneKeyAuthorize, { code: 500, message: '沙箱维护中', data: null }))
+  it("fails with the shop's message when the authorisation is refused, closing the page", async () => {
+    const { oneTap } = setup((http) =>
+      withSandbox(http).on(oneKeyAuthorize, { code: 500, message: '沙箱维护中', data: null }),
+    )
     const login = oneTap.login(STYLE)
     await opened(login)
     button('本机号码一键登录').click()
@@ -86,6 +89,9 @@ describe('sandbox one-tap login', () => {
 
   it('fails the lookup with a text when the shop cannot be reached', async () => {
     const { oneTap } = setup((h) => h.on(oneKeyPhone, NO_REPLY))
-    await expect(oneTap.lookupPhone({ access_token: 'at', openid: 'oid' })).rejects.toMatchObject({ code: undefined, errMsg: '网络请求失败，请稍后再试' })
+    await expect(oneTap.lookupPhone({ access_token: 'at', openid: 'oid' })).rejects.toMatchObject({
+      code: undefined,
+      errMsg: '网络请求失败，请稍后再试',
+    })
   })
 })

@@ -41,8 +41,10 @@ export function sandboxOneTap(http: HttpService, apiBase: string, doc: Document 
       .then((response) => response.body)
   }
 
-  const judged = <Request extends object, Data>(endpoint: Endpoint<Request, Data>, fields: Request): Promise<Reply<Data>> =>
-    send(endpoint, fields).then((body) => judgeReply(body, endpoint.clean))
+  const judged = <Request extends object, Data>(
+    endpoint: Endpoint<Request, Data>,
+    fields: Request,
+  ): Promise<Reply<Data>> => send(endpoint, fields).then((body) => judgeReply(body, endpoint.clean))
 
   let overlay: OpenOverlay | undefined
 
@@ -81,7 +83,10 @@ export function sandboxOneTap(http: HttpService, apiBase: string, doc: Document 
               (reply) => {
                 const auth = reply.ok ? reply.data : undefined
                 if (typeof auth?.access_token === 'string' && auth.access_token) {
-                  resolve({ access_token: auth.access_token, openid: typeof auth.openid === 'string' ? auth.openid : '' })
+                  resolve({
+                    access_token: auth.access_token,
+                    openid: typeof auth.openid === 'string' ? auth.openid : '',
+                  })
                 } else {
                   fail(new OneTapError(LOGIN_FAILED, !reply.ok && reply.message ? reply.message : '一键登录失败'))
                 }
@@ -112,8 +117,17 @@ export function sandboxOneTap(http: HttpService, apiBase: string, doc: Document 
 }
 
 /** The full-screen authorisation page, built from text nodes only. */
-function authorisationPage(doc: Document, offer: OneKeySandboxOffer, style: OneTapStyle, actions: PageActions): HTMLElement {
-  const element = <K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] => {
+function authorisationPage(
+  doc: Document,
+  offer: OneKeySandboxOffer,
+  style: OneTapStyle,
+  actions: PageActions,
+): HTMLElement {
+  const element = <K extends keyof HTMLElementTagNameMap>(
+    tag: K,
+    className: string,
+    text?: string,
+  ): HTMLElementTagNameMap[K] => {
     const node = doc.createElement(tag)
     node.className = className
     if (text !== undefined) node.textContent = text

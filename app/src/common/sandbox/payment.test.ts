@@ -4,7 +4,16 @@ import { sandboxConfirm } from '../api/pay'
 import { FakeHttp, FakeLogger, FAKE_API_BASE, settle } from '../../../test-support/fake-platform'
 import { sandboxPayment } from './payment'
 
-const order = { sandbox: 'api/pay/sandbox_notify', provider: 'wxpay', order_id: 42, order_sn: '2026', amount: '2700.00', nonce: 'n', timestamp: 1, sign: 's' }
+const order = {
+  sandbox: 'api/pay/sandbox_notify',
+  provider: 'wxpay',
+  order_id: 42,
+  order_sn: '2026',
+  amount: '2700.00',
+  nonce: 'n',
+  timestamp: 1,
+  sign: 's',
+}
 
 function setup() {
   const http = new FakeHttp(FAKE_API_BASE)
@@ -55,7 +64,10 @@ describe('sandbox payment sheet', () => {
 
   it.each([
     ['no sandbox order at all', 'partnerid=1&prepayid=2'],
-    ['a confirmation address outside the shop’s payment endpoints', { ...order, sandbox: 'https://elsewhere.example/pay' }],
+    [
+      'a confirmation address outside the shop’s payment endpoints',
+      { ...order, sandbox: 'https://elsewhere.example/pay' },
+    ],
   ])('fails at once, without a sheet, for %s', async (_, info) => {
     const { http, log, payment } = setup()
     expect(await payment.pay('wxpay', info)).toBe('failure')

@@ -27,7 +27,12 @@ function sandboxOrder(orderInfo: unknown): SandboxOrder | undefined {
   return orderInfo as SandboxOrder
 }
 
-export function sandboxPayment(http: HttpService, log: Logger, apiBase: string, doc: Document = document): PaymentService {
+export function sandboxPayment(
+  http: HttpService,
+  log: Logger,
+  apiBase: string,
+  doc: Document = document,
+): PaymentService {
   async function confirm(order: SandboxOrder): Promise<boolean> {
     try {
       const response = await http.request({
@@ -60,8 +65,17 @@ export function sandboxPayment(http: HttpService, log: Logger, apiBase: string, 
 }
 
 /** The sandbox's sheet, built from text nodes only; resolves with whether the payment went through. */
-function paymentSheet(doc: Document, provider: PaymentProvider, amount: string, confirm: () => Promise<boolean>): Promise<boolean> {
-  const element = <K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] => {
+function paymentSheet(
+  doc: Document,
+  provider: PaymentProvider,
+  amount: string,
+  confirm: () => Promise<boolean>,
+): Promise<boolean> {
+  const element = <K extends keyof HTMLElementTagNameMap>(
+    tag: K,
+    className: string,
+    text?: string,
+  ): HTMLElementTagNameMap[K] => {
     const node = doc.createElement(tag)
     node.className = className
     if (text !== undefined) node.textContent = text

@@ -33,7 +33,15 @@ export class PagedList<T> {
   private generation = 0
 
   constructor(private readonly fetchPage: (page: number) => Promise<PageResult<T> | undefined | typeof NO_REPLY>) {
-    this.state = reactive({ items: [], page: 0, hasMore: true, status: 'idle', empty: false, paused: false, unreachable: false })
+    this.state = reactive({
+      items: [],
+      page: 0,
+      hasMore: true,
+      status: 'idle',
+      empty: false,
+      paused: false,
+      unreachable: false,
+    })
   }
 
   /** Forgets every page and loads the first again. */

@@ -12,7 +12,9 @@ const category = (name: string): HelpCategory => ({ cat_name: name, articles: []
 function setup() {
   const platform = createFakePlatform()
   const shown: string[][] = []
-  const content = new ScreenContent(platform, new HttpClient(platform), helpList, (data) => shown.push(data.map((entry) => entry.cat_name)))
+  const content = new ScreenContent(platform, new HttpClient(platform), helpList, (data) =>
+    shown.push(data.map((entry) => entry.cat_name)),
+  )
   return { platform, shown, content }
 }
 

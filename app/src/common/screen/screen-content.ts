@@ -41,7 +41,11 @@ export abstract class ContentScreen<Request extends object, Data> implements Pag
   private readonly content: ScreenContent<Request, Data>
   readonly load: FirstLoad
 
-  constructor(env: PageEnv, endpoint: Endpoint<Request, Data>, private readonly given: Request) {
+  constructor(
+    env: PageEnv,
+    endpoint: Endpoint<Request, Data>,
+    private readonly given: Request,
+  ) {
     this.platform = env.platform
     this.content = new ScreenContent(env.platform, new HttpClient(env.platform), endpoint, (data) => this.show(data))
     this.load = this.content.first

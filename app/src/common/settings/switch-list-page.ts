@@ -17,7 +17,11 @@ export class SwitchListPage<K extends SwitchKey> implements PageObject {
     env: PageEnv,
     readonly rows: readonly SwitchRow<K>[],
   ) {
-    this.switches = new SwitchSettings(env.platform, new HttpClient(env.platform), rows.map((row) => row.key))
+    this.switches = new SwitchSettings(
+      env.platform,
+      new HttpClient(env.platform),
+      rows.map((row) => row.key),
+    )
   }
 
   onLoad(): void {

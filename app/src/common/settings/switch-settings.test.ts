@@ -10,7 +10,8 @@ function settings() {
   return { platform, switches }
 }
 
-const savesSent = (platform: ReturnType<typeof createFakePlatform>) => platform.http.sent(saveSwitch).map((r) => [r.data.key, r.data.val])
+const savesSent = (platform: ReturnType<typeof createFakePlatform>) =>
+  platform.http.sent(saveSwitch).map((r) => [r.data.key, r.data.val])
 
 describe('reading the switches', () => {
   it.each([

@@ -20,9 +20,12 @@ describe('countdownParts', () => {
     expect(countdownParts('2026-12-23 12:00:02', now + 1500)).toEqual({ d: 0, h: 0, m: 0, s: 0 })
   })
 
-  it.each(['2026-12-23 11:59:59', 'soon', '', '2026-02-31 10:00:00'])('gives nothing for a passed or unreadable end: %s', (end) => {
-    expect(countdownParts(end, now)).toBeUndefined()
-  })
+  it.each(['2026-12-23 11:59:59', 'soon', '', '2026-02-31 10:00:00'])(
+    'gives nothing for a passed or unreadable end: %s',
+    (end) => {
+      expect(countdownParts(end, now)).toBeUndefined()
+    },
+  )
 
   it('ends a sale at the moment its end text names, passed or not', () => {
     expect(countdownEnd('2026-12-23 11:59:59')).toBe(now - 1000)

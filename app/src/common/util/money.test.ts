@@ -19,10 +19,24 @@ describe('money', () => {
 
   it.each([
     ['2.5 × 3', [{ price: 2.5, count: 3 }], '7.50'],
-    ['prices as text', [{ price: '19.99', count: 3 }, { price: '0.01', count: 1 }], '59.98'],
+    [
+      'prices as text',
+      [
+        { price: '19.99', count: 3 },
+        { price: '0.01', count: 1 },
+      ],
+      '59.98',
+    ],
     ['a count as text', [{ price: 0.1, count: '3' }], '0.30'],
     ['no lines', [], '0.00'],
-    ['a line with a price that is not a number', [{ price: 'n/a', count: 2 }, { price: 5, count: 1 }], '5.00'],
+    [
+      'a line with a price that is not a number',
+      [
+        { price: 'n/a', count: 2 },
+        { price: 5, count: 1 },
+      ],
+      '5.00',
+    ],
   ])('totals %s', (_, lines, total) => {
     expect(linesTotal(lines)).toBe(total)
   })

@@ -4,7 +4,8 @@
 
 /** Whole fen of an amount in yuan; anything that is not a number counts as 0. */
 export function toFen(value: unknown): number {
-  const amount = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  const amount =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isFinite(amount) ? Math.round(amount * 100) : 0
 }
 

@@ -26,7 +26,8 @@ export function parseShopDateTime(text: string, timeZone = SHOP_TIME_ZONE): numb
   const wall = Date.UTC(year, month - 1, day, hour, minute, second)
   const date = new Date(wall)
   // Rejects dates such as 2026-02-31 that Date would roll over.
-  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day || hour > 23 || minute > 59 || second > 59) return undefined
+  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day || hour > 23 || minute > 59 || second > 59)
+    return undefined
   // Corrected once by the offset at the first guess, for zones with summer time; a wall
   // time the change skips has no such moment and reads as the first guess (as Date does).
   const guess = wall - offsetAt(wall, timeZone)

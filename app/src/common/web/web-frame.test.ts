@@ -33,7 +33,9 @@ describe('a web page inside a screen', () => {
     expect(early.frame.state.status).toBe('loading')
     expect(early.platform.webView.opened).toEqual([])
     early.frame.attach(HOST)
-    expect(early.platform.webView.opened.map((page) => [page.host, page.url])).toEqual([[HOST, 'https://shop.example/a']])
+    expect(early.platform.webView.opened.map((page) => [page.host, page.url])).toEqual([
+      [HOST, 'https://shop.example/a'],
+    ])
 
     const late = setup()
     late.frame.attach(HOST)

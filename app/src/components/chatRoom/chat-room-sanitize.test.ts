@@ -20,7 +20,9 @@ describe('chat room panel with the shared sanitiser', () => {
     })
     panel.send()
     expect(sent).toHaveLength(1)
-    expect(sent[0]).toMatch(/^<p>好<img src="http:\/\/shop\/media\/face\/1\.svg" alt="" width="16px" height="16px" class="emoticon-item">/)
+    expect(sent[0]).toMatch(
+      /^<p>好<img src="http:\/\/shop\/media\/face\/1\.svg" alt="" width="16px" height="16px" class="emoticon-item">/,
+    )
     expect(sent[0]).not.toMatch(/onclick|onerror|<script/)
   })
 })

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { chatFaces } from '../../common/api/posts'
-import { createFakePlatform, fakeFile, NO_REPLY, ok, refused, settle, type FakePlatform } from '../../../test-support/fake-platform'
+import {
+  createFakePlatform,
+  fakeFile,
+  NO_REPLY,
+  ok,
+  refused,
+  settle,
+  type FakePlatform,
+} from '../../../test-support/fake-platform'
 import { HttpClient } from '../../common/request/http-client'
 import { CARET_DELAY_MS, ChatRoomPanel, hasContent, type RichEditor } from './chat-room'
 
@@ -69,7 +77,10 @@ describe('chat room faces', () => {
   it('toasts a refused face list and leaves the faces empty', async () => {
     const platform = createFakePlatform()
     platform.http.on(chatFaces, refused('表情加载失败'))
-    const panel = new ChatRoomPanel(platform, new HttpClient(platform), { onSend: () => undefined, sanitize: (html) => html })
+    const panel = new ChatRoomPanel(platform, new HttpClient(platform), {
+      onSend: () => undefined,
+      sanitize: (html) => html,
+    })
     panel.editorReady(new FakeEditor())
     await settle()
     expect(panel.state.faces).toEqual([])
@@ -81,7 +92,9 @@ describe('chat room faces', () => {
     panel.openFaces()
     expect(panel.state).toMatchObject({ emojiShow: true, readOnly: true })
     panel.insertFace(2)
-    expect(editor.content).toBe('<img src="http://shop/media/face/3.svg" alt="" width="16px" height="16px" class="emoticon-item">')
+    expect(editor.content).toBe(
+      '<img src="http://shop/media/face/3.svg" alt="" width="16px" height="16px" class="emoticon-item">',
+    )
     panel.tapEditor()
     expect(panel.state).toMatchObject({ emojiShow: false, readOnly: false })
     platform.clock.advance(CARET_DELAY_MS - 1)
@@ -103,7 +116,11 @@ describe('chat room faces', () => {
 describe('chat room send', () => {
   it.each([
     ['text', '<p>好看</p>', '<p>好看</p>'],
-    ['faces only', '<p><img src="http://shop/media/face/1.svg"></p>', '<p><img src="http://shop/media/face/1.svg"></p>'],
+    [
+      'faces only',
+      '<p><img src="http://shop/media/face/1.svg"></p>',
+      '<p><img src="http://shop/media/face/1.svg"></p>',
+    ],
   ])('emits %s with an empty picture path, and closes the faces', async (_, html, emitted) => {
     const { panel, editor, sent } = await panelWith()
     panel.openFaces()
@@ -177,8 +194,12 @@ describe('chat room picture', () => {
   it('uploads only the first of three pictures, from the album, behind "上传中"', async () => {
     const world = await panelWith()
     await attach(world, uploaded(1), [fakeFile('1.jpg'), fakeFile('2.jpg'), fakeFile('3.jpg')])
-    expect(world.platform.media.pictureRequests).toEqual([{ count: 7, sourceType: ['album'], sizeType: ['original', 'compressed'] }])
-    expect(world.platform.http.uploads.map((upload) => [upload.fileName, upload.formData.token])).toEqual([['1.jpg', 'tok']])
+    expect(world.platform.media.pictureRequests).toEqual([
+      { count: 7, sourceType: ['album'], sizeType: ['original', 'compressed'] },
+    ])
+    expect(world.platform.http.uploads.map((upload) => [upload.fileName, upload.formData.token])).toEqual([
+      ['1.jpg', 'tok'],
+    ])
     expect(world.platform.http.uploads[0]?.url).toMatch(/api\/identityorder\/do_save_img$/)
     expect(world.platform.feedback.loadingShown.at(-1)).toEqual({ title: '上传中' })
     expect(world.platform.feedback.loadingVisible).toBe(false)
@@ -204,7 +225,10 @@ describe('chat room picture', () => {
     expect(world.platform.media.pictureRequests).toEqual([])
     await attach(world, uploaded(1))
     expect(world.platform.permissions.requested).toEqual(['android.permission.CAMERA', 'android.permission.CAMERA'])
-    expect(world.platform.feedback.modals.map((modal) => modal.title)).toEqual(['客服申请权限提示说明：', '客服申请权限提示说明：'])
+    expect(world.platform.feedback.modals.map((modal) => modal.title)).toEqual([
+      '客服申请权限提示说明：',
+      '客服申请权限提示说明：',
+    ])
     expect(world.panel.state.img_path).toBe('uploads/c1.jpg')
 
     world.platform.permissions.states.set('android.permission.CAMERA', 'authorized')

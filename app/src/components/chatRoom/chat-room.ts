@@ -60,7 +60,13 @@ export function hasContent(html: string): boolean {
 }
 
 export class ChatRoomPanel {
-  readonly state: ChatRoomState = reactive<ChatRoomState>({ faces: [], emojiShow: false, readOnly: false, img_url2: '', img_path: '' })
+  readonly state: ChatRoomState = reactive<ChatRoomState>({
+    faces: [],
+    emojiShow: false,
+    readOnly: false,
+    img_url2: '',
+    img_path: '',
+  })
   private editor: RichEditor | undefined
   private facesAsked = false
   private caretTimer: TimerHandle | undefined
@@ -72,7 +78,10 @@ export class ChatRoomPanel {
     private readonly http: HttpClient,
     private readonly options: ChatRoomOptions,
   ) {
-    this.prompt = new PermissionPrompt(platform, options.explanation ?? { title: config.kefu_title, content: config.kefu_tishi })
+    this.prompt = new PermissionPrompt(
+      platform,
+      options.explanation ?? { title: config.kefu_title, content: config.kefu_tishi },
+    )
     this.sanitize = options.sanitize ?? sanitizeHtml
   }
 

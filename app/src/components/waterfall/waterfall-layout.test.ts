@@ -19,7 +19,10 @@ describe('waterfall layout', () => {
 
   it('places a replaced list afresh', () => {
     const first = placeCards(emptyLayout<number>(2), cards(3, 1, 1))
-    const replaced = placeCards(first, [{ key: 9, height: 1 }, { key: 1, height: 3 }])
+    const replaced = placeCards(first, [
+      { key: 9, height: 1 },
+      { key: 1, height: 3 },
+    ])
     expect(replaced).toEqual({ keys: [9, 1], columns: [0, 1], heights: [1, 3] })
     expect(placeCards(first, []).keys).toEqual([])
   })

@@ -25,9 +25,16 @@ function onlyGrew<Key>(previous: WaterfallLayout<Key>, cards: readonly Waterfall
 }
 
 /** Places `cards`, keeping `previous` when the list only grew at its end; otherwise places all afresh. */
-export function placeCards<Key>(previous: WaterfallLayout<Key>, cards: readonly WaterfallCard<Key>[]): WaterfallLayout<Key> {
+export function placeCards<Key>(
+  previous: WaterfallLayout<Key>,
+  cards: readonly WaterfallCard<Key>[],
+): WaterfallLayout<Key> {
   const start = onlyGrew(previous, cards) ? previous : emptyLayout<Key>(previous.heights.length)
-  const layout: WaterfallLayout<Key> = { keys: [...start.keys], columns: [...start.columns], heights: [...start.heights] }
+  const layout: WaterfallLayout<Key> = {
+    keys: [...start.keys],
+    columns: [...start.columns],
+    heights: [...start.heights],
+  }
   for (const card of cards.slice(layout.keys.length)) {
     const column = layout.heights.indexOf(Math.min(...layout.heights))
     layout.keys.push(card.key)

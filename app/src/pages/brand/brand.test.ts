@@ -7,7 +7,11 @@ import { present } from '../../../test-support/present'
 describe('brand list', () => {
   it('lists the brands, again on a pull, and opens a brand’s page', async () => {
     const platform = createFakePlatform()
-    platform.http.on(brandList, ok([{ id: 3, name: 'Kate Spade', logo: '/media/brand/3.svg' }, null]), refused('服务器繁忙'))
+    platform.http.on(
+      brandList,
+      ok([{ id: 3, name: 'Kate Spade', logo: '/media/brand/3.svg' }, null]),
+      refused('服务器繁忙'),
+    )
     const page = new BrandListPage({ platform, app: { city: [] } })
     page.onLoad()
     await settle()

@@ -5,7 +5,14 @@ import { createFakePlatform, NO_REPLY, ok, refused, settle } from '../../../test
 import { BrandPage } from './info'
 
 const BRAND: BrandInfo = {
-  brand: { id: 4, name: 'Tory Burch', logo: '/media/brand/4.svg', seo_title: 'Tory Burch · 美式优雅', seo_key: '单肩包 凉鞋', seo_desc: '双 T 标志' },
+  brand: {
+    id: 4,
+    name: 'Tory Burch',
+    logo: '/media/brand/4.svg',
+    seo_title: 'Tory Burch · 美式优雅',
+    seo_key: '单肩包 凉鞋',
+    seo_desc: '双 T 标志',
+  },
   cat_list: [
     { id: 1, cat_name: '女包' },
     { id: 6, cat_name: '鞋履' },
@@ -20,7 +27,10 @@ async function opened(info: unknown = ok(BRAND), ...pages: unknown[]) {
   page.onLoad({ id: '4' })
   page.onShow()
   await settle()
-  const sent = () => platform.http.sent(goodsList).map(({ data: { cat_id, brand_id, sort, page } }) => ({ cat_id, brand_id, sort, page }))
+  const sent = () =>
+    platform.http
+      .sent(goodsList)
+      .map(({ data: { cat_id, brand_id, sort, page } }) => ({ cat_id, brand_id, sort, page }))
   return { platform, page, state: page.state, goods: page.goods.state, sent }
 }
 

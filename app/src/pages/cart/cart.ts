@@ -30,7 +30,13 @@ export interface CartState {
 const SIGNED_OUT = 401
 
 export class CartPage implements PageObject {
-  readonly state: CartState = reactive<CartState>({ list: [], allSelected: false, loaded: false, isEmpty: false, notLoggedIn: false })
+  readonly state: CartState = reactive<CartState>({
+    list: [],
+    allSelected: false,
+    loaded: false,
+    isEmpty: false,
+    notLoggedIn: false,
+  })
   private readonly http: HttpClient
   private readonly platform: Platform
   /** The newest count change sent for each line, so only its refusal puts the count back. */
@@ -54,7 +60,9 @@ export class CartPage implements PageObject {
 
   /** "合计 ￥": selected lines only, price × count, two decimals. */
   get total(): string {
-    return linesTotal(this.state.list.filter((line) => line.selected).map((line) => ({ price: line.price, count: line.num })))
+    return linesTotal(
+      this.state.list.filter((line) => line.selected).map((line) => ({ price: line.price, count: line.num })),
+    )
   }
 
   async loadList(): Promise<void> {

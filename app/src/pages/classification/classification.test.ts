@@ -7,7 +7,11 @@ import { present } from '../../../test-support/present'
 const top = (id: number, name: string, children = 2): TopCategory => ({
   id,
   name,
-  children: Array.from({ length: children }, (_, i) => ({ id: id * 10 + i, name: `${name}${i}`, pic: `/media/cat/${id * 10 + i}.svg` })),
+  children: Array.from({ length: children }, (_, i) => ({
+    id: id * 10 + i,
+    name: `${name}${i}`,
+    pic: `/media/cat/${id * 10 + i}.svg`,
+  })),
 })
 // 男包 has no subcategories: it is shown nowhere, yet counts in the anchors after it.
 const TREE = [top(1, '女包'), top(2, '男包', 0), top(3, '腕表'), top(4, '香水')]

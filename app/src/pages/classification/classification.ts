@@ -32,7 +32,13 @@ export interface CategoriesState {
 export const anchorOf = (index: number): string => `A${index}`
 
 export class CategoriesPage implements PageObject {
-  readonly state: CategoriesState = reactive<CategoriesState>({ categories: [], current: 0, anchor: anchorOf(0), scrolls: 0, pending: '' })
+  readonly state: CategoriesState = reactive<CategoriesState>({
+    categories: [],
+    current: 0,
+    anchor: anchorOf(0),
+    scrolls: 0,
+    pending: '',
+  })
   private readonly http: HttpClient
   private readonly platform: Platform
   private readonly store: TypedStore
@@ -46,7 +52,9 @@ export class CategoriesPage implements PageObject {
 
   /** Only categories with subcategories are shown; they keep their index in the full list. */
   get shown(): ShownCategory[] {
-    return this.state.categories.flatMap((category, index) => (category.children.length > 0 ? [{ category, index }] : []))
+    return this.state.categories.flatMap((category, index) =>
+      category.children.length > 0 ? [{ category, index }] : [],
+    )
   }
 
   /** The left column's highlighted row; -1 when the selection is not shown. */

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { address } from '../../../test-support/fixtures/address.fixture'
-import { createFakePlatform, NO_REPLY, settle, type FakePlatform, type RecordedRequest } from '../../../test-support/fake-platform'
+import {
+  createFakePlatform,
+  NO_REPLY,
+  settle,
+  type FakePlatform,
+  type RecordedRequest,
+} from '../../../test-support/fake-platform'
 import type { AddressRecord } from '../../common/api/address'
 import { checkoutIndex, createOrder, shippingList, totalAmount, type CheckoutData } from '../../common/api/checkout'
 import { ConfirmPage } from './confirm'
@@ -25,7 +31,10 @@ function amounts(request: RecordedRequest) {
   return ok({ goods_amount: 107.5 + Number(request.data.address_id) / 100, shipping_fee: fee })
 }
 
-async function opened(list: AddressRecord[] = [address(1), address(2, { is_default: 1 })], script: (p: FakePlatform) => void = () => {}) {
+async function opened(
+  list: AddressRecord[] = [address(1), address(2, { is_default: 1 })],
+  script: (p: FakePlatform) => void = () => {},
+) {
   const platform = createFakePlatform()
   platform.http
     .on(checkoutIndex, ok(checkout(list)))
@@ -46,11 +55,26 @@ describe('the chain on load', () => {
   it('asks index, shipping for the default address, then amounts, and shows the screen', async () => {
     const { platform, page, state } = await opened()
     expect(paths(platform)).toEqual([checkoutIndex.path, shippingList.path, totalAmount.path])
-    expect(platform.http.sent(shippingList)[0]?.data).toMatchObject({ country: 1, province: 330000, city: 330100, district: 330106 })
-    expect(platform.http.sent(totalAmount)[0]?.data).toMatchObject({ address_id: 2, shipping_code: 'sf', payment_code: 'weipay' })
+    expect(platform.http.sent(shippingList)[0]?.data).toMatchObject({
+      country: 1,
+      province: 330000,
+      city: 330100,
+      district: 330106,
+    })
+    expect(platform.http.sent(totalAmount)[0]?.data).toMatchObject({
+      address_id: 2,
+      shipping_code: 'sf',
+      payment_code: 'weipay',
+    })
     expect(state).toMatchObject({ shown: true, shippingIndex: 0 })
     expect(state.address.id).toBe(2)
-    expect([page.shippingName, page.goodsAmountText, page.shippingFeeText, page.total, page.pieces]).toEqual(['顺丰速运', '107.52', '20.00', '127.52', 4])
+    expect([page.shippingName, page.goodsAmountText, page.shippingFeeText, page.total, page.pieces]).toEqual([
+      '顺丰速运',
+      '107.52',
+      '20.00',
+      '127.52',
+      4,
+    ])
   })
 
   it.each([
@@ -62,15 +86,23 @@ describe('the chain on load', () => {
   })
 
   it('renders nothing until the amounts arrive, and stays blank when they fail', async () => {
-    const { platform, state } = await opened(undefined, (p) => p.http.on(totalAmount, fail(400, '没有待结算的商品，请重新选择商品')))
+    const { platform, state } = await opened(undefined, (p) =>
+      p.http.on(totalAmount, fail(400, '没有待结算的商品，请重新选择商品')),
+    )
     expect(state.shown).toBe(false)
     expect(platform.feedback.toastTitles).toEqual(['没有待结算的商品，请重新选择商品'])
   })
 
   it('toasts a failed index, asks nothing further, and leads back to the cart (a checkout already ordered, reloaded)', async () => {
-    const { platform, state, page } = await opened(undefined, (p) => p.http.on(checkoutIndex, fail(400, '没有待结算的商品，请重新选择商品')))
+    const { platform, state, page } = await opened(undefined, (p) =>
+      p.http.on(checkoutIndex, fail(400, '没有待结算的商品，请重新选择商品')),
+    )
     expect(paths(platform)).toEqual([checkoutIndex.path])
-    expect([state.shown, state.refusal, platform.feedback.toastTitles]).toEqual([false, '没有待结算的商品，请重新选择商品', ['没有待结算的商品，请重新选择商品']])
+    expect([state.shown, state.refusal, platform.feedback.toastTitles]).toEqual([
+      false,
+      '没有待结算的商品，请重新选择商品',
+      ['没有待结算的商品，请重新选择商品'],
+    ])
     page.goToCart()
     expect(platform.navigator.records).toEqual([{ kind: 'switchTab', url: '/pages/cart/cart' }])
   })
@@ -173,7 +205,10 @@ describe('an address chosen in the address book', () => {
   it('asks again when the same address comes back moved to another place, and waits for its amounts', async () => {
     const { platform, page } = await opened()
     platform.http.holding = true
-    platform.store.set('address', address(2, { is_default: 1, country: 3, province: 3010000, city: 3010100, district: 3010102 }))
+    platform.store.set(
+      'address',
+      address(2, { is_default: 1, country: 3, province: 3010000, city: 3010100, district: 3010102 }),
+    )
     page.onShow()
     await settle()
     expect(platform.http.sent(shippingList).map((r) => r.data.province)).toEqual([330000, 3010000])

@@ -7,7 +7,15 @@ import { DelayedStep } from '../../common/navigation/delayed-step'
 import { sumOf, toFen, twoDecimals } from '../../common/util/money'
 import type { Platform } from '../../common/platform/platform'
 import type { AddressRecord } from '../../common/api/address'
-import { checkoutIndex, createOrder, shippingList, totalAmount, type CheckoutData, type OrderAmounts, type ShippingOption } from '../../common/api/checkout'
+import {
+  checkoutIndex,
+  createOrder,
+  shippingList,
+  totalAmount,
+  type CheckoutData,
+  type OrderAmounts,
+  type ShippingOption,
+} from '../../common/api/checkout'
 import { HttpClient } from '../../common/request/http-client'
 import { showMessage, showReplyMessage } from '../../common/request/report'
 import { ROUTE, routeWithQuery } from '../../common/navigation/route-paths'
@@ -142,7 +150,10 @@ export class ConfirmPage implements PageObject {
     if (!reply.ok) return showReplyMessage(this.platform, reply)
     const chosen = this.chosenShipping?.shipping_code
     this.state.shippingList = reply.data
-    this.state.shippingIndex = Math.max(0, this.state.shippingList.findIndex((option) => option.shipping_code === chosen))
+    this.state.shippingIndex = Math.max(
+      0,
+      this.state.shippingList.findIndex((option) => option.shipping_code === chosen),
+    )
     if (this.state.shippingList.length === 0) {
       // No method for this address: show the screen so another address can be chosen.
       this.state.shown = true
@@ -250,7 +261,9 @@ export class ConfirmPage implements PageObject {
  * the address book may move the delivery address elsewhere under the same id.
  */
 function placeKey(address: Partial<AddressRecord>): string {
-  return [address.id, address.country, address.province, address.city, address.district].map((part) => part ?? '').join('|')
+  return [address.id, address.country, address.province, address.city, address.district]
+    .map((part) => part ?? '')
+    .join('|')
 }
 
 export const createPage = (env: PageEnv): ConfirmPage => new ConfirmPage(env)

@@ -22,12 +22,28 @@ async function opened(...pages: unknown[]) {
   return { platform, page, state: page.state, goods: page.goods.state, sent }
 }
 
-const queryOf = ({ page, cat_id, brand_id, keyword, sort, sort_type, tag }: Record<string, unknown>) => ({ page, cat_id, brand_id, keyword, sort, sort_type, tag })
+const queryOf = ({ page, cat_id, brand_id, keyword, sort, sort_type, tag }: Record<string, unknown>) => ({
+  page,
+  cat_id,
+  brand_id,
+  keyword,
+  sort,
+  sort_type,
+  tag,
+})
 
 describe('product list loading and paging', () => {
   it('asks for the brands and the first page with nothing chosen yet', async () => {
     const { platform, state, sent, goods } = await opened()
-    expect(queryOf(present(sent()[0]))).toEqual({ page: 1, cat_id: '30', brand_id: null, keyword: '', sort: '', sort_type: '', tag: null })
+    expect(queryOf(present(sent()[0]))).toEqual({
+      page: 1,
+      cat_id: '30',
+      brand_id: null,
+      keyword: '',
+      sort: '',
+      sort_type: '',
+      tag: null,
+    })
     expect(platform.http.sent(brandList)).toHaveLength(1)
     expect(state.brands.map((brand) => brand.name)).toEqual(['COACH', 'Seiko'])
     expect(goods.items.map((item) => item.goods_id)).toEqual([1, 2])
@@ -44,7 +60,11 @@ describe('product list loading and paging', () => {
   })
 
   it('toasts a refused page and asks the same page again at the next reach of the end', async () => {
-    const { platform, page, sent, goods } = await opened(goodsPage([1], 1, 3), refused('服务器繁忙'), goodsPage([2], 2, 3))
+    const { platform, page, sent, goods } = await opened(
+      goodsPage([1], 1, 3),
+      refused('服务器繁忙'),
+      goodsPage([2], 2, 3),
+    )
     page.onReachBottom()
     await settle()
     expect(platform.feedback.toastTitles).toEqual(['服务器繁忙'])
@@ -85,12 +105,21 @@ describe('product list loading and paging', () => {
 
 describe('sort bar', () => {
   type Step = (page: ProductListPage) => void
-  const tab = (i: number): Step => (page) => page.sortByTab(i)
+  const tab =
+    (i: number): Step =>
+    (page) =>
+      page.sortByTab(i)
   const overall: Step = (page) => page.sortOverall()
   it.each<[string, Step[], { sort: string; sort_type: string }, number[], boolean]>([
     ['price once: ascending', [tab(0)], { sort: '2', sort_type: 'asc' }, [1, 0, 0], false],
     ['price twice: descending', [tab(0), tab(0)], { sort: '2', sort_type: 'desc' }, [2, 0, 0], false],
-    ['price three times: neutral, still keyed', [tab(0), tab(0), tab(0)], { sort: '2', sort_type: '' }, [0, 0, 0], false],
+    [
+      'price three times: neutral, still keyed',
+      [tab(0), tab(0), tab(0)],
+      { sort: '2', sort_type: '' },
+      [0, 0, 0],
+      false,
+    ],
     ['another tab resets the first', [tab(0), tab(0), tab(1)], { sort: '1', sort_type: 'asc' }, [0, 1, 0], false],
     ['update time', [tab(2)], { sort: '3', sort_type: 'asc' }, [0, 0, 1], false],
     ['综合排序 after a sort', [tab(1), overall], { sort: '', sort_type: '' }, [0, 0, 0], true],
@@ -126,7 +155,15 @@ describe('filter panel', () => {
     page.chooseTag(3)
     page.apply()
     await settle()
-    expect(queryOf(sent().at(-1)!)).toEqual({ page: 1, cat_id: '30', brand_id: 9, keyword: '', sort: '', sort_type: 'asc', tag: 'skill' })
+    expect(queryOf(sent().at(-1)!)).toEqual({
+      page: 1,
+      cat_id: '30',
+      brand_id: 9,
+      keyword: '',
+      sort: '',
+      sort_type: 'asc',
+      tag: 'skill',
+    })
     expect(state).toMatchObject({ panelOpen: false, sortMarks: [2, 0, 0] })
     page.sortOverall()
     page.apply()
@@ -159,8 +196,23 @@ describe('filter panel', () => {
     page.apply()
     page.openPanel()
     page.reset()
-    expect(queryOf(sent().at(-1)!)).toEqual({ page: 1, cat_id: '30', brand_id: '', keyword: '', sort: '', sort_type: '', tag: '' })
-    expect(state).toMatchObject({ brandIndex: -1, tagIndex: -1, sortMarks: [0, 0, 0], overall: false, panelOpen: false, layout: 'rows' })
+    expect(queryOf(sent().at(-1)!)).toEqual({
+      page: 1,
+      cat_id: '30',
+      brand_id: '',
+      keyword: '',
+      sort: '',
+      sort_type: '',
+      tag: '',
+    })
+    expect(state).toMatchObject({
+      brandIndex: -1,
+      tagIndex: -1,
+      sortMarks: [0, 0, 0],
+      overall: false,
+      panelOpen: false,
+      layout: 'rows',
+    })
     page.chooseBrand(1)
     page.onPullDownRefresh()
     expect(state.brandIndex).toBe(-1)

@@ -146,7 +146,14 @@ export class ProductListPage extends GoodsListScreen {
   private chosenQuery(): GoodsQuery {
     const brand = this.state.brands[this.state.brandIndex]
     const tag = FILTER_TAGS[this.state.tagIndex]
-    return { cat_id: this.state.cat_id, brand_id: brand ? brand.id : '', keyword: '', sort: '', sort_type: 'asc', tag: tag ? tag.tag : '' }
+    return {
+      cat_id: this.state.cat_id,
+      brand_id: brand ? brand.id : '',
+      keyword: '',
+      sort: '',
+      sort_type: 'asc',
+      tag: tag ? tag.tag : '',
+    }
   }
 }
 

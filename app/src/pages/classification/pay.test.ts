@@ -60,13 +60,25 @@ describe('choosing the payment route by name', () => {
   it.each([
     ['the first row, untouched, named 微信支付', TYPES, 0, wechatPayOrder, 'weipay', 'wxpay'],
     ['支付宝', TYPES, 1, alipayPayOrder, 'alipay', 'alipay'],
-    ['a near miss of 微信支付, whatever its code', [{ code: 'weipay', name: '微信支付 ' }], 0, alipayPayOrder, 'alipay', 'alipay'],
+    [
+      'a near miss of 微信支付, whatever its code',
+      [{ code: 'weipay', name: '微信支付 ' }],
+      0,
+      alipayPayOrder,
+      'alipay',
+      'alipay',
+    ],
     ['an unknown method', [{ code: 'unionpay', name: '银联' }], 0, alipayPayOrder, 'alipay', 'alipay'],
   ])('%s', async (_, types, row, endpoint, payStyle, provider) => {
     const { platform, page } = await cashier(ok(types))
     if (row) page.choose(row)
     await page.pay()
-    expect(platform.http.sent(endpoint)[0]?.data).toMatchObject({ order_id: '88', pay_style: payStyle, client: 'app', from: '101' })
+    expect(platform.http.sent(endpoint)[0]?.data).toMatchObject({
+      order_id: '88',
+      pay_style: payStyle,
+      client: 'app',
+      from: '101',
+    })
     expect(platform.payment.payments).toEqual([{ provider, orderInfo: payOrder }])
   })
 })
@@ -108,7 +120,9 @@ describe('payment outcome', () => {
   })
 
   it('toasts a refused payment order for 1 s and lets the shopper try again', async () => {
-    const { platform, page } = await cashier(undefined, (p) => p.http.on(wechatPayOrder, fail('订单已支付'), ok(payOrder)))
+    const { platform, page } = await cashier(undefined, (p) =>
+      p.http.on(wechatPayOrder, fail('订单已支付'), ok(payOrder)),
+    )
     await page.pay()
     expect(platform.feedback.toasts).toEqual([{ title: '订单已支付', icon: 'none', duration: 1000 }])
     expect(platform.payment.payments).toEqual([])

@@ -83,14 +83,21 @@ export class PayPage implements PageObject {
     const chosen = this.state.list[this.state.current]
     if (!chosen) return showMessage(this.platform, '暂无可用的支付方式')
     const route = this.isWechat(chosen) ? WECHAT : ALIPAY
-    const reply = await this.http.send(route.endpoint, { order_id: this.state.id, pay_style: route.payStyle, client: 'app', from: '101' })
+    const reply = await this.http.send(route.endpoint, {
+      order_id: this.state.id,
+      pay_style: route.payStyle,
+      client: 'app',
+      from: '101',
+    })
     if (reply === undefined) return
     if (!reply.ok) return showReplyMessage(this.platform, reply)
     const outcome = await this.platform.payment.pay(route.provider, reply.data)
     if (outcome === 'success') {
       this.platform.feedback.toast({ title: '支付成功', icon: 'success', duration: SUCCESS_DELAY_MS })
       this.toResult.after(SUCCESS_DELAY_MS, () =>
-        this.platform.navigator.push(routeWithQuery(ROUTE.paymentResult, { id: this.state.id, price: this.state.price })),
+        this.platform.navigator.push(
+          routeWithQuery(ROUTE.paymentResult, { id: this.state.id, price: this.state.price }),
+        ),
       )
       return
     }

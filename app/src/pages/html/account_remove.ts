@@ -30,7 +30,10 @@ export class AccountRemovalPage implements PageObject {
   /** "同意并注销". Only a request the shop accepted is reported as filed. */
   async remove(): Promise<void> {
     if (this.state.filing) return
-    const { confirm } = await this.platform.feedback.modal({ title: '确定注销账户?', content: '管理员将在15个工作日内处理您的账号注销申请' })
+    const { confirm } = await this.platform.feedback.modal({
+      title: '确定注销账户?',
+      content: '管理员将在15个工作日内处理您的账号注销申请',
+    })
     if (!confirm || this.state.filing) return
     this.state.filing = true
     const reply = await this.http.send(accountRemove, {})

@@ -7,7 +7,8 @@ import { createPage as createTestCopy } from './test'
 import { createPage as createFavour } from './favor'
 import { AccountRemovalPage, FILED_MESSAGE } from './account_remove'
 
-const article = (title: string) => ok({ id: 1, title, brief: '', author: 'VELDO', content: `<p>${title}说明</p>`, add_time: '' })
+const article = (title: string) =>
+  ok({ id: 1, title, brief: '', author: 'VELDO', content: `<p>${title}说明</p>`, add_time: '' })
 
 describe('personalised recommendation', () => {
   it.each([

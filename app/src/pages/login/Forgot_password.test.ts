@@ -8,7 +8,14 @@ const FILLED = { phone: '13800138000', code: '123456', password: 'veldo456', rep
 async function setup() {
   const platform = createFakePlatform()
   platform.http
-    .on(countryList, { code: 200, message: '', data: [{ code: 86, name1: '中国大陆' }, { code: 81, name1: '日本' }] })
+    .on(countryList, {
+      code: 200,
+      message: '',
+      data: [
+        { code: 86, name1: '中国大陆' },
+        { code: 81, name1: '日本' },
+      ],
+    })
     .on(resetPassword, { code: 200, message: '密码修改成功', data: null })
   const page = new ForgotPasswordPage({ platform, app: { city: [] } })
   page.onLoad()
@@ -31,7 +38,12 @@ describe('password reset', () => {
     platform.store.set('userinfo', record)
     Object.assign(state, FILLED)
     await page.resetPassword()
-    expect(platform.http.sent(resetPassword)[0]?.data).toEqual({ ...FILLED, country_code: '86', token: 'kept', platname: 'app' })
+    expect(platform.http.sent(resetPassword)[0]?.data).toEqual({
+      ...FILLED,
+      country_code: '86',
+      token: 'kept',
+      platname: 'app',
+    })
     expect(platform.feedback.toasts).toEqual([{ title: '密码修改成功', icon: 'none', duration: 1000 }])
     platform.clock.advance(999)
     expect(platform.navigator.records).toEqual([])
@@ -42,7 +54,11 @@ describe('password reset', () => {
 
   it('stays on a refusal, and does not go back twice when the shopper already left', async () => {
     const { platform, page, state } = await setup()
-    platform.http.on(resetPassword, { code: 400, message: '验证码错误', data: null }, { code: 200, message: '密码修改成功', data: null })
+    platform.http.on(
+      resetPassword,
+      { code: 400, message: '验证码错误', data: null },
+      { code: 200, message: '密码修改成功', data: null },
+    )
     Object.assign(state, FILLED)
     await page.resetPassword()
     expect(platform.feedback.toastTitles).toEqual(['验证码错误'])

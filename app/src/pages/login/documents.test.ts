@@ -20,14 +20,17 @@ async function open(create: typeof tk, reply?: unknown) {
 
 describe('legal documents', () => {
   it('asks the shop for the terms and the privacy policy by title', async () => {
-    for (const [create, title] of [[tk, '条款和条件'], [ys, '隐私政策']] as const) {
+    for (const [create, title] of [
+      [tk, '条款和条件'],
+      [ys, '隐私政策'],
+    ] as const) {
       const { platform } = await open(create, ARTICLE('<p>x</p>'))
       expect(platform.http.requests.map((r) => [r.path, r.data.title])).toEqual([[articleDetail.path, title]])
     }
   })
 
   it.each([
-    ['the shop\'s copy replaces the built-in policy', ys, ARTICLE('<p>新版</p>'), '<p>新版</p>'],
+    ["the shop's copy replaces the built-in policy", ys, ARTICLE('<p>新版</p>'), '<p>新版</p>'],
     ['the terms stay blank on a refusal', tk, refused('文章不存在或已下架', 404), ''],
     ['the terms stay blank on content that is no text', tk, ARTICLE({ html: 'x' }), ''],
     ['the built-in policy stays whole when the shop cannot be reached', ys, NO_REPLY, BUILTIN_PRIVACY_POLICY],

@@ -5,7 +5,13 @@ import { bindPhone, countryList, passwordLogin, register, resetPassword, smsLogi
 import { newPasswordRefusal } from '../../common/account/password-pair'
 import type { PhoneFormPage } from '../../common/account/phone-form'
 import { phoneFails, WRONG_PHONE_MESSAGE, type PhoneRule } from '../../common/account/phone-rule'
-import { createFakePlatform, ok, settle, type EndpointRef, type FakePlatform } from '../../../test-support/fake-platform'
+import {
+  createFakePlatform,
+  ok,
+  settle,
+  type EndpointRef,
+  type FakePlatform,
+} from '../../../test-support/fake-platform'
 import type { SmsCodeButton } from '../../common/account/sms-code'
 import { ForgotPasswordPage } from './Forgot_password'
 import { LoginPage } from './login'
@@ -47,7 +53,11 @@ const FORMS: FormRow[] = [
     checksPasswordPair: false,
     open: (platform) => {
       const page = new LoginPage(env(platform))
-      return { page, submit: () => page.login(), complete: () => (page.agreement.change_read(), (page.state.password = 'veldo123')) }
+      return {
+        page,
+        submit: () => page.login(),
+        complete: () => (page.agreement.change_read(), (page.state.password = 'veldo123')),
+      }
     },
   },
   {
@@ -58,7 +68,12 @@ const FORMS: FormRow[] = [
     checksPasswordPair: false,
     open: (platform) => {
       const page = new LoginSmsPage(env(platform))
-      return { page, sms: page.sms, submit: () => page.login(), complete: () => (page.change_read(), (page.state.code = '123456')) }
+      return {
+        page,
+        sms: page.sms,
+        submit: () => page.login(),
+        complete: () => (page.change_read(), (page.state.code = '123456')),
+      }
     },
   },
   {
@@ -87,7 +102,12 @@ const FORMS: FormRow[] = [
     checksPasswordPair: false,
     open: (platform) => {
       const page = new BindPhonePage(env(platform))
-      return { page, sms: page.sms, submit: () => page.bind(), complete: () => (page.agreement.agreeBtn(), (page.state.code = '123456')) }
+      return {
+        page,
+        sms: page.sms,
+        submit: () => page.bind(),
+        complete: () => (page.agreement.agreeBtn(), (page.state.code = '123456')),
+      }
     },
   },
   {
@@ -138,24 +158,36 @@ describe.each(FORMS)('the $screen form', (row) => {
       form.page.state.phone = phone
       await form.submit()
       const refused = platform.feedback.toastTitles.includes(WRONG_PHONE_MESSAGE)
-      expect({ phone, country, refused }).toEqual({ phone, country, refused: phoneFails(phone, row.rule, country === 0) })
+      expect({ phone, country, refused }).toEqual({
+        phone,
+        country,
+        refused: phoneFails(phone, row.rule, country === 0),
+      })
       expect(platform.http.sent(row.endpoint)).toHaveLength(refused ? 0 : 1)
     }
   })
 
-  it.runIf(row.hasSmsButton)('applies the phone rule "required" to its SMS code button, whatever the dialling code', async () => {
-    for (const { phone, country } of PROBES) {
-      const { platform, form } = await opened(row)
-      form.page.change(country)
-      form.page.state.phone = phone
-      await form.sms!.send()
-      const refused = platform.feedback.toastTitles.includes(WRONG_PHONE_MESSAGE)
-      expect({ phone, country, refused }).toEqual({ phone, country, refused: phoneFails(phone, 'required') })
-    }
-  })
+  it.runIf(row.hasSmsButton)(
+    'applies the phone rule "required" to its SMS code button, whatever the dialling code',
+    async () => {
+      for (const { phone, country } of PROBES) {
+        const { platform, form } = await opened(row)
+        form.page.change(country)
+        form.page.state.phone = phone
+        await form.sms!.send()
+        const refused = platform.feedback.toastTitles.includes(WRONG_PHONE_MESSAGE)
+        expect({ phone, country, refused }).toEqual({ phone, country, refused: phoneFails(phone, 'required') })
+      }
+    },
+  )
 
   it.runIf(row.checksPasswordPair)('checks the new password typed twice before sending', async () => {
-    for (const [password, repassword] of [['', 'a'], ['a', ''], ['a', 'b'], ['a', 'a']] as const) {
+    for (const [password, repassword] of [
+      ['', 'a'],
+      ['a', ''],
+      ['a', 'b'],
+      ['a', 'a'],
+    ] as const) {
       const { platform, form } = await opened(row)
       form.page.state.phone = '13912345678'
       form.passwords!(password, repassword)

@@ -32,9 +32,33 @@ describe('login screen', () => {
   })
 
   it.each([
-    { case: 'not accepted: the dialog, nothing sent', accept: false, phone: '13800138000', password: 'p', code: 0, toast: null, dialog: true },
-    { case: 'an empty password', accept: true, phone: '13800138000', password: '', code: 0, toast: '请输入密码', dialog: false },
-    { case: 'any number for another code', accept: true, phone: '1380013', password: 'p', code: 1, toast: '登录成功', dialog: false },
+    {
+      case: 'not accepted: the dialog, nothing sent',
+      accept: false,
+      phone: '13800138000',
+      password: 'p',
+      code: 0,
+      toast: null,
+      dialog: true,
+    },
+    {
+      case: 'an empty password',
+      accept: true,
+      phone: '13800138000',
+      password: '',
+      code: 0,
+      toast: '请输入密码',
+      dialog: false,
+    },
+    {
+      case: 'any number for another code',
+      accept: true,
+      phone: '1380013',
+      password: 'p',
+      code: 1,
+      toast: '登录成功',
+      dialog: false,
+    },
   ])('password login with $case', async ({ accept, phone, password, code, toast, dialog }) => {
     const { platform, page, state } = await setup()
     if (accept) page.agreement.change_read()
@@ -45,7 +69,9 @@ describe('login screen', () => {
     expect(platform.feedback.toastTitles).toEqual(toast === null ? [] : [toast])
     expect(page.agreement.state.show_xy).toBe(dialog)
     if (toast === '登录成功') {
-      expect(sent.map((r) => r.data)).toEqual([{ user_name: phone, password, country_code: String(COUNTRIES[code]?.code), platname: 'app' }])
+      expect(sent.map((r) => r.data)).toEqual([
+        { user_name: phone, password, country_code: String(COUNTRIES[code]?.code), platname: 'app' },
+      ])
     } else {
       expect(sent).toEqual([])
     }
@@ -64,7 +90,11 @@ describe('login screen', () => {
 
   it('logs in: stores the record and switches to Home a second later; a refusal shows the message and stores nothing', async () => {
     const { platform, page, state } = await setup((p) =>
-      p.http.on(passwordLogin, { code: 400, message: '账号或密码错误', data: null }, { code: 200, message: '登录成功', data: RECORD }),
+      p.http.on(
+        passwordLogin,
+        { code: 400, message: '账号或密码错误', data: null },
+        { code: 200, message: '登录成功', data: RECORD },
+      ),
     )
     page.agreement.change_read()
     Object.assign(state, { phone: '13800138000', password: 'x' })
@@ -88,7 +118,9 @@ describe('one-tap login', () => {
 
   it('asks for the full white page, looks the number up and logs in with "登录成功", closing the page at the switch', async () => {
     const { platform, page } = await accepted((p) => {
-      p.oneTap.answerLogins(AUTH).answerLookups({ code: 200, message: 'ok', data: { phoneNumber: '13800138000', ...RECORD } })
+      p.oneTap
+        .answerLogins(AUTH)
+        .answerLookups({ code: 200, message: 'ok', data: { phoneNumber: '13800138000', ...RECORD } })
     })
     await page.oneKeyLogin()
     expect(platform.oneTap.styles).toEqual([{ fullScreen: true, backgroundColor: '#ffffff' }])
@@ -110,10 +142,18 @@ describe('one-tap login', () => {
   })
 
   it.each([
-    ['a refusal with a message', { code: 400, message: '一键登录凭证无效或已过期，请重试', data: null }, '一键登录凭证无效或已过期，请重试'],
+    [
+      'a refusal with a message',
+      { code: 400, message: '一键登录凭证无效或已过期，请重试', data: null },
+      '一键登录凭证无效或已过期，请重试',
+    ],
     ['a refusal without a message', { code: 500, message: '', data: null }, '一键登录失败'],
     ['code 200 as text', { code: '200', message: '', data: RECORD }, '一键登录失败'],
-    ['a success without a login record', { code: 200, message: '成功', data: { phoneNumber: '1' } }, '登录信息有误，请稍后重试'],
+    [
+      'a success without a login record',
+      { code: 200, message: '成功', data: { phoneNumber: '1' } },
+      '登录信息有误，请稍后重试',
+    ],
   ])('keeps the page open on %s', async (_, result, toast) => {
     const { platform, page } = await accepted((p) => p.oneTap.answerLogins(AUTH).answerLookups(result))
     await page.oneKeyLogin()
@@ -123,7 +163,11 @@ describe('one-tap login', () => {
   })
 
   it('after a cancel shows "您取消了一键登录" and starts again on the next tap', async () => {
-    const { platform, page } = await accepted((p) => p.oneTap.answerLogins(new OneTapError(30003, 'cancel'), AUTH).answerLookups({ code: 200, message: '', data: RECORD }))
+    const { platform, page } = await accepted((p) =>
+      p.oneTap
+        .answerLogins(new OneTapError(30003, 'cancel'), AUTH)
+        .answerLookups({ code: 200, message: '', data: RECORD }),
+    )
     await page.oneKeyLogin()
     expect(platform.feedback.toastTitles).toEqual(['您取消了一键登录'])
     expect(page.state.oneKeyLogining).toBe(false)
@@ -155,7 +199,9 @@ describe('one-tap login', () => {
 
   it('takes an auth result without an access token, or a failing lookup, as a failure', async () => {
     const { platform, page } = await accepted((p) =>
-      p.oneTap.answerLogins({ access_token: '', openid: 'x' }, AUTH).answerLookups(new OneTapError(undefined, '网络请求失败，请稍后再试')),
+      p.oneTap
+        .answerLogins({ access_token: '', openid: 'x' }, AUTH)
+        .answerLookups(new OneTapError(undefined, '网络请求失败，请稍后再试')),
     )
     await page.oneKeyLogin()
     await page.oneKeyLogin()

@@ -44,7 +44,13 @@ export interface LoginState {
 }
 
 export class LoginPage extends PhoneFormPage {
-  readonly state: LoginState = reactive({ phone: '', password: '', country_code: '', oneKeyLogining: false, oneKeyShown: false })
+  readonly state: LoginState = reactive({
+    phone: '',
+    password: '',
+    country_code: '',
+    oneKeyLogining: false,
+    oneKeyShown: false,
+  })
   readonly agreement = new AgreementGate(true)
   private oneTapAsked = false
 
@@ -67,7 +73,8 @@ export class LoginPage extends PhoneFormPage {
     this.state.country_code = this.codes.chosenCode
     if (!this.agreement.accepted()) return
     const { phone, password, country_code } = this.state
-    if (phoneFails(phone, 'ifGivenForMainland', this.codes.isMainland)) return showMessage(this.platform, WRONG_PHONE_MESSAGE)
+    if (phoneFails(phone, 'ifGivenForMainland', this.codes.isMainland))
+      return showMessage(this.platform, WRONG_PHONE_MESSAGE)
     if (!password) return showMessage(this.platform, '请输入密码')
     await submitLogin(this.platform, this.http, passwordLogin, { user_name: phone, password, country_code })
   }
@@ -87,7 +94,10 @@ export class LoginPage extends PhoneFormPage {
       // On a refusal the authorisation page stays open; the shopper closes it.
       if (!reply.ok) return showMessage(this.platform, lookupFailureText(result))
       if (!reply.data) return showMessage(this.platform, BAD_LOGIN_REPLY_MESSAGE)
-      completeLogin(this.platform, reply.data, { toast: { title: '登录成功', icon: 'success' }, atSwitch: () => oneTap.close() })
+      completeLogin(this.platform, reply.data, {
+        toast: { title: '登录成功', icon: 'success' },
+        atSwitch: () => oneTap.close(),
+      })
     } catch (error) {
       showMessage(this.platform, oneTapErrorText(error))
     } finally {

@@ -24,8 +24,22 @@ describe('SMS login', () => {
   it.each([
     { case: 'no tick', phone: '13912345678', code: '123456', tick: false, country: 0, toast: '请先同意注册协议' },
     { case: 'no code', phone: '13912345678', code: '', tick: true, country: 0, toast: '请输入正确的验证码' },
-    { case: 'no tick and a wrong number: the number first', phone: '1391234', code: '', tick: false, country: 0, toast: '请输入正确的手机号' },
-    { case: 'any number for another code', phone: '090-1234', code: '123456', tick: true, country: 1, toast: '登录成功' },
+    {
+      case: 'no tick and a wrong number: the number first',
+      phone: '1391234',
+      code: '',
+      tick: false,
+      country: 0,
+      toast: '请输入正确的手机号',
+    },
+    {
+      case: 'any number for another code',
+      phone: '090-1234',
+      code: '123456',
+      tick: true,
+      country: 1,
+      toast: '登录成功',
+    },
   ])('log in with $case', async ({ phone, code, tick, country, toast }) => {
     const { platform, page, state } = await setup()
     Object.assign(state, { phone, code })
@@ -35,7 +49,9 @@ describe('SMS login', () => {
     expect(platform.feedback.toastTitles).toEqual([toast])
     const sent = platform.http.sent(smsLogin).map((r) => r.data)
     if (toast === '登录成功') {
-      expect(sent).toEqual([{ user_name: phone, password: code, code, country_code: COUNTRIES[country]?.code, platname: 'app' }])
+      expect(sent).toEqual([
+        { user_name: phone, password: code, code, country_code: COUNTRIES[country]?.code, platname: 'app' },
+      ])
       expect(platform.store.get('userinfo')).toEqual({ token: 't', user_id: 3 })
     } else {
       expect(sent).toEqual([])
@@ -47,7 +63,9 @@ describe('SMS login', () => {
     page.change(1)
     state.phone = '13912345678'
     await page.sms.send()
-    expect(platform.http.sent(loginSmsCode).map((r) => r.data)).toEqual([{ phone: '13912345678', country_code: '81', platname: 'app' }])
+    expect(platform.http.sent(loginSmsCode).map((r) => r.data)).toEqual([
+      { phone: '13912345678', country_code: '81', platname: 'app' },
+    ])
   })
 
   it('stops the countdown when the screen unloads', async () => {

@@ -26,7 +26,8 @@ export class LoginSmsPage extends PhoneFormPage {
   async login(): Promise<void> {
     this.state.country_code = this.codes.chosenCode
     const { phone, code, is_read, country_code } = this.state
-    if (phoneFails(phone, 'ifGivenForMainland', this.codes.isMainland)) return showMessage(this.platform, WRONG_PHONE_MESSAGE)
+    if (phoneFails(phone, 'ifGivenForMainland', this.codes.isMainland))
+      return showMessage(this.platform, WRONG_PHONE_MESSAGE)
     if (!is_read) return showMessage(this.platform, NOT_READ_MESSAGE)
     if (!code) return showMessage(this.platform, WRONG_CODE_MESSAGE)
     await submitLogin(this.platform, this.http, smsLogin, { user_name: phone, password: code, code, country_code })

@@ -23,10 +23,22 @@ async function setup() {
 type Agreement = 'none' | 'tick only' | 'dialog' | 'dialog, then untick'
 
 describe('registration', () => {
-  it.each<{ case: string; agreement: Agreement; fields: Partial<typeof FILLED>; toast: string | null; dialog?: boolean; country?: number }>([
+  it.each<{
+    case: string
+    agreement: Agreement
+    fields: Partial<typeof FILLED>
+    toast: string | null
+    dialog?: boolean
+    country?: number
+  }>([
     { case: 'no agreement', agreement: 'none', fields: {}, toast: null, dialog: true },
     { case: 'the tick alone', agreement: 'tick only', fields: {}, toast: null, dialog: true },
-    { case: 'the tick taken back after the dialog', agreement: 'dialog, then untick', fields: {}, toast: '请先同意注册协议' },
+    {
+      case: 'the tick taken back after the dialog',
+      agreement: 'dialog, then untick',
+      fields: {},
+      toast: '请先同意注册协议',
+    },
     { case: 'no code', agreement: 'dialog', fields: { code: '' }, toast: '请输入正确的验证码' },
     { case: 'everything', agreement: 'dialog', fields: {}, toast: '注册成功' },
   ])('register with $case', async ({ agreement, fields, toast, dialog = false, country = 0 }) => {

@@ -8,7 +8,14 @@ const QUERY = { account_from: 'wechat', mini_id: 'mini-1', wx_id: 'union-1' }
 async function setup(query: Record<string, string> = QUERY) {
   const platform = createFakePlatform()
   platform.http
-    .on(countryList, { code: 200, message: '', data: [{ code: '86', name1: '中国大陆' }, { code: '852', name1: '中国香港' }] })
+    .on(countryList, {
+      code: 200,
+      message: '',
+      data: [
+        { code: '86', name1: '中国大陆' },
+        { code: '852', name1: '中国香港' },
+      ],
+    })
     .on(bindPhone, { code: 200, message: '绑定成功', data: { token: 'b', user_id: 4 } })
   const page = new BindPhonePage({ platform, app: { city: [] } })
   page.onLoad(query)

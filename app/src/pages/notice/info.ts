@@ -18,7 +18,8 @@ export interface NoticeDetailState {
 }
 
 const isId = (value: unknown): value is number | string =>
-  (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) || (typeof value === 'string' && /^\d{1,15}$/.test(value))
+  (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) ||
+  (typeof value === 'string' && /^\d{1,15}$/.test(value))
 
 /** The handed-over record, or a bare id; undefined for anything else. */
 export function noticeOf(text: string | undefined): NoticeDetailState['notice'] {
@@ -36,7 +37,11 @@ export function noticeOf(text: string | undefined): NoticeDetailState['notice'] 
 }
 
 export class NoticeDetailPage implements PageObject {
-  readonly state: NoticeDetailState = reactive<NoticeDetailState>({ notice: undefined, detail: undefined, missing: false })
+  readonly state: NoticeDetailState = reactive<NoticeDetailState>({
+    notice: undefined,
+    detail: undefined,
+    missing: false,
+  })
   private readonly http: HttpClient
   private readonly platform: Platform
   /** The handed-over title stays on show; the article is what a load without reply misses. */

@@ -6,8 +6,20 @@ import { NoticeDetailPage, noticeOf } from './info'
 import { NoticeListPage } from './notice'
 import { present } from '../../../test-support/present'
 
-const NOTICE: NoticeRecord = { id: 66, title: '欧洲换季 50% & #折扣', brief: '折扣专区每日上新 "限量"', add_time: '2026-06-08 10:00:00' }
-const DETAIL = { id: 66, title: NOTICE.title, brief: NOTICE.brief, author: 'VELDO', content: '<p>上新</p>', add_time: NOTICE.add_time }
+const NOTICE: NoticeRecord = {
+  id: 66,
+  title: '欧洲换季 50% & #折扣',
+  brief: '折扣专区每日上新 "限量"',
+  add_time: '2026-06-08 10:00:00',
+}
+const DETAIL = {
+  id: 66,
+  title: NOTICE.title,
+  brief: NOTICE.brief,
+  author: 'VELDO',
+  content: '<p>上新</p>',
+  add_time: NOTICE.add_time,
+}
 
 describe('notice list', () => {
   it('shows the list of the last good reply, and hands the whole record to the detail', async () => {
@@ -38,7 +50,12 @@ describe('notice detail', () => {
     const page = new NoticeDetailPage({ platform, app: { city: [] } })
     page.onLoad(id === undefined ? {} : { id })
     await settle()
-    return { platform, page, state: page.state, asked: () => platform.http.sent(articleDetailById).map((request) => request.data.id) }
+    return {
+      platform,
+      page,
+      state: page.state,
+      asked: () => platform.http.sent(articleDetailById).map((request) => request.data.id),
+    }
   }
 
   it.each<[string, string, unknown]>([
@@ -52,14 +69,22 @@ describe('notice detail', () => {
     expect(state).toMatchObject({ detail: { content: '<p>上新</p>' }, missing: false })
   })
 
-  it.each([undefined, '', 'abc', '{"', '{"title":"x"}', '{"id":-1}', '{"id":{}}', '[]', 'null', '1.5'])('says the notice cannot be found for the route id %j, asking nothing', async (id) => {
-    const { state, asked } = await opened(id)
-    expect(asked()).toEqual([])
-    expect(state.missing).toBe(true)
-  })
+  it.each([undefined, '', 'abc', '{"', '{"title":"x"}', '{"id":-1}', '{"id":{}}', '[]', 'null', '1.5'])(
+    'says the notice cannot be found for the route id %j, asking nothing',
+    async (id) => {
+      const { state, asked } = await opened(id)
+      expect(asked()).toEqual([])
+      expect(state.missing).toBe(true)
+    },
+  )
 
   it('keeps the last good detail when a refresh is refused, and shows empty when the shop has no article', async () => {
-    const { platform, page, state } = await opened(JSON.stringify(NOTICE), ok(DETAIL), refused('文章不存在或已下架'), ok(null))
+    const { platform, page, state } = await opened(
+      JSON.stringify(NOTICE),
+      ok(DETAIL),
+      refused('文章不存在或已下架'),
+      ok(null),
+    )
     page.onPullDownRefresh()
     await settle()
     expect(platform.feedback.toastTitles).toEqual(['文章不存在或已下架'])

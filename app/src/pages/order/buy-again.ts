@@ -14,7 +14,11 @@ export async function buyAgain(platform: Platform, http: HttpClient, products: r
   let added = 0
   // One at a time, so each stock check of the shop sees the lines added before it.
   for (const product of products) {
-    const reply = await http.send(addToCart, { gid: product.goods_id, num: product.goods_number, pid: product.product_id })
+    const reply = await http.send(addToCart, {
+      gid: product.goods_id,
+      num: product.goods_number,
+      pid: product.product_id,
+    })
     if (reply === undefined) return
     if (reply.ok) added += 1
     else refusals.push(`${product.product_name}：${reply.message}`)

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { addGoodsComment } from '../../common/api/goods'
-import { createFakePlatform, fakeFile, ok, refused, settle, type FakePlatform } from '../../../test-support/fake-platform'
+import {
+  createFakePlatform,
+  fakeFile,
+  ok,
+  refused,
+  settle,
+  type FakePlatform,
+} from '../../../test-support/fake-platform'
 import type { UploadResponse } from '../../common/platform/platform'
 import { saveLogin } from '../../common/request/login-record'
 import { typedStore } from '../../common/request/store-keys'
@@ -8,7 +15,10 @@ import { jsonQueryValue } from '../../common/navigation/route-json'
 import { EvaluatePage } from './evaluate'
 import { product } from './order.fixture'
 
-const uploaded = (name: string) => JSON.stringify(ok({ url: `http://shop/uploads/${name}`, real_path: `uploads/${name}`, path: `uploads/${name}`, video_path: '' }))
+const uploaded = (name: string) =>
+  JSON.stringify(
+    ok({ url: `http://shop/uploads/${name}`, real_path: `uploads/${name}`, path: `uploads/${name}`, video_path: '' }),
+  )
 const files = (count: number, from = 1) => Array.from({ length: count }, (_, i) => fakeFile(`p${from + i}.jpg`))
 
 function opened(id: string | null = jsonQueryValue(product(7, { product_name: '包 "A&B" 100%' }))) {
@@ -90,7 +100,11 @@ describe('pictures', () => {
     platform.media.pickPictures(files(3))
     platform.http.onUpload(uploaded('a.jpg'), uploaded('b.jpg'), uploaded('c.jpg'))
     await screen.addPictures()
-    expect(platform.media.pictureRequests[0]).toMatchObject({ count: 6, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] })
+    expect(platform.media.pictureRequests[0]).toMatchObject({
+      count: 6,
+      sourceType: ['album', 'camera'],
+      sizeType: ['original', 'compressed'],
+    })
     expect(platform.http.uploads[0]?.url).toMatch(/api\/User\/upload_pic$/)
     draft.removeAttachment(1)
     draft.setText('好')

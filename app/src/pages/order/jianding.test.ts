@@ -14,7 +14,12 @@ async function opened(reply: unknown) {
 
 describe('the certificate', () => {
   it('looks the code up and shows the report', async () => {
-    const record = { cert_code: 'VD23456789AB', files: ['http://shop/media/cert/VD23456789AB-1.svg'], view_times: 3, phone: '400-820-0246' }
+    const record = {
+      cert_code: 'VD23456789AB',
+      files: ['http://shop/media/cert/VD23456789AB-1.svg'],
+      view_times: 3,
+      phone: '400-820-0246',
+    }
     const { platform, state } = await opened(ok(record))
     expect(platform.http.sent(certificate)[0]?.data.cert_code).toBe('VD23456789AB')
     expect(state.record).toEqual(record)
@@ -44,6 +49,9 @@ describe('the certificate', () => {
     screen.reload()
     await settle()
     expect([screen.load.unreachable, screen.state.record?.view_times]).toEqual([false, 2])
-    expect(platform.http.sent(certificate).map((request) => request.data.cert_code)).toEqual(['VD23456789AB', 'VD23456789AB'])
+    expect(platform.http.sent(certificate).map((request) => request.data.cert_code)).toEqual([
+      'VD23456789AB',
+      'VD23456789AB',
+    ])
   })
 })

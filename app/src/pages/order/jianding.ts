@@ -10,7 +10,11 @@ import { FirstLoad } from '../../common/screen/first-load'
 import { HttpClient } from '../../common/request/http-client'
 import { showReplyMessage } from '../../common/request/report'
 
-export const REPORT_HEADING = ['Inspection And Evaluation Report', '鉴定验证报告', '本鉴定结果由VELDO鉴定中心出具'] as const
+export const REPORT_HEADING = [
+  'Inspection And Evaluation Report',
+  '鉴定验证报告',
+  '本鉴定结果由VELDO鉴定中心出具',
+] as const
 
 /** The verdict of every report, each line with its highlighted "符合". */
 export const VERDICT_LINES = [

@@ -15,14 +15,24 @@ export function product(goodsId: number, overrides: Partial<OrderProduct> = {}):
 }
 
 export function summary(id: number, status: string, overrides: Partial<OrderSummary> = {}): OrderSummary {
-  return { order_id: id, order_sn: `2026122300000000${id}`, status, order_amount: '1300.00', order_products: [product(id)], ...overrides }
+  return {
+    order_id: id,
+    order_sn: `2026122300000000${id}`,
+    status,
+    order_amount: '1300.00',
+    order_products: [product(id)],
+    ...overrides,
+  }
 }
 
 export function parcel(number: string, events: number): Parcel {
   return {
     name: '顺丰速运',
     number,
-    trace: Array.from({ length: events }, (_, i) => ({ AcceptTime: `2026-12-2${3 - i} 10:00:00`, AcceptStation: `站点${events - i}` })),
+    trace: Array.from({ length: events }, (_, i) => ({
+      AcceptTime: `2026-12-2${3 - i} 10:00:00`,
+      AcceptStation: `站点${events - i}`,
+    })),
   }
 }
 

@@ -10,7 +10,10 @@ import { present, firstEntries } from '../../../test-support/present'
 
 const page = (orders: unknown[], pageCount = 1) => ok({ data: orders, page_count: pageCount })
 
-async function opened(query: Record<string, string> = {}, first: unknown = page([summary(1, '待付款'), summary(2, '已发货')])) {
+async function opened(
+  query: Record<string, string> = {},
+  first: unknown = page([summary(1, '待付款'), summary(2, '已发货')]),
+) {
   const platform: FakePlatform = createFakePlatform()
   platform.http.on(orderList, first)
   const screen = new OrderListPage({ platform, app: { city: [] } })
@@ -231,14 +234,24 @@ describe('logistics', () => {
     })
     platform.http.on(orderDetail, ok(record))
     await screen.press('logistics', summary(2, '已发货'))
-    expect(platform.http.sent(orderDetail)[0]?.data).toMatchObject({ order_id: 2, order_bn: summary(2, '已发货').order_sn })
+    expect(platform.http.sent(orderDetail)[0]?.data).toMatchObject({
+      order_id: 2,
+      order_bn: summary(2, '已发货').order_sn,
+    })
     const [url] = firstEntries(platform.navigator.pushed, 1)
     expect(url.startsWith('/pages/order/wuliu?info=')).toBe(true)
     const query = pushedQuery(url)
     expect(Object.keys(query)).toEqual(['info', 'orderinfo', 'name', 'phone', 'city', 'dis', 'pro', 'addressa'])
     expect(JSON.parse(present(query.info))).toEqual(parcel('SF1', 2))
     expect(JSON.parse(present(query.orderinfo))).toEqual(record.order_products)
-    expect(query).toMatchObject({ name: 'VELDO买手', phone: '13800138000', city: '上海市', dis: '静安区', pro: '上海市', addressa: record.ship_address })
+    expect(query).toMatchObject({
+      name: 'VELDO买手',
+      phone: '13800138000',
+      city: '上海市',
+      dis: '静安区',
+      pro: '上海市',
+      addressa: record.ship_address,
+    })
     expect(screen.state.detail).toEqual(record)
   })
 

@@ -4,7 +4,14 @@ import { createApp, h, nextTick, type App } from 'vue'
 import Vant from 'vant'
 import { parseQuery } from '../../app/route-url'
 import { orderCancel, orderDetail, orderReceive, type OrderDetail } from '../../common/api/orders'
-import { createFakePlatform, NO_REPLY, ok, refused, settle, type FakePlatform } from '../../../test-support/fake-platform'
+import {
+  createFakePlatform,
+  NO_REPLY,
+  ok,
+  refused,
+  settle,
+  type FakePlatform,
+} from '../../../test-support/fake-platform'
 import { config } from '../../common/request/config'
 import { typedStore } from '../../common/request/store-keys'
 import { detail, parcel, product } from './order.fixture'
@@ -82,7 +89,8 @@ describe('what each state shows', () => {
     shown = createApp({ render: () => h(OrderInfoView, { page: screen }) }).use(Vant)
     shown.mount(root)
     await nextTick()
-    const texts = (selector: string) => [...root.querySelectorAll(selector)].map((element) => element.textContent?.trim())
+    const texts = (selector: string) =>
+      [...root.querySelectorAll(selector)].map((element) => element.textContent?.trim())
     return {
       platform,
       root,
@@ -94,7 +102,8 @@ describe('what each state shows', () => {
     }
   }
 
-  const picture = (path: string) => `${config.pictureHost}${path}?x-oss-process=image/auto-orient,1/quality,q_89/format,webp`
+  const picture = (path: string) =>
+    `${config.pictureHost}${path}?x-oss-process=image/auto-orient,1/quality,q_89/format,webp`
 
   it.each([
     ['待付款', 'daifukuan', 'daifukuan1', true, '需付款：', false, ['取消订单', '立即付款']],
@@ -115,7 +124,10 @@ describe('what each state shows', () => {
     expect(view.addressTags).toEqual(editTag ? ['修改'] : [])
     expect(view.text).toContain(`${amountLabel}¥1300.00`)
     expect(view.text.includes(amountLabel === '需付款：' ? '实付款：' : '需付款：')).toBe(false)
-    expect([view.text.includes('支付方式：微信支付'), view.text.includes('支付时间：2026-12-20 10:10:00')]).toEqual([payFacts, payFacts])
+    expect([view.text.includes('支付方式：微信支付'), view.text.includes('支付时间：2026-12-20 10:10:00')]).toEqual([
+      payFacts,
+      payFacts,
+    ])
     expect(view.footer).toEqual(['联系客服', ...buttons])
   })
 
@@ -135,7 +147,12 @@ describe('returns and certificates', () => {
     ['not while unpaid', 1, product(1, { goods_return_info: allowed }), false],
     ['not once cancelled', 7, product(1, { goods_return_info: allowed }), false],
     ['not for goods without the service', 3, product(1, { goods_return_info: { is_return: 0, is_change: 0 } }), false],
-    ['never once a request exists', 3, product(1, { goods_return_info: allowed, return_info: { audit_status_text: '待审核' } }), false],
+    [
+      'never once a request exists',
+      3,
+      product(1, { goods_return_info: allowed, return_info: { audit_status_text: '待审核' } }),
+      false,
+    ],
   ])('"退款" is %s', (_, orderStatus, line, expected) => {
     expect(canRequestReturn(orderStatus, line)).toBe(expected)
   })
@@ -156,7 +173,10 @@ describe('returns and certificates', () => {
     const { platform, screen } = await opened()
     screen.openCertificate('VD23456789AB')
     screen.openProduct(product(5))
-    expect(platform.navigator.pushed).toEqual(['/pages/order/jianding?id=VD23456789AB', '/pages/classification/shopinfo?id=5'])
+    expect(platform.navigator.pushed).toEqual([
+      '/pages/order/jianding?id=VD23456789AB',
+      '/pages/classification/shopinfo?id=5',
+    ])
   })
 })
 
@@ -249,9 +269,17 @@ describe('order facts', () => {
     platform.feedback.answerModals(true)
     await screen.download()
     expect(platform.http.downloads).toEqual(['http://shop/invoices/abc.pdf'])
-    expect(platform.files.saved).toEqual([{ tempFilePath: 'blob:fake/http%3A%2F%2Fshop%2Finvoices%2Fabc.pdf', fileName: `VELDO发票-${SN}.pdf` }])
+    expect(platform.files.saved).toEqual([
+      { tempFilePath: 'blob:fake/http%3A%2F%2Fshop%2Finvoices%2Fabc.pdf', fileName: `VELDO发票-${SN}.pdf` },
+    ])
     expect(platform.feedback.modals).toEqual([
-      { title: '提示', content: `文件已保存：/saved/VELDO发票-${SN}.pdf`, cancelText: '我知道了', confirmText: '打开文件', answer: { confirm: true } },
+      {
+        title: '提示',
+        content: `文件已保存：/saved/VELDO发票-${SN}.pdf`,
+        cancelText: '我知道了',
+        confirmText: '打开文件',
+        answer: { confirm: true },
+      },
     ])
     expect(platform.files.opened).toEqual([`/saved/VELDO发票-${SN}.pdf`])
   })

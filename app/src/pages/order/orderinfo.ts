@@ -55,7 +55,12 @@ const layout = (banner: string, icon: string | undefined, rest: Partial<DetailLa
 })
 
 const DETAIL_LAYOUTS: Readonly<Record<string, DetailLayout>> = {
-  待付款: layout('daifukuan', 'daifukuan1', { editTag: true, amountLabel: '需付款：', payFacts: false, buttons: ['cancel', 'pay'] }),
+  待付款: layout('daifukuan', 'daifukuan1', {
+    editTag: true,
+    amountLabel: '需付款：',
+    payFacts: false,
+    buttons: ['cancel', 'pay'],
+  }),
   未确认: layout('weiqueren', 'orderinfo2', { amountLabel: '需付款：', payFacts: false, buttons: ['cancel', 'pay'] }),
   已确认: layout('yiqueren', 'orderinfo2', { buttons: ['pay'] }),
   已支付: layout('yizhifu', 'orderinfo2'),
@@ -155,7 +160,9 @@ export class OrderInfoPage implements PageObject {
   }
 
   async getdata(): Promise<void> {
-    const settled = await this.newest.settle(this.http.send(orderDetail, { order_id: this.state.id, order_bn: this.state.bn }))
+    const settled = await this.newest.settle(
+      this.http.send(orderDetail, { order_id: this.state.id, order_bn: this.state.bn }),
+    )
     if (settled === STALE) return
     const reply = this.load.note(settled)
     if (reply === undefined) return
@@ -171,7 +178,9 @@ export class OrderInfoPage implements PageObject {
   /** "退款": the return request for the product; this screen reloads when it shows again. */
   requestReturn(product: OrderProduct): void {
     this.returnRequested = true
-    this.platform.navigator.push(routeWithQuery(ROUTE.returnRequest, { bn: this.state.bn, gid: product.goods_id, pid: product.product_id }))
+    this.platform.navigator.push(
+      routeWithQuery(ROUTE.returnRequest, { bn: this.state.bn, gid: product.goods_id, pid: product.product_id }),
+    )
   }
 
   openCertificate(code: string): void {
@@ -239,7 +248,10 @@ export class OrderInfoPage implements PageObject {
         cancelText: '我知道了',
         confirmText: '打开文件',
       })
-      if (confirm) await this.platform.files.open(saved).catch((error: unknown) => this.platform.log.error('invoice did not open', error))
+      if (confirm)
+        await this.platform.files
+          .open(saved)
+          .catch((error: unknown) => this.platform.log.error('invoice did not open', error))
     })
   }
 

@@ -15,7 +15,13 @@ describe('the return request', () => {
     const { platform, screen } = opened()
     platform.http.on(orderReturn, ok(null, '售后申请已提交，请等待审核'))
     await screen.submit()
-    expect(platform.http.sent(orderReturn)[0]?.data).toMatchObject({ order_sn: '20261223000000000008', type: 1, info: '', gid: '5', pid: '50' })
+    expect(platform.http.sent(orderReturn)[0]?.data).toMatchObject({
+      order_sn: '20261223000000000008',
+      type: 1,
+      info: '',
+      gid: '5',
+      pid: '50',
+    })
   })
 
   it('sends the chosen type and text, says what the shop said and goes back a second later', async () => {

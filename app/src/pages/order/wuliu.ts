@@ -25,7 +25,16 @@ export interface WuliuState {
 }
 
 export class WuliuPage implements PageObject {
-  readonly state: WuliuState = reactive<WuliuState>({ parcel: undefined, products: [], name: '', phone: '', city: '', dis: '', pro: '', addressa: '' })
+  readonly state: WuliuState = reactive<WuliuState>({
+    parcel: undefined,
+    products: [],
+    name: '',
+    phone: '',
+    city: '',
+    dis: '',
+    pro: '',
+    addressa: '',
+  })
   private readonly platform: Platform
 
   constructor(env: PageEnv) {
@@ -34,7 +43,8 @@ export class WuliuPage implements PageObject {
 
   onLoad(query: Query): void {
     this.state.parcel = parseJsonQuery(query.info, parcelOf)
-    this.state.products = parseJsonQuery(query.orderinfo, (value) => (Array.isArray(value) ? orderProductsOf(value) : undefined)) ?? []
+    this.state.products =
+      parseJsonQuery(query.orderinfo, (value) => (Array.isArray(value) ? orderProductsOf(value) : undefined)) ?? []
     this.state.name = query.name ?? ''
     this.state.phone = query.phone ?? ''
     this.state.city = query.city ?? ''

@@ -25,7 +25,8 @@ async function resultsScreen(query: Record<string, string>, stored?: unknown, ..
   return { platform, page, sent, results: page.goods.state }
 }
 
-const pushedQuery = (platform: FakePlatform) => resolveRoute(platform.navigator.pushed.at(-1) ?? '', 'pages/search/search')
+const pushedQuery = (platform: FakePlatform) =>
+  resolveRoute(platform.navigator.pushed.at(-1) ?? '', 'pages/search/search')
 
 describe('search screen', () => {
   it('asks for a term before searching', () => {
@@ -49,7 +50,10 @@ describe('search screen', () => {
     page.state.value = term
     page.search()
     page.openResults(term)
-    expect(platform.navigator.pushed.map((url) => resolveRoute(url, 'pages/search/search').query.value)).toEqual([term, term])
+    expect(platform.navigator.pushed.map((url) => resolveRoute(url, 'pages/search/search').query.value)).toEqual([
+      term,
+      term,
+    ])
   })
 
   it('opens a history term without touching the history, and shows a broken stored history as empty', () => {
@@ -132,7 +136,13 @@ describe('search results', () => {
   })
 
   it('toasts a refused page, keeps the list, and asks the same page again', async () => {
-    const { platform, page, sent, results } = await resultsScreen({ value: '包' }, undefined, goodsPage([1], 1, 3), refused('服务器繁忙'), goodsPage([2], 2, 3))
+    const { platform, page, sent, results } = await resultsScreen(
+      { value: '包' },
+      undefined,
+      goodsPage([1], 1, 3),
+      refused('服务器繁忙'),
+      goodsPage([2], 2, 3),
+    )
     page.onReachBottom()
     await settle()
     expect(platform.feedback.toastTitles).toEqual(['服务器繁忙'])

@@ -19,7 +19,11 @@ export interface SearchResultsState {
 
 export class SearchResultsPage extends GoodsListScreen {
   readonly nav = SEARCH_SORTS
-  readonly state: SearchResultsState = reactive<SearchResultsState>({ value: '', current: 0, searched: { keyword: '', sort: 1 } })
+  readonly state: SearchResultsState = reactive<SearchResultsState>({
+    value: '',
+    current: 0,
+    searched: { keyword: '', sort: 1 },
+  })
   readonly history: SearchHistory
 
   constructor(env: PageEnv) {

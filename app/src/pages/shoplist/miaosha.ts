@@ -2,4 +2,5 @@
 import { PromotionListPage, withCountdown, type FlashSaleTile } from '../../common/catalogue/promotion-list'
 import type { PageEnv } from '../../common/page/page'
 
-export const createPage = (env: PageEnv): PromotionListPage<FlashSaleTile> => new PromotionListPage(env, 'skill', withCountdown)
+export const createPage = (env: PageEnv): PromotionListPage<FlashSaleTile> =>
+  new PromotionListPage(env, 'skill', withCountdown)

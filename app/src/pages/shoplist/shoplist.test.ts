@@ -18,7 +18,12 @@ function shopText(ms: number): string {
 const HOUR = 3600 * 1000
 
 function withEnds(platform: FakePlatform, current: number, pageCount: number, ends: string[]) {
-  return ok({ current_page: current, page_count: pageCount, count: 10, data: ends.map((end, i) => goodsItem(current * 10 + i, { end_date2: end })) })
+  return ok({
+    current_page: current,
+    page_count: pageCount,
+    count: 10,
+    data: ends.map((end, i) => goodsItem(current * 10 + i, { end_date2: end })),
+  })
 }
 
 async function opened(create: (env: PageEnv) => PromotionListPage<GoodsItem>, ...pages: unknown[]) {
@@ -27,29 +32,44 @@ async function opened(create: (env: PageEnv) => PromotionListPage<GoodsItem>, ..
   const page = create({ platform, app: { city: [] } })
   page.onLoad()
   await settle()
-  return { platform, page, goods: page.goods.state, sent: () => platform.http.sent(goodsList).map((request) => request.data) }
+  return {
+    platform,
+    page,
+    goods: page.goods.state,
+    sent: () => platform.http.sent(goodsList).map((request) => request.data),
+  }
 }
 
 describe('promotion lists', () => {
   it.each([
     ['flash sales', flashSales, 'skill'],
     ['discounts', discounts, 'promote'],
-  ] as const)('%s ask for their group by tag and page only, page on, and start again on a pull', async (_, create, tag) => {
-    const { page, goods, sent } = await opened(create, goodsPage([1, 2], 1, 2), goodsPage([3], 2, 2), goodsPage([4], 1, 1))
-    page.onReachBottom()
-    await settle()
-    page.onReachBottom()
-    await settle()
-    expect(goods.items.map((item) => item.goods_id)).toEqual([1, 2, 3])
-    page.onPullDownRefresh()
-    await settle()
-    expect(goods.items.map((item) => item.goods_id)).toEqual([4])
-    expect(sent().map(({ tag: sentTag, page: number, ...rest }) => [sentTag, number, Object.keys(rest).sort()])).toEqual([
-      [tag, 1, ['platname']],
-      [tag, 2, ['platname']],
-      [tag, 1, ['platname']],
-    ])
-  })
+  ] as const)(
+    '%s ask for their group by tag and page only, page on, and start again on a pull',
+    async (_, create, tag) => {
+      const { page, goods, sent } = await opened(
+        create,
+        goodsPage([1, 2], 1, 2),
+        goodsPage([3], 2, 2),
+        goodsPage([4], 1, 1),
+      )
+      page.onReachBottom()
+      await settle()
+      page.onReachBottom()
+      await settle()
+      expect(goods.items.map((item) => item.goods_id)).toEqual([1, 2, 3])
+      page.onPullDownRefresh()
+      await settle()
+      expect(goods.items.map((item) => item.goods_id)).toEqual([4])
+      expect(
+        sent().map(({ tag: sentTag, page: number, ...rest }) => [sentTag, number, Object.keys(rest).sort()]),
+      ).toEqual([
+        [tag, 1, ['platname']],
+        [tag, 2, ['platname']],
+        [tag, 1, ['platname']],
+      ])
+    },
+  )
 
   it('shows "暂无商品" when the group is empty', async () => {
     const { goods } = await opened(discounts, goodsPage([], 1, 1, 0))
@@ -74,7 +94,10 @@ describe('flash-sale countdowns', () => {
       { d: 1, h: 0, m: 1, s: 1 },
     ])
     // Both run to the one end, however long after their page they are drawn.
-    expect(page.goods.state.items.map((item) => item.endsAt)).toEqual([now + 26 * HOUR + 61 * 1000, now + 26 * HOUR + 61 * 1000])
+    expect(page.goods.state.items.map((item) => item.endsAt)).toEqual([
+      now + 26 * HOUR + 61 * 1000,
+      now + 26 * HOUR + 61 * 1000,
+    ])
   })
 
   it.each([

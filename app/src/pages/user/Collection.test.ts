@@ -4,7 +4,12 @@ import { createFakePlatform, ok, refused, settle } from '../../../test-support/f
 import { FavouritesPage } from './Collection'
 import { present } from '../../../test-support/present'
 
-const goods = (id: number): FavouriteGoods => ({ id, pic: { thumb_url: `/media/goods/${id}.svg` }, goods_name: `商品${id}`, shop_price: '1280.00' })
+const goods = (id: number): FavouriteGoods => ({
+  id,
+  pic: { thumb_url: `/media/goods/${id}.svg` },
+  goods_name: `商品${id}`,
+  shop_price: '1280.00',
+})
 
 function setup(...replies: unknown[]) {
   const platform = createFakePlatform()

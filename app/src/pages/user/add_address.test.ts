@@ -86,7 +86,11 @@ describe('saving a new address', () => {
     ['everything empty', () => {}, '请输入收货人'],
     ['no region', (p: AddressEditorPage) => (p.state.consignee = '李四'), '请选择地区'],
     ['no street', (p: AddressEditorPage) => (fill(p), (p.state.address = '')), '请输入详细地址'],
-    ['a region dropped by a new destination', (p: AddressEditorPage) => (fill(p), p.chooseDestination(1)), '请选择地区'],
+    [
+      'a region dropped by a new destination',
+      (p: AddressEditorPage) => (fill(p), p.chooseDestination(1)),
+      '请选择地区',
+    ],
   ])('stops at the first failing check with %s', async (_, prepare, message) => {
     const { platform, page } = await editor()
     prepare(page)
@@ -119,7 +123,12 @@ describe('saving a new address', () => {
     platform.clock.advance(2000)
     expect(platform.feedback.toastTitles).toEqual(['手机号不正确'])
     expect(platform.navigator.records).toEqual([])
-    expect(state).toMatchObject({ consignee: '李四', mobile: '0123', address: '文一西路969号', regionText: '浙江省杭州市余杭区' })
+    expect(state).toMatchObject({
+      consignee: '李四',
+      mobile: '0123',
+      address: '文一西路969号',
+      regionText: '浙江省杭州市余杭区',
+    })
     await page.save()
     expect(platform.http.sent(addressAdd)).toHaveLength(2)
   })
@@ -135,7 +144,11 @@ describe('destination and region', () => {
     expect(state.regionText).toBe('请选择')
     expect(page.destinationName).toBe('日本')
     expect(page.regions.map((p) => p.name)).toEqual(['东京都'])
-    page.chooseRegion([page.regions[0], present(page.regions[0]).sub[0], present(present(page.regions[0]).sub[0]).sub[0]])
+    page.chooseRegion([
+      page.regions[0],
+      present(page.regions[0]).sub[0],
+      present(present(page.regions[0]).sub[0]).sub[0],
+    ])
     expect(state).toMatchObject({ regionText: '东京都涩谷区原宿', regionIds: [3010000, 3010100, 3010102] })
   })
 
@@ -154,11 +167,22 @@ describe('parsing a pasted address', () => {
     state.pasteText = '张三 13800138000 广东省深圳市南山区科技园南区10栋'
     await page.parse()
     expect(platform.http.sent(addressParse)[0]?.data.str).toBe(state.pasteText)
-    expect(state).toMatchObject({ consignee: '张三', mobile: '13800138000', regionText: '广东省深圳市南山区', address: '科技园南区10栋' })
+    expect(state).toMatchObject({
+      consignee: '张三',
+      mobile: '13800138000',
+      regionText: '广东省深圳市南山区',
+      address: '科技园南区10栋',
+    })
     expect(page.destinationName).toBe('中国大陆')
     expect(page.codes.label).toBe('+852 中国香港')
     await page.save()
-    expect(platform.http.sent(addressAdd)[0]?.data).toMatchObject({ country: 3, province: 440000, city: 440300, district: 440305, country_code: '852' })
+    expect(platform.http.sent(addressAdd)[0]?.data).toMatchObject({
+      country: 3,
+      province: 440000,
+      city: 440300,
+      district: 440305,
+      country_code: '852',
+    })
   })
 
   it('sends nothing for an empty paste', async () => {
@@ -170,7 +194,9 @@ describe('parsing a pasted address', () => {
   it('toasts a failed parse, keeps the form and sends destination 0 until one is picked', async () => {
     const { platform, page, state } = await editor()
     // The first save is refused so the form stays for the second.
-    platform.http.on(addressParse, fail('未能识别地址，请检查粘贴的内容')).on(addressAdd, fail('请选择目的地'), ok(null))
+    platform.http
+      .on(addressParse, fail('未能识别地址，请检查粘贴的内容'))
+      .on(addressAdd, fail('请选择目的地'), ok(null))
     fill(page)
     state.pasteText = '随便写点什么'
     await page.parse()
@@ -189,13 +215,34 @@ describe('editing an address', () => {
     const { platform, page, state } = await editor(address(7, { is_default: 1 }))
     platform.http.on(addressEdit, ok(null, '修改成功'))
     expect(page.saveLabel).toBe('确认修改')
-    expect(state).toMatchObject({ consignee: '收货人7', mobile: '13912345678', address: '文三路100号', isDefault: true, regionText: '浙江省杭州市西湖区' })
+    expect(state).toMatchObject({
+      consignee: '收货人7',
+      mobile: '13912345678',
+      address: '文三路100号',
+      isDefault: true,
+      regionText: '浙江省杭州市西湖区',
+    })
     await page.save()
-    expect(platform.http.sent(addressEdit)[0]?.data).toMatchObject({ address_id: 7, province: 330000, city: 330100, district: 330106, is_default: 1 })
+    expect(platform.http.sent(addressEdit)[0]?.data).toMatchObject({
+      address_id: 7,
+      province: 330000,
+      city: 330100,
+      district: 330106,
+      is_default: 1,
+    })
   })
 
   it('keeps the address’s own dialling code and destination rather than the first entries', async () => {
-    const tokyo = address(8, { country: 3, country_code: '81', province: 3010000, city: 3010100, district: 3010102, province_name: '东京都', city_name: '涩谷区', district_name: '原宿' })
+    const tokyo = address(8, {
+      country: 3,
+      country_code: '81',
+      province: 3010000,
+      city: 3010100,
+      district: 3010102,
+      province_name: '东京都',
+      city_name: '涩谷区',
+      district_name: '原宿',
+    })
     const { platform, page } = await editor(tokyo)
     platform.http.on(addressEdit, ok(null))
     expect(page.codes.label).toBe('+81 日本')
@@ -207,7 +254,10 @@ describe('editing an address', () => {
   it('finds the address’s destination in a region tree that arrives after the editor opened', async () => {
     const platform = createFakePlatform()
     platform.http.on(countryList, ok(CODES))
-    const app = { city: [] as ReturnType<typeof regionTree>, cityLoaded: () => Promise.resolve().then(() => void (app.city = regionTree())) }
+    const app = {
+      city: [] as ReturnType<typeof regionTree>,
+      cityLoaded: () => Promise.resolve().then(() => void (app.city = regionTree())),
+    }
     const page = new AddressEditorPage({ platform, app })
     page.onLoad({ info: JSON.stringify(address(8, { country: 3, country_code: '81' })) })
     await settle()

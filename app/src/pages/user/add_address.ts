@@ -7,10 +7,21 @@ import { DiallingCodes } from '../../common/account/country-codes'
 import { DelayedStep } from '../../common/navigation/delayed-step'
 import { OneAtATime } from '../../common/util/one-at-a-time'
 import type { Platform } from '../../common/platform/platform'
-import { addressAdd, addressEdit, type AddressFields, type AddressRecord, type ProvinceNode } from '../../common/api/address'
+import {
+  addressAdd,
+  addressEdit,
+  type AddressFields,
+  type AddressRecord,
+  type ProvinceNode,
+} from '../../common/api/address'
 import { HttpClient } from '../../common/request/http-client'
 import { showMessage, showReplyMessage } from '../../common/request/report'
-import { chosenRegion, destinationOptions, regionChoices, type DestinationOption } from '../../common/address/region-choices'
+import {
+  chosenRegion,
+  destinationOptions,
+  regionChoices,
+  type DestinationOption,
+} from '../../common/address/region-choices'
 
 export const CHOOSE_PROMPT = '请选择'
 const BACK_DELAY_MS = 1000
@@ -178,7 +189,8 @@ export class AddressEditorPage implements PageObject {
     if (!state.address) return showMessage(this.platform, '请输入详细地址')
     const [province, city, district] = state.regionIds ?? [0, 0, 0]
     const fields: AddressFields = {
-      country: state.destinationSource === 'tree' ? this.app.city[state.destinationIndex]?.id ?? 0 : state.parsedDestination,
+      country:
+        state.destinationSource === 'tree' ? (this.app.city[state.destinationIndex]?.id ?? 0) : state.parsedDestination,
       province,
       city,
       district,
@@ -190,7 +202,9 @@ export class AddressEditorPage implements PageObject {
       country_code: this.codes.chosenCode || String(state.editing?.country_code ?? ''),
     }
     const editing = state.editing?.id
-    const reply = editing ? await this.http.send(addressEdit, { address_id: editing, ...fields }) : await this.http.send(addressAdd, fields)
+    const reply = editing
+      ? await this.http.send(addressEdit, { address_id: editing, ...fields })
+      : await this.http.send(addressAdd, fields)
     if (reply === undefined) return
     showReplyMessage(this.platform, reply)
     if (!reply.ok) return

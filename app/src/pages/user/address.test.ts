@@ -8,8 +8,8 @@ import { present, firstEntries } from '../../../test-support/present'
 const ok = <T>(data: T) => ({ code: 200, message: '删除成功', data })
 const fail = (message: string) => ({ code: 400, message, data: null })
 
-
-const page = (records: AddressRecord[], current_page: number, page_count: number) => ok({ data: records, current_page, page_count })
+const page = (records: AddressRecord[], current_page: number, page_count: number) =>
+  ok({ data: records, current_page, page_count })
 
 async function opened(query: Record<string, string> = {}, ...pages: unknown[]) {
   const platform = createFakePlatform()

@@ -23,7 +23,10 @@ export class AddressListPage implements PageObject {
     this.book = shopPages(
       env.platform,
       (page) => this.http.send(addressList, { page }),
-      (addresses) => ({ items: addresses.data, hasMore: Number(addresses.current_page) < Number(addresses.page_count) }),
+      (addresses) => ({
+        items: addresses.data,
+        hasMore: Number(addresses.current_page) < Number(addresses.page_count),
+      }),
     )
   }
 

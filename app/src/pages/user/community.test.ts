@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { likePost, postList, savePost, type PostSummary } from '../../common/api/posts'
-import { createFakePlatform, fakeFile, ok, refused, settle, type FakePlatform } from '../../../test-support/fake-platform'
+import {
+  createFakePlatform,
+  fakeFile,
+  ok,
+  refused,
+  settle,
+  type FakePlatform,
+} from '../../../test-support/fake-platform'
 import { CommunityPage } from './community'
 import { ReleasePage } from './release'
 import { present } from '../../../test-support/present'
@@ -127,7 +134,9 @@ describe('feed paging', () => {
     const composer = new ReleasePage({ platform, app })
     composer.onLoad({ from: 'community' })
     platform.media.pickPictures([fakeFile('p.jpg')])
-    platform.http.onUpload(JSON.stringify(ok({ url: 'http://shop/uploads/p.jpg', path: 'uploads/p.jpg', video_path: '' })))
+    platform.http.onUpload(
+      JSON.stringify(ok({ url: 'http://shop/uploads/p.jpg', path: 'uploads/p.jpg', video_path: '' })),
+    )
     await composer.chooseKind(0)
     platform.http.on(savePost, ok({ id: 9 }, '保存成功'))
     await composer.publish()

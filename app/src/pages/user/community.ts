@@ -105,7 +105,10 @@ export class CommunityPage implements PageObject {
     }
   }
 
-  private async fetchPage(type: PostKind, page: number): Promise<PageResult<PostSummary> | undefined | typeof NO_REPLY> {
+  private async fetchPage(
+    type: PostKind,
+    page: number,
+  ): Promise<PageResult<PostSummary> | undefined | typeof NO_REPLY> {
     const reply = await this.http.send(postList, { page, type })
     if (reply === undefined) return NO_REPLY
     if (!reply.ok) return undefined

@@ -15,7 +15,9 @@ describe('feedback', () => {
     const { platform, page } = setup(ok(null, '反馈成功'))
     page.state.value = '希望多上新腕表'
     await page.submit()
-    expect(platform.http.sent(feedbackAdd).map((r) => r.data)).toEqual([expect.objectContaining({ msg_title: '意见反馈', msg_content: '希望多上新腕表' })])
+    expect(platform.http.sent(feedbackAdd).map((r) => r.data)).toEqual([
+      expect.objectContaining({ msg_title: '意见反馈', msg_content: '希望多上新腕表' }),
+    ])
     expect(platform.feedback.toasts).toEqual([{ title: '反馈成功', icon: 'none', duration: 1000 }])
     platform.clock.advance(999)
     expect(platform.navigator.records).toEqual([])

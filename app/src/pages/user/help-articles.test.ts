@@ -1,6 +1,12 @@
 // The help centre and its article screens: categories, articles, frequent questions and about us.
 import { describe, expect, it } from 'vitest'
-import { articleDetailById, articleList, helpList, type ArticleListEntry, type HelpCategory } from '../../common/api/articles'
+import {
+  articleDetailById,
+  articleList,
+  helpList,
+  type ArticleListEntry,
+  type HelpCategory,
+} from '../../common/api/articles'
 import { createFakePlatform, ok, refused, settle } from '../../../test-support/fake-platform'
 import { ROUTE } from '../../common/navigation/route-paths'
 import { AboutPage } from './about'
@@ -23,7 +29,12 @@ const CATEGORY: HelpCategory = {
   ],
 }
 
-const entry = (n: number, title = `问题${n}`): ArticleListEntry => ({ id: n, title, brief: `回答${n}`, author: 'VELDO 客服' })
+const entry = (n: number, title = `问题${n}`): ArticleListEntry => ({
+  id: n,
+  title,
+  brief: `回答${n}`,
+  author: 'VELDO 客服',
+})
 const page = (entries: ArticleListEntry[]) => ok({ data: entries, current_page: 1, page_count: 4 })
 
 describe('a help category’s articles', () => {
@@ -50,7 +61,11 @@ describe('a help category’s articles', () => {
 describe('article detail', () => {
   it('shows the content of the article named by the query, again on pull-down', async () => {
     const { platform, env: e } = env()
-    platform.http.on(articleDetailById, ok({ id: 12, title: '运费说明', content: '<p>运费</p>' }), ok({ id: 12, title: '运费说明', content: '<p>新</p>' }))
+    platform.http.on(
+      articleDetailById,
+      ok({ id: 12, title: '运费说明', content: '<p>运费</p>' }),
+      ok({ id: 12, title: '运费说明', content: '<p>新</p>' }),
+    )
     const screen = new ArticleDetailPage(e)
     screen.onLoad({ id: '12' })
     await settle()
@@ -117,7 +132,9 @@ describe('frequent questions', () => {
     await settle()
     screen.onReachBottom()
     await settle()
-    expect(platform.http.sent(articleList).map((r) => r.data)).toEqual([1, 2, 3].map((p) => expect.objectContaining({ type: 2, order_type: 0, page: p })))
+    expect(platform.http.sent(articleList).map((r) => r.data)).toEqual(
+      [1, 2, 3].map((p) => expect.objectContaining({ type: 2, order_type: 0, page: p })),
+    )
     expect(screen.questions.state.items.map((q) => q.id)).toEqual([1, 2, 3, 4, 5, 6])
     expect(screen.isEmpty).toBe(false)
     expect(screen.state.current).toBe(4)

@@ -16,7 +16,10 @@ export function categoryFromQuery(content: string | undefined): HelpCategory {
     parsed = undefined
   }
   const record = typeof parsed === 'object' && parsed !== null ? (parsed as Partial<HelpCategory>) : {}
-  return { cat_name: typeof record.cat_name === 'string' ? record.cat_name : '', articles: recordList<HelpArticle>(record.articles) }
+  return {
+    cat_name: typeof record.cat_name === 'string' ? record.cat_name : '',
+    articles: recordList<HelpArticle>(record.articles),
+  }
 }
 
 export class HelpArticlesPage implements PageObject {

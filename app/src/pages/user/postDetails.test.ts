@@ -12,7 +12,14 @@ import {
   type CommentReply,
   type PostComment,
 } from '../../common/api/posts'
-import { createFakePlatform, NO_REPLY, ok, refused, settle, type FakePlatform } from '../../../test-support/fake-platform'
+import {
+  createFakePlatform,
+  NO_REPLY,
+  ok,
+  refused,
+  settle,
+  type FakePlatform,
+} from '../../../test-support/fake-platform'
 import type { RichEditor } from '../../components/chatRoom/chat-room'
 import { commentTimeLine, replyTimeLine } from '../../common/comments/post-thread'
 import { PostDetailsPage } from './postDetails'
@@ -41,7 +48,8 @@ const comment = (id: number, replies: CommentReply[] = [], zan = 0): PostComment
   reply: replies,
 })
 
-const commentPage = (comments: PostComment[], page_count = 1, record_count = comments.length) => ok({ comments, page: 1, page_count, record_count })
+const commentPage = (comments: PostComment[], page_count = 1, record_count = comments.length) =>
+  ok({ comments, page: 1, page_count, record_count })
 
 const DETAIL = ok({
   data: {
@@ -148,7 +156,13 @@ describe('replying', () => {
     world.platform.http.on(addPostReply, ok({ id: 40 }))
     write(world, '<p>同感</p>')
     await settle()
-    expect(world.platform.http.sent(addPostReply)[0]?.data).toMatchObject({ post_id: '5', content: '<p>同感</p>', filename: '', reply_id: 12, huifu_id: 1 })
+    expect(world.platform.http.sent(addPostReply)[0]?.data).toMatchObject({
+      post_id: '5',
+      content: '<p>同感</p>',
+      filename: '',
+      reply_id: 12,
+      huifu_id: 1,
+    })
     expect(world.platform.http.sent(addPostComment)).toEqual([])
   })
 
@@ -178,7 +192,11 @@ describe('sending', () => {
     world.platform.http.on(postComments, commentPage([comment(40), comment(1)]))
     write(world, '<p>好看</p>')
     await settle()
-    expect(world.platform.http.sent(addPostComment)[0]?.data).toMatchObject({ post_id: '5', content: '<p>好看</p>', filename: '' })
+    expect(world.platform.http.sent(addPostComment)[0]?.data).toMatchObject({
+      post_id: '5',
+      content: '<p>好看</p>',
+      filename: '',
+    })
     expect(world.platform.feedback.toastTitles).toEqual(['提交成功'])
     expect(world.editor.content).toBe('')
     expect(world.platform.http.sent(postComments).at(-1)?.data).toMatchObject({ page: 1 })
@@ -277,7 +295,11 @@ describe('likes and follows', () => {
     world.platform.http.on(followUser, refused('请先登陆', 401))
     await world.page.thread.follow()
     expect(world.platform.http.sent(followUser)).toHaveLength(1)
-    expect([world.platform.navigator.pushed, world.platform.feedback.toasts, world.state.if_look]).toEqual([[], [], false])
+    expect([world.platform.navigator.pushed, world.platform.feedback.toasts, world.state.if_look]).toEqual([
+      [],
+      [],
+      false,
+    ])
   })
 
   it.each([

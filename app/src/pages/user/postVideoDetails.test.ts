@@ -3,7 +3,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createApp, h } from 'vue'
 import Vant from 'vant'
-import { addPostComment, addPostReply, chatFaces, followUser, likePostComment, likeVideoPost, postComments, postDetail } from '../../common/api/posts'
+import {
+  addPostComment,
+  addPostReply,
+  chatFaces,
+  followUser,
+  likePostComment,
+  likeVideoPost,
+  postComments,
+  postDetail,
+} from '../../common/api/posts'
 import { createFakePlatform, ok, refused, settle } from '../../../test-support/fake-platform'
 import { FRIENDLY_PLACEHOLDER, PostVideoDetailsPage } from './postVideoDetails'
 import PostVideoDetailsView from './postVideoDetails.vue'
@@ -24,7 +33,19 @@ const detail = (zan_num: number, zan_num_current: number) =>
   })
 
 const COMMENTS = ok({
-  comments: [{ id: 1, head: '', username: '甲', content: '<p>好</p>', comment_img: '', format_add_time: '', user_info: { city_name: '' }, zan: 0, reply: [] }],
+  comments: [
+    {
+      id: 1,
+      head: '',
+      username: '甲',
+      content: '<p>好</p>',
+      comment_img: '',
+      format_add_time: '',
+      user_info: { city_name: '' },
+      zan: 0,
+      reply: [],
+    },
+  ],
   page: 1,
   page_count: 1,
   record_count: 1,
@@ -38,7 +59,12 @@ async function screen(options: { loggedIn?: boolean; zan_num?: number; zan_num_c
   platform.http.on(chatFaces, ok([]))
   const page = new PostVideoDetailsPage({ platform, app: { city: [] } })
   let content = ''
-  page.panel.editorReady({ html: () => content, insertFace: () => undefined, insertText: () => undefined, clear: () => void (content = '') })
+  page.panel.editorReady({
+    html: () => content,
+    insertFace: () => undefined,
+    insertText: () => undefined,
+    clear: () => void (content = ''),
+  })
   page.onLoad({ id: '8' })
   await settle()
   return { platform, page, write: (html: string) => ((content = html), page.panel.send()) }
@@ -53,7 +79,9 @@ describe('video post like', () => {
     const { platform, page } = await screen({ zan_num: shown, zan_num_current: current })
     platform.http.on(likeVideoPost, ok({ zan_num: returned }))
     await page.toggleLike()
-    expect(platform.http.sent(likeVideoPost).map((request) => [request.path, request.data.id])).toEqual([['api/post/do_zan', 8]])
+    expect(platform.http.sent(likeVideoPost).map((request) => [request.path, request.data.id])).toEqual([
+      ['api/post/do_zan', 8],
+    ])
     expect(page.state.data).toMatchObject({ zan_num: returned, zan_num_current: after })
   })
 
@@ -121,7 +149,11 @@ describe('video post comments', () => {
     const shown = createApp({ render: () => h(PostVideoDetailsView, { page }) }).use(Vant)
     shown.mount(document.body.appendChild(document.createElement('div')))
     await settle()
-    expect([page.screen.pinlunShow, platform.http.sent(chatFaces).length, page.panel.state.faces]).toEqual([false, 1, ['http://shop/media/face/1.png']])
+    expect([page.screen.pinlunShow, platform.http.sent(chatFaces).length, page.panel.state.faces]).toEqual([
+      false,
+      1,
+      ['http://shop/media/face/1.png'],
+    ])
     shown.unmount()
     vi.restoreAllMocks()
   })

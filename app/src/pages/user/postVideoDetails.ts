@@ -24,7 +24,9 @@ export class PostVideoDetailsPage implements PageObject {
 
   constructor(env: PageEnv) {
     this.http = new HttpClient(env.platform)
-    this.panel = new ChatRoomPanel(env.platform, this.http, { onSend: (html, path) => void this.thread.sendMsg(html, path) })
+    this.panel = new ChatRoomPanel(env.platform, this.http, {
+      onSend: (html, path) => void this.thread.sendMsg(html, path),
+    })
     this.thread = new PostThread(env.platform, this.http, this.panel, {
       placeholder: FRIENDLY_PLACEHOLDER,
       confirmComment: false,

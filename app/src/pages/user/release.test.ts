@@ -1,13 +1,28 @@
 import { describe, expect, it } from 'vitest'
 import { savePost } from '../../common/api/posts'
 import { NO_UPLOAD_REPLY_MESSAGE } from '../../common/device/media-upload'
-import { createFakePlatform, fakeFile, NO_REPLY, ok, refused, settle, type FakePlatform } from '../../../test-support/fake-platform'
+import {
+  createFakePlatform,
+  fakeFile,
+  NO_REPLY,
+  ok,
+  refused,
+  settle,
+  type FakePlatform,
+} from '../../../test-support/fake-platform'
 import { ReleasePage } from './release'
 
-const picture = (n: number) => JSON.stringify(ok({ url: `http://shop/uploads/p${n}.jpg`, path: `uploads/p${n}.jpg`, video_path: '' }))
-const video = (n: number) => JSON.stringify(ok({ url: `http://shop/uploads/c${n}.jpg`, path: `uploads/c${n}.jpg`, video_path: `uploads/v${n}.mp4` }))
+const picture = (n: number) =>
+  JSON.stringify(ok({ url: `http://shop/uploads/p${n}.jpg`, path: `uploads/p${n}.jpg`, video_path: '' }))
+const video = (n: number) =>
+  JSON.stringify(
+    ok({ url: `http://shop/uploads/c${n}.jpg`, path: `uploads/c${n}.jpg`, video_path: `uploads/v${n}.mp4` }),
+  )
 
-function composer(query: Record<string, string> = { from: 'community' }): { platform: FakePlatform; screen: ReleasePage } {
+function composer(query: Record<string, string> = { from: 'community' }): {
+  platform: FakePlatform
+  screen: ReleasePage
+} {
   const platform = createFakePlatform()
   platform.store.set('userinfo', { token: 'tok', user_id: 1 })
   const screen = new ReleasePage({ platform, app: { city: [] } })
@@ -40,11 +55,20 @@ describe('attachments', () => {
     platform.media.pickVideo(fakeFile('v.mp4'))
     platform.http.onUpload(video(1))
     await screen.chooseKind(1)
-    expect(screen.state).toMatchObject({ sheetOpen: false, type: 1, imgList: ['http://shop/uploads/c1.jpg'], video_path: ['uploads/v1.mp4'] })
+    expect(screen.state).toMatchObject({
+      sheetOpen: false,
+      type: 1,
+      imgList: ['http://shop/uploads/c1.jpg'],
+      video_path: ['uploads/v1.mp4'],
+    })
     await screen.choose()
     expect(platform.media.videoRequests).toHaveLength(2)
     expect(platform.media.pictureRequests).toEqual([])
-    expect(platform.http.uploads[0]).toMatchObject({ url: expect.stringMatching(/api\/post\/do_save_img$/), fieldName: 'file', formData: { token: 'tok' } })
+    expect(platform.http.uploads[0]).toMatchObject({
+      url: expect.stringMatching(/api\/post\/do_save_img$/),
+      fieldName: 'file',
+      formData: { token: 'tok' },
+    })
     expect(platform.feedback.loadingShown).toEqual([])
   })
 
@@ -80,7 +104,12 @@ describe('attachments', () => {
     await add(platform, screen, video(1), 'video')
     platform.feedback.answerModals(true)
     await screen.remove(0)
-    expect(platform.feedback.modals[0]).toMatchObject({ title: '提示', content: '确定要删除这张图片吗？', cancelText: '取消', confirmText: '确认' })
+    expect(platform.feedback.modals[0]).toMatchObject({
+      title: '提示',
+      content: '确定要删除这张图片吗？',
+      cancelText: '取消',
+      confirmText: '确认',
+    })
     await add(platform, screen, video(2), 'video')
     expect(screen.state.video_path).toEqual(['uploads/v2.mp4'])
     expect(platform.feedback.toasts).toEqual([])
@@ -164,7 +193,11 @@ describe('publishing', () => {
     screen.setTitle('开箱')
     platform.http.on(savePost, ok({ id: 3 }))
     await screen.publish()
-    expect(platform.http.sent(savePost)[0]?.data).toMatchObject({ title: '开箱', filename: 'uploads/c4.jpg', video_path_str: 'uploads/v4.mp4' })
+    expect(platform.http.sent(savePost)[0]?.data).toMatchObject({
+      title: '开箱',
+      filename: 'uploads/c4.jpg',
+      video_path_str: 'uploads/v4.mp4',
+    })
     // Opened from elsewhere: a fresh feed takes the composer's place.
     expect(platform.navigator.records).toEqual([{ kind: 'replace', url: '/pages/user/community' }])
   })

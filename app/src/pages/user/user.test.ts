@@ -3,7 +3,14 @@ import { userId } from '../../common/api/accounts'
 import { helpList, type HelpCategory } from '../../common/api/articles'
 import { userProfile } from '../../common/api/user'
 import { CAMERA } from '../../common/device/permission-prompt'
-import { createFakePlatform, NO_REPLY, ok, refused, settle, type FakePlatform } from '../../../test-support/fake-platform'
+import {
+  createFakePlatform,
+  NO_REPLY,
+  ok,
+  refused,
+  settle,
+  type FakePlatform,
+} from '../../../test-support/fake-platform'
 import { LOGIN_LIFETIME_MS, saveLogin } from '../../common/request/login-record'
 import { typedStore } from '../../common/request/store-keys'
 import { ROUTE } from '../../common/navigation/route-paths'
@@ -15,7 +22,15 @@ const HELPS: HelpCategory[] = [
   { cat_name: '新手指南', articles: [{ id: 3, title: '如何购买商品', link: 'help/3.html' }] },
   { cat_name: '售后服务', articles: [] },
 ]
-const PROFILE = { user_id: 7, head: 'http:\\\\shop.example\\a\\b.png', nick: '小鹿', phone: '13800138000', year: null, month: null, day: null }
+const PROFILE = {
+  user_id: 7,
+  head: 'http:\\\\shop.example\\a\\b.png',
+  nick: '小鹿',
+  phone: '13800138000',
+  year: null,
+  month: null,
+  day: null,
+}
 const KNOWN = ok({ user_id: 7 })
 const UNKNOWN = ok(null)
 

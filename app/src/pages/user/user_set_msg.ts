@@ -4,4 +4,5 @@ import { SwitchListPage } from '../../common/settings/switch-list-page'
 
 export type NotificationSettingsPage = SwitchListPage<'receive_msg'>
 
-export const createPage = (env: PageEnv): NotificationSettingsPage => new SwitchListPage(env, [{ key: 'receive_msg', label: '接收新消息通知' }])
+export const createPage = (env: PageEnv): NotificationSettingsPage =>
+  new SwitchListPage(env, [{ key: 'receive_msg', label: '接收新消息通知' }])

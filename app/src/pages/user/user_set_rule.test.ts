@@ -20,14 +20,18 @@ async function opened(os = 'iOS') {
 describe('permission settings', () => {
   it('reads the six values with one leading slash and shows the two device-data switches', async () => {
     const { platform, page } = await opened()
-    expect(platform.http.sent(permissionSwitchConfig).map((request) => request.path)).toEqual(['/api/User/get_user_switch_config'])
+    expect(platform.http.sent(permissionSwitchConfig).map((request) => request.path)).toEqual([
+      '/api/User/get_user_switch_config',
+    ])
     expect(page.switchRows.map((row) => [row.label, page.switches.state[row.key]])).toEqual([
       ['允许读取广告标志符', true],
       ['允许使用相册内容的位置信息', false],
     ])
     expect(page.switches.state.who_chat).toBe(true)
     await page.flip('is_phone_pos', true)
-    expect(platform.http.sent(saveSwitch).map((request) => request.data)).toMatchObject([{ key: 'is_phone_pos', val: 1 }])
+    expect(platform.http.sent(saveSwitch).map((request) => request.data)).toMatchObject([
+      { key: 'is_phone_pos', val: 1 },
+    ])
   })
 
   it('lists the five permissions, each with "去设置" whatever its state', async () => {

@@ -7,7 +7,11 @@ import { createPage as createNotifications } from './user_set_msg'
 describe('privacy and notification settings', () => {
   it('show their labelled switches from the read with two leading slashes, on load and on pull-down', async () => {
     const platform = createFakePlatform()
-    platform.http.on(switchConfig, ok({ view_my_guanzhu: 1, view_my_fen: '1', view_my_love: 0, who_chat: '0', receive_msg: 1 }), ok({ who_chat: 1 }))
+    platform.http.on(
+      switchConfig,
+      ok({ view_my_guanzhu: 1, view_my_fen: '1', view_my_love: 0, who_chat: '0', receive_msg: 1 }),
+      ok({ who_chat: 1 }),
+    )
     const page = createPrivacy({ platform, app: { city: [] } })
     page.onLoad()
     await settle()
@@ -19,8 +23,16 @@ describe('privacy and notification settings', () => {
     ])
     page.onPullDownRefresh()
     await settle()
-    expect(page.switches.state).toEqual({ view_my_guanzhu: false, view_my_fen: false, view_my_love: false, who_chat: true })
-    expect(platform.http.sent(switchConfig).map((request) => request.path)).toEqual(['//api/User/get_user_switch_config', '//api/User/get_user_switch_config'])
+    expect(page.switches.state).toEqual({
+      view_my_guanzhu: false,
+      view_my_fen: false,
+      view_my_love: false,
+      who_chat: true,
+    })
+    expect(platform.http.sent(switchConfig).map((request) => request.path)).toEqual([
+      '//api/User/get_user_switch_config',
+      '//api/User/get_user_switch_config',
+    ])
   })
 
   it('the notification screen saves its one switch', async () => {
@@ -32,7 +44,9 @@ describe('privacy and notification settings', () => {
     await settle()
     expect(page.rows).toEqual([{ key: 'receive_msg', label: '接收新消息通知' }])
     await page.flip('receive_msg', false)
-    expect(platform.http.sent(saveSwitch).map((request) => request.data)).toMatchObject([{ key: 'receive_msg', val: 0 }])
+    expect(platform.http.sent(saveSwitch).map((request) => request.data)).toMatchObject([
+      { key: 'receive_msg', val: 0 },
+    ])
     expect(page.switches.state.receive_msg).toBe(false)
   })
 })

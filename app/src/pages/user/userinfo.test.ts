@@ -5,21 +5,43 @@ import { uploadPicture } from '../../common/api/uploads'
 import { changePhone, saveBasicInfo, userProfile } from '../../common/api/user'
 import { NO_FILE_ADDRESS_MESSAGE, NO_UPLOAD_REPLY_MESSAGE } from '../../common/device/media-upload'
 import { CAMERA } from '../../common/device/permission-prompt'
-import { createFakePlatform, fakeFile, NO_REPLY, ok, refused, settle, type FakePlatform } from '../../../test-support/fake-platform'
+import {
+  createFakePlatform,
+  fakeFile,
+  NO_REPLY,
+  ok,
+  refused,
+  settle,
+  type FakePlatform,
+} from '../../../test-support/fake-platform'
 import { WRONG_PHONE_MESSAGE } from '../../common/account/phone-rule'
 import { saveLogin } from '../../common/request/login-record'
 import { typedStore } from '../../common/request/store-keys'
 import { AVATAR_EXPLANATION, LOGOUT_UNANSWERED_MESSAGE, ProfilePage } from './userinfo'
 import { firstEntries } from '../../../test-support/present'
 
-const PROFILE = { user_id: 1, head: 'http://shop\\uploads\\a.jpg', nick: 'VELDO买手', phone: '13800138000', year: 1990, month: 2, day: 8 }
+const PROFILE = {
+  user_id: 1,
+  head: 'http://shop\\uploads\\a.jpg',
+  nick: 'VELDO买手',
+  phone: '13800138000',
+  year: 1990,
+  month: 2,
+  day: 8,
+}
 
 const uploadReply = (data: unknown, code = 200, message = '上传成功') => JSON.stringify({ code, message, data })
 
 async function opened(options: { os?: string; profile?: unknown } = {}) {
   const platform: FakePlatform = createFakePlatform({ osName: options.os ?? 'iOS', versionName: '2.46' })
   saveLogin(typedStore(platform.store), { token: 't', user_id: 1 }, platform.clock.now())
-  platform.http.on(countryList, ok([{ code: 86, name1: '中国大陆' }, { code: 852, name1: '中国香港' }]))
+  platform.http.on(
+    countryList,
+    ok([
+      { code: 86, name1: '中国大陆' },
+      { code: 852, name1: '中国香港' },
+    ]),
+  )
   platform.http.on(userProfile, options.profile ?? ok(PROFILE))
   const page = new ProfilePage({ platform, app: { city: [] } })
   page.onLoad()
@@ -30,13 +52,20 @@ async function opened(options: { os?: string; profile?: unknown } = {}) {
 describe('profile rows', () => {
   it('shows the shop’s profile with forward slashes in the avatar, the version and the settings rows', async () => {
     const { page, state } = await opened()
-    expect([state.mydata.head, page.nickText, page.birthdayText, page.phoneText]).toEqual(['http://shop/uploads/a.jpg', 'VELDO买手', '1990-2-8', '13800138000'])
+    expect([state.mydata.head, page.nickText, page.birthdayText, page.phoneText]).toEqual([
+      'http://shop/uploads/a.jpg',
+      'VELDO买手',
+      '1990-2-8',
+      '13800138000',
+    ])
     expect([state.version_text, state.is_app, state.is_show_quan]).toEqual(['2.46', 1, true])
     expect(page.codes.label).toBe('+86 中国大陆')
   })
 
   it('shows "--" for a missing birthday and "-" for an empty nickname and phone', async () => {
-    const { page } = await opened({ profile: ok({ ...PROFILE, nick: '', phone: '', year: null, month: null, day: null }) })
+    const { page } = await opened({
+      profile: ok({ ...PROFILE, nick: '', phone: '', year: null, month: null, day: null }),
+    })
     expect([page.nickText, page.phoneText, page.birthdayText]).toEqual(['-', '-', '--'])
   })
 
@@ -153,7 +182,13 @@ describe('nickname and phone', () => {
 
   it.each([
     ['an empty number reaches the shop with an empty code', '', '', [{ country_code: '852', phone: '', code: '' }], []],
-    ['a mainland number with its code', '13912345678', '123456', [{ country_code: '852', phone: '13912345678', code: '123456' }], []],
+    [
+      'a mainland number with its code',
+      '13912345678',
+      '123456',
+      [{ country_code: '852', phone: '13912345678', code: '123456' }],
+      [],
+    ],
     ['a malformed number is refused here', '1391234', '', [], [WRONG_PHONE_MESSAGE]],
   ])('phone change: %s', async (_case, phone, code, sent, toasts) => {
     const { platform, page, state } = await opened()
@@ -186,12 +221,23 @@ describe('birthday', () => {
     const { platform, page, state } = await opened()
     platform.http.on(saveBasicInfo, ok(null, '修改成功'))
     const { min, max } = page.birthdayRange
-    expect([min.getFullYear(), min.getMonth(), min.getDate(), max.getTime()]).toEqual([1900, 0, 1, platform.clock.now()])
+    expect([min.getFullYear(), min.getMonth(), min.getDate(), max.getTime()]).toEqual([
+      1900,
+      0,
+      1,
+      platform.clock.now(),
+    ])
     page.editBirthday()
     expect([state.show1, state.birthday]).toEqual([true, ['1990', '02', '08']])
     await page.confirmBirthday(['1991', '03', '09'])
-    expect(platform.http.sent(saveBasicInfo).map((request) => request.data)).toMatchObject([{ year: 1991, month: 3, day: 9 }])
-    expect([state.show1, platform.feedback.toastTitles.at(-1), platform.http.sent(userProfile).length]).toEqual([false, '修改成功', 2])
+    expect(platform.http.sent(saveBasicInfo).map((request) => request.data)).toMatchObject([
+      { year: 1991, month: 3, day: 9 },
+    ])
+    expect([state.show1, platform.feedback.toastTitles.at(-1), platform.http.sent(userProfile).length]).toEqual([
+      false,
+      '修改成功',
+      2,
+    ])
   })
 })
 
@@ -199,21 +245,42 @@ describe('avatar', () => {
   it('opens the picker within the tap on iOS, uploads, and saves the upload’s path as the avatar', async () => {
     const { platform, page } = await opened()
     platform.media.pickPictures([fakeFile('me.jpg')])
-    platform.http.onUpload(uploadReply({ url: 'http://shop/uploads/x.jpg', path: 'uploads/x.jpg', real_path: 'uploads/x.jpg', video_path: '' }))
+    platform.http.onUpload(
+      uploadReply({
+        url: 'http://shop/uploads/x.jpg',
+        path: 'uploads/x.jpg',
+        real_path: 'uploads/x.jpg',
+        video_path: '',
+      }),
+    )
     platform.http.on(saveBasicInfo, ok(null, '修改成功'))
     const tapped = page.avatar()
-    expect(platform.media.pictureRequests).toEqual([{ count: 1, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] }])
+    expect(platform.media.pictureRequests).toEqual([
+      { count: 1, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] },
+    ])
     await tapped
     await settle()
     const [upload] = firstEntries(platform.http.uploads, 1)
-    expect([upload.url.endsWith(uploadPicture.path), upload.formData.token, upload.headers.token]).toEqual([true, 't', 't'])
+    expect([upload.url.endsWith(uploadPicture.path), upload.formData.token, upload.headers.token]).toEqual([
+      true,
+      't',
+      't',
+    ])
     expect(platform.http.sent(saveBasicInfo).map((request) => request.data)).toMatchObject([{ head: 'uploads/x.jpg' }])
     expect(platform.feedback.loadingShown.map((l) => l.title)).toContain('上传中')
-    expect([platform.feedback.toastTitles.at(-1), platform.http.sent(userProfile).length, page.state.uploading]).toEqual(['修改成功', 2, false])
+    expect([
+      platform.feedback.toastTitles.at(-1),
+      platform.http.sent(userProfile).length,
+      page.state.uploading,
+    ]).toEqual(['修改成功', 2, false])
   })
 
   it.each([
-    ['a refused upload', uploadReply(null, 400, '只能上传 JPG、PNG、GIF、WEBP 图片'), '只能上传 JPG、PNG、GIF、WEBP 图片'],
+    [
+      'a refused upload',
+      uploadReply(null, 400, '只能上传 JPG、PNG、GIF、WEBP 图片'),
+      '只能上传 JPG、PNG、GIF、WEBP 图片',
+    ],
     ['an upload without a reply', NO_REPLY, NO_UPLOAD_REPLY_MESSAGE],
     ['a success that names no file', uploadReply({ url: '' }), NO_FILE_ADDRESS_MESSAGE],
   ] as const)('reports %s, saves nothing and clears "上传中"', async (_case, reply, message) => {
@@ -221,12 +288,12 @@ describe('avatar', () => {
     platform.media.pickPictures([fakeFile('me.jpg')])
     platform.http.onUpload(reply)
     await page.avatar()
-    expect([platform.feedback.toastTitles.at(-1), platform.http.sent(saveBasicInfo), platform.feedback.loadingVisible, page.state.uploading]).toEqual([
-      message,
-      [],
-      false,
-      false,
-    ])
+    expect([
+      platform.feedback.toastTitles.at(-1),
+      platform.http.sent(saveBasicInfo),
+      platform.feedback.loadingVisible,
+      page.state.uploading,
+    ]).toEqual([message, [], false, false])
   })
 
   it('does nothing when the shopper picks nothing, and takes no second tap while uploading', async () => {
@@ -251,7 +318,9 @@ describe('avatar', () => {
     platform.feedback.answerModals(true)
     platform.permissions.answerRequests(0)
     await page.avatar()
-    expect(platform.feedback.modals.map((m) => [m.title, m.content])).toEqual([[AVATAR_EXPLANATION.title, AVATAR_EXPLANATION.content]])
+    expect(platform.feedback.modals.map((m) => [m.title, m.content])).toEqual([
+      [AVATAR_EXPLANATION.title, AVATAR_EXPLANATION.content],
+    ])
     expect([platform.permissions.requested, platform.media.pictureRequests]).toEqual([[CAMERA], []])
   })
 })
@@ -262,7 +331,11 @@ describe('logout', () => {
     platform.http.on(logout, ok(null, '已退出登录'))
     await page.logout()
     expect(platform.feedback.loadingShown.map((l) => l.title)).toContain('正在退出')
-    expect([platform.store.get('userinfo'), platform.store.get('userinfo_expire_time'), state.mydata]).toEqual([undefined, undefined, {}])
+    expect([platform.store.get('userinfo'), platform.store.get('userinfo_expire_time'), state.mydata]).toEqual([
+      undefined,
+      undefined,
+      {},
+    ])
     expect(platform.feedback.toastTitles).toEqual(['已退出登录'])
     expect(platform.navigator.pushed).toEqual([])
     platform.clock.advance(1000)

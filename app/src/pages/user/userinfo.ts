@@ -192,7 +192,10 @@ export class ProfilePage implements PageObject {
     if (!picked || this.state.uploading) return
     this.state.uploading = true
     try {
-      const uploaded = await uploadPicked(this.platform, uploadPicture, picked, { loading: '上传中', tokenHeader: true })
+      const uploaded = await uploadPicked(this.platform, uploadPicture, picked, {
+        loading: '上传中',
+        tokenHeader: true,
+      })
       if (uploaded === undefined) return
       if (!uploaded.ok) return showReplyMessage(this.platform, uploaded)
       const path = uploaded.data?.path
@@ -228,7 +231,11 @@ export class ProfilePage implements PageObject {
     const saved =
       type === ROW.nickname
         ? await this.saveWith('修改中', saveBasicInfo, { nick: values })
-        : await this.saveWith('修改中', changePhone, { country_code: this.codes.chosenCode, phone: values, code: this.state.code })
+        : await this.saveWith('修改中', changePhone, {
+            country_code: this.codes.chosenCode,
+            phone: values,
+            code: this.state.code,
+          })
     if (saved) this.closing.after(CLOSE_DELAY_MS, () => (this.state.show = false))
   }
 
@@ -291,7 +298,11 @@ export class ProfilePage implements PageObject {
   }
 
   /** Sends one change behind the loading indicator; on success toasts and reads the profile again. */
-  private async saveWith<Request extends object>(loading: string, endpoint: Endpoint<Request, unknown>, fields: Request): Promise<boolean> {
+  private async saveWith<Request extends object>(
+    loading: string,
+    endpoint: Endpoint<Request, unknown>,
+    fields: Request,
+  ): Promise<boolean> {
     this.state.saving = true
     const reply = await this.http.send(endpoint, fields, { loading })
     this.state.saving = false

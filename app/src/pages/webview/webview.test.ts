@@ -17,7 +17,9 @@ describe('the customer-service chat', () => {
   it('opens the chat page with the token encoded in its address', async () => {
     const { platform, page } = opened(ok({ user_token: 'a+b/c=&d' }))
     await settle()
-    expect(platform.webView.opened.map((web) => web.url)).toEqual([`${config.WEB_BASE_URL}userappchat/chat?user_token=a%2Bb%2Fc%3D%26d`])
+    expect(platform.webView.opened.map((web) => web.url)).toEqual([
+      `${config.WEB_BASE_URL}userappchat/chat?user_token=a%2Bb%2Fc%3D%26d`,
+    ])
     expect(page.state.refusal).toBe('')
     expect(chatAddress('https://shop.example/', 'x y')).toBe('https://shop.example/userappchat/chat?user_token=x%20y')
   })

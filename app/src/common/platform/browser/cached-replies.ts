@@ -4,7 +4,9 @@
 import { isReplyRefreshed } from '../refreshed-reply'
 import type { CachedReplyService } from '../platform'
 
-export function workerReplies(workers: Pick<ServiceWorkerContainer, 'addEventListener'> | undefined): CachedReplyService {
+export function workerReplies(
+  workers: Pick<ServiceWorkerContainer, 'addEventListener'> | undefined,
+): CachedReplyService {
   const listeners = new Set<(path: string) => void>()
   const early = new Set<string>()
   workers?.addEventListener('message', (event) => {

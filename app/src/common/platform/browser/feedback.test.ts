@@ -9,7 +9,10 @@ import { vantFeedback } from './feedback'
 function shownToasts(): string[] {
   return [...document.querySelectorAll<HTMLElement>('.van-toast')]
     .filter((toast) => toast.style.display !== 'none')
-    .map((toast) => `${toast.classList.contains('van-toast--loading') ? 'loading:' : ''}${toast.textContent?.trim() ?? ''}`)
+    .map(
+      (toast) =>
+        `${toast.classList.contains('van-toast--loading') ? 'loading:' : ''}${toast.textContent?.trim() ?? ''}`,
+    )
 }
 
 async function rendered(): Promise<void> {

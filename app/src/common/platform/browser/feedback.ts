@@ -56,7 +56,14 @@ function mountIndicator(): void {
   document.body.append(host)
   createApp({
     render: () =>
-      h(Toast, { type: 'loading', duration: 0, show: indicator.show, message: indicator.message, forbidClick: indicator.forbidClick, ...LOADING_TOAST }),
+      h(Toast, {
+        type: 'loading',
+        duration: 0,
+        show: indicator.show,
+        message: indicator.message,
+        forbidClick: indicator.forbidClick,
+        ...LOADING_TOAST,
+      }),
   }).mount(host)
 }
 
@@ -106,4 +113,3 @@ export const vantFeedback: Feedback = {
     indicator.show = false
   },
 }
-

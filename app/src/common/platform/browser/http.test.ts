@@ -14,7 +14,9 @@ function scriptedFetch(answer: (signal: AbortSignal) => Promise<Response>) {
 }
 
 const aborted = (signal: AbortSignal) =>
-  new Promise<never>((_resolve, reject) => signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+  new Promise<never>((_resolve, reject) =>
+    signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+  )
 
 /** A response whose head arrived but whose body stalls until the request is aborted. */
 function stalledBody(signal: AbortSignal): Response {
@@ -26,7 +28,8 @@ function stalledBody(signal: AbortSignal): Response {
   return new Response(body, { status: 200 })
 }
 
-const post = (url = 'http://shop/api/x') => browserHttp.request({ url, method: 'POST', headers: {}, body: { a: 1 }, timeoutMs: TIMEOUT_MS })
+const post = (url = 'http://shop/api/x') =>
+  browserHttp.request({ url, method: 'POST', headers: {}, body: { a: 1 }, timeoutMs: TIMEOUT_MS })
 
 beforeEach(() => {
   vi.useFakeTimers()

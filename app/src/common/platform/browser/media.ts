@@ -72,7 +72,11 @@ export function browserMedia(feedback: Feedback): MediaService {
     previewPictures(urls: string[], current: number): void {
       if (urls.length === 0) return
       void import('./image-preview').then(({ showImagePreview }) =>
-        showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, current), urls.length - 1), closeable: true }),
+        showImagePreview({
+          images: urls,
+          startPosition: Math.min(Math.max(0, current), urls.length - 1),
+          closeable: true,
+        }),
       )
     },
   }

@@ -104,8 +104,17 @@ describe('asking in a browser', () => {
 
   it('sorts a direct request: granted, refused now, blocked before, and what the web lacks', async () => {
     stubBrowser({ media: 'refuse', queries: { camera: 'prompt', microphone: 'denied' }, position: 'found' })
-    const result = await browserPermissions(new FakeFeedback()).requestDirectly([LOCATION, CAMERA, 'android.permission.RECORD_AUDIO', CONTACTS])
-    expect(result).toEqual({ granted: [LOCATION], deniedOnce: [CAMERA], deniedForever: ['android.permission.RECORD_AUDIO', CONTACTS] })
+    const result = await browserPermissions(new FakeFeedback()).requestDirectly([
+      LOCATION,
+      CAMERA,
+      'android.permission.RECORD_AUDIO',
+      CONTACTS,
+    ])
+    expect(result).toEqual({
+      granted: [LOCATION],
+      deniedOnce: [CAMERA],
+      deniedForever: ['android.permission.RECORD_AUDIO', CONTACTS],
+    })
   })
 
   it('explains the site settings where an app would open its settings page', async () => {

@@ -50,7 +50,11 @@ async function stateOf(web: WebPermission | undefined): Promise<PermissionState>
       return 'geolocation' in navigator ? queried(web) : 'unsupported'
     case 'notifications':
       if (typeof Notification === 'undefined') return 'unsupported'
-      return Notification.permission === 'granted' ? 'authorized' : Notification.permission === 'denied' ? 'denied' : 'prompt'
+      return Notification.permission === 'granted'
+        ? 'authorized'
+        : Notification.permission === 'denied'
+          ? 'denied'
+          : 'prompt'
     case 'file-picker':
       return 'authorized'
     default:
@@ -125,7 +129,12 @@ export function browserPermissions(feedback: Feedback): PermissionService {
     },
 
     async openSettings(permission) {
-      await feedback.modal({ title: '提示', content: siteSettingsExplanation(permission), confirmText: '知道了', showCancel: false })
+      await feedback.modal({
+        title: '提示',
+        content: siteSettingsExplanation(permission),
+        confirmText: '知道了',
+        showCancel: false,
+      })
     },
   }
   return service

@@ -5,7 +5,11 @@ import type { AppSettingsPlugin, ShellId } from './plugins'
 
 export const IOS_SETTINGS_ADDRESS = 'app-settings:'
 
-export function appSettingsOpener(shell: ShellId, plugin: AppSettingsPlugin, location: Pick<Location, 'assign'> = window.location): () => Promise<void> {
+export function appSettingsOpener(
+  shell: ShellId,
+  plugin: AppSettingsPlugin,
+  location: Pick<Location, 'assign'> = window.location,
+): () => Promise<void> {
   if (shell === 'android') return () => plugin.open()
   return () => {
     location.assign(IOS_SETTINGS_ADDRESS)

@@ -10,7 +10,10 @@ export const SAVED_FOLDER = 'VELDO'
 
 /** The name as one file name: no folders, nothing that climbs out of the folder, no control characters. */
 export function safeFileName(name: string): string {
-  const cleaned = name.replace(/[\u0000-\u001f\u007f/\\:*?"<>|]/g, '_').replace(/^\.+/, '').trim()
+  const cleaned = name
+    .replace(/[\u0000-\u001f\u007f/\\:*?"<>|]/g, '_')
+    .replace(/^\.+/, '')
+    .trim()
   return cleaned || 'download'
 }
 
@@ -26,7 +29,9 @@ export function nativeFiles(filesystem: FilesystemPlugin, share: SharePlugin): F
       await mayWriteDocuments(filesystem)
       const path = `${SAVED_FOLDER}/${safeFileName(fileName)}`
       // Fails when the folder is there already, which is all it has to make sure of.
-      await filesystem.mkdir({ path: SAVED_FOLDER, directory: Directory.Documents, recursive: true }).catch(() => undefined)
+      await filesystem
+        .mkdir({ path: SAVED_FOLDER, directory: Directory.Documents, recursive: true })
+        .catch(() => undefined)
       await filesystem.copy({ from: tempFilePath, to: path, toDirectory: Directory.Documents })
       await filesystem.deleteFile({ path: tempFilePath }).catch(() => undefined)
       return path
@@ -34,7 +39,8 @@ export function nativeFiles(filesystem: FilesystemPlugin, share: SharePlugin): F
     async open(savedPath) {
       // Only what `save` kept: any other path could hand out another of the app's files.
       const name = savedPath.slice(SAVED_FOLDER.length + 1)
-      if (savedPath !== `${SAVED_FOLDER}/${name}` || safeFileName(name) !== name) throw new Error(`not a saved file: ${savedPath}`)
+      if (savedPath !== `${SAVED_FOLDER}/${name}` || safeFileName(name) !== name)
+        throw new Error(`not a saved file: ${savedPath}`)
       const { uri } = await filesystem.getUri({ path: savedPath, directory: Directory.Documents })
       await share.share({ files: [uri], dialogTitle: '打开文件' })
     },

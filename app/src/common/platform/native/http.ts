@@ -42,7 +42,12 @@ function withTimeout<T>(url: string, timeoutMs: number, work: Promise<T>): Promi
   })
 }
 
-export async function nativeHttp(web: HttpService, network: NetworkPlugin, filesystem: FilesystemPlugin, log: Logger): Promise<HttpService> {
+export async function nativeHttp(
+  web: HttpService,
+  network: NetworkPlugin,
+  filesystem: FilesystemPlugin,
+  log: Logger,
+): Promise<HttpService> {
   const online = await connectivity(network, log)
   let downloads = 0
   const offline = (url: string) => Promise.reject(new NoReplyError(url, OFFLINE_REASON))

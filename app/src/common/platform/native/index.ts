@@ -40,7 +40,16 @@ export interface ShellSetup {
   webBase: string
 }
 
-export async function composeNativePlatform({ shell, plugins, providers, navigator, record, history, sandboxes, webBase }: ShellSetup): Promise<NativeShell> {
+export async function composeNativePlatform({
+  shell,
+  plugins,
+  providers,
+  navigator,
+  record,
+  history,
+  sandboxes,
+  webBase,
+}: ShellSetup): Promise<NativeShell> {
   const browser = createBrowserPlatform(navigator, record, sandboxes)
   const { log, feedback } = browser
   const openAppSettings = appSettingsOpener(shell, plugins.appSettings)

@@ -33,7 +33,11 @@ function setup(choice?: MediaSource) {
   return { camera, feedback, media, settingsOpened, read }
 }
 
-const pictures = (count: number, sourceType: MediaSource[], sizeType: PictureOptions['sizeType'] = ['compressed']): PictureOptions => ({
+const pictures = (
+  count: number,
+  sourceType: MediaSource[],
+  sizeType: PictureOptions['sizeType'] = ['compressed'],
+): PictureOptions => ({
   count,
   sourceType,
   sizeType,
@@ -67,7 +71,9 @@ describe('pictures in the shell', () => {
     const { camera, media, read } = setup()
     camera.shots.push(photo('https://localhost/_capacitor_file_/shot.jpeg'))
     const [picked] = firstEntries(await media.choosePictures(pictures(1, ['camera'])), 1)
-    expect(camera.asked).toMatchObject([{ method: 'getPhoto', options: { source: 'CAMERA', resultType: 'uri', quality: 80, width: 1600, height: 1600 } }])
+    expect(camera.asked).toMatchObject([
+      { method: 'getPhoto', options: { source: 'CAMERA', resultType: 'uri', quality: 80, width: 1600, height: 1600 } },
+    ])
     expect(read).toEqual(['https://localhost/_capacitor_file_/shot.jpeg'])
     expect(picked.name).toMatch(/^IMG_\d+_1\.jpg$/)
     expect(await picked.file.text()).toBe('https://localhost/_capacitor_file_/shot.jpeg')
@@ -77,8 +83,13 @@ describe('pictures in the shell', () => {
     const { camera, media } = setup('album')
     camera.shots.push({ photos: [photo('p/1'), photo('p/2')] })
     const picked = await media.choosePictures(pictures(6, ['album', 'camera'], ['original', 'compressed']))
-    expect(camera.asked).toEqual([{ method: 'pickImages', options: { quality: 100, limit: 6, correctOrientation: true } }])
-    expect(picked.map((file) => file.name)).toEqual([expect.stringMatching(/_1\.jpg$/), expect.stringMatching(/_2\.jpg$/)])
+    expect(camera.asked).toEqual([
+      { method: 'pickImages', options: { quality: 100, limit: 6, correctOrientation: true } },
+    ])
+    expect(picked.map((file) => file.name)).toEqual([
+      expect.stringMatching(/_1\.jpg$/),
+      expect.stringMatching(/_2\.jpg$/),
+    ])
   })
 
   it('keeps only as many pictures as the screen takes, and says so', async () => {

@@ -48,7 +48,8 @@ export function cameraMedia(
 
   async function shots(source: MediaSource, options: PictureOptions): Promise<Shot[]> {
     const size = sizing(options)
-    if (source === 'album' && options.count > 1) return (await camera.pickImages({ ...size, limit: options.count, correctOrientation: true })).photos
+    if (source === 'album' && options.count > 1)
+      return (await camera.pickImages({ ...size, limit: options.count, correctOrientation: true })).photos
     const photo = await camera.getPhoto({
       ...size,
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
@@ -76,7 +77,8 @@ export function cameraMedia(
         // cancelled, or refused in the system's own dialog
         return []
       }
-      if (taken.length > options.count) feedback.toast({ title: `最多选择${options.count}张图片`, icon: 'none', duration: 1500 })
+      if (taken.length > options.count)
+        feedback.toast({ title: `最多选择${options.count}张图片`, icon: 'none', duration: 1500 })
       return Promise.all(taken.slice(0, options.count).map(picked))
     },
     chooseVideo: (options) => fileInputs.chooseVideo(options),

@@ -14,7 +14,14 @@ function setup(openAppSettings: () => Promise<void> = () => Promise.resolve()) {
   const web = new FakePermissions()
   const feedback = new FakeFeedback()
   const log = new FakeLogger()
-  const permissions = nativePermissions({ camera: camera.plugin, geolocation: geolocation.plugin, web, openAppSettings, feedback, log })
+  const permissions = nativePermissions({
+    camera: camera.plugin,
+    geolocation: geolocation.plugin,
+    web,
+    openAppSettings,
+    feedback,
+    log,
+  })
   return { camera, geolocation, web, feedback, log, permissions }
 }
 
@@ -22,11 +29,21 @@ describe('permission states in the shell', () => {
   it.each<[string, (mocks: ReturnType<typeof setup>) => void, string, string]>([
     ['camera granted', (m) => (m.camera.permissions.camera = 'granted'), PERMISSION.camera, 'authorized'],
     ['camera never asked', (m) => (m.camera.permissions.camera = 'prompt'), PERMISSION.camera, 'prompt'],
-    ['camera denied this time', (m) => (m.camera.permissions.camera = 'prompt-with-rationale'), PERMISSION.camera, 'prompt'],
+    [
+      'camera denied this time',
+      (m) => (m.camera.permissions.camera = 'prompt-with-rationale'),
+      PERMISSION.camera,
+      'prompt',
+    ],
     ['camera denied for good', (m) => (m.camera.permissions.camera = 'denied'), PERMISSION.camera, 'denied'],
     ['album limited to some photos', (m) => (m.camera.permissions.photos = 'limited'), PERMISSION.album, 'authorized'],
     ['location granted', (m) => (m.geolocation.location = 'granted'), PERMISSION.location, 'authorized'],
-    ['the microphone, which is the web view’s', (m) => m.web.states.set(PERMISSION.microphone, 'prompt'), PERMISSION.microphone, 'prompt'],
+    [
+      'the microphone, which is the web view’s',
+      (m) => m.web.states.set(PERMISSION.microphone, 'prompt'),
+      PERMISSION.microphone,
+      'prompt',
+    ],
   ])('%s', async (_name, arrange, permission, state) => {
     const mocks = setup()
     arrange(mocks)
@@ -46,8 +63,17 @@ describe('permission states in the shell', () => {
     camera.answers = { camera: 'prompt-with-rationale', photos: 'granted' }
     geolocation.answer = 'denied'
     web.answerDirectRequests({ deniedForever: [PERMISSION.contacts] })
-    const result = await permissions.requestDirectly([PERMISSION.camera, PERMISSION.album, PERMISSION.location, PERMISSION.contacts])
-    expect(result).toEqual({ granted: [PERMISSION.album], deniedOnce: [PERMISSION.camera], deniedForever: [PERMISSION.location, PERMISSION.contacts] })
+    const result = await permissions.requestDirectly([
+      PERMISSION.camera,
+      PERMISSION.album,
+      PERMISSION.location,
+      PERMISSION.contacts,
+    ])
+    expect(result).toEqual({
+      granted: [PERMISSION.album],
+      deniedOnce: [PERMISSION.camera],
+      deniedForever: [PERMISSION.location, PERMISSION.contacts],
+    })
   })
 
   it('explains where to allow it when the settings page cannot be opened', async () => {
@@ -65,7 +91,11 @@ describe('the prompts on Android, over the plugins', () => {
       settingsOpened.push(1)
       return Promise.resolve()
     })
-    const platform: Platform = { ...createFakePlatform({ osName: 'Android' }), permissions: mocks.permissions, feedback: mocks.feedback }
+    const platform: Platform = {
+      ...createFakePlatform({ osName: 'Android' }),
+      permissions: mocks.permissions,
+      feedback: mocks.feedback,
+    }
     return { ...mocks, platform, settingsOpened }
   }
 
@@ -74,7 +104,9 @@ describe('the prompts on Android, over the plugins', () => {
     camera.answers.camera = 'granted'
     feedback.answerModals(true)
     let opened = 0
-    await new PermissionPrompt(platform, { title: '客服申请权限提示说明：', content: '…' }).accredit_CAMERA(() => (opened += 1))
+    await new PermissionPrompt(platform, { title: '客服申请权限提示说明：', content: '…' }).accredit_CAMERA(
+      () => (opened += 1),
+    )
     expect(feedback.modals.map((modal) => modal.title)).toEqual(['客服申请权限提示说明：'])
     expect(opened).toBe(1)
   })
@@ -84,7 +116,10 @@ describe('the prompts on Android, over the plugins', () => {
     camera.permissions.camera = 'granted'
     camera.answers.camera = 'denied'
     feedback.answerModals(true, true)
-    await accredit(platform, PERMISSION_ROWS.find((row) => row.permission === PERMISSION.camera)!)
+    await accredit(
+      platform,
+      PERMISSION_ROWS.find((row) => row.permission === PERMISSION.camera)!,
+    )
     expect(feedback.modals.map((modal) => modal.content)).toEqual(['权限已开通', ''])
     expect(settingsOpened).toHaveLength(1)
   })

@@ -24,7 +24,10 @@ function stateOf(answer: string): PermissionState {
   return 'prompt'
 }
 
-function pluginPermissions(camera: CameraPlugin, geolocation: GeolocationPlugin): ReadonlyMap<string, PluginPermission> {
+function pluginPermissions(
+  camera: CameraPlugin,
+  geolocation: GeolocationPlugin,
+): ReadonlyMap<string, PluginPermission> {
   return new Map<string, PluginPermission>([
     [
       PERMISSION.camera,
@@ -61,7 +64,14 @@ export interface NativePermissionOptions {
   log: Logger
 }
 
-export function nativePermissions({ camera, geolocation, web, openAppSettings, feedback, log }: NativePermissionOptions): PermissionService {
+export function nativePermissions({
+  camera,
+  geolocation,
+  web,
+  openAppSettings,
+  feedback,
+  log,
+}: NativePermissionOptions): PermissionService {
   const plugins = pluginPermissions(camera, geolocation)
 
   /** The system's answer after asking; a failed request (location services off) is no grant. */
@@ -115,7 +125,12 @@ export function nativePermissions({ camera, geolocation, web, openAppSettings, f
         await openAppSettings()
       } catch (error) {
         log.error("the app's settings page did not open", error)
-        await feedback.modal({ title: '提示', content: SETTINGS_UNAVAILABLE_MESSAGE, confirmText: '知道了', showCancel: false })
+        await feedback.modal({
+          title: '提示',
+          content: SETTINGS_UNAVAILABLE_MESSAGE,
+          confirmText: '知道了',
+          showCancel: false,
+        })
       }
     },
   }

@@ -3,7 +3,15 @@
 // (their sheets are web pages, shown in the shell's web view). A provider's Capacitor
 // plugin that implements the interface below, registered in the native projects under
 // its name, takes over as soon as the shell carries it; nothing else changes.
-import type { OneTapAuth, OneTapLoginService, OneTapStyle, PaymentOutcome, PaymentProvider, PaymentService, ProviderServices } from '../platform'
+import type {
+  OneTapAuth,
+  OneTapLoginService,
+  OneTapStyle,
+  PaymentOutcome,
+  PaymentProvider,
+  PaymentService,
+  ProviderServices,
+} from '../platform'
 import { OneTapError } from '../platform'
 
 export const ONE_TAP_PLUGIN = 'VeldoOneTap'
@@ -32,9 +40,15 @@ export interface ProviderPlugins {
 }
 
 function oneTapError(error: unknown): OneTapError {
-  const { code, message } = (typeof error === 'object' && error !== null ? error : {}) as { code?: unknown; message?: unknown }
+  const { code, message } = (typeof error === 'object' && error !== null ? error : {}) as {
+    code?: unknown
+    message?: unknown
+  }
   const numeric = Number(code)
-  return new OneTapError(code !== undefined && Number.isInteger(numeric) ? numeric : undefined, typeof message === 'string' ? message : undefined)
+  return new OneTapError(
+    code !== undefined && Number.isInteger(numeric) ? numeric : undefined,
+    typeof message === 'string' ? message : undefined,
+  )
 }
 
 function oneTapThrough(plugin: OneTapPlugin, sandbox: OneTapLoginService): OneTapLoginService {
@@ -59,7 +73,11 @@ function paymentThrough(plugin: PaymentPlugin): PaymentService {
 /** A provider's plugin where the shell carries one, the demo shop's sandbox otherwise. */
 export function nativeProviders(sandbox: ProviderServices, plugins: ProviderPlugins): ProviderServices {
   return {
-    oneTap: plugins.isAvailable(ONE_TAP_PLUGIN) ? oneTapThrough(plugins.plugin<OneTapPlugin>(ONE_TAP_PLUGIN), sandbox.oneTap) : sandbox.oneTap,
-    payment: plugins.isAvailable(PAYMENT_PLUGIN) ? paymentThrough(plugins.plugin<PaymentPlugin>(PAYMENT_PLUGIN)) : sandbox.payment,
+    oneTap: plugins.isAvailable(ONE_TAP_PLUGIN)
+      ? oneTapThrough(plugins.plugin<OneTapPlugin>(ONE_TAP_PLUGIN), sandbox.oneTap)
+      : sandbox.oneTap,
+    payment: plugins.isAvailable(PAYMENT_PLUGIN)
+      ? paymentThrough(plugins.plugin<PaymentPlugin>(PAYMENT_PLUGIN))
+      : sandbox.payment,
   }
 }

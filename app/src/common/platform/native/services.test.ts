@@ -18,7 +18,11 @@ const RECORD = { versionCode: 246, versionName: '2.46' }
 describe('the system in the shell', () => {
   it.each([
     ['the native project’s version', { build: '247', version: '2.47' }, { versionCode: 247, versionName: '2.47' }],
-    ['a build that is no version code', { build: '2.47.1', version: '2.47.1' }, { versionCode: 246, versionName: '2.47.1' }],
+    [
+      'a build that is no version code',
+      { build: '2.47.1', version: '2.47.1' },
+      { versionCode: 246, versionName: '2.47.1' },
+    ],
     ['no answer from the shell', undefined, RECORD],
   ])('%s', (_name, info, expected) => {
     expect(installedVersion(info && { name: 'VELDO', id: 'com.veldo.app', ...info }, RECORD)).toEqual(expected)
@@ -26,7 +30,9 @@ describe('the system in the shell', () => {
 
   it('names the system as the prompts expect, and opens only web addresses in the in-app browser', () => {
     const opened: string[] = []
-    const browser = { open: ({ url }: { url: string }) => (opened.push(url), Promise.resolve()) } as unknown as BrowserPlugin
+    const browser = {
+      open: ({ url }: { url: string }) => (opened.push(url), Promise.resolve()),
+    } as unknown as BrowserPlugin
     const log = new FakeLogger()
     const system = nativeSystem('android', RECORD, browser, log)
     expect(system.info()).toEqual({ osName: 'Android', ...RECORD })
@@ -41,7 +47,10 @@ describe('the system in the shell', () => {
 describe('sharing and copying in the shell', () => {
   it('shares a link to the same screen in the shop’s web client, and a closed sheet is no error', async () => {
     const share = new MockShare()
-    await nativeShare(share.plugin, 'https://shop.example/').share({ title: 'VELDO 手袋', path: '/pages/classification/shopinfo?id=7' })
+    await nativeShare(share.plugin, 'https://shop.example/').share({
+      title: 'VELDO 手袋',
+      path: '/pages/classification/shopinfo?id=7',
+    })
     share.cancel = true
     await nativeShare(share.plugin, 'https://shop.example/').share({ title: 'VELDO', path: 'pages/index/index' })
     expect(share.shared.map((options) => options.url)).toEqual([
@@ -52,7 +61,9 @@ describe('sharing and copying in the shell', () => {
 
   it('answers the browser’s message, and a refusal with its reason', async () => {
     const written: string[] = []
-    const clipboard = { write: ({ string }: { string: string }) => (written.push(string), Promise.resolve()) } as unknown as ClipboardPlugin
+    const clipboard = {
+      write: ({ string }: { string: string }) => (written.push(string), Promise.resolve()),
+    } as unknown as ClipboardPlugin
     await expect(nativeClipboard(clipboard).setData('VD2024')).resolves.toBe(COPIED_MESSAGE)
     expect(written).toEqual(['VD2024'])
     const refusing = { write: () => Promise.reject(new Error('no clipboard')) } as unknown as ClipboardPlugin
@@ -71,11 +82,22 @@ describe('payment and one-tap login in the shell', () => {
   })
 
   it('go through the provider plugins once the shell carries them, with their failures in the app’s terms', async () => {
-    const oneTap: OneTapPlugin = { login: () => Promise.reject(Object.assign(new Error('用户取消'), { code: '30003' })), close: () => Promise.resolve() }
-    const payment: PaymentPlugin = { pay: ({ provider }) => (provider === 'alipay' ? Promise.resolve({ outcome: 'success' }) : Promise.reject(new Error('not installed'))) }
+    const oneTap: OneTapPlugin = {
+      login: () => Promise.reject(Object.assign(new Error('用户取消'), { code: '30003' })),
+      close: () => Promise.resolve(),
+    }
+    const payment: PaymentPlugin = {
+      pay: ({ provider }) =>
+        provider === 'alipay' ? Promise.resolve({ outcome: 'success' }) : Promise.reject(new Error('not installed')),
+    }
     const plugins: Record<string, unknown> = { [ONE_TAP_PLUGIN]: oneTap, [PAYMENT_PLUGIN]: payment }
-    const chosen = nativeProviders(sandbox(), { isAvailable: (name) => name in plugins, plugin: <T>(name: string) => plugins[name] as T })
-    const failure = await chosen.oneTap.login({ fullScreen: true, backgroundColor: '#fff' }).catch((error: unknown) => error)
+    const chosen = nativeProviders(sandbox(), {
+      isAvailable: (name) => name in plugins,
+      plugin: <T>(name: string) => plugins[name] as T,
+    })
+    const failure = await chosen.oneTap
+      .login({ fullScreen: true, backgroundColor: '#fff' })
+      .catch((error: unknown) => error)
     expect(failure).toBeInstanceOf(OneTapError)
     expect(failure).toMatchObject({ code: 30003, errMsg: '用户取消' })
     expect(await chosen.payment.pay('alipay', { sign: 'x' })).toBe('success')

@@ -11,7 +11,12 @@ export function nativeShare(share: SharePlugin, webBase: string): ShareService {
   return {
     async share(payload: SharePayload): Promise<void> {
       try {
-        await share.share({ title: payload.title, text: payload.title, url: sharedLink(webBase, payload.path), dialogTitle: '分享到' })
+        await share.share({
+          title: payload.title,
+          text: payload.title,
+          url: sharedLink(webBase, payload.path),
+          dialogTitle: '分享到',
+        })
       } catch {
         // the shopper closed the share sheet
       }

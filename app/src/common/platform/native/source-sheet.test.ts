@@ -26,7 +26,9 @@ describe('the picture source sheet', () => {
     ['取消', undefined],
   ])('%s', async (text, source) => {
     const { choice } = await opened()
-    buttons().find((button) => button.textContent?.trim() === text)!.click()
+    buttons()
+      .find((button) => button.textContent?.trim() === text)!
+      .click()
     await expect(choice).resolves.toBe(source)
     expect(overlays.count(undefined)).toBe(0)
   })

@@ -22,7 +22,12 @@ export function installedVersion(app: AppInfo | undefined, record: InstalledVers
   }
 }
 
-export function nativeSystem(shell: ShellId, installed: InstalledVersion, browser: BrowserPlugin, log: Logger): SystemService {
+export function nativeSystem(
+  shell: ShellId,
+  installed: InstalledVersion,
+  browser: BrowserPlugin,
+  log: Logger,
+): SystemService {
   const info: SystemInfo = { osName: OS_NAMES[shell], ...installed }
   return {
     info: () => ({ ...info }),
