@@ -87,6 +87,21 @@ describe('toasts and the loading indicator', () => {
     expect(drawn.size).toBe(1)
   })
 
+  it('is mounted after the task that first asks for it, with the state of then: a request answered within that task shows none', async () => {
+    vi.useFakeTimers()
+    vi.resetModules()
+    const { vantFeedback: fresh } = await import('./feedback')
+    fresh.showLoading({ title: '加载中' })
+    fresh.hideLoading()
+    await rendered()
+    expect(shownToasts()).toEqual([])
+
+    fresh.showLoading({ title: '上传中' })
+    await rendered()
+    expect(shownToasts()).toEqual(['loading:上传中'])
+    fresh.hideLoading()
+  })
+
   it('draws the loading indicator as a status without a tab stop', async () => {
     vi.useFakeTimers()
     vantFeedback.showLoading({ title: '加载中' })

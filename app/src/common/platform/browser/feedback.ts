@@ -45,12 +45,22 @@ if (typeof document !== 'undefined') announce('')
 // whole app mount in the middle of a scroll.
 const indicator = reactive({ show: false, message: '', forbidClick: false })
 let indicatorHost: HTMLElement | undefined
+let indicatorComing = false
 
 function mountIndicator(): void {
   if (indicatorHost) {
     if (!indicatorHost.isConnected) document.body.append(indicatorHost)
     return
   }
+  // The first request leaves while the app starts: the indicator, an app of its own, is
+  // mounted in a task apart instead of lengthening the start's. It draws what the state
+  // then holds, so a request answered before it is mounted shows nothing.
+  if (indicatorComing) return
+  indicatorComing = true
+  setTimeout(drawIndicator, 0)
+}
+
+function drawIndicator(): void {
   const host = document.createElement('div')
   indicatorHost = host
   document.body.append(host)
