@@ -29,6 +29,32 @@ const EMPTY_MARKED = `() => {
   return true
 }`
 
+const INTERCEPTED = /element click intercepted/
+
+/** Scrolls the marked element to the middle of its scroller, clear of fixed bars at either end. */
+const CENTRE_MARKED = `() => {
+  document.querySelector('${MARKED}')?.scrollIntoView({ block: 'center', inline: 'center' })
+  return true
+}`
+
+/**
+ * Clicks as Playwright does: when something else would take the click (a bar fixed over the
+ * element, a toast fading out), scrolls the element to the middle and waits for the cover to
+ * go, instead of failing at once.
+ */
+async function clickWhenReachable(browser: Browser, click: () => Promise<void>, timeoutMs = 5000): Promise<void> {
+  const until = Date.now() + timeoutMs
+  for (;;) {
+    try {
+      return await click()
+    } catch (error) {
+      if (!(error instanceof Error) || !INTERCEPTED.test(error.message) || Date.now() > until) throw error
+      await browser.execute(`return (${CENTRE_MARKED})()`)
+      await new Promise((resolve) => setTimeout(resolve, 100))
+    }
+  }
+}
+
 /** The id in a WebDriver element reference. */
 function elementIdOf(reference: unknown): string {
   const id = Object.values(reference as Record<string, string>)[0]
@@ -41,7 +67,7 @@ export function webdriverTab(browser: Browser): EngineTab {
   return {
     engine: 'webkit',
     run: <T>(script: string, arg?: unknown) => browser.execute(`return ${callText(script, arg)}`) as Promise<T>,
-    clickMarked: () => marked().click(),
+    clickMarked: () => clickWhenReachable(browser, () => marked().click()),
     async fillMarked(text) {
       await browser.execute(`return (${EMPTY_MARKED})()`)
       await marked().addValue(text)
