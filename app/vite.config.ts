@@ -15,7 +15,15 @@ import { APP_RECORD } from './src/app/app-record.ts'
 if (process.env.SHOP_TIME_ZONE) new Intl.DateTimeFormat('en-US', { timeZone: process.env.SHOP_TIME_ZONE })
 
 export default defineConfig({
-  envPrefix: ['VITE_', 'API_BASE_URL', 'WEB_BASE_URL', 'APP_STORE_URL', 'DOWNLOAD_PAGE_URL', 'PICTURE_HOST', 'SHOP_TIME_ZONE'],
+  envPrefix: [
+    'VITE_',
+    'API_BASE_URL',
+    'WEB_BASE_URL',
+    'APP_STORE_URL',
+    'DOWNLOAD_PAGE_URL',
+    'PICTURE_HOST',
+    'SHOP_TIME_ZONE',
+  ],
   plugins: [
     vue(),
     // The components lazy-components.ts registers for the whole app are not imported by each view.

@@ -50,7 +50,9 @@ function run(platform: Platform, shown: () => void = () => undefined): void {
   // The shell keeps its files on the phone: a worker there would only serve an earlier
   // version's files after the app was updated. The dev server builds no worker.
   if (import.meta.env.PROD && !isNativeShell()) {
-    registerWorker(navigator.serviceWorker, import.meta.env.BASE_URL, whenLoaded, (message, detail) => consoleLog.error(message, detail))
+    registerWorker(navigator.serviceWorker, import.meta.env.BASE_URL, whenLoaded, (message, detail) =>
+      consoleLog.error(message, detail),
+    )
     handOverStartReplies(navigator.serviceWorker, startReplies)
   }
   // Home's requests go out before the first render, not after it. The render waits (a
@@ -62,13 +64,14 @@ function run(platform: Platform, shown: () => void = () => undefined): void {
     .then(() => frameShown((window as unknown as Record<string, unknown>)[FRAME_READY_GLOBAL], FRAME_WAIT_MS))
     .then(nextTask)
     .then(() => {
-    createApp(App, { stack, platform }).use(lazyImages()).use(lazyComponents()).mount('#app')
-    shown()
-    void import('./app/screen-prefetch').then(
-      ({ browserPrefetchHost, prefetchAround, ScreenPrefetch }) => prefetchAround(stack, new ScreenPrefetch(browserPrefetchHost(window), screenFileList)),
-      (error: unknown) => consoleLog.error('the screens one tap away are not fetched ahead', error),
-    )
-  })
+      createApp(App, { stack, platform }).use(lazyImages()).use(lazyComponents()).mount('#app')
+      shown()
+      void import('./app/screen-prefetch').then(
+        ({ browserPrefetchHost, prefetchAround, ScreenPrefetch }) =>
+          prefetchAround(stack, new ScreenPrefetch(browserPrefetchHost(window), screenFileList)),
+        (error: unknown) => consoleLog.error('the screens one tap away are not fetched ahead', error),
+      )
+    })
 }
 
 // Inside the native shell the platform is the native one: its code and the plugins load

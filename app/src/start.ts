@@ -31,13 +31,16 @@ const bannerShown = shopInfoReply?.reply.then(
   },
   () => undefined,
 )
-;(window as unknown as Record<string, unknown>)[FRAME_READY_GLOBAL] = document.documentElement.dataset.startScreen ? undefined : bannerShown
+;(window as unknown as Record<string, unknown>)[FRAME_READY_GLOBAL] = document.documentElement.dataset.startScreen
+  ? undefined
+  : bannerShown
 
 void takeWaitingUpdate(navigator.serviceWorker, () => window.location.reload())
 
 // Home reads its flash sales' ends in the shop's zone through Intl, whose first use loads the
 // zone's data: tens of milliseconds on a slow phone. Done now, while the page waits for the
 // app's code, instead of inside the app's first long task.
-const loadShopZone = () => void new Intl.DateTimeFormat('en-US', { timeZone: SHOP_TIME_ZONE, hour: 'numeric' }).formatToParts(0)
+const loadShopZone = () =>
+  void new Intl.DateTimeFormat('en-US', { timeZone: SHOP_TIME_ZONE, hour: 'numeric' }).formatToParts(0)
 if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(loadShopZone)
 else window.setTimeout(loadShopZone, 0)

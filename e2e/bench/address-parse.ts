@@ -8,8 +8,12 @@ const CONNECTIONS = 50
 const SECONDS = 5
 
 const PASTES = [
-  Array.from({ length: 167 }, () => '张三').join(' ').slice(0, 500),
-  Array.from({ length: 100 }, (_, i) => ['北京', '朝阳', '海淀', '李四', '路'][i % 5]).join(' ').slice(0, 500),
+  Array.from({ length: 167 }, () => '张三')
+    .join(' ')
+    .slice(0, 500),
+  Array.from({ length: 100 }, (_, i) => ['北京', '朝阳', '海淀', '李四', '路'][i % 5])
+    .join(' ')
+    .slice(0, 500),
   '广东省深圳市南山区'.repeat(56).slice(0, 500),
 ]
 
@@ -20,7 +24,11 @@ function median(values: number[]): number {
 
 async function post(url: string, body: Record<string, unknown>): Promise<number> {
   const started = performance.now()
-  const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ...body, platname: 'app' }) })
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...body, platname: 'app' }),
+  })
   await response.arrayBuffer()
   return performance.now() - started
 }
@@ -42,7 +50,12 @@ try {
     await fetch(`${shop.url}api/Public/login`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ user_name: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password, country_code: DEMO_ACCOUNT.countryCode, platname: 'app' }),
+      body: JSON.stringify({
+        user_name: DEMO_ACCOUNT.phone,
+        password: DEMO_ACCOUNT.password,
+        country_code: DEMO_ACCOUNT.countryCode,
+        platname: 'app',
+      }),
     })
   ).json()) as { data: { token: string } }
   const token = login.data.token
@@ -51,11 +64,17 @@ try {
   const alone = await load(1, Date.now() + SECONDS * 1000, front)
   const until = Date.now() + SECONDS * 1000
   const [pastes, beside] = await Promise.all([
-    load(CONNECTIONS, until, (n) => post(`${shop.url}api/User/address_parse`, { str: PASTES[n % PASTES.length], token })),
+    load(CONNECTIONS, until, (n) =>
+      post(`${shop.url}api/User/address_parse`, { str: PASTES[n % PASTES.length], token }),
+    ),
     load(1, until, front),
   ])
-  console.info(`address_parse, ${CONNECTIONS} connections, ${SECONDS} s: ${(pastes.length / SECONDS).toFixed(0)} requests/s, p50 ${median(pastes).toFixed(1)} ms`)
-  console.info(`front page p50: ${median(alone).toFixed(1)} ms alone, ${median(beside).toFixed(1)} ms beside the pastes`)
+  console.info(
+    `address_parse, ${CONNECTIONS} connections, ${SECONDS} s: ${(pastes.length / SECONDS).toFixed(0)} requests/s, p50 ${median(pastes).toFixed(1)} ms`,
+  )
+  console.info(
+    `front page p50: ${median(alone).toFixed(1)} ms alone, ${median(beside).toFixed(1)} ms beside the pastes`,
+  )
 } finally {
   await shop.stop()
 }

@@ -34,7 +34,8 @@ const ORDERS = 'pages/order/order'
 const progress = (text: string) => process.stderr.write(`bench: ${text}\n`)
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
-const ms = (values: number[]) => `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`
+const ms = (values: number[]) =>
+  `${median(values).toFixed(0)} ms (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`
 
@@ -126,33 +127,65 @@ async function main(): Promise<void> {
     const started = Date.now()
     const visits = parts.has('start') ? await homeVisits(browser, shop.url) : undefined
     const opens = parts.has('opens') ? await navigations(browser, shop.url) : undefined
-    const push = parts.has('pushes') ? await pushes(browser, shop.url, `${shop.url}#/pages/classification/list?cat_id=${subcategory}`) : undefined
+    const push = parts.has('pushes')
+      ? await pushes(browser, shop.url, `${shop.url}#/pages/classification/list?cat_id=${subcategory}`)
+      : undefined
 
-    console.info(`\nVELDO client bench, ${new Date().toISOString().slice(0, 10)}, Chromium ${browser.version()}, ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${((Date.now() - started) / 1000).toFixed(0)} s`)
-    console.info('Phone: 4× CPU slowdown; slow 4G (150 ms, 1.6 Mbps down) for Home\'s visits; medians of', LOADS, 'loads\n')
+    console.info(
+      `\nVELDO client bench, ${new Date().toISOString().slice(0, 10)}, Chromium ${browser.version()}, ${cpus().length} × ${cpus()[0]?.model ?? 'CPU'}, ${((Date.now() - started) / 1000).toFixed(0)} s`,
+    )
+    console.info(
+      "Phone: 4× CPU slowdown; slow 4G (150 ms, 1.6 Mbps down) for Home's visits; medians of",
+      LOADS,
+      'loads\n',
+    )
     if (visits) {
       const { first, repeat } = visits
       const assets = first[0].assets
-      const js = weightOf(dist, assets.filter((path) => path.endsWith('.js')))
-      const css = weightOf(dist, assets.filter((path) => path.endsWith('.css')))
-      console.info(`first-load JS    ${kb(js.raw)} raw, ${kb(js.gzip)} gzip (${assets.filter((path) => path.endsWith('.js')).join(', ')})`)
-      console.info(`first-load CSS   ${kb(css.raw)} raw, ${kb(css.gzip)} gzip (${assets.filter((path) => path.endsWith('.css')).join(', ')})`)
+      const js = weightOf(
+        dist,
+        assets.filter((path) => path.endsWith('.js')),
+      )
+      const css = weightOf(
+        dist,
+        assets.filter((path) => path.endsWith('.css')),
+      )
+      console.info(
+        `first-load JS    ${kb(js.raw)} raw, ${kb(js.gzip)} gzip (${assets.filter((path) => path.endsWith('.js')).join(', ')})`,
+      )
+      console.info(
+        `first-load CSS   ${kb(css.raw)} raw, ${kb(css.gzip)} gzip (${assets.filter((path) => path.endsWith('.css')).join(', ')})`,
+      )
       console.info(`Home, first visit:   FCP ${ms(first.map((v) => v.fcp))}, LCP ${ms(first.map((v) => v.lcp))}`)
-      console.info(`                     requests until load + 2 s: ${median(first.map((v) => v.requests))} (and ${median(first.map((v) => v.prefetches))} prefetches of screens one tap away), JS heap ${mb(median(first.map((v) => v.heap)))}`)
+      console.info(
+        `                     requests until load + 2 s: ${median(first.map((v) => v.requests))} (and ${median(first.map((v) => v.prefetches))} prefetches of screens one tap away), JS heap ${mb(median(first.map((v) => v.heap)))}`,
+      )
       console.info(
         `                     static frame gone at ${ms(first.map((v) => v.start.frameGone))}; longest task ${ms(first.map((v) => Math.max(0, ...v.start.tasks.map((task) => task.duration))))}, ` +
           `TBT ${ms(first.map((v) => v.start.blocking))} (to load + 2 s)`,
       )
-      console.info(`Home, repeat visit:  FCP ${ms(repeat.map((v) => v.fcp))}, LCP ${ms(repeat.map((v) => v.lcp))} (service worker warm)`)
+      console.info(
+        `Home, repeat visit:  FCP ${ms(repeat.map((v) => v.fcp))}, LCP ${ms(repeat.map((v) => v.lcp))} (service worker warm)`,
+      )
     }
     if (opens) {
-      console.info(`first open, tap to content (nothing cached, slow 4G): product detail ${opens('product')}, 分类 ${opens('categories')}, subcategory list ${opens('list')}`)
-      console.info(`                      the second time: product detail ${opens('productAgain')}, subcategory list ${opens('listAgain')}`)
+      console.info(
+        `first open, tap to content (nothing cached, slow 4G): product detail ${opens('product')}, 分类 ${opens('categories')}, subcategory list ${opens('list')}`,
+      )
+      console.info(
+        `                      the second time: product detail ${opens('productAgain')}, subcategory list ${opens('listAgain')}`,
+      )
     }
     if (push) {
-      console.info(`push, tap to painted: product detail from a Home tile ${push.product[0].toFixed(0)} ms the first time, then ${ms(push.product.slice(1))}`)
-      console.info(`                      order list from 我的 ${push.orders[0].toFixed(0)} ms the first time, then ${ms(push.orders.slice(1))}`)
-      console.info(`JS heap: ${mb(push.heapAfterOne)} after the first pushes, ${mb(push.heapAfterMany)} after ${HEAP_PUSHES} more (× ${(push.heapAfterMany / push.heapAfterOne).toFixed(2)})`)
+      console.info(
+        `push, tap to painted: product detail from a Home tile ${push.product[0].toFixed(0)} ms the first time, then ${ms(push.product.slice(1))}`,
+      )
+      console.info(
+        `                      order list from 我的 ${push.orders[0].toFixed(0)} ms the first time, then ${ms(push.orders.slice(1))}`,
+      )
+      console.info(
+        `JS heap: ${mb(push.heapAfterOne)} after the first pushes, ${mb(push.heapAfterMany)} after ${HEAP_PUSHES} more (× ${(push.heapAfterMany / push.heapAfterOne).toFixed(2)})`,
+      )
       const { list } = push
       console.info(
         `product list of ${LIST_GOODS}: scrolled to its end in ${list.seconds.toFixed(1)} s (${list.pages} pages), at most ${list.mostTiles} tiles in the page, ` +

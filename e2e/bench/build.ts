@@ -12,10 +12,14 @@ const VITE = join(dirname(createRequire(join(APP, 'package.json')).resolve('vite
 
 export function buildClient(): string {
   const outDir = mkdtempSync(join(tmpdir(), 'veldo-bench-client-'))
-  const built = spawnSync(process.execPath, [VITE, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: APP,
-    stdio: 'inherit',
-  })
+  const built = spawnSync(
+    process.execPath,
+    [VITE, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      cwd: APP,
+      stdio: 'inherit',
+    },
+  )
   if (built.status !== 0) throw new Error('the client did not build')
   return outDir
 }

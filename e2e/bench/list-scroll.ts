@@ -45,5 +45,10 @@ export async function scrollThrough(page: Page, url: string): Promise<ListScroll
     return { mostTiles, pages }
   })()`)
   const tasks = (await longTasks(page)).slice(before)
-  return { ...result, longest: Math.max(0, ...tasks), over50: tasks.filter((ms) => ms > 50).length, seconds: (Date.now() - started) / 1000 }
+  return {
+    ...result,
+    longest: Math.max(0, ...tasks),
+    over50: tasks.filter((ms) => ms > 50).length,
+    seconds: (Date.now() - started) / 1000,
+  }
 }

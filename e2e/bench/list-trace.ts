@@ -31,7 +31,18 @@ const CATEGORIES = [
   ...(process.env.PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
 ]
 /** What a long task is told apart by, in the trace's own names. */
-const PARTS = ['EventDispatch', 'FireAnimationFrame', 'RunMicrotasks', 'TimerFire', 'UpdateLayoutTree', 'Layout', 'Paint', 'PaintImage', 'MajorGC', 'MinorGC']
+const PARTS = [
+  'EventDispatch',
+  'FireAnimationFrame',
+  'RunMicrotasks',
+  'TimerFire',
+  'UpdateLayoutTree',
+  'Layout',
+  'Paint',
+  'PaintImage',
+  'MajorGC',
+  'MinorGC',
+]
 
 interface TraceEvent {
   name: string
@@ -45,7 +56,11 @@ interface TraceEvent {
 
 /** The page's main thread: the renderer main thread that ran the most tasks. */
 function mainThread(events: readonly TraceEvent[]): string {
-  const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`))
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  )
   const tasks = new Map<string, number>()
   for (const e of events) {
     const thread = `${e.pid}:${e.tid}`
@@ -56,7 +71,9 @@ function mainThread(events: readonly TraceEvent[]): string {
 
 function describeLongTasks(events: readonly TraceEvent[]): string[] {
   const thread = mainThread(events)
-  const spans = events.filter((e) => `${e.pid}:${e.tid}` === thread && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts)
+  const spans = events
+    .filter((e) => `${e.pid}:${e.tid}` === thread && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts)
   const lines: string[] = []
   for (const task of spans.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > LONG_TASK_US)) {
     const end = task.ts + (task.dur ?? 0)
@@ -65,8 +82,12 @@ function describeLongTasks(events: readonly TraceEvent[]): string[] {
     for (const e of inside) took.set(e.name, (took.get(e.name) ?? 0) + (e.dur ?? 0))
     const frame = inside.some((e) => e.name === 'WebFrameWidgetImpl::BeginMainFrame')
     const pictures = inside.filter((e) => e.name === 'PaintImage').length
-    const parts = PARTS.filter((name) => (took.get(name) ?? 0) >= 1000).map((name) => `${name} ${((took.get(name) ?? 0) / 1000).toFixed(0)}`)
-    lines.push(`${((task.dur ?? 0) / 1000).toFixed(0).padStart(4)} ms  ${frame ? 'frame' : 'task '}  ${parts.join(', ')}${pictures ? ` (${pictures} pictures painted)` : ''}`)
+    const parts = PARTS.filter((name) => (took.get(name) ?? 0) >= 1000).map(
+      (name) => `${name} ${((took.get(name) ?? 0) / 1000).toFixed(0)}`,
+    )
+    lines.push(
+      `${((task.dur ?? 0) / 1000).toFixed(0).padStart(4)} ms  ${frame ? 'frame' : 'task '}  ${parts.join(', ')}${pictures ? ` (${pictures} pictures painted)` : ''}`,
+    )
   }
   return lines
 }
@@ -96,7 +117,9 @@ async function main(): Promise<void> {
     await cdp.send('Tracing.end')
     await complete
     writeFileSync(out, JSON.stringify({ traceEvents: events }))
-    console.info(`product list of ${LIST_GOODS}, traced: ${list.pages} pages, at most ${list.mostTiles} tiles, longest task ${list.longest.toFixed(0)} ms, ${list.over50} over 50 ms`)
+    console.info(
+      `product list of ${LIST_GOODS}, traced: ${list.pages} pages, at most ${list.mostTiles} tiles, longest task ${list.longest.toFixed(0)} ms, ${list.over50} over 50 ms`,
+    )
     console.info(`trace: ${out}\ntasks over 50 ms on the page's main thread (ms of each part):`)
     for (const line of describeLongTasks(events)) console.info(line)
   } finally {

@@ -55,12 +55,21 @@ export async function firstOpens(browser: Browser, url: string): Promise<Navigat
     const productAgain = await timeTap(page.locator(HOME_TILE).nth(1), `${shownLayer(PRODUCT)} .shopinfo__name`)
     await popTo(page, HOME)
     await quiet(page)
-    const categories = await timeTap(page.locator('.van-tabbar-item').nth(1), `${shownLayer(CATEGORIES)} .categories__child`)
+    const categories = await timeTap(
+      page.locator('.van-tabbar-item').nth(1),
+      `${shownLayer(CATEGORIES)} .categories__child`,
+    )
     await quiet(page)
-    const list = await timeTap(page.locator(`${shownLayer(CATEGORIES)} .categories__child`).first(), `${shownLayer(LIST)} .goods-card`)
+    const list = await timeTap(
+      page.locator(`${shownLayer(CATEGORIES)} .categories__child`).first(),
+      `${shownLayer(LIST)} .goods-card`,
+    )
     await popTo(page, CATEGORIES)
     await quiet(page)
-    const listAgain = await timeTap(page.locator(`${shownLayer(CATEGORIES)} .categories__child`).nth(1), `${shownLayer(LIST)} .goods-card`)
+    const listAgain = await timeTap(
+      page.locator(`${shownLayer(CATEGORIES)} .categories__child`).nth(1),
+      `${shownLayer(LIST)} .goods-card`,
+    )
     return { product, categories, list, productAgain, listAgain }
   } finally {
     await context.close()

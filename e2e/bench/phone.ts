@@ -2,7 +2,12 @@
 // (150 ms round trip, 1.6 Mbps down, 750 kbps up) where a figure is about the network.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 
-export const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+export const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+}
 
 /** Paint timings as the page saw them, read by `paints()`. */
 const PAINT_OBSERVERS = `
@@ -30,7 +35,10 @@ export interface PhonePage {
   cdp: CDPSession
 }
 
-export async function phonePage(context: BrowserContext, { slowNetwork }: { slowNetwork: boolean }): Promise<PhonePage> {
+export async function phonePage(
+  context: BrowserContext,
+  { slowNetwork }: { slowNetwork: boolean },
+): Promise<PhonePage> {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -74,7 +82,8 @@ export interface StartTasks {
 /** The long tasks of the page so far and its blocking time, read once Home is interactive. */
 export async function startTasks(page: Page): Promise<StartTasks> {
   const { frameGone, durations, starts, fcp } = await page.evaluate(() => {
-    const bench = (window as unknown as { __bench: { longTasks: number[]; taskStarts: number[]; frameGone: number } }).__bench
+    const bench = (window as unknown as { __bench: { longTasks: number[]; taskStarts: number[]; frameGone: number } })
+      .__bench
     return {
       frameGone: bench.frameGone,
       durations: bench.longTasks.slice(),
@@ -83,6 +92,9 @@ export async function startTasks(page: Page): Promise<StartTasks> {
     }
   })
   const tasks = starts.map((start, index) => ({ start, duration: durations[index] ?? 0 }))
-  const blocking = tasks.reduce((sum, task) => sum + Math.max(0, task.start + task.duration - Math.max(task.start, fcp) - 50), 0)
+  const blocking = tasks.reduce(
+    (sum, task) => sum + Math.max(0, task.start + task.duration - Math.max(task.start, fcp) - 50),
+    0,
+  )
   return { frameGone, tasks, blocking }
 }

@@ -46,7 +46,8 @@ function load({ url, connections, bodies, seconds }: LoadShare): Promise<LoadFig
         ],
       },
       // Off the main thread autocannon hands back its result unaggregated.
-      (error, raw) => (error ? reject(error) : resolve({ raw: raw as unknown as autocannon.Thread, lastReply, refused })),
+      (error, raw) =>
+        error ? reject(error) : resolve({ raw: raw as unknown as autocannon.Thread, lastReply, refused }),
     )
   })
 }

@@ -58,7 +58,10 @@ export async function visitHome(context: BrowserContext, url: string): Promise<V
 /** Waits until the page's service worker has installed (shell, screens and Home's replies cached) and taken over. */
 export async function workerWarm(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => navigator.serviceWorker.ready.then((registration) => registration.active?.state === 'activated' && navigator.serviceWorker.controller !== null),
+    () =>
+      navigator.serviceWorker.ready.then(
+        (registration) => registration.active?.state === 'activated' && navigator.serviceWorker.controller !== null,
+      ),
     undefined,
     { timeout: 120000 },
   )

@@ -57,7 +57,9 @@ function insideRoundedSquare(x: number, y: number, corner: number): boolean {
 
 /** RGBA pixels of the icon at `size` × `size`. */
 export function drawIcon(size: number, style: IconStyle): Uint8Array {
-  const letter = LETTER.map(([x, y]) => [0.5 + (x - 0.5) * style.letterScale, 0.5 + (y - 0.5) * style.letterScale] as const)
+  const letter = LETTER.map(
+    ([x, y]) => [0.5 + (x - 0.5) * style.letterScale, 0.5 + (y - 0.5) * style.letterScale] as const,
+  )
   const pixels = new Uint8Array(size * size * 4)
   const samples = 4
   for (let py = 0; py < size; py++) {
@@ -101,5 +103,10 @@ export function encodePng(size: number, rgba: Uint8Array): Buffer {
   const rows = Buffer.alloc(size * (size * 4 + 1))
   for (let y = 0; y < size; y++) rows.set(rgba.subarray(y * size * 4, (y + 1) * size * 4), y * (size * 4 + 1) + 1)
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(rows, { level: 9 })), chunk('IEND', new Uint8Array())])
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', new Uint8Array()),
+  ])
 }

@@ -31,7 +31,12 @@ export function appIcons(): Plugin {
     name: 'veldo:app-icons',
     apply: 'build',
     generateBundle() {
-      for (const icon of APP_ICONS) this.emitFile({ type: 'asset', fileName: icon.file, source: encodePng(icon.size, drawIcon(icon.size, icon.style)) })
+      for (const icon of APP_ICONS)
+        this.emitFile({
+          type: 'asset',
+          fileName: icon.file,
+          source: encodePng(icon.size, drawIcon(icon.size, icon.style)),
+        })
     },
   }
 }

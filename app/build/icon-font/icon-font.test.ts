@@ -87,7 +87,10 @@ describe('icon font subset', () => {
   it('keeps the chosen glyphs point for point and empties the rest', () => {
     // Large glyphs (wide deltas) and small ones (short deltas) alike.
     const chosen = ['arrow', 'logistics', 'wechat-pay', 'search']
-    const woff = subsetWoff(font, chosen.map((name) => icons.codePoints.get(name)!))
+    const woff = subsetWoff(
+      font,
+      chosen.map((name) => icons.codePoints.get(name)!),
+    )
     const tables = woffTables(woff)
     const sourceMap = characterMap(font.tables.get('cmap')!)
     const subsetMap = characterMap(tables.get('cmap')!)
@@ -97,7 +100,9 @@ describe('icon font subset', () => {
       expect(id).toBe(sourceMap.get(icons.codePoints.get(name)!))
       const source = font.glyphs[id]
       expect(source?.kind).toBe('simple')
-      expect(pointsOf(tables.get('glyf')!, tables.get('loca')!, id)).toEqual(source?.kind === 'simple' ? source.points : [])
+      expect(pointsOf(tables.get('glyf')!, tables.get('loca')!, id)).toEqual(
+        source?.kind === 'simple' ? source.points : [],
+      )
     }
     const other = sourceMap.get(icons.codePoints.get('cart-o')!)!
     expect(pointsOf(tables.get('glyf')!, tables.get('loca')!, other)).toEqual([])

@@ -30,7 +30,9 @@ export function readVantIcons(css: string): VantIcons {
   const codePoints = new Map<string, number>()
   for (const [, name, content] of css.matchAll(RULE)) if (name && content) codePoints.set(name, codePointOf(content))
   const font = /url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\)/.exec(css)?.[1]
-  const baseRules = ['.van-icon{', '.van-icon:before{'].map((selector) => css.slice(css.indexOf(selector), css.indexOf('}', css.indexOf(selector)) + 1))
+  const baseRules = ['.van-icon{', '.van-icon:before{'].map((selector) =>
+    css.slice(css.indexOf(selector), css.indexOf('}', css.indexOf(selector)) + 1),
+  )
   if (!font || codePoints.size === 0 || baseRules.some((rule) => !rule.endsWith('}'))) {
     throw new Error("Vant's icon stylesheet no longer holds its font and rules as expected")
   }
@@ -39,13 +41,19 @@ export function readVantIcons(css: string): VantIcons {
 
 /** The rules that draw `names` from the font at `fontUrl`, for the page itself. */
 export function pageIconStyle(icons: VantIcons, fontUrl: string, names: Iterable<string>): string {
-  const glyphs = [...names].map((name) => `.van-icon-${name}:before{content:"\\${(icons.codePoints.get(name) as number).toString(16)}"}`)
+  const glyphs = [...names].map(
+    (name) => `.van-icon-${name}:before{content:"\\${(icons.codePoints.get(name) as number).toString(16)}"}`,
+  )
   return `<style>@font-face{font-family:vant-icon;font-display:block;src:url(${fontUrl}) format("woff")}${icons.baseRules}${glyphs.join('')}</style>`
 }
 
 /** The icon names in `van-icon-<name>` classes. */
 export function iconClassesIn(html: string, known: ReadonlyMap<string, number>): Set<string> {
-  return new Set([...html.matchAll(/van-icon-([a-z0-9-]+)/g)].map(([, name]) => name).filter((name): name is string => name !== undefined && known.has(name)))
+  return new Set(
+    [...html.matchAll(/van-icon-([a-z0-9-]+)/g)]
+      .map(([, name]) => name)
+      .filter((name): name is string => name !== undefined && known.has(name)),
+  )
 }
 
 /** The icon names that appear in built code: quoted names, and names in `van-icon-` classes. */
@@ -63,7 +71,10 @@ export function iconNamesIn(code: string, known: ReadonlyMap<string, number>): S
 export function rewriteIconCss(css: string, fontUrl: string, used: ReadonlySet<string>): string {
   return css
     .replace(/src:url\(data:font\/woff2;[^)]*\)[^;}]*/g, `src:url(${fontUrl}) format("woff")`)
-    .replace(/@font-face\{([^}]*font-family:"?vant-icon"?[^}]*)\}/g, (_face, rules: string) => `@font-face{font-display:block;${rules.replace(/font-display:[^;}]*;?/g, '')}}`)
+    .replace(
+      /@font-face\{([^}]*font-family:"?vant-icon"?[^}]*)\}/g,
+      (_face, rules: string) => `@font-face{font-display:block;${rules.replace(/font-display:[^;}]*;?/g, '')}}`,
+    )
     .replace(RULE, (rule: string, name: string) => (used.has(name) ? rule : ''))
 }
 
@@ -89,10 +100,15 @@ export function iconFontSubset(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type === 'asset' && file.fileName.endsWith('.html')) iconClassesIn(String(file.source), icons.codePoints).forEach((name) => used.add(name))
+          if (file.type === 'asset' && file.fileName.endsWith('.html'))
+            iconClassesIn(String(file.source), icons.codePoints).forEach((name) => used.add(name))
         }
         const codePoints = [...used].map((name) => icons.codePoints.get(name) as number)
-        const reference = this.emitFile({ type: 'asset', name: 'vant-icon.woff', source: subsetWoff(decodeWoff2(icons.woff2), codePoints) })
+        const reference = this.emitFile({
+          type: 'asset',
+          name: 'vant-icon.woff',
+          source: subsetWoff(decodeWoff2(icons.woff2), codePoints),
+        })
         const fontFile = this.getFileName(reference)
         for (const file of Object.values(bundle)) {
           if (file.type !== 'asset') continue
@@ -102,7 +118,8 @@ export function iconFontSubset(): Plugin {
           } else if (file.fileName.endsWith('.html')) {
             const html = String(file.source)
             const names = iconClassesIn(html, icons.codePoints)
-            if (names.size) file.source = html.replace('</head>', `${pageIconStyle(icons, `${base}${fontFile}`, names)}</head>`)
+            if (names.size)
+              file.source = html.replace('</head>', `${pageIconStyle(icons, `${base}${fontFile}`, names)}</head>`)
           }
         }
       },

@@ -145,12 +145,22 @@ function coordinate(delta: number, out: Writer, short: number, sameOrPositive: n
 
 /** A format 4 character map with one segment per code point. */
 function encodeCmap(mapping: [code: number, glyph: number][]): Uint8Array {
-  const segments = [...mapping.map(([code, glyph]) => ({ start: code, end: code, delta: (glyph - code) & 0xffff })), { start: 0xffff, end: 0xffff, delta: 1 }]
+  const segments = [
+    ...mapping.map(([code, glyph]) => ({ start: code, end: code, delta: (glyph - code) & 0xffff })),
+    { start: 0xffff, end: 0xffff, delta: 1 },
+  ]
   const count = segments.length
   const entrySelector = Math.floor(Math.log2(count))
   const searchRange = 2 * 2 ** entrySelector
   const subtable = new Writer()
-  subtable.u16(4).u16(16 + count * 8).u16(0).u16(count * 2).u16(searchRange).u16(entrySelector).u16(count * 2 - searchRange)
+  subtable
+    .u16(4)
+    .u16(16 + count * 8)
+    .u16(0)
+    .u16(count * 2)
+    .u16(searchRange)
+    .u16(entrySelector)
+    .u16(count * 2 - searchRange)
   for (const segment of segments) subtable.u16(segment.end)
   subtable.u16(0)
   for (const segment of segments) subtable.u16(segment.start)
@@ -181,7 +191,8 @@ export function subsetTables(font: DecodedFont, codePoints: readonly number[]): 
   const cmap = characterMap(required('cmap'))
   const mapping: [number, number][] = []
   for (const code of [...new Set(codePoints)].sort((a, b) => a - b)) {
-    if (code > 0xffff) throw new FontFormatError(`code point ${code.toString(16)} lies outside the Basic Multilingual Plane`)
+    if (code > 0xffff)
+      throw new FontFormatError(`code point ${code.toString(16)} lies outside the Basic Multilingual Plane`)
     const glyph = cmap.get(code)
     if (glyph === undefined) throw new FontFormatError(`the font has no glyph for U+${code.toString(16).toUpperCase()}`)
     mapping.push([code, glyph])
@@ -233,14 +244,24 @@ export function toTrueType(tables: Map<string, Uint8Array>): Uint8Array {
   const tags = [...tables.keys()].sort()
   const entrySelector = Math.floor(Math.log2(tags.length))
   const searchRange = 16 * 2 ** entrySelector
-  const out = new Writer().u32(0x00010000).u16(tags.length).u16(searchRange).u16(entrySelector).u16(tags.length * 16 - searchRange)
+  const out = new Writer()
+    .u32(0x00010000)
+    .u16(tags.length)
+    .u16(searchRange)
+    .u16(entrySelector)
+    .u16(tags.length * 16 - searchRange)
   let offset = 12 + tags.length * 16
   for (const tag of tags) {
     const table = tables.get(tag) as Uint8Array
     out.raw(new TextEncoder().encode(tag)).u32(checksum(table)).u32(offset).u32(table.length)
     offset += Math.ceil(table.length / 4) * 4
   }
-  const headAt = 12 + tags.length * 16 + tags.slice(0, tags.indexOf('head')).reduce((sum, tag) => sum + Math.ceil((tables.get(tag) as Uint8Array).length / 4) * 4, 0)
+  const headAt =
+    12 +
+    tags.length * 16 +
+    tags
+      .slice(0, tags.indexOf('head'))
+      .reduce((sum, tag) => sum + Math.ceil((tables.get(tag) as Uint8Array).length / 4) * 4, 0)
   for (const tag of tags) out.raw(tables.get(tag) as Uint8Array).pad(4)
   const font = out.done()
   new DataView(font.buffer).setUint32(headAt + 8, (0xb1b0afba - checksum(font)) >>> 0)
@@ -256,11 +277,24 @@ export function toWoff(trueType: Uint8Array): Uint8Array {
     const offset = view.getUint32(at + 8)
     const data = trueType.subarray(offset, offset + view.getUint32(at + 12))
     const deflated = deflateSync(data, { level: 9 })
-    return { tag: trueType.subarray(at, at + 4), checksum: view.getUint32(at + 4), data, stored: deflated.length < data.length ? deflated : data }
+    return {
+      tag: trueType.subarray(at, at + 4),
+      checksum: view.getUint32(at + 4),
+      data,
+      stored: deflated.length < data.length ? deflated : data,
+    }
   })
   const dataStart = 44 + count * 20
   const length = entries.reduce((sum, entry) => sum + Math.ceil(entry.stored.length / 4) * 4, dataStart)
-  const out = new Writer().u32(0x774f4646).u32(0x00010000).u32(length).u16(count).u16(0).u32(trueType.length).u16(1).u16(0)
+  const out = new Writer()
+    .u32(0x774f4646)
+    .u32(0x00010000)
+    .u32(length)
+    .u16(count)
+    .u16(0)
+    .u32(trueType.length)
+    .u16(1)
+    .u16(0)
   out.u32(0).u32(0).u32(0).u32(0).u32(0)
   let offset = dataStart
   for (const entry of entries) {

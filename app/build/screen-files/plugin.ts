@@ -10,7 +10,9 @@ export const SCREEN_FILES_MARK = '__veldo_screen_files__'
 const SCREEN_LIST_MODULE = /\/src\/app\/screen-files\.ts$/
 const SCREEN_MODULE = /\/src\/(pages\/.+)\.(ts|vue)$/
 
-type Chunk = Pick<Rollup.OutputChunk, 'fileName' | 'imports' | 'isEntry' | 'facadeModuleId'> & { viteMetadata?: { importedCss: Set<string> } }
+type Chunk = Pick<Rollup.OutputChunk, 'fileName' | 'imports' | 'isEntry' | 'facadeModuleId'> & {
+  viteMetadata?: { importedCss: Set<string> }
+}
 
 /** Route path ("pages/x/y") → the files that screen needs beyond the first load, by their site paths under `base`. */
 export function screenFileList(chunks: readonly Chunk[], base: string): Record<string, string[]> {
@@ -30,7 +32,10 @@ export function screenFileList(chunks: readonly Chunk[], base: string): Record<s
   for (const chunk of chunks) {
     const route = chunk.facadeModuleId && SCREEN_MODULE.exec(chunk.facadeModuleId)?.[1]
     if (!route) continue
-    const files = new Set([...(list[route] ?? []), ...[...withImports(chunk)].filter((file) => !firstLoad.has(file)).map((file) => base + file)])
+    const files = new Set([
+      ...(list[route] ?? []),
+      ...[...withImports(chunk)].filter((file) => !firstLoad.has(file)).map((file) => base + file),
+    ])
     list[route] = [...files].sort()
   }
   return list
@@ -52,7 +57,8 @@ export function screenFiles(): Plugin {
         const host = chunks.find((chunk) => chunk.facadeModuleId && SCREEN_LIST_MODULE.test(chunk.facadeModuleId))
         if (!host) return
         const mark = new RegExp(`(["'\`])${SCREEN_FILES_MARK}\\1`)
-        if (!mark.test(host.code)) throw new Error(`${host.fileName} no longer holds the mark ${SCREEN_FILES_MARK} for the screens' files`)
+        if (!mark.test(host.code))
+          throw new Error(`${host.fileName} no longer holds the mark ${SCREEN_FILES_MARK} for the screens' files`)
         host.code = host.code.replace(mark, JSON.stringify(JSON.stringify(screenFileList(chunks, base))))
       },
     },

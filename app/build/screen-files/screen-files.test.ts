@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { screenFileList } from './plugin'
 
-const chunk = (fileName: string, imports: string[], options: { entry?: boolean; module?: string; css?: string[] } = {}) => ({
+const chunk = (
+  fileName: string,
+  imports: string[],
+  options: { entry?: boolean; module?: string; css?: string[] } = {},
+) => ({
   fileName,
   imports,
   isEntry: options.entry ?? false,
@@ -15,8 +19,13 @@ describe("the screens' files", () => {
       [
         chunk('assets/index.js', ['assets/vue.js'], { entry: true, css: ['assets/index.css'] }),
         chunk('assets/vue.js', []),
-        chunk('assets/shopinfo.js', ['assets/vue.js', 'assets/rich-text.js'], { module: '/app/src/pages/classification/shopinfo.ts' }),
-        chunk('assets/shopinfo-view.js', ['assets/index.js', 'assets/cell.js'], { module: '/app/src/pages/classification/shopinfo.vue', css: ['assets/shopinfo.css'] }),
+        chunk('assets/shopinfo.js', ['assets/vue.js', 'assets/rich-text.js'], {
+          module: '/app/src/pages/classification/shopinfo.ts',
+        }),
+        chunk('assets/shopinfo-view.js', ['assets/index.js', 'assets/cell.js'], {
+          module: '/app/src/pages/classification/shopinfo.vue',
+          css: ['assets/shopinfo.css'],
+        }),
         chunk('assets/rich-text.js', ['assets/sanitize.js', 'assets/vue.js'], { css: ['assets/rich-text.css'] }),
         chunk('assets/sanitize.js', []),
         chunk('assets/cell.js', ['assets/rich-text.js']),

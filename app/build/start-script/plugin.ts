@@ -12,7 +12,8 @@ const STYLESHEET = /<link rel="stylesheet"[^>]*>\s*/g
 
 /** The page with the script inline at the mark, and the head's stylesheets after it. */
 export function placeStartScript(html: string, script: string): string {
-  if (!html.includes(START_SCRIPT_MARK)) throw new Error(`index.html has no ${START_SCRIPT_MARK} mark for the start script`)
+  if (!html.includes(START_SCRIPT_MARK))
+    throw new Error(`index.html has no ${START_SCRIPT_MARK} mark for the start script`)
   const headEnd = html.indexOf('</head>')
   if (headEnd < 0) throw new Error('index.html has no </head>')
   const head = html.slice(0, headEnd)
@@ -43,7 +44,10 @@ async function bundleStartScript(config: ResolvedConfig, entry: string): Promise
   })
   const [result] = Array.isArray(output) ? output : [output]
   if (!('output' in result)) throw new Error('the start script did not bundle')
-  return result.output.filter((file) => file.type === 'chunk').map((chunk) => chunk.code).join('\n')
+  return result.output
+    .filter((file) => file.type === 'chunk')
+    .map((chunk) => chunk.code)
+    .join('\n')
 }
 
 export function startScript(entry = fileURLToPath(new URL('../../src/start.ts', import.meta.url))): Plugin {

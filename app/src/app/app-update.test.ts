@@ -7,7 +7,10 @@ function workers(state: { controlled: boolean; waiting: boolean }) {
   const listeners: Record<string, () => void> = {}
   const container = {
     controller: state.controlled ? ({} as ServiceWorker) : null,
-    getRegistration: () => Promise.resolve({ waiting: state.waiting ? { postMessage: (message: unknown) => messages.push(message) } : null } as ServiceWorkerRegistration),
+    getRegistration: () =>
+      Promise.resolve({
+        waiting: state.waiting ? { postMessage: (message: unknown) => messages.push(message) } : null,
+      } as ServiceWorkerRegistration),
     addEventListener: (type: string, listener: () => void) => void (listeners[type] = listener),
   } as unknown as Pick<ServiceWorkerContainer, 'controller' | 'getRegistration' | 'addEventListener'>
   return { container, messages, takeOver: () => listeners.controllerchange?.() }
@@ -34,7 +37,14 @@ describe('an update of the app', () => {
 
   it('is a no-op where the browser has no service workers (an insecure address)', async () => {
     expect(await takeWaitingUpdate(undefined, () => undefined)).toBe(false)
-    expect(() => registerWorker(undefined, '/', (start) => start(), () => undefined)).not.toThrow()
+    expect(() =>
+      registerWorker(
+        undefined,
+        '/',
+        (start) => start(),
+        () => undefined,
+      ),
+    ).not.toThrow()
   })
 })
 
@@ -49,7 +59,12 @@ describe('the service worker', () => {
         return Promise.reject(new Error('insecure'))
       },
     } as unknown as Pick<ServiceWorkerContainer, 'register'>
-    registerWorker(container, '/shop/', (start) => (loaded = start), (message) => logged.push(message))
+    registerWorker(
+      container,
+      '/shop/',
+      (start) => (loaded = start),
+      (message) => logged.push(message),
+    )
     expect(registered).toEqual([])
     loaded?.()
     await Promise.resolve()

@@ -34,6 +34,8 @@ export function registerWorker(
 ): void {
   if (!workers) return
   whenLoaded(() => {
-    workers.register(`${base}${WORKER_FILE}`, { scope: base, updateViaCache: 'none' }).catch((error: unknown) => log('service worker not registered', error))
+    workers
+      .register(`${base}${WORKER_FILE}`, { scope: base, updateViaCache: 'none' })
+      .catch((error: unknown) => log('service worker not registered', error))
   })
 }

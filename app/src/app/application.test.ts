@@ -45,7 +45,9 @@ describe('application launch', () => {
     platform.http.on(regionTree, {
       code: 200,
       message: '',
-      data: [{ id: 1, name: '中国大陆', sub: [{ ...placeholder }, { id: 11, name: '浙江', sub: [{ ...placeholder }] }] }],
+      data: [
+        { id: 1, name: '中国大陆', sub: [{ ...placeholder }, { id: 11, name: '浙江', sub: [{ ...placeholder }] }] },
+      ],
     })
     const app = createApplication(platform)
     expect(app.globalData.city).toEqual([])
@@ -60,7 +62,9 @@ describe('application launch', () => {
       const platform = createFakePlatform()
       platform.http.on(regionTree, { code: 200, message: '', data: [] })
       let settle: (() => void) | undefined
-      const first = new Promise<void>((resolve, reject) => (settle = outcome === 'answered' ? resolve : () => reject(new Error('offline'))))
+      const first = new Promise<void>(
+        (resolve, reject) => (settle = outcome === 'answered' ? resolve : () => reject(new Error('offline'))),
+      )
       const launched = createApplication(platform).launch(first)
       await Promise.resolve()
       expect(platform.http.sent(regionTree)).toHaveLength(0)

@@ -30,7 +30,8 @@ async function setup(options: { navigationApi?: boolean } = {}) {
   await stack.start()
   const screens = () => stack.state.pushed.map((entry) => entry.url)
   /** An overlay over the top screen that records its closing by back. */
-  const overlay = (name: string, closes: string[], canClose = () => true) => overlays.opened(() => (canClose() ? void closes.push(name) : false))
+  const overlay = (name: string, closes: string[], canClose = () => true) =>
+    overlays.opened(() => (canClose() ? void closes.push(name) : false))
   /** popstate events that reached listeners after the mirror's (a popup closing itself on popstate). */
   const popstatesLeaked = () => leaked
   return { browser, stack, screens, overlays, overlay, log, popstatesLeaked }
@@ -244,7 +245,12 @@ describe('addresses typed into the address bar', () => {
     stack.push(`/${CONFIRM}`)
     browser.type('#/pages/cart/cart')
     await settle()
-    expect([screens(), stack.state.activeTab, browser.index, browser.location.hash]).toEqual([[], 'pages/cart/cart', 0, '#/pages/cart/cart'])
+    expect([screens(), stack.state.activeTab, browser.index, browser.location.hash]).toEqual([
+      [],
+      'pages/cart/cart',
+      0,
+      '#/pages/cart/cart',
+    ])
     expect(log.lines).toEqual([])
   })
 
@@ -256,7 +262,10 @@ describe('addresses typed into the address bar', () => {
     overlay('preview', closes)
     browser.type(`#/${CONFIRM}`)
     await settle()
-    expect([closes, screens()]).toEqual([['preview', 'sheet'], [`${PRODUCT}?id=7`, CONFIRM]])
+    expect([closes, screens()]).toEqual([
+      ['preview', 'sheet'],
+      [`${PRODUCT}?id=7`, CONFIRM],
+    ])
     expect(overlays.count(stack.top?.key)).toBe(0)
     browser.back()
     await settle()

@@ -22,7 +22,9 @@ interface OwnEntries {
 }
 
 /** The parts of the window the mirror uses. */
-export type BrowserWindow = Pick<Window, 'history' | 'location' | 'addEventListener'> & { readonly navigation?: OwnEntries }
+export type BrowserWindow = Pick<Window, 'history' | 'location' | 'addEventListener'> & {
+  readonly navigation?: OwnEntries
+}
 
 const DEPTH_KEY = 'veldoDepth'
 const OVERLAY_KEY = 'veldoOverlay'

@@ -2,7 +2,8 @@
 // items, checkboxes, switches, stars, close icons…) take focus but know no keys. For a
 // keyboard or switch access, Enter and Space tap them, as they would a button.
 
-const PRESSABLE = '[role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="menuitem"], [role="option"]'
+const PRESSABLE =
+  '[role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="menuitem"], [role="option"]'
 /** Native controls, and what types text, keep their own keys. */
 const OWN_KEYS = 'button, a[href], input, select, textarea, summary, [contenteditable=""], [contenteditable="true"]'
 

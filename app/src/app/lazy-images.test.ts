@@ -1,6 +1,16 @@
 // @vitest-environment happy-dom
 import { Image as VanImage } from 'vant'
-import { createApp, defineComponent, h, nextTick, ref, resolveDirective, withDirectives, type App, type Component } from 'vue'
+import {
+  createApp,
+  defineComponent,
+  h,
+  nextTick,
+  ref,
+  resolveDirective,
+  withDirectives,
+  type App,
+  type Component,
+} from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
 import { lazyImages } from './lazy-images'
 
@@ -36,7 +46,10 @@ class FakeObserver {
   disconnect() {}
   static reach(el: Element) {
     for (const observer of FakeObserver.all.filter((o) => o.watched.has(el))) {
-      observer.callback([{ target: el, isIntersecting: true } as IntersectionObserverEntry], observer as unknown as IntersectionObserver)
+      observer.callback(
+        [{ target: el, isIntersecting: true } as IntersectionObserverEntry],
+        observer as unknown as IntersectionObserver,
+      )
     }
   }
 }

@@ -20,7 +20,9 @@ export interface LazyImages {
   readonly events: LazyloadEvents
 }
 
-export function createLazyImages(Observer: typeof IntersectionObserver | undefined = globalThis.IntersectionObserver): LazyImages {
+export function createLazyImages(
+  Observer: typeof IntersectionObserver | undefined = globalThis.IntersectionObserver,
+): LazyImages {
   const listeners = new Map<string, Set<Listener>>([
     ['loaded', new Set()],
     ['error', new Set()],

@@ -15,7 +15,12 @@ async function setup() {
   const webView = new FakeSessionHistory()
   const app = new MockApp()
   const overlays = new OverlayRegistry()
-  const stack = new ScreenStack<string>((route) => Promise.resolve({ view: route.path, create: () => ({}) }), () => ({}) as never, new FakeClock(), new FakeLogger())
+  const stack = new ScreenStack<string>(
+    (route) => Promise.resolve({ view: route.path, create: () => ({}) }),
+    () => ({}) as never,
+    new FakeClock(),
+    new FakeLogger(),
+  )
   stack.observer = connectBrowserHistory(stack, 'pages/index/index', webView, overlays)
   await connectBackButton(app.plugin, webView.history, new FakeLogger())
   await stack.start()

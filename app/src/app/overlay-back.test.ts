@@ -35,9 +35,31 @@ function mount(render: () => ReturnType<typeof h>): OverlayRegistry {
 
 describe('back on a popup of the page', () => {
   it.each([
-    ['a tap outside', (state: { show: boolean }) => h(Popup, { show: state.show, onClickOverlay: () => (state.show = false) })],
-    ['its close icon', (state: { show: boolean }) => h(Popup, { show: state.show, closeable: true, closeOnClickOverlay: false, 'onUpdate:show': (shown: boolean) => (state.show = shown) })],
-    ['the sheet\'s cancel', (state: { show: boolean }) => h(ActionSheet, { show: state.show, actions: [{ name: '拍照' }], cancelText: '取消', closeOnClickOverlay: false, 'onUpdate:show': (shown: boolean) => (state.show = shown) })],
+    [
+      'a tap outside',
+      (state: { show: boolean }) => h(Popup, { show: state.show, onClickOverlay: () => (state.show = false) }),
+    ],
+    [
+      'its close icon',
+      (state: { show: boolean }) =>
+        h(Popup, {
+          show: state.show,
+          closeable: true,
+          closeOnClickOverlay: false,
+          'onUpdate:show': (shown: boolean) => (state.show = shown),
+        }),
+    ],
+    [
+      "the sheet's cancel",
+      (state: { show: boolean }) =>
+        h(ActionSheet, {
+          show: state.show,
+          actions: [{ name: '拍照' }],
+          cancelText: '取消',
+          closeOnClickOverlay: false,
+          'onUpdate:show': (shown: boolean) => (state.show = shown),
+        }),
+    ],
   ])('closes a popup through %s, and its overlay goes', async (_, popup) => {
     const state = reactive({ show: false })
     const overlays = mount(() => popup(state))
@@ -71,7 +93,10 @@ describe('back on a popup of the page', () => {
   it('keeps a popup without a way out, covered, and a popup its screen keeps open stays covered too', async () => {
     const state = reactive({ kept: true, stubborn: true })
     const overlays = mount(() =>
-      h('div', [h(Popup, { show: state.kept, closeOnClickOverlay: false }), h(Popup, { show: state.stubborn, onClickOverlay: () => undefined })]),
+      h('div', [
+        h(Popup, { show: state.kept, closeOnClickOverlay: false }),
+        h(Popup, { show: state.stubborn, onClickOverlay: () => undefined }),
+      ]),
     )
     await drawn()
     expect(overlays.count(undefined)).toBe(2)

@@ -27,7 +27,9 @@ describe('popup focus', () => {
   afterEach(() => stop())
 
   it('moves focus into a popup that opens, and back to its opener when it closes', async () => {
-    const sheet = popup('<div class="van-popup" role="dialog" tabindex="0" style="display: none"><button>确定</button></div>')
+    const sheet = popup(
+      '<div class="van-popup" role="dialog" tabindex="0" style="display: none"><button>确定</button></div>',
+    )
     await changes()
     expect(document.activeElement).toBe(opener)
 
@@ -60,7 +62,11 @@ describe('popup focus', () => {
   })
 
   it.each([
-    ['its dialog header', '<div class="van-dialog" role="dialog" aria-labelledby="确认删除吗"><div class="van-dialog__header">确认删除吗</div></div>', '确认删除吗'],
+    [
+      'its dialog header',
+      '<div class="van-dialog" role="dialog" aria-labelledby="确认删除吗"><div class="van-dialog__header">确认删除吗</div></div>',
+      '确认删除吗',
+    ],
     ['a heading inside it', '<div role="dialog"><h2>选择规格</h2><p>颜色</p></div>', '选择规格'],
     ['the picker title', '<div role="dialog"><div class="van-picker__title">所在地区</div></div>', '所在地区'],
   ])('names an unnamed popup after %s', async (_case, html, name) => {
@@ -85,7 +91,7 @@ describe('popup focus', () => {
     document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
     expect(closed).toBe(1)
   })
-  it('leaves the page\'s styles alone for changes far from any popup, such as a list moving its rows', async () => {
+  it("leaves the page's styles alone for changes far from any popup, such as a list moving its rows", async () => {
     const sheet = popup('<div class="van-popup" role="dialog" style="display: none"><button>确定</button></div>')
     const list = popup('<div class="rows"><div style="top: 0px">商品</div></div>')
     await changes()

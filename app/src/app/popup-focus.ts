@@ -6,7 +6,8 @@ import { changedElement, holdsMatch, movedMatch } from './mutation-scope'
 
 const DIALOG = '[role="dialog"], [role="alertdialog"]'
 /** Where a popup shows its title, in the order they are tried. */
-const TITLE = '.van-dialog__header, .van-action-sheet__header, .van-picker__title, .van-share-sheet__title, h1, h2, h3, .van-dialog__message'
+const TITLE =
+  '.van-dialog__header, .van-action-sheet__header, .van-picker__title, .van-share-sheet__title, h1, h2, h3, .van-dialog__message'
 
 interface OpenPopup {
   dialog: HTMLElement
@@ -56,9 +57,12 @@ function focusBack(doc: Document, popup: OpenPopup): void {
 function closeOnEscape(doc: Document, open: readonly OpenPopup[], event: KeyboardEvent): void {
   const top = open[open.length - 1]
   if (event.key !== 'Escape' || !top) return
-  const close = top.dialog.querySelector<HTMLElement>('.van-popup__close-icon, .van-action-sheet__cancel, .van-picker__cancel, [data-popup-close]')
+  const close = top.dialog.querySelector<HTMLElement>(
+    '.van-popup__close-icon, .van-action-sheet__cancel, .van-picker__cancel, [data-popup-close]',
+  )
   const overlay = top.dialog.previousElementSibling
-  const target = close ?? (overlay instanceof HTMLElement && overlay.matches('.van-overlay[role="button"]') ? overlay : undefined)
+  const target =
+    close ?? (overlay instanceof HTMLElement && overlay.matches('.van-overlay[role="button"]') ? overlay : undefined)
   if (!target) return
   event.preventDefault()
   target.click()
@@ -98,7 +102,12 @@ export function followPopups(doc: Document): () => void {
   const observer = new MutationObserver((records) => {
     if (records.some(concernsPopups)) review()
   })
-  observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class', 'hidden', 'role'] })
+  observer.observe(doc.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['style', 'class', 'hidden', 'role'],
+  })
   const onKey = (event: KeyboardEvent) => closeOnEscape(doc, open, event)
   doc.addEventListener('keydown', onKey)
   return () => {

@@ -11,7 +11,9 @@ const at = (contentEnd: number, scrollTop = 0) => ({ scrollTop, clientHeight: VI
 describe('ReachBottomWatch', () => {
   it('reports once on scrolling into the last stretch, and again only after leaving it', () => {
     const watch = new ReachBottomWatch()
-    expect([2000, 2000, 2000, 2000].map((end, index) => watch.scrolled(at(end, [100, 1260, 1290, 1300][index])))).toEqual([false, true, false, false])
+    expect(
+      [2000, 2000, 2000, 2000].map((end, index) => watch.scrolled(at(end, [100, 1260, 1290, 1300][index]))),
+    ).toEqual([false, true, false, false])
     watch.scrolled(at(2000, 500))
     expect(watch.scrolled(at(2000, 1300))).toBe(true)
   })

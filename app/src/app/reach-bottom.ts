@@ -18,7 +18,8 @@ export interface ScrollMetrics {
 }
 
 /** Within `distance` of the bottom of what the area shows (0: on screen). */
-const endWithin = (metrics: ScrollMetrics, distance: number) => metrics.contentEnd - (metrics.scrollTop + metrics.clientHeight) <= distance
+const endWithin = (metrics: ScrollMetrics, distance: number) =>
+  metrics.contentEnd - (metrics.scrollTop + metrics.clientHeight) <= distance
 
 /** What a look at changed content found: the end still moving (look again next frame), or whether to report. */
 export type ContentVerdict = 'moving' | 'reached' | 'not reached'
@@ -78,7 +79,11 @@ export function useReachBottom(wanted: () => boolean, reached: () => void) {
     const { scrollTop, clientHeight, scrollHeight } = area
     // The content never ends below the scroll height: far from it, nothing to measure.
     const near = scrollHeight - (scrollTop + clientHeight) <= REACH_BOTTOM_DISTANCE
-    return { scrollTop, clientHeight, contentEnd: near ? contentEnd(area, view.value?.$el as Node | undefined) : scrollHeight }
+    return {
+      scrollTop,
+      clientHeight,
+      contentEnd: near ? contentEnd(area, view.value?.$el as Node | undefined) : scrollHeight,
+    }
   }
 
   function onScroll(): void {

@@ -14,7 +14,12 @@ export interface RouteEntry {
 const WHITE_BAR = { background: '#ffffff', text: '#000000' }
 const DEFAULT_BAR = { background: '#F8F8F8', text: '#000000' }
 
-type Row = [path: string, title: string | null, pullDown: boolean, note?: 'tab' | 'default' | { background: string; text: string }]
+type Row = [
+  path: string,
+  title: string | null,
+  pullDown: boolean,
+  note?: 'tab' | 'default' | { background: string; text: string },
+]
 
 const ENTRY_ROW: Row = ['pages/index/index', '首页', true, 'tab']
 

@@ -7,7 +7,11 @@ import { createPage as createHomePage } from '../pages/index/index'
 import type { PageModule, ViewModule } from './screens'
 
 export const views = import.meta.glob<ViewModule>(['../pages/**/*.vue', '!../pages/index/index.vue'])
-export const pages = import.meta.glob<PageModule>(['../pages/**/*.ts', '!../pages/**/*.test.ts', '!../pages/index/index.ts'])
+export const pages = import.meta.glob<PageModule>([
+  '../pages/**/*.ts',
+  '!../pages/**/*.test.ts',
+  '!../pages/index/index.ts',
+])
 views['../pages/index/index.vue'] = () => Promise.resolve({ default: HomeView })
 pages['../pages/index/index.ts'] = () => Promise.resolve({ createPage: createHomePage })
 
@@ -18,7 +22,12 @@ function readFileList(written: string): Map<string, string[]> {
   try {
     const list: unknown = JSON.parse(written)
     if (typeof list !== 'object' || list === null) return new Map()
-    return new Map(Object.entries(list).filter((entry): entry is [string, string[]] => Array.isArray(entry[1]) && entry[1].every((file) => typeof file === 'string')))
+    return new Map(
+      Object.entries(list).filter(
+        (entry): entry is [string, string[]] =>
+          Array.isArray(entry[1]) && entry[1].every((file) => typeof file === 'string'),
+      ),
+    )
   } catch {
     return new Map()
   }
@@ -32,7 +41,9 @@ function readFileList(written: string): Map<string, string[]> {
  */
 export function preloadModules(files: readonly string[], document: Document | undefined = globalThis.document): void {
   if (!document) return
-  const present = new Set([...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((link) => link.href))
+  const present = new Set(
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((link) => link.href),
+  )
   for (const file of files) {
     if (!file.endsWith('.js')) continue
     const link = document.createElement('link')

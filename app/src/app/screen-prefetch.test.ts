@@ -12,7 +12,11 @@ const FILES = new Map([
 function browser({ savesData = false } = {}) {
   const idle: (() => void)[] = []
   const fetched: string[] = []
-  const host: PrefetchHost = { whenIdle: (work) => void idle.push(work), savesData: () => savesData, prefetch: (address) => void fetched.push(address) }
+  const host: PrefetchHost = {
+    whenIdle: (work) => void idle.push(work),
+    savesData: () => savesData,
+    prefetch: (address) => void fetched.push(address),
+  }
   /** One idle moment: the work waiting for it runs. */
   const idleOnce = async () => {
     for (const work of idle.splice(0)) work()
@@ -33,7 +37,13 @@ describe('screens one tap away', () => {
     prefetch.shown('pages/index/index')
     expect(fetched).toEqual([])
     await becomeIdle()
-    expect(fetched).toEqual(['/assets/shopinfo.js', '/assets/shared.js', '/assets/shopinfo.css', '/assets/classification.js', '/assets/cart.js'])
+    expect(fetched).toEqual([
+      '/assets/shopinfo.js',
+      '/assets/shared.js',
+      '/assets/shopinfo.css',
+      '/assets/classification.js',
+      '/assets/cart.js',
+    ])
     prefetch.shown('pages/classification/classification')
     prefetch.shown('pages/classification/list')
     await becomeIdle()
@@ -42,7 +52,9 @@ describe('screens one tap away', () => {
 
   it('are fetched a few files at each idle moment, so no moment is long', async () => {
     const { host, fetched, idleOnce, becomeIdle } = browser()
-    const many = new Map([['pages/classification/shopinfo', Array.from({ length: PREFETCH_BATCH * 2 + 1 }, (_, i) => `/assets/${i}.js`)]])
+    const many = new Map([
+      ['pages/classification/shopinfo', Array.from({ length: PREFETCH_BATCH * 2 + 1 }, (_, i) => `/assets/${i}.js`)],
+    ])
     new ScreenPrefetch(host, () => Promise.resolve(many)).shown('pages/index/index')
     await idleOnce()
     expect(fetched).toHaveLength(PREFETCH_BATCH)

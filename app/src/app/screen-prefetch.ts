@@ -8,7 +8,14 @@ import type { ScreenStack } from './shell'
 
 const path = (route: string) => route.replace(/^\//, '')
 
-const PRODUCT_LISTS = [ROUTE.productList, ROUTE.brandPage, ROUTE.flashSales, ROUTE.discounts, ROUTE.searchResults, ROUTE.favourites]
+const PRODUCT_LISTS = [
+  ROUTE.productList,
+  ROUTE.brandPage,
+  ROUTE.flashSales,
+  ROUTE.discounts,
+  ROUTE.searchResults,
+  ROUTE.favourites,
+]
 
 /** From each screen (by route path), the screens a tap opens most often. */
 export const ONE_TAP_AWAY: ReadonlyMap<string, readonly string[]> = new Map([
@@ -102,4 +109,3 @@ export function browserPrefetchHost(window: Window): PrefetchHost {
     },
   }
 }
-

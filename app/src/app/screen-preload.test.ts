@@ -2,7 +2,10 @@
 import { describe, expect, it } from 'vitest'
 import { preloadModules } from './screen-files'
 
-const preloaded = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((link) => new URL(link.href).pathname)
+const preloaded = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map(
+    (link) => new URL(link.href).pathname,
+  )
 
 describe("a screen's scripts", () => {
   it('are all asked for at once, as modules, beside a prefetch of the same file; stylesheets are left to Vite, and none is asked twice', () => {

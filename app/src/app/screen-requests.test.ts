@@ -34,20 +34,23 @@ async function openScreen(platform: FakePlatform, path: string, query: Query) {
 const sentPaths = (platform: FakePlatform) => platform.http.requests.map((request) => request.path)
 
 describe("a screen's first requests, sent at the tap", () => {
-  it.each([...FIRST_REQUESTS.keys()])('%s: are what the screen sends on load, so it takes each reply and sends none again', async (path) => {
-    const query = QUERIES[path] ?? {}
-    const platform = createFakePlatform()
-    saveLogin(typedStore(platform.store), { token: 't-9', user_id: 4 }, platform.clock.now())
-    platform.http.holding = true
-    sendFirstRequests(platform, path, query)
-    const ahead = platform.http.requests.map((request) => ({ path: request.path, data: request.data }))
-    expect(ahead.length).toBeGreaterThan(0)
-    expect(ahead.every((request) => request.data.token === 't-9')).toBe(true)
-    await openScreen(platform, path, query)
-    await settle()
-    const own = platform.http.requests.slice(ahead.length).map((request) => request.path)
-    expect(own.filter((sent) => ahead.some((request) => request.path === sent))).toEqual([])
-  })
+  it.each([...FIRST_REQUESTS.keys()])(
+    '%s: are what the screen sends on load, so it takes each reply and sends none again',
+    async (path) => {
+      const query = QUERIES[path] ?? {}
+      const platform = createFakePlatform()
+      saveLogin(typedStore(platform.store), { token: 't-9', user_id: 4 }, platform.clock.now())
+      platform.http.holding = true
+      sendFirstRequests(platform, path, query)
+      const ahead = platform.http.requests.map((request) => ({ path: request.path, data: request.data }))
+      expect(ahead.length).toBeGreaterThan(0)
+      expect(ahead.every((request) => request.data.token === 't-9')).toBe(true)
+      await openScreen(platform, path, query)
+      await settle()
+      const own = platform.http.requests.slice(ahead.length).map((request) => request.path)
+      expect(own.filter((sent) => ahead.some((request) => request.path === sent))).toEqual([])
+    },
+  )
 
   it("hand the screen the reply that came for it; product detail's variant waits for the detail", async () => {
     const platform = createFakePlatform()
@@ -58,12 +61,18 @@ describe("a screen's first requests, sent at the tap", () => {
     expect(sentPaths(platform)).not.toContain(variantLookup.path)
     platform.http.respond(productDetail, ok({ info: { goods_name: '包' }, pics: [], attr_spec: [] }))
     await settle()
-    expect((page as unknown as { state: { detail?: { info: { goods_name: string } } } }).state.detail?.info.goods_name).toBe('包')
+    expect(
+      (page as unknown as { state: { detail?: { info: { goods_name: string } } } }).state.detail?.info.goods_name,
+    ).toBe('包')
     expect(platform.http.sent(productDetail)).toHaveLength(1)
   })
 
   it.each([
-    ['the login changed since they left', (platform: FakePlatform) => saveLogin(typedStore(platform.store), { token: 't-new', user_id: 5 }, platform.clock.now())],
+    [
+      'the login changed since they left',
+      (platform: FakePlatform) =>
+        saveLogin(typedStore(platform.store), { token: 't-new', user_id: 5 }, platform.clock.now()),
+    ],
     ['the screen came too late for them', (platform: FakePlatform) => platform.clock.advance(AHEAD_REPLY_MS + 1)],
   ])('are not taken when %s: the screen asks again', async (_, meanwhile) => {
     const platform = createFakePlatform()

@@ -16,22 +16,40 @@ export interface FirstRequest {
   fields: object
 }
 
-const first = <Request extends object>(endpoint: Endpoint<Request, unknown>, fields: Request): FirstRequest => ({ endpoint, fields })
+const first = <Request extends object>(endpoint: Endpoint<Request, unknown>, fields: Request): FirstRequest => ({
+  endpoint,
+  fields,
+})
 
 /** A screen's first requests from its query, by route path. Only requests that need no earlier reply: `get_sku` waits for `product_detail`. */
 export const FIRST_REQUESTS: ReadonlyMap<string, (query: Query) => FirstRequest[]> = new Map([
-  ['pages/classification/shopinfo', (query: Query) => [first(productDetail, { goods_id: query.id ?? '' }), first(goodsCounts, { goods_id: query.id ?? '' })]],
+  [
+    'pages/classification/shopinfo',
+    (query: Query) => [
+      first(productDetail, { goods_id: query.id ?? '' }),
+      first(goodsCounts, { goods_id: query.id ?? '' }),
+    ],
+  ],
   ['pages/classification/classification', () => [first(categoryTree, {})]],
   [
     'pages/classification/list',
     (query: Query) => [
       first(brandList, {}),
-      first(goodsList, { cat_id: query.cat_id ?? '', brand_id: null, keyword: '', sort: '', sort_type: '', tag: null, page: 1 }),
+      first(goodsList, {
+        cat_id: query.cat_id ?? '',
+        brand_id: null,
+        keyword: '',
+        sort: '',
+        sort_type: '',
+        tag: null,
+        page: 1,
+      }),
     ],
   ],
 ])
 
 /** Sends the first requests of the screen `path` opens with `query`, if the shell knows them. */
 export function sendFirstRequests(platform: Platform, path: string, query: Query): void {
-  for (const { endpoint, fields } of FIRST_REQUESTS.get(path)?.(query) ?? []) sendAhead(platform, config.API_BASE_URL, endpoint, fields)
+  for (const { endpoint, fields } of FIRST_REQUESTS.get(path)?.(query) ?? [])
+    sendAhead(platform, config.API_BASE_URL, endpoint, fields)
 }

@@ -18,7 +18,8 @@ describe('route and screen files', () => {
       }
       const module = await loadPage()
       if (typeof module.createPage !== 'function') problems.push(`${route}: the page module exports no createPage`)
-      if (!views[view] && typeof module.view !== 'function') problems.push(`${route}: no view (neither a .vue nor a shared view)`)
+      if (!views[view] && typeof module.view !== 'function')
+        problems.push(`${route}: no view (neither a .vue nor a shared view)`)
     }
     expect(problems).toEqual([])
   })

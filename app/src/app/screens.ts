@@ -27,7 +27,8 @@ export interface PageModule {
 const screenChunks = lazily(() => import('./screen-files'))
 
 /** Each screen's built files beyond the first load, by route path (fetching the list of screens if need be). */
-export const screenFileList = (): Promise<ReadonlyMap<string, readonly string[]>> => screenChunks().then((chunks) => chunks.filesByRoute)
+export const screenFileList = (): Promise<ReadonlyMap<string, readonly string[]>> =>
+  screenChunks().then((chunks) => chunks.filesByRoute)
 
 /** The module keys of a route's files: "pages/x/y" → "../pages/x/y.ts" and "../pages/x/y.vue". */
 export function screenFiles(route: Pick<RouteEntry, 'path'>): { page: string; view: string } {

@@ -122,19 +122,17 @@ describe('ScreenStack', () => {
     expect(history.at(-1)).toBe('replace pages/login/register 1')
   })
 
-  it.each([
-    'https://evil.example/phish',
-    'javascript:alert(1)',
-    '/pages/nowhere/none',
-    '',
-  ])('refuses a route that is not registered: %s', async (url) => {
-    const { stack, log } = setup()
-    void stack.start()
-    stack.push(url)
-    await settle()
-    expect(paths(stack)).toEqual([])
-    expect(log.lines.at(-1)?.message).toMatch(/no such screen|tab screen/)
-  })
+  it.each(['https://evil.example/phish', 'javascript:alert(1)', '/pages/nowhere/none', ''])(
+    'refuses a route that is not registered: %s',
+    async (url) => {
+      const { stack, log } = setup()
+      void stack.start()
+      stack.push(url)
+      await settle()
+      expect(paths(stack)).toEqual([])
+      expect(log.lines.at(-1)?.message).toMatch(/no such screen|tab screen/)
+    },
+  )
 
   it('a deep link opens above Home; a tab deep link shows that tab', async () => {
     const deep = setup()

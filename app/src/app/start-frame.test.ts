@@ -18,7 +18,9 @@ describe("the app's first render after the page's frame", () => {
   it('waits for the frame to show its banner, however that ends', async () => {
     for (const outcome of ['shown', 'failed'] as const) {
       let finish: (() => void) | undefined
-      const ready = new Promise<void>((resolve, reject) => (finish = outcome === 'shown' ? resolve : () => reject(new Error('no picture'))))
+      const ready = new Promise<void>(
+        (resolve, reject) => (finish = outcome === 'shown' ? resolve : () => reject(new Error('no picture'))),
+      )
       const timer = manualTimer()
       const waiting = frameShown(ready, 300, timer.later)
       expect(await settled(waiting)).toBe(false)

@@ -17,25 +17,44 @@ export const FRAME_BANNER_TIMING = 'frame-banner'
  * that showed it, where it can), or has failed to load.
  */
 export function showInFrame(frame: HTMLImageElement, picture: string): Promise<void> {
-  const timed = typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes.includes('element')
+  const timed =
+    typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes.includes('element')
   const shown = new Promise<void>((done) => {
     if (!timed) return done()
     const observer = new PerformanceObserver((list) => {
-      if (!list.getEntries().some((entry) => (entry as PerformanceEntry & { identifier?: string }).identifier === FRAME_BANNER_TIMING)) return
+      if (
+        !list
+          .getEntries()
+          .some((entry) => (entry as PerformanceEntry & { identifier?: string }).identifier === FRAME_BANNER_TIMING)
+      )
+        return
       observer.disconnect()
       done()
     })
     observer.observe({ type: 'element', buffered: true })
   })
   frame.src = picture
-  return frame.decode().then(() => shown, () => undefined)
+  return frame.decode().then(
+    () => shown,
+    () => undefined,
+  )
 }
 
 /**
  * Resolves once the frame has shown its banner, or after `atMostMs` in any case: without
  * a start script, a banner or an answer, the app renders all the same.
  */
-export function frameShown(ready: unknown, atMostMs: number, later: (run: () => void, ms: number) => unknown = setTimeout): Promise<void> {
-  const shown = ready instanceof Promise ? ready.then(() => undefined, () => undefined) : Promise.resolve()
+export function frameShown(
+  ready: unknown,
+  atMostMs: number,
+  later: (run: () => void, ms: number) => unknown = setTimeout,
+): Promise<void> {
+  const shown =
+    ready instanceof Promise
+      ? ready.then(
+          () => undefined,
+          () => undefined,
+        )
+      : Promise.resolve()
   return Promise.race([shown, new Promise<void>((done) => later(done, atMostMs))])
 }

@@ -19,7 +19,9 @@ describe('Vant markup', () => {
       <div role="dialog"><i class="van-popup__close-icon" role="button" tabindex="0"></i></div>
       <div role="dialog"><i class="van-popup__close-icon" role="button" aria-label="关闭分享"></i></div>`
     await changes()
-    expect([...document.querySelectorAll('[role="button"]')].map((control) => control.getAttribute('aria-label'))).toEqual(['关闭', '关闭', '关闭分享'])
+    expect(
+      [...document.querySelectorAll('[role="button"]')].map((control) => control.getAttribute('aria-label')),
+    ).toEqual(['关闭', '关闭', '关闭分享'])
   })
 
   it('hides an icon from screen readers unless it is a control or named', async () => {
@@ -28,11 +30,16 @@ describe('Vant markup', () => {
       <i class="van-icon van-icon-edit" role="button" tabindex="0" aria-label="发布"></i>
       <span><i class="van-icon van-icon-location-o"></i> 上海</span>`
     await changes()
-    expect([...document.querySelectorAll('.van-icon')].map((icon) => icon.getAttribute('aria-hidden'))).toEqual(['true', null, 'true'])
+    expect([...document.querySelectorAll('.van-icon')].map((icon) => icon.getAttribute('aria-hidden'))).toEqual([
+      'true',
+      null,
+      'true',
+    ])
   })
 
   it('keeps a button named while its spinner stands in for its words, and lets the words name it again', async () => {
-    document.body.innerHTML = '<button class="van-button"><div class="van-button__content"><span class="van-button__text">取消订单</span></div></button>'
+    document.body.innerHTML =
+      '<button class="van-button"><div class="van-button__content"><span class="van-button__text">取消订单</span></div></button>'
     const button = document.querySelector<HTMLElement>('.van-button')!
     await changes()
     button.classList.add('van-button--loading')
@@ -53,11 +60,15 @@ describe('Vant markup', () => {
       </div>`
     await changes()
     expect(document.querySelector('.van-image-preview')?.getAttribute('aria-label')).toBe('图片预览')
-    expect([...document.querySelectorAll('img')].map((picture) => picture.alt)).toEqual(['图片1，共2张', '图片2，共2张'])
+    expect([...document.querySelectorAll('img')].map((picture) => picture.alt)).toEqual([
+      '图片1，共2张',
+      '图片2，共2张',
+    ])
   })
 
   it('takes the list role off picker columns, whose entries are buttons', async () => {
-    document.body.innerHTML = '<div role="dialog"><ul class="van-picker-column__wrapper"><li role="button" tabindex="0">广东省</li></ul></div>'
+    document.body.innerHTML =
+      '<div role="dialog"><ul class="van-picker-column__wrapper"><li role="button" tabindex="0">广东省</li></ul></div>'
     await changes()
     expect(document.querySelector('ul')?.getAttribute('role')).toBe('presentation')
   })
@@ -70,9 +81,12 @@ describe('Vant markup', () => {
       </div>
       <div id="panel-1" role="tabpanel"></div>`
     await changes()
-    expect([...document.querySelectorAll('.van-tab')].map((tab) => tab.getAttribute('aria-controls'))).toEqual([null, 'panel-1'])
+    expect([...document.querySelectorAll('.van-tab')].map((tab) => tab.getAttribute('aria-controls'))).toEqual([
+      null,
+      'panel-1',
+    ])
   })
-  it('looks the page over again only for changes to Vant\'s markup, not for a list moving its own rows', async () => {
+  it("looks the page over again only for changes to Vant's markup, not for a list moving its own rows", async () => {
     document.body.innerHTML = '<div class="van-list"><div class="rows"><div style="top: 0px">商品</div></div></div>'
     const rows = document.querySelector<HTMLElement>('.rows')!
     await changes()

@@ -28,12 +28,16 @@ function nameBusyButtons(doc: Document): void {
 }
 
 function nameImagePreview(doc: Document): void {
-  for (const preview of doc.querySelectorAll<HTMLElement>('.van-image-preview[role="dialog"]:not([aria-label])')) preview.setAttribute('aria-label', '图片预览')
+  for (const preview of doc.querySelectorAll<HTMLElement>('.van-image-preview[role="dialog"]:not([aria-label])'))
+    preview.setAttribute('aria-label', '图片预览')
   for (const preview of doc.querySelectorAll<HTMLElement>('.van-image-preview')) {
     const pictures = [...preview.querySelectorAll<HTMLImageElement>('.van-image-preview__image img:not([alt])')]
     const count = preview.querySelectorAll('.van-image-preview__image').length
     pictures.forEach((picture) => {
-      const place = [...preview.querySelectorAll('.van-image-preview__image')].indexOf(picture.closest('.van-image-preview__image') as Element) + 1
+      const place =
+        [...preview.querySelectorAll('.van-image-preview__image')].indexOf(
+          picture.closest('.van-image-preview__image') as Element,
+        ) + 1
       picture.alt = `图片${place}，共${count}张`
     })
   }
@@ -47,8 +51,10 @@ function mend(doc: Document): void {
   }
   nameBusyButtons(doc)
   nameImagePreview(doc)
-  for (const icon of doc.querySelectorAll<HTMLElement>('.van-icon:not([role], [aria-label], [aria-hidden])')) icon.setAttribute('aria-hidden', 'true')
-  for (const column of doc.querySelectorAll<HTMLElement>('.van-picker-column__wrapper:not([role])')) column.setAttribute('role', 'presentation')
+  for (const icon of doc.querySelectorAll<HTMLElement>('.van-icon:not([role], [aria-label], [aria-hidden])'))
+    icon.setAttribute('aria-hidden', 'true')
+  for (const column of doc.querySelectorAll<HTMLElement>('.van-picker-column__wrapper:not([role])'))
+    column.setAttribute('role', 'presentation')
   for (const tab of doc.querySelectorAll<HTMLElement>('.van-tab[aria-controls]')) {
     const panel = tab.getAttribute('aria-controls') ?? ''
     if (!doc.getElementById(panel)) tab.removeAttribute('aria-controls')
@@ -76,6 +82,11 @@ export function mendVantMarkup(doc: Document): () => void {
   const observer = new MutationObserver((records) => {
     if (records.some(concernsVant)) mend(doc)
   })
-  observer.observe(doc.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'aria-controls'] })
+  observer.observe(doc.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class', 'aria-controls'],
+  })
   return () => observer.disconnect()
 }

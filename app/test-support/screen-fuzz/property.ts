@@ -54,16 +54,14 @@ const QUERY_VALUES = [
 /** What a control hands its handler: a stepper's number, a checkbox's flag, a picker's or a tab's event… */
 const eventValue = fc.oneof(
   fc.constantFrom<unknown>(0, 1, 2, '', '1', 'abc', true, false, undefined),
-  fc
-    .nat(2)
-    .map((index) => ({
-      selectedIndexes: [index],
-      selectedValues: [],
-      selectedOptions: [],
-      name: index,
-      detail: {},
-      target: { value: '' },
-    })),
+  fc.nat(2).map((index) => ({
+    selectedIndexes: [index],
+    selectedValues: [],
+    selectedOptions: [],
+    name: index,
+    detail: {},
+    target: { value: '' },
+  })),
 )
 
 const typedText = fc.oneof(

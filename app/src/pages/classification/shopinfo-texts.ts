@@ -2,8 +2,12 @@
 import type { ProductInfo, SkuProductInfo } from '../../common/api/goods'
 
 /** The variant's price, or the product's own when the variant's is 0 or missing. */
-export function shownPrice(variantPrice: string | number | null | undefined, basePrice: string | number | null | undefined): string {
-  const missing = variantPrice === undefined || variantPrice === null || variantPrice === '' || Number(variantPrice) === 0
+export function shownPrice(
+  variantPrice: string | number | null | undefined,
+  basePrice: string | number | null | undefined,
+): string {
+  const missing =
+    variantPrice === undefined || variantPrice === null || variantPrice === '' || Number(variantPrice) === 0
   return String((missing ? basePrice : variantPrice) ?? '')
 }
 

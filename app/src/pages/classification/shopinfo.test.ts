@@ -11,7 +11,14 @@ import {
   type ProductDetail,
   type SkuInfo,
 } from '../../common/api/goods'
-import { createFakePlatform, NO_REPLY, ok, refused as fail, settle, type FakePlatform } from '../../../test-support/fake-platform'
+import {
+  createFakePlatform,
+  NO_REPLY,
+  ok,
+  refused as fail,
+  settle,
+  type FakePlatform,
+} from '../../../test-support/fake-platform'
 import { saveLogin } from '../../common/request/login-record'
 import { typedStore } from '../../common/request/store-keys'
 import { isGreyed, specHeading } from '../../common/catalogue/variant-choice'
@@ -81,7 +88,11 @@ const sku = (pid: number, price: string, name = `变体${pid}`): SkuInfo => ({
 const counts: GoodsCounts = { buyer_num: 312, view_num: 0, is_collect: 1 }
 
 /** Variants by spec_str; a missing combination is refused. */
-const VARIANTS: Record<string, SkuInfo> = { '11,21': sku(101, '3280.00'), '11,22': sku(102, '3380.00'), '12,23': sku(106, '0') }
+const VARIANTS: Record<string, SkuInfo> = {
+  '11,21': sku(101, '3280.00'),
+  '11,22': sku(102, '3380.00'),
+  '12,23': sku(106, '0'),
+}
 
 function setup(script: (platform: FakePlatform) => void = () => {}) {
   const platform = createFakePlatform()
@@ -125,7 +136,9 @@ describe('product loading', () => {
     await settle()
     expect(state.isCollect).toBe(true)
     expect(state.visible).toBe(false)
-    expect(platform.http.sent(variantLookup).map((r) => r.data)).toEqual([{ goods_id: '7', spec_str: '11,21', platname: 'app' }])
+    expect(platform.http.sent(variantLookup).map((r) => r.data)).toEqual([
+      { goods_id: '7', spec_str: '11,21', platname: 'app' },
+    ])
     platform.http.respondAll()
     await settle()
     expect(state.visible).toBe(true)
@@ -134,20 +147,36 @@ describe('product loading', () => {
     expect(state.previewList).toEqual(['big-1.jpg', 'big-2.jpg'])
     expect(state.countdown).toEqual({ d: 1, h: 2, m: 3, s: 5 })
     expect(page.delivery).toEqual(['美国发货', '预计12月30日至01月05日送达'])
-    expect(page.onShareAppMessage()).toEqual({ title: '变体101', path: '/pages/classification/shopinfo?id=7', imageUrl: 'thumb-1.jpg' })
+    expect(page.onShareAppMessage()).toEqual({
+      title: '变体101',
+      path: '/pages/classification/shopinfo?id=7',
+      imageUrl: 'thumb-1.jpg',
+    })
   })
 
   it('sends an empty spec_str for a product without attributes', async () => {
     const plain = { ...detail(), attr_spec: [] }
-    const { platform, state } = await loaded((p) => p.http.on(productDetail, ok(plain)).on(variantLookup, ok(sku(5, '99.00'))))
+    const { platform, state } = await loaded((p) =>
+      p.http.on(productDetail, ok(plain)).on(variantLookup, ok(sku(5, '99.00'))),
+    )
     expect(platform.http.sent(variantLookup)[0]?.data.spec_str).toBe('')
     expect(state.visible).toBe(true)
   })
 
   it.each([
     ['a refused detail', (p: FakePlatform) => p.http.on(productDetail, fail('商品已下架')), '商品已下架', 0],
-    ['a refused first variant', (p: FakePlatform) => p.http.on(variantLookup, fail('该规格组合暂无商品')), '该规格组合暂无商品', 1],
-    ['a detail that is not an envelope', (p: FakePlatform) => p.http.on(productDetail, '<html>502</html>'), '服务器繁忙，请稍后再试', 0],
+    [
+      'a refused first variant',
+      (p: FakePlatform) => p.http.on(variantLookup, fail('该规格组合暂无商品')),
+      '该规格组合暂无商品',
+      1,
+    ],
+    [
+      'a detail that is not an envelope',
+      (p: FakePlatform) => p.http.on(productDetail, '<html>502</html>'),
+      '服务器繁忙，请稍后再试',
+      0,
+    ],
   ])('%s leaves the screen blank with the toast', async (_case, script, message, skuRequests) => {
     const { platform, state } = await loaded(script)
     expect(state.visible).toBe(false)
@@ -157,7 +186,9 @@ describe('product loading', () => {
 
   it('a passed or unreadable flash-sale end leaves the countdown empty', async () => {
     for (const promote_end of ['2026-12-23 11:59:59', '', 'soon']) {
-      const { state } = await loaded((p) => p.http.on(productDetail, ok({ ...detail(), info: { ...detail().info, promote_end } })))
+      const { state } = await loaded((p) =>
+        p.http.on(productDetail, ok({ ...detail(), info: { ...detail().info, promote_end } })),
+      )
       expect(state.countdown).toBeUndefined()
     }
   })
@@ -298,7 +329,11 @@ describe('head of the product', () => {
     const [colours, sizes] = firstEntries(state.detail!.attr_spec, 2)
     expect([specHeading(colours), specHeading(sizes)]).toEqual(['共2种颜色可选', '共3种尺码可选'])
     expect(colours.attr_values.map(isGreyed)).toEqual([false, true])
-    expect([page.isCopyable({ attr_type: 3 }), page.isCopyable({ attr_type: '3' as never }), page.isCopyable({ attr_type: 1 })]).toEqual([true, true, false])
+    expect([
+      page.isCopyable({ attr_type: 3 }),
+      page.isCopyable({ attr_type: '3' as never }),
+      page.isCopyable({ attr_type: 1 }),
+    ]).toEqual([true, true, false])
   })
 })
 
@@ -336,15 +371,18 @@ describe('purchase popup', () => {
     expect([state.showPopup, state.mode]).toEqual([true, 1])
   })
 
-  it.each([1, 2] as const)('submitting in mode %s without a login record pushes the login screen and sends nothing', async (mode) => {
-    const { platform, page, state } = await loaded()
-    page.openPopup(mode)
-    const before = platform.http.requests.length
-    await page.submit()
-    expect(platform.http.requests).toHaveLength(before)
-    expect(platform.navigator.pushed.at(-1)).toBe('/pages/login/login')
-    expect(state.showPopup).toBe(true)
-  })
+  it.each([1, 2] as const)(
+    'submitting in mode %s without a login record pushes the login screen and sends nothing',
+    async (mode) => {
+      const { platform, page, state } = await loaded()
+      page.openPopup(mode)
+      const before = platform.http.requests.length
+      await page.submit()
+      expect(platform.http.requests).toHaveLength(before)
+      expect(platform.navigator.pushed.at(-1)).toBe('/pages/login/login')
+      expect(state.showPopup).toBe(true)
+    },
+  )
 
   it('adds the chosen variant and quantity to the cart, then closes', async () => {
     const { platform, page, state } = await loaded((p) => p.http.on(addToCart, ok(null)))
@@ -353,7 +391,13 @@ describe('purchase popup', () => {
     page.setQuantity('2')
     page.openPopup(1)
     await page.submit()
-    expect(platform.http.sent(addToCart)[0]?.data).toEqual({ gid: '7', num: 2, pid: 102, token: 'tok', platname: 'app' })
+    expect(platform.http.sent(addToCart)[0]?.data).toEqual({
+      gid: '7',
+      num: 2,
+      pid: 102,
+      token: 'tok',
+      platname: 'app',
+    })
     expect(platform.feedback.toasts.at(-1)).toEqual({ title: '添加成功', icon: 'none', duration: 1000 })
     expect(state.showPopup).toBe(false)
   })
@@ -383,7 +427,11 @@ describe('purchase popup', () => {
     logIn(platform)
     page.openPopup(2)
     await page.submit()
-    expect(platform.http.sent(buyNow)[0]?.data).toMatchObject({ product_info_gid: '7', product_info_num: 1, product_info_pid: 101 })
+    expect(platform.http.sent(buyNow)[0]?.data).toMatchObject({
+      product_info_gid: '7',
+      product_info_num: 1,
+      product_info_pid: 101,
+    })
     expect(platform.navigator.pushed).toEqual(['/pages/classification/confirm'])
     expect(state.showPopup).toBe(false)
   })
@@ -391,23 +439,26 @@ describe('purchase popup', () => {
   it.each([
     [1, addToCart, []],
     [2, buyNow, ['/pages/classification/confirm']],
-  ] as const)('in mode %s a second tap while the first is on its way sends nothing, and a tap after the reply sends again', async (mode, declaration, pushed) => {
-    const { platform, page } = await loaded((p) => p.http.on(declaration, ok(null), ok(null)))
-    logIn(platform)
-    page.openPopup(mode)
-    platform.http.holding = true
-    const first = page.submit()
-    await settle()
-    await page.submit()
-    expect(platform.http.sent(declaration)).toHaveLength(1)
-    platform.http.respondAll()
-    await first
-    expect(platform.navigator.pushed).toEqual(pushed)
-    platform.http.holding = false
-    page.openPopup(mode)
-    await page.submit()
-    expect(platform.http.sent(declaration)).toHaveLength(2)
-  })
+  ] as const)(
+    'in mode %s a second tap while the first is on its way sends nothing, and a tap after the reply sends again',
+    async (mode, declaration, pushed) => {
+      const { platform, page } = await loaded((p) => p.http.on(declaration, ok(null), ok(null)))
+      logIn(platform)
+      page.openPopup(mode)
+      platform.http.holding = true
+      const first = page.submit()
+      await settle()
+      await page.submit()
+      expect(platform.http.sent(declaration)).toHaveLength(1)
+      platform.http.respondAll()
+      await first
+      expect(platform.navigator.pushed).toEqual(pushed)
+      platform.http.holding = false
+      page.openPopup(mode)
+      await page.submit()
+      expect(platform.http.sent(declaration)).toHaveLength(2)
+    },
+  )
 
   it('a refused submission keeps the popup open and shows the message', async () => {
     const { platform, page, state } = await loaded((p) => p.http.on(addToCart, fail('库存不足')))
@@ -477,7 +528,11 @@ describe('product detail without the shop', () => {
 
   it('stays blank with the message when the shop refuses the detail, and a missing count changes nothing shown', async () => {
     const refusedDetail = await loaded((p) => p.http.on(productDetail, fail('商品已下架')))
-    expect([refusedDetail.state.visible, refusedDetail.page.load.unreachable, refusedDetail.platform.feedback.toastTitles]).toEqual([false, false, ['商品已下架']])
+    expect([
+      refusedDetail.state.visible,
+      refusedDetail.page.load.unreachable,
+      refusedDetail.platform.feedback.toastTitles,
+    ]).toEqual([false, false, ['商品已下架']])
     const noCounts = await loaded((p) => p.http.on(goodsCounts, NO_REPLY))
     expect([noCounts.state.visible, noCounts.page.load.unreachable]).toEqual([true, false])
   })

@@ -269,7 +269,11 @@ export class ShopinfoPage implements PageObject {
       if (!reply.ok) return showReplyMessage(this.platform, reply)
       showMessage(this.platform, '添加成功')
     } else {
-      const reply = await this.http.send(buyNow, { product_info_gid: id, product_info_num: quantity, product_info_pid: pid })
+      const reply = await this.http.send(buyNow, {
+        product_info_gid: id,
+        product_info_num: quantity,
+        product_info_pid: pid,
+      })
       if (reply === undefined) return
       if (!reply.ok) return showReplyMessage(this.platform, reply)
       this.platform.navigator.push(ROUTE.confirm)

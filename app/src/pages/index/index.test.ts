@@ -9,7 +9,14 @@ import {
   shopInfo,
   type HomeGoodsItem,
 } from '../../common/api/storefront'
-import { createFakePlatform, NO_REPLY, ok, refused, settle, type FakePlatform } from '../../../test-support/fake-platform'
+import {
+  createFakePlatform,
+  NO_REPLY,
+  ok,
+  refused,
+  settle,
+  type FakePlatform,
+} from '../../../test-support/fake-platform'
 import { IndexPage } from './index'
 import { parseShopDateTime } from '../../common/util/shop-time'
 
@@ -50,7 +57,9 @@ describe('Home load', () => {
     page.onLoad()
     await settle()
     expect(platform.http.requests.map((r) => r.path)).toEqual(
-      [publishedVersion, photoWallTeaser, flashSaleGoods, shopInfo, homeGoods, categoryShortcuts, recommendedGoods].map((e) => e.path),
+      [publishedVersion, photoWallTeaser, flashSaleGoods, shopInfo, homeGoods, categoryShortcuts, recommendedGoods].map(
+        (e) => e.path,
+      ),
     )
     expect(platform.http.requests.every((r) => r.method === 'POST' && r.data.platname === 'app')).toBe(true)
     expect(state.goods.map((item) => item.id)).toEqual([1, 2])
@@ -64,7 +73,14 @@ describe('Home load', () => {
   })
 
   it('turns future flash-sale ends into parts and keeps passed or unreadable ones as text', async () => {
-    const entry = (id: number, end: string) => ({ id, img: { thumb_url: '' }, goods_name: '', promote_price: '1', shop_price: '2', promote_end_date_str: end })
+    const entry = (id: number, end: string) => ({
+      id,
+      img: { thumb_url: '' },
+      goods_name: '',
+      promote_price: '1',
+      shop_price: '2',
+      promote_end_date_str: end,
+    })
     const { state, page } = setup((platform) =>
       platform.http.on(
         flashSaleGoods,
@@ -159,7 +175,9 @@ describe('Home tabs and refresh', () => {
     expect(state.tab).toBe(0)
     expect(state.goods).toEqual([])
     await settle()
-    expect(platform.http.requests.map((r) => r.path)).toEqual([photoWallTeaser, flashSaleGoods, shopInfo, homeGoods, categoryShortcuts].map((e) => e.path))
+    expect(platform.http.requests.map((r) => r.path)).toEqual(
+      [photoWallTeaser, flashSaleGoods, shopInfo, homeGoods, categoryShortcuts].map((e) => e.path),
+    )
   })
 })
 
@@ -199,13 +217,23 @@ describe('Home without the shop', () => {
     page.reload()
     expect(page.load.unreachable).toBe(false)
     await settle()
-    expect([page.load.unreachable, state.notices, state.goods.map((item) => item.id)]).toEqual([false, ['全场包邮'], [1, 2]])
+    expect([page.load.unreachable, state.notices, state.goods.map((item) => item.id)]).toEqual([
+      false,
+      ['全场包邮'],
+      [1, 2],
+    ])
     expect(platform.http.sent(publishedVersion)).toHaveLength(1)
   })
 
   it.each([
     ['one request answered', (p: FakePlatform) => p.http.on(homeGoods, NO_REPLY).on(shopInfo, NO_REPLY)],
-    ['a refusal, which is reported as before', (p: FakePlatform) => STOREFRONT.forEach((endpoint) => p.http.on(endpoint, endpoint === homeGoods ? fail('服务器开小差了') : NO_REPLY))],
+    [
+      'a refusal, which is reported as before',
+      (p: FakePlatform) =>
+        STOREFRONT.forEach((endpoint) =>
+          p.http.on(endpoint, endpoint === homeGoods ? fail('服务器开小差了') : NO_REPLY),
+        ),
+    ],
   ])('keeps what it shows with %s', async (_, script) => {
     const { page } = setup(script)
     page.onLoad()
@@ -239,7 +267,12 @@ describe('Home brought up to date when a cached reply turns out stale', () => {
     expect(state.goods.map((item) => item.id)).toEqual([3])
     await settle()
     expect(platform.http.requests.map((request) => request.path)).toEqual([shopInfo.path, homeGoods.path])
-    expect([state.notices, state.banners, state.tab, state.goods.map((item) => item.id)]).toEqual([['新品到店'], [], 2, [3, 4]])
+    expect([state.notices, state.banners, state.tab, state.goods.map((item) => item.id)]).toEqual([
+      ['新品到店'],
+      [],
+      2,
+      [3, 4],
+    ])
     expect([platform.feedback.loadingShown, platform.feedback.toasts, page.load.unreachable]).toEqual([[], [], false])
   })
 
@@ -249,7 +282,11 @@ describe('Home brought up to date when a cached reply turns out stale', () => {
     platform.cachedReplies.changed(shopInfo.path)
     platform.cachedReplies.changed(homeGoods.path)
     await settle()
-    expect([state.notices, state.goods.map((item) => item.id), platform.feedback.toasts]).toEqual([['全场包邮'], [3], []])
+    expect([state.notices, state.goods.map((item) => item.id), platform.feedback.toasts]).toEqual([
+      ['全场包邮'],
+      [3],
+      [],
+    ])
   })
 
   it('waits while another screen is on top, and is brought up to date once when shown again', async () => {

@@ -235,7 +235,11 @@ export class IndexPage implements PageObject {
     const now = this.platform.clock.now()
     this.state.flashSales = reply.data.map((entry) => {
       const end = String(entry.promote_end_date_str ?? '')
-      return { ...entry, promote_end_date_str: countdownParts(end, now) ?? entry.promote_end_date_str, endsAt: countdownEnd(end) }
+      return {
+        ...entry,
+        promote_end_date_str: countdownParts(end, now) ?? entry.promote_end_date_str,
+        endsAt: countdownEnd(end),
+      }
     })
   }
 

@@ -3,7 +3,8 @@ import { photoWallPage } from '../../common/api/catalogue'
 import { createFakePlatform, ok, refused, settle } from '../../../test-support/fake-platform'
 import { PhotoWallPage } from './photo'
 
-const photos = (from: number, count: number) => ok(Array.from({ length: count }, (_, i) => ({ id: from + i, name: `/media/photo/${from + i}.svg` })))
+const photos = (from: number, count: number) =>
+  ok(Array.from({ length: count }, (_, i) => ({ id: from + i, name: `/media/photo/${from + i}.svg` })))
 
 async function opened(...pages: unknown[]) {
   const platform = createFakePlatform()

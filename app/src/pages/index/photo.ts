@@ -20,7 +20,10 @@ export class PhotoWallPage implements PageObject {
     this.photos = shopPages(
       env.platform,
       (page) => http.send(photoWallPage, { page }),
-      (photos) => ({ items: photos.filter((photo) => typeof photo.name === 'string' && photo.name !== ''), hasMore: photos.length >= PHOTOS_PER_PAGE }),
+      (photos) => ({
+        items: photos.filter((photo) => typeof photo.name === 'string' && photo.name !== ''),
+        hasMore: photos.length >= PHOTOS_PER_PAGE,
+      }),
     )
   }
 
@@ -51,7 +54,8 @@ export class PhotoWallPage implements PageObject {
 
   preview(position: unknown): void {
     const urls = this.arr
-    if (typeof position === 'number' && urls[position] !== undefined) this.platform.media.previewPictures(urls, position)
+    if (typeof position === 'number' && urls[position] !== undefined)
+      this.platform.media.previewPictures(urls, position)
   }
 }
 
