@@ -10,6 +10,7 @@ import { judgeReply, type Reply } from '../request/reply'
 import type { HttpService, OneTapAuth, OneTapLoginService, OneTapStyle } from '../platform/platform'
 import { OneTapError } from '../platform/platform'
 import { overlays, type OpenOverlay } from '../platform/browser/overlays'
+import { elementMaker } from './sheet-element'
 import './one-tap.css'
 
 export const NO_ONE_TAP = 1001
@@ -123,16 +124,7 @@ function authorisationPage(
   style: OneTapStyle,
   actions: PageActions,
 ): HTMLElement {
-  const element = <K extends keyof HTMLElementTagNameMap>(
-    tag: K,
-    className: string,
-    text?: string,
-  ): HTMLElementTagNameMap[K] => {
-    const node = doc.createElement(tag)
-    node.className = className
-    if (text !== undefined) node.textContent = text
-    return node
-  }
+  const element = elementMaker(doc)
   const page = element('div', style.fullScreen ? 'one-tap one-tap--full' : 'one-tap')
   page.style.background = style.backgroundColor
   page.setAttribute('role', 'dialog')

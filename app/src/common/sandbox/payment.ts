@@ -8,6 +8,7 @@ import { REQUEST_TIMEOUT_MS } from '../request/http-client'
 import { judgeReply } from '../request/reply'
 import type { HttpService, Logger, PaymentOutcome, PaymentProvider, PaymentService } from '../platform/platform'
 import { overlays } from '../platform/browser/overlays'
+import { elementMaker } from './sheet-element'
 import './payment.css'
 
 export const PROVIDER_NAMES: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
@@ -71,16 +72,7 @@ function paymentSheet(
   amount: string,
   confirm: () => Promise<boolean>,
 ): Promise<boolean> {
-  const element = <K extends keyof HTMLElementTagNameMap>(
-    tag: K,
-    className: string,
-    text?: string,
-  ): HTMLElementTagNameMap[K] => {
-    const node = doc.createElement(tag)
-    node.className = className
-    if (text !== undefined) node.textContent = text
-    return node
-  }
+  const element = elementMaker(doc)
   return new Promise((resolve) => {
     // The confirm button takes the provider's colour.
     const sheet = element('div', `pay-sheet pay-sheet--${provider}`)
